@@ -1,0 +1,50 @@
+/** The server's configuration record: fetch at each foreground, lookup by key path, and the wait for it. */
+import type { App, ConfigOps } from './types';
+import { readPath } from './read';
+import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
+import { callHandler } from './page';
+
+export function configModule(app: App): ConfigOps {
+  const get_config: ConfigOps['get_config'] = (path, def) => {
+    const record = app.shell.storageGet(app.data.cache_config_info_key);
+    let value: unknown = record === undefined || record === null ? null : readPath(record, path);
+    if (value === null && def !== undefined && def !== null) value = def;
+    if (value === null && path === 'currency_symbol') value = app.data.currency_symbol;
+    return value;
+  };
+
+  return {
+    init_config: () => {
+      void app
+        .request({ action: 'common', controller: 'base', data: { is_key: 1 }, toast: false, loginCheck: false })
+        .then((res) => {
+          if (res.ok) {
+            app.shell.storageSetAsync(app.data.cache_config_info_key, res.data).then(
+              (ok) => {
+                if (!ok) app.showToast('配置信息缓存失败');
+              },
+              () => app.showToast('配置信息缓存失败'),
+            );
+            app.user_auto_login_handle();
+          } else if (!res.busy) {
+            app.showToast(res.msg);
+          }
+        });
+    },
+    get_config,
+    is_config: (page, method) => {
+      let count = 0;
+      const timer = setInterval(() => {
+        if (get_config('status') === 1) {
+          clearInterval(timer);
+          if (page && typeof page === 'object' && method) callHandler(page, method, true);
+        }
+        count++;
+        if (count >= CONFIG_WAIT_MAX_CHECKS) clearInterval(timer);
+      }, CONFIG_WAIT_STEP_MS);
+    },
+    get_application_title: () => get_config('config.home_site_name', app.data.application_title),
+    get_application_describe: () => app.data.application_describe,
+    get_application_logo: () => get_config('config.home_site_logo_wap', app.data.application_logo),
+  };
+}

@@ -1,0 +1,106 @@
+/** The user record, the login gate in its three forms, restricted account mode and the device log-out. */
+import type { App, LoginOps, Rec } from './types';
+import { isRecord } from './read';
+import { LOGOUT_BACK_MS } from './settings';
+
+export const LOGIN_ROUTE = '/pages/login/login';
+
+export function loginModule(app: App): LoginOps {
+  const get_user_cache_info: LoginOps['get_user_cache_info'] = (key, def) => {
+    const user = app.shell.storageGet(app.data.cache_user_info_key);
+    if (!isRecord(user)) return def === undefined ? false : def;
+    if (key === undefined || key === null || key === '') return user;
+    const value = user[key];
+    if (value !== undefined && value !== null) return value;
+    return def === undefined ? null : def;
+  };
+
+  const get_user_info: LoginOps['get_user_info'] = () => {
+    const user = get_user_cache_info();
+    if (isRecord(user)) return user;
+    void app.confirm('请先登陆或注册').then((yes) => {
+      if (yes) void app.navigate_to(LOGIN_ROUTE);
+    });
+    return false;
+  };
+
+  const user_is_need_login: LoginOps['user_is_need_login'] = (user) => {
+    if (!isRecord(user)) return true;
+    return Number(user.is_mandatory_bind_mobile) === 1 && !user.mobile;
+  };
+
+  const noUser = (page: { setData(p: Rec): void }) =>
+    page.setData({ data_list_loding_status: 0, data_bottom_line_status: false });
+
+  const ops: LoginOps = {
+    get_user_cache_info,
+    get_user_info,
+    user_is_need_login,
+    remove_user_cache_event: () => {
+      app.shell.storageRemove(app.data.cache_user_login_key);
+      app.shell.storageRemove(app.data.cache_user_info_key);
+      app.showToast('清除成功', 'success');
+      setTimeout(() => void app.switch_tab(app.data.tabbar_pages[0]), LOGOUT_BACK_MS);
+    },
+    user_auth_login: () => undefined,
+    user_auto_login_handle: () => undefined,
+    // The members below belong to platforms this app never runs on; they stay inert.
+    user_login: () => ops.login_to_auth(),
+    login_to_auth: () => {
+      void app.confirm('授权用户信息').then((yes) => {
+        if (yes) void app.navigate_to(LOGIN_ROUTE);
+      });
+    },
+    get_user_login_info: () => undefined,
+    get_login_cache_info: () => {
+      const value = app.shell.storageGet(app.data.cache_user_login_key);
+      return isRecord(value) ? value : null;
+    },
+    is_weixin_env: () => false,
+    is_user_weixin_web_openid: () => true,
+    is_restricted_mode: () => {
+      const user = get_user_cache_info();
+      if (!isRecord(user)) return true;
+      const flag = user.is_blackuser;
+      return !(flag === undefined || flag === null || flag === 0 || flag === '0' || flag === false || flag === '');
+    },
+    gate_load_redirect: (page, method = 'init') => {
+      const user = get_user_info(page, method);
+      if (!user) {
+        noUser(page);
+        return null;
+      }
+      if (user_is_need_login(user)) {
+        void app.redirect_to(LOGIN_ROUTE + '?event_callback=' + method);
+        return null;
+      }
+      return user;
+    },
+    gate_load_dialog: (page, method = 'init', onDecline) => {
+      const user = get_user_info(page, method);
+      if (!user) {
+        noUser(page);
+        return null;
+      }
+      if (user_is_need_login(user)) {
+        app.shell.stack.stopPullDown();
+        void app.confirm('绑定手机号码').then((yes) => {
+          if (yes) void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + method);
+          else onDecline?.();
+        });
+        return null;
+      }
+      return user;
+    },
+    gate_action: (page, method) => {
+      const user = get_user_info(page, method);
+      if (!user) return null;
+      if (user_is_need_login(user)) {
+        void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + encodeURIComponent(method));
+        return null;
+      }
+      return user;
+    },
+  };
+  return ops;
+}

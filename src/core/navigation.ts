@@ -1,0 +1,170 @@
+/** Navigation: routes, tab routes, web addresses, operation entries, screen texts and the tab badge. */
+import type { App, NavigationOps } from './types';
+import type { ScreenEntry } from '@/shell/stack';
+import { dataset } from './page';
+import { asText } from './read';
+
+export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
+
+/** Only http and https addresses may be opened in the web view. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+/** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
+export function base64Encode(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+export function base64Decode(text: string): string {
+  try {
+    const bin = atob(text);
+    const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+    return new TextDecoder().decode(bytes);
+  } catch {
+    return '';
+  }
+}
+
+export function navigationModule(app: App): NavigationOps {
+  const stack = () => app.shell.stack;
+  const tabs = () => app.data.tabbar_pages;
+
+  const get_url_main_part = (url: string): string => {
+    const at = url.indexOf('?');
+    return at < 0 ? url : url.slice(0, at);
+  };
+
+  const is_tabbar_pages = (url: unknown): boolean => {
+    if (typeof url !== 'string' || !url) return false;
+    return tabs().includes(get_url_main_part(url));
+  };
+
+  const page_url_handle = (entry: ScreenEntry | undefined): string => {
+    if (!entry) return '';
+    const route = entry.route.replace(/^\//, '');
+    const pairs = Object.entries(entry.rawQuery).map(([k, v]) => k + '=' + v);
+    return pairs.length ? route + '?' + pairs.join('&') : route;
+  };
+
+  const open_web_view = (url: string): void => {
+    void stack().open(WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(url));
+  };
+
+  const url_open: NavigationOps['url_open'] = (url, redirect = false) => {
+    if (url === null || url === undefined) return;
+    const address = asText(url);
+    if (!address) return;
+    const head = address.slice(0, 6);
+    if (head === 'http:/' || head === 'https:') {
+      open_web_view(address);
+      return;
+    }
+    if (is_tabbar_pages(address)) {
+      void stack().switchTab(get_url_main_part(address));
+      return;
+    }
+    // The stack opens only routes of its table, so any other text opens nothing.
+    if (redirect) void stack().replace(address);
+    else void stack().open(address);
+  };
+
+  const operation_handle: NavigationOps['operation_handle'] = (rawValue, rawType) => {
+    const value = asText(rawValue);
+    if (!value) return;
+    const type = parseInt(asText(rawType), 10);
+    switch (type) {
+      case 0:
+        if (isWebAddress(value)) open_web_view(value);
+        break;
+      case 1:
+        if (is_tabbar_pages(value)) void stack().switchTab(get_url_main_part(value));
+        else void stack().open(value);
+        break;
+      case 2:
+        void app.shell.openMiniProgram(value);
+        break;
+      case 3: {
+        const parts = value.split('|');
+        if (parts.length !== 4) {
+          app.showToast('事件值格式有误');
+          break;
+        }
+        app.open_location(parts[2], parts[3], parts[0], parts[1]);
+        break;
+      }
+      case 4:
+        app.call_tel(value);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const current_page = (): string => page_url_handle(stack().top());
+  const prev_page = (): string | null => {
+    const entries = stack().entries;
+    return entries.length > 1 ? page_url_handle(entries[entries.length - 2]) : null;
+  };
+
+  return {
+    url_open,
+    url_event: (event) => {
+      const ds = dataset(event);
+      const value = ds.value || null;
+      url_open(value, parseInt(ds.redirect ?? '', 10) === 1);
+    },
+    operation_event: (event) => {
+      const ds = dataset(event);
+      operation_handle(ds.value, ds.type);
+    },
+    operation_handle,
+    open_web_view,
+    is_tabbar_pages,
+    get_url_main_part,
+    page_url_handle,
+    current_page,
+    prev_page,
+    get_page_url: (with_query = true) => {
+      const text = current_page();
+      return with_query === false || with_query === 0 ? get_url_main_part(text) : text;
+    },
+    page_back_prev_event: () => {
+      if (prev_page() === null) void stack().switchTab(tabs()[0]);
+      else void stack().back(1);
+    },
+    chat_entry_handle: (url) => {
+      const address = asText(url);
+      if (!address) {
+        app.showToast('客服地址有误');
+        return;
+      }
+      const source = encodeURIComponent(base64Encode(current_page()).replace(/=/g, ''));
+      const full = app.request_params_handle(address) + '&source=' + source;
+      if (isWebAddress(full)) open_web_view(full);
+    },
+    set_tab_bar_badge: (index, show, text) => {
+      if (index === undefined || index === null) return;
+      if (!show || show === '0' || (typeof show === 'number' && show <= 0)) stack().setTabBadge(index, null);
+      else stack().setTabBadge(index, asText(text));
+    },
+    set_tab_bar_reddot: (index, show) => {
+      if (index === undefined || index === null) return;
+      stack().setTabRedDot(index, !!show && show !== '0');
+    },
+    navigate_to: (url) => stack().open(url),
+    redirect_to: (url) => stack().replace(url),
+    navigate_back: (delta = 1) => stack().back(delta),
+    switch_tab: (url) => stack().switchTab(url),
+    relaunch: (url) => stack().relaunch(url),
+    page_stack: () => stack().entries.slice(),
+    page_below: (page) => {
+      const entries = stack().entries;
+      const at = page ? entries.findIndex((e) => e.page === page) : entries.length - 1;
+      return at > 0 ? entries[at - 1] : null;
+    },
+  };
+}

@@ -1,0 +1,50 @@
+/**
+ * Small typed readers for server answers: answers are outside input, so a missing or malformed
+ * field reads as a safe default instead of throwing.
+ */
+import type { Rec } from './types';
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record, or null for anything else. */
+export function asRecord(value: unknown): Rec | null {
+  return isRecord(value) ? value : null;
+}
+
+/** A list, or an empty list for anything else. */
+export function asList<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function asInt(value: unknown, fallback = 0): number {
+  const n = typeof value === 'string' ? parseInt(value, 10) : asNumber(value, NaN);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+/** Reads a dotted path ("a.b.c") out of a record; null when any step is missing. */
+export function readPath(record: unknown, path: string): unknown {
+  let at: unknown = record;
+  for (const part of path.split('.')) {
+    if (!isRecord(at) && !Array.isArray(at)) return null;
+    at = (at as Rec)[part];
+    if (at === undefined || at === null) return null;
+  }
+  return at;
+}

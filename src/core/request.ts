@@ -1,0 +1,155 @@
+/** Request road: server addresses, the device identifier, the login check and the road every request takes. */
+import type { App, Answer, RequestOps, RoadResult } from './types';
+import { isRecord, asText } from './read';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
+
+export const SERVER_ERROR_MSG = '服务器请求出错';
+
+/** Reads a server answer; anything that is not an envelope with a numeric code is no answer at all. */
+export function readAnswer(body: unknown): Answer | null {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!isRecord(value)) return null;
+  const code = typeof value.code === 'number' ? value.code : typeof value.code === 'string' ? Number(value.code) : NaN;
+  if (!Number.isFinite(code) || (typeof value.code === 'string' && value.code.trim() === '')) return null;
+  return { code, msg: asText(value.msg), data: value.data === undefined ? null : value.data };
+}
+
+export function requestModule(app: App): RequestOps {
+  const uuid = (): string => {
+    let t = Date.now();
+    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+      const r = Math.floor((t + 16 * Math.random()) % 16);
+      t = Math.floor(t / 16);
+      return (c === 'x' ? r : (r & 3) | 8).toString(16);
+    });
+  };
+
+  const request_uuid = (): string => {
+    const key = app.data.cache_user_uuid_key;
+    const stored = app.shell.storageGet(key);
+    if (typeof stored === 'string' && stored) return stored;
+    const id = uuid();
+    app.shell.storageSetAsync(key, id).then(
+      (ok) => {
+        if (!ok) app.showToast('uuid缓存失败');
+      },
+      () => app.showToast('uuid缓存失败'),
+    );
+    return id;
+  };
+
+  const request_params_handle = (url: string): string => {
+    const user = app.get_user_cache_info();
+    const token = isRecord(user) ? asText(user.token) : '';
+    const join = url.includes('?') ? '&' : '?';
+    return (
+      url +
+      join +
+      'system_type=' +
+      app.data.system_type +
+      '&application=app&application_client_type=' +
+      app.application_client_type() +
+      '&token=' +
+      token +
+      '&uuid=' +
+      request_uuid()
+    );
+  };
+
+  const get_request_url: RequestOps['get_request_url'] = (action, controller, plugin, extra, entry) => {
+    let a = action || 'index';
+    let c = controller || 'index';
+    let pluginText = '';
+    if (plugin) {
+      pluginText = '&pluginsname=' + plugin + '&pluginscontrol=' + c + '&pluginsaction=' + a;
+      c = 'plugins';
+      a = 'index';
+    }
+    let more = extra || '';
+    if (more && more[0] !== '&') more = '&' + more;
+    const base = app.data.request_url + (entry || 'api') + '.php?s=' + c + '/' + a + pluginText;
+    return request_params_handle(base) + '&ajax=ajax' + more;
+  };
+
+  const is_login_check: RequestOps['is_login_check'] = (answer) => {
+    const code = isRecord(answer) ? Number(answer.code) : NaN;
+    if (code !== -400) return true;
+    app.shell.storageClear();
+    // The configuration is needed by the login screen and every other screen: fetch it again at once.
+    app.init_config();
+    app.get_user_info();
+    return false;
+  };
+
+  const request: RequestOps['request'] = async (options) => {
+    const page = options.page;
+    const flag = options.flag;
+    if (flag && page && page.data[flag]) {
+      return { ok: false, code: null, msg: '', data: null, busy: true };
+    }
+    const url = options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
+    if (flag && page) page.setData({ [flag]: true });
+    if (options.list && page) page.setData({ data_list_loding_status: 1 });
+    if (options.loading) app.showLoading(options.loading);
+
+    let result;
+    try {
+      result = await app.shell.httpPost(url, options.data ?? {}, { timeout: REQUEST_TIMEOUT_MS });
+    } catch {
+      result = { ok: false as const, error: 'network' as const };
+    }
+    if (options.loading) app.hideLoading();
+    app.shell.stack.stopPullDown();
+    if (flag && page) page.setData({ [flag]: false });
+
+    const answer = result.ok ? readAnswer(result.body) : null;
+    const showToast = options.toast !== false;
+    if (!answer) {
+      if (showToast) app.showToast(SERVER_ERROR_MSG);
+      if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+      return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null };
+    }
+    if (answer.code === 0) {
+      return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as Answer<any> };
+    }
+    if (options.loginCheck !== false && !is_login_check(answer, page, options.method)) {
+      return { ok: false, code: answer.code, msg: answer.msg, data: answer.data, login: true };
+    }
+    if (showToast) app.showToast(answer.msg);
+    if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: answer.msg });
+    return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
+  };
+
+  const upload: RequestOps['upload'] = async (options) => {
+    let result;
+    try {
+      result = await app.shell.upload({ ...options, timeout: UPLOAD_TIMEOUT_MS });
+    } catch {
+      result = { ok: false as const, error: 'network' as const };
+    }
+    const answer = result.ok && result.status === 200 ? readAnswer(result.body) : null;
+    if (!answer) return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null } satisfies RoadResult;
+    if (answer.code === 0) return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as any };
+    return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
+  };
+
+  return {
+    get_request_url,
+    request_params_handle,
+    request_uuid,
+    uuid,
+    application_client_type: () => '',
+    application_client: () => 'app',
+    get_request_domain: () => app.data.request_url,
+    is_login_check,
+    request,
+    upload,
+  };
+}
