@@ -39,6 +39,9 @@ export function loginModule(app: App): LoginOps {
     remove_user_cache_event: () => {
       app.shell.storageRemove(app.data.cache_user_login_key);
       app.shell.storageRemove(app.data.cache_user_info_key);
+      // The chosen checkout address and a pending payment belong to the user who left.
+      app.shell.storageRemove(app.data.cache_buy_user_address_select_key);
+      app.shell.storageRemove(app.data.cache_page_pay_key);
       app.showToast('清除成功', 'success');
       setTimeout(() => void app.switch_tab(app.data.tabbar_pages[0]), LOGOUT_BACK_MS);
     },

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenStack, decodeOnce, parseQueryText, type PageLike, type RouteMeta } from './stack';
+
+const meta = (route: string, tab = false): RouteMeta => ({ route, title: route, tab, customTitleBar: false, whiteTitle: false, pullDown: true });
+const ROUTES = [meta('/t/a', true), meta('/t/b', true), meta('/p/x'), meta('/p/y')];
+
+function setup() {
+  const log: string[] = [];
+  const stack = new ScreenStack(ROUTES, async (route) => {
+    const page: PageLike = {};
+    for (const hook of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) page[hook] = () => log.push(`${route} ${hook}`);
+    page.dispose = () => log.push(`${route} dispose`);
+    return { page, view: null };
+  });
+  return { stack, log, routes: () => stack.entries.map((e) => e.route) };
+}
+
+describe('the screen stack', () => {
+  it('runs the lifecycle in the platform order when opening, going back and switching tabs', async () => {
+    const { stack, log, routes } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x?id=1');
+    await stack.back();
+    await stack.open('/p/x');
+    await stack.switchTab('/t/b');
+    await stack.switchTab('/t/a');
+    expect(routes()).toEqual(['/t/a']);
+    expect(log).toEqual([
+      '/t/a onLoad', '/t/a onShow',
+      '/t/a onHide', '/p/x onLoad', '/p/x onShow',
+      '/p/x onUnload', '/p/x dispose', '/t/a onShow',
+      '/t/a onHide', '/p/x onLoad', '/p/x onShow',
+      '/p/x onHide', '/p/x onUnload', '/p/x dispose', '/t/b onLoad', '/t/b onShow',
+      '/t/b onHide', '/t/a onShow',
+    ]);
+  });
+
+  it('refuses to open tab routes and unknown routes as new screens, and never goes below the bottom', async () => {
+    const { stack, routes } = setup();
+    await stack.switchTab('/t/a');
+    expect(await stack.open('/t/b')).toBe(false);
+    expect(await stack.open('/nowhere')).toBe(false);
+    expect(await stack.back(5)).toBe(false);
+    await stack.open('/p/x');
+    await stack.open('/p/y');
+    await stack.back(9);
+    expect(routes()).toEqual(['/t/a']);
+  });
+
+  it('replaces the top screen and relaunches onto one screen', async () => {
+    const { stack, routes } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x');
+    await stack.replace('/p/y?k=v');
+    expect(routes()).toEqual(['/t/a', '/p/y']);
+    expect(stack.top()!.query).toEqual({ k: 'v' });
+    await stack.relaunch('/p/x');
+    expect(routes()).toEqual(['/p/x']);
+  });
+
+  it('keeps raw and once-decoded query values', async () => {
+    const { stack } = setup();
+    await stack.open('/p/x?q=' + encodeURIComponent('a&b=%') + '&bad=%E4&plus=a+b');
+    expect(stack.top()!.rawQuery.q).toBe('a%26b%3D%25');
+    expect(stack.top()!.query).toEqual({ q: 'a&b=%', bad: '%E4', plus: 'a b' });
+  });
+
+  it('queues quick operations so they apply in order', async () => {
+    const { stack, routes } = setup();
+    void stack.switchTab('/t/a');
+    void stack.open('/p/x');
+    void stack.open('/p/y');
+    await stack.back();
+    expect(routes()).toEqual(['/t/a', '/p/x']);
+  });
+
+  it.each([
+    ['a=1&b', { a: '1', b: '' }],
+    ['', {}],
+    ['=x&c=3', { c: '3' }],
+  ])('parses %j', (text, record) => {
+    expect(parseQueryText(text)).toEqual(record);
+  });
+
+  it('decodes once and leaves broken encodings alone', () => {
+    expect(decodeOnce('%2541')).toBe('%41');
+    expect(decodeOnce('100%')).toBe('100%');
+  });
+});
