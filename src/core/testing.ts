@@ -3,7 +3,7 @@
  * Page tests open screens by route, script the server's answers and tap handlers by name.
  */
 import { MemoryShell } from '@/shell/memory';
-import type { ScreenEntry } from '@/shell/stack';
+import { splitUrl, type ScreenEntry } from '@/shell/stack';
 import { createAppObject } from './app';
 import { createSettings, type Settings } from './settings';
 import { ROUTES } from './routes';
@@ -27,6 +27,8 @@ export interface TestApp {
   signIn(user?: Rec): Rec;
   /** Stores a configuration record as `base/common` would. */
   configure(config?: Rec): Rec;
+  /** Puts a ready page instance on top of the stack as the screen of `url`, without running its lifecycle. */
+  pushPage(page: Page, url: string): ScreenEntry;
 }
 
 export async function flushMicrotasks(rounds = 20): Promise<void> {
@@ -63,6 +65,14 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
       const record = { id: 1, token: 'token-1', nickname: 'Tester', mobile: '13800138000', ...user };
       shell.storageSet(settings.cache_user_info_key, record);
       return record;
+    },
+    pushPage(page: Page, url: string) {
+      const { route, rawQuery } = splitUrl(url);
+      const meta = shell.stack.meta(route);
+      if (!meta) throw new Error(`no such route: ${route}`);
+      const entry: ScreenEntry = { id: 100000 + shell.stack.entries.length, route, query: { ...rawQuery }, rawQuery, page, view: null, title: meta.title, meta };
+      shell.stack.entries.push(entry);
+      return entry;
     },
     configure(config: Rec = {}) {
       const record = { status: 1, currency_symbol: '￥', config: {}, plugins_base: {}, ...config };

@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenStack, decodeOnce, parseQueryText, type PageLike, type RouteMeta } from './stack';
 
-const meta = (route: string, tab = false): RouteMeta => ({ route, title: route, tab, customTitleBar: false, whiteTitle: false, pullDown: true });
+const meta = (route: string, tab = false): RouteMeta => ({
+  route,
+  title: route,
+  tab,
+  customTitleBar: false,
+  whiteTitle: false,
+  pullDown: true,
+});
 const ROUTES = [meta('/t/a', true), meta('/t/b', true), meta('/p/x'), meta('/p/y')];
 
 function setup() {
   const log: string[] = [];
   const stack = new ScreenStack(ROUTES, async (route) => {
     const page: PageLike = {};
-    for (const hook of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) page[hook] = () => log.push(`${route} ${hook}`);
+    for (const hook of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const)
+      page[hook] = () => log.push(`${route} ${hook}`);
     page.dispose = () => log.push(`${route} dispose`);
     return { page, view: null };
   });
@@ -26,12 +34,24 @@ describe('the screen stack', () => {
     await stack.switchTab('/t/a');
     expect(routes()).toEqual(['/t/a']);
     expect(log).toEqual([
-      '/t/a onLoad', '/t/a onShow',
-      '/t/a onHide', '/p/x onLoad', '/p/x onShow',
-      '/p/x onUnload', '/p/x dispose', '/t/a onShow',
-      '/t/a onHide', '/p/x onLoad', '/p/x onShow',
-      '/p/x onHide', '/p/x onUnload', '/p/x dispose', '/t/b onLoad', '/t/b onShow',
-      '/t/b onHide', '/t/a onShow',
+      '/t/a onLoad',
+      '/t/a onShow',
+      '/t/a onHide',
+      '/p/x onLoad',
+      '/p/x onShow',
+      '/p/x onUnload',
+      '/p/x dispose',
+      '/t/a onShow',
+      '/t/a onHide',
+      '/p/x onLoad',
+      '/p/x onShow',
+      '/p/x onHide',
+      '/p/x onUnload',
+      '/p/x dispose',
+      '/t/b onLoad',
+      '/t/b onShow',
+      '/t/b onHide',
+      '/t/a onShow',
     ]);
   });
 

@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+
+// Run through `npm run test:e2e`, which finds Chromium, builds the app and starts the demo server and
+// the preview; it hands their addresses over in E2E_SERVER_URL / E2E_APP_URL.
+export default defineConfig({
+  testDir: 'tests/e2e',
+  outputDir: 'test-results',
+  // Tests share one demo server; each runs in its own server session (see fixtures.ts), so they run in parallel.
+  workers: 4,
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+  },
+});

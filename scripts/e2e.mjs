@@ -1,0 +1,27 @@
+// Browser tests: build the app against a demo server on a free port, preview it, run Playwright.
+// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- tests/e2e/cart.spec.ts`).
+// E2E_SKIP_BUILD=1 reuses dist/ (it must have been built for the same server address, so only with E2E_SERVER_PORT).
+import { findChromium, CHROMIUM_MISSING, startStack, run } from './lib.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+let stack;
+try {
+  stack = await startStack({ build: process.env.E2E_SKIP_BUILD !== '1' });
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+const stopAll = () => stack.stop();
+
+const code = await run('playwright', ['test', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+  E2E_SERVER_URL: stack.serverUrl,
+  E2E_APP_URL: stack.appUrl,
+}).done;
+stopAll();
+process.exit(code);

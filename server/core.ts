@@ -1,0 +1,85 @@
+/** Endpoint registry and answer helpers of the demo server. */
+import type { DemoState, DemoUser } from './state.ts';
+
+/** The standard envelope every endpoint answers with. */
+export interface Answer {
+  code: number;
+  msg: string;
+  data: unknown;
+  /** A non-JSON reply (a picture): sent as is with its content type instead of the envelope. */
+  raw?: { type: string; body: string };
+}
+
+/** One uploaded file of a multipart request. */
+export interface DemoFile {
+  field: string;
+  filename: string;
+  type: string;
+  content: Buffer;
+}
+
+export interface DemoRequest {
+  /** Endpoint name: 'controller/action', or 'plugin/controller/action' for the plugin form. */
+  name: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  /** The user whose live token came with the request, or null. */
+  user: DemoUser | null;
+  state: DemoState;
+  files: DemoFile[];
+  /** This server's own address without the trailing "/", e.g. http://127.0.0.1:8787, for picture URLs. */
+  base: string;
+}
+
+export type Handler = (req: DemoRequest) => Answer | Promise<Answer>;
+
+const registry = new Map<string, Handler>();
+
+/** Registers an endpoint; names are matched without regard to case, as the real server does. */
+export function endpoint(name: string, handler: Handler): void {
+  const key = name.toLowerCase();
+  if (registry.has(key)) throw new Error(`endpoint ${name} registered twice`);
+  registry.set(key, handler);
+}
+
+export function ok(data: unknown, msg = '操作成功'): Answer {
+  return { code: 0, msg, data };
+}
+
+export function fail(msg: string, code = -1): Answer {
+  return { code, msg, data: null };
+}
+
+export function needLogin(): Answer {
+  return { code: -400, msg: '请先登录', data: null };
+}
+
+/** A picture or page this server serves, as a full address. */
+export function asset(req: Pick<DemoRequest, 'base'>, path: string): string {
+  return req.base + (path.startsWith('/') ? path : '/' + path);
+}
+
+/**
+ * The endpoint name of a query: `s=goods/detail` gives 'goods/detail'; the plugin form
+ * (`s=plugins/index&pluginsname=P&pluginscontrol=C&pluginsaction=A`) gives 'P/C/A'. Null without `s`.
+ */
+export function endpointName(query: Record<string, string>): string | null {
+  const s = (query.s ?? '').replace(/^\/+|\/+$/g, '');
+  if (s === '') return null;
+  if (s.toLowerCase() === 'plugins/index' && query.pluginsname) {
+    return [query.pluginsname, query.pluginscontrol || 'index', query.pluginsaction || 'index'].join('/');
+  }
+  return s.includes('/') ? s : s + '/index';
+}
+
+/** Runs the handler of `req.name`; a handler that throws answers as a server error would. */
+export async function dispatch(req: DemoRequest): Promise<Answer> {
+  const handler = registry.get(req.name.toLowerCase());
+  if (!handler) return fail('未知接口: ' + req.name);
+  try {
+    return await handler(req);
+  } catch (err) {
+    console.error(`[demo] ${req.name} failed:`, err);
+    return fail('服务器内部错误');
+  }
+}

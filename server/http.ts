@@ -1,0 +1,295 @@
+/** HTTP side of the demo server: endpoints, test controls, static pictures and CORS. */
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { dispatch, endpointName, type Answer, type DemoFile, type DemoRequest } from './core.ts';
+import { resetState, userByToken, DEMO_ACCOUNT, publicUser, type DemoState } from './state.ts';
+import './endpoints/index.ts';
+
+const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
+
+/** Browser tests share one server: each test names its session in this header and gets its own state. */
+export const SESSION_HEADER = 'x-demo-session';
+const MAX_SESSIONS = 500;
+const TIMEOUT_HOLD_MS = 30_000;
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+export interface LoggedRequest {
+  name: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export type FailMode = 'timeout' | 'html' | 'code' | 'drop';
+interface FailSpec {
+  mode: FailMode;
+  code?: number;
+  msg?: string;
+}
+
+interface Session {
+  state: DemoState;
+  log: LoggedRequest[];
+  fails: Map<string, FailSpec>;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The origins the app runs on: dev/preview servers on this machine and the native shells. */
+export function allowedOrigin(origin: string | undefined): string | null {
+  if (!origin) return null;
+  if (/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin)) return origin;
+  if (origin === 'capacitor://localhost' || origin === 'https://localhost') return origin;
+  return null;
+}
+
+function parseQuery(search: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of search) out[k] = v;
+  return out;
+}
+
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function parseMultipart(
+  raw: Buffer,
+  boundary: string,
+): { fields: Record<string, unknown>; files: DemoFile[] } {
+  const fields: Record<string, unknown> = {};
+  const files: DemoFile[] = [];
+  const delimiter = Buffer.from('--' + boundary);
+  let pos = raw.indexOf(delimiter);
+  while (pos !== -1) {
+    const start = pos + delimiter.length;
+    if (raw.subarray(start, start + 2).toString() === '--') break;
+    const next = raw.indexOf(delimiter, start);
+    if (next === -1) break;
+    const part = raw.subarray(start + 2, next - 2); // skip CRLF after the delimiter and before the next
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd !== -1) {
+      const head = part.subarray(0, headEnd).toString('utf8');
+      const content = part.subarray(headEnd + 4);
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      if (filename !== undefined) files.push({ field: name, filename, type, content });
+      else fields[name] = content.toString('utf8');
+    }
+    pos = next;
+  }
+  return { fields, files };
+}
+
+/** The request record: JSON, form-encoded or multipart. A malformed body reads as an empty record. */
+export function parseBody(
+  raw: Buffer,
+  contentType: string,
+): { body: Record<string, unknown>; files: DemoFile[] } {
+  const type = contentType.toLowerCase();
+  if (raw.length === 0) return { body: {}, files: [] };
+  if (type.startsWith('multipart/form-data')) {
+    const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+    if (!boundary) return { body: {}, files: [] };
+    const { fields, files } = parseMultipart(raw, boundary[1] ?? boundary[2]);
+    return { body: fields, files };
+  }
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return { body: parseQuery(new URLSearchParams(raw.toString('utf8'))), files: [] };
+  }
+  try {
+    const value: unknown = JSON.parse(raw.toString('utf8'));
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      return { body: value as Record<string, unknown>, files: [] };
+  } catch {
+    // not JSON: fall through
+  }
+  return { body: {}, files: [] };
+}
+
+export interface DemoServerOptions {
+  /** Print one line per request (for `npm start`). */
+  verbose?: boolean;
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): http.Server {
+  const sessions = new Map<string, Session>();
+
+  const newSession = (scenario: string): Session => ({
+    state: resetState(scenario),
+    log: [],
+    fails: new Map(),
+  });
+  const sessionOf = (id: string): Session => {
+    let session = sessions.get(id);
+    if (!session) {
+      session = newSession('default');
+      sessions.set(id, session);
+      // Drop the oldest test sessions so a long run doesn't grow without end.
+      if (sessions.size > MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string);
+    }
+    return session;
+  };
+
+  const server = http.createServer(async (req, res) => {
+    const origin = allowedOrigin(req.headers.origin);
+    const headers: Record<string, string> = { Vary: 'Origin' };
+    if (origin) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
+      headers['Access-Control-Allow-Headers'] = 'content-type, ' + SESSION_HEADER;
+      headers['Access-Control-Max-Age'] = '600';
+    }
+    const send = (
+      status: number,
+      body: string | Buffer,
+      type: string,
+      extra: Record<string, string> = {},
+    ) => {
+      res.writeHead(status, { ...headers, 'Content-Type': type, ...extra });
+      res.end(body);
+    };
+    const sendJson = (value: unknown, status = 200) =>
+      send(status, JSON.stringify(value), 'application/json; charset=utf-8');
+
+    try {
+      const url = new URL(req.url ?? '/', 'http://demo.invalid');
+      const method = req.method ?? 'GET';
+      const sessionId = String(req.headers[SESSION_HEADER] ?? url.searchParams.get('__session') ?? '');
+      const base = `http://${req.headers.host ?? '127.0.0.1'}`;
+
+      if (method === 'OPTIONS') return send(204, '', 'text/plain');
+
+      // Test controls: never called by the app.
+      if (url.pathname === '/__reset' && method === 'POST') {
+        const { body } = parseBody(await readBody(req), 'application/json');
+        const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
+        const id = typeof body.session === 'string' ? body.session : sessionId;
+        let session: Session;
+        try {
+          session = newSession(scenario);
+        } catch (err) {
+          return sendJson({ code: -1, msg: (err as Error).message, data: null }, 400);
+        }
+        sessions.set(id, session);
+        const user = session.state.users.find((u) => u.token === DEMO_ACCOUNT.token);
+        // What the app's local storage holds in this scenario (values are JSON text, as the app stores them).
+        const storage: Record<string, string> = {};
+        if (user) storage.cache_shop_user_info_key = JSON.stringify(publicUser(user, base));
+        return sendJson({ code: 0, msg: 'reset', data: { scenario, session: id, storage } });
+      }
+      if (url.pathname === '/__log' && method === 'GET') {
+        return sendJson(sessionOf(sessionId).log);
+      }
+      if (url.pathname === '/__account' && method === 'GET') {
+        const { username, password, sms_code } = DEMO_ACCOUNT;
+        return sendJson({ username, password, sms_code });
+      }
+      if (url.pathname === '/__fail' && method === 'POST') {
+        const { body } = parseBody(await readBody(req), 'application/json');
+        const mode = body.mode as FailMode;
+        if (typeof body.name !== 'string' || !['timeout', 'html', 'code', 'drop'].includes(mode)) {
+          return sendJson(
+            { code: -1, msg: 'name and mode (timeout|html|code|drop) are required', data: null },
+            400,
+          );
+        }
+        const id = typeof body.session === 'string' ? body.session : sessionId;
+        sessionOf(id).fails.set(body.name.toLowerCase(), {
+          mode,
+          code: typeof body.code === 'number' ? body.code : undefined,
+          msg: typeof body.msg === 'string' ? body.msg : undefined,
+        });
+        return sendJson({ code: 0, msg: 'armed', data: null });
+      }
+
+      // Endpoints: /api.php?s=... (any entry script name).
+      if (url.pathname.endsWith('.php') && (method === 'POST' || method === 'GET')) {
+        const query = parseQuery(url.searchParams);
+        const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
+        const { body, files } = parseBody(raw, String(req.headers['content-type'] ?? ''));
+        const name = endpointName(query) ?? 'index/index';
+        const session = sessionOf(sessionId);
+        session.log.push({ name, query, body });
+        if (options.verbose) console.log(`[demo] ${method} ${name}`);
+
+        const failure = session.fails.get(name.toLowerCase());
+        if (failure) {
+          session.fails.delete(name.toLowerCase());
+          if (failure.mode === 'drop') return void req.socket.destroy();
+          if (failure.mode === 'timeout') {
+            const timer = setTimeout(() => req.socket.destroy(), TIMEOUT_HOLD_MS);
+            req.socket.once('close', () => clearTimeout(timer));
+            return;
+          }
+          if (failure.mode === 'html') {
+            return send(
+              500,
+              '<!doctype html><html><body><h1>Fatal error</h1><p>demo failure</p></body></html>',
+              'text/html; charset=utf-8',
+            );
+          }
+          return sendJson({
+            code: failure.code ?? -1,
+            msg: failure.msg ?? '演示错误',
+            data: null,
+          } satisfies Answer);
+        }
+
+        const demoReq: DemoRequest = {
+          name,
+          query,
+          body,
+          files,
+          state: session.state,
+          user: userByToken(session.state, query.token),
+          base,
+        };
+        const answer = await dispatch(demoReq);
+        if (answer.raw) return send(200, answer.raw.body, answer.raw.type, { 'Cache-Control': 'no-store' });
+        return sendJson(answer);
+      }
+
+      // Static pictures and pages.
+      if (method === 'GET' || method === 'HEAD') {
+        const file = path.normalize(path.join(PUBLIC_DIR, decodeURIComponent(url.pathname)));
+        if (file.startsWith(PUBLIC_DIR + path.sep)) {
+          const info = await stat(file).catch(() => null);
+          if (info?.isFile()) {
+            const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+            return send(200, method === 'HEAD' ? '' : await readFile(file), type, {
+              'Cache-Control': 'public, max-age=3600',
+            });
+          }
+        }
+      }
+      return send(404, 'not found', 'text/plain; charset=utf-8');
+    } catch (err) {
+      console.error('[demo] request failed:', err);
+      if (!res.headersSent) send(500, 'server error', 'text/plain; charset=utf-8');
+      else res.end();
+    }
+  });
+  return server;
+}

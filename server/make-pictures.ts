@@ -1,0 +1,114 @@
+/**
+ * Writes the demo shop's pictures (small flat SVG illustrations) under server/public/.
+ * Run `npx tsx server/make-pictures.ts` after changing a drawing; the output is committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
+
+export function write(rel: string, svg: string): void {
+  const file = path.join(ROOT, rel);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, svg.replace(/\n\s*/g, '') + '\n');
+}
+
+export const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** Goods drawings on a 400×400 square: background colour, item colour, shape. */
+const shapes: Record<string, (c: string) => string> = {
+  cup: (c) =>
+    `<rect x="120" y="140" width="130" height="150" rx="18" fill="${c}"/><path d="M250 175h22a32 32 0 0 1 0 64h-22" fill="none" stroke="${c}" stroke-width="16"/><rect x="105" y="290" width="160" height="14" rx="7" fill="${c}" opacity=".6"/>`,
+  bag: (c) =>
+    `<path d="M160 150v-20a40 40 0 0 1 80 0v20" fill="none" stroke="${c}" stroke-width="14"/><rect x="110" y="150" width="180" height="160" rx="20" fill="${c}"/>`,
+  phone: (c) =>
+    `<rect x="140" y="90" width="120" height="220" rx="20" fill="${c}"/><rect x="152" y="112" width="96" height="170" rx="6" fill="#fff" opacity=".85"/><circle cx="200" cy="296" r="6" fill="#fff"/>`,
+  shoe: (c) =>
+    `<path d="M90 270c0-40 10-90 40-110l40 30c30 20 70 30 110 40 30 8 40 25 40 40v20H90z" fill="${c}"/><rect x="85" y="290" width="240" height="14" rx="7" fill="${c}" opacity=".6"/>`,
+  bottle: (c) =>
+    `<rect x="180" y="80" width="40" height="40" rx="6" fill="${c}" opacity=".7"/><path d="M170 120h60l20 40v150a20 20 0 0 1-20 20h-60a20 20 0 0 1-20-20V160z" fill="${c}"/><rect x="160" y="190" width="80" height="60" fill="#fff" opacity=".55"/>`,
+  fruit: (c) =>
+    `<circle cx="200" cy="220" r="90" fill="${c}"/><path d="M200 130c10-30 30-40 50-40-5 25-25 40-50 40z" fill="#4caf50"/>`,
+  box: (c) =>
+    `<path d="M200 100l110 50v120l-110 50-110-50V150z" fill="${c}"/><path d="M90 150l110 50 110-50M200 200v120" fill="none" stroke="#fff" stroke-width="6" opacity=".6"/>`,
+  watch: (c) =>
+    `<rect x="170" y="70" width="60" height="260" rx="14" fill="${c}" opacity=".6"/><circle cx="200" cy="200" r="70" fill="${c}"/><circle cx="200" cy="200" r="54" fill="#fff" opacity=".9"/><path d="M200 165v35l25 15" stroke="${c}" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+};
+
+export const GOODS_PICTURES: { file: string; bg: string; fg: string; shape: keyof typeof shapes }[] = [
+  { file: '1', bg: '#fff4d6', fg: '#f6c133', shape: 'cup' },
+  { file: '2', bg: '#e3f2fd', fg: '#1e88e5', shape: 'phone' },
+  { file: '3', bg: '#fce4ec', fg: '#e91e63', shape: 'bag' },
+  { file: '4', bg: '#e8f5e9', fg: '#43a047', shape: 'shoe' },
+  { file: '5', bg: '#ede7f6', fg: '#7e57c2', shape: 'bottle' },
+  { file: '6', bg: '#fff3e0', fg: '#fb8c00', shape: 'fruit' },
+  { file: '7', bg: '#e0f7fa', fg: '#00acc1', shape: 'box' },
+  { file: '8', bg: '#f3e5f5', fg: '#ab47bc', shape: 'watch' },
+  { file: '9', bg: '#fbe9e7', fg: '#f4511e', shape: 'cup' },
+  { file: '10', bg: '#e8eaf6', fg: '#3949ab', shape: 'bag' },
+  { file: '11', bg: '#f1f8e9', fg: '#7cb342', shape: 'fruit' },
+  { file: '12', bg: '#eceff1', fg: '#546e7a', shape: 'phone' },
+];
+
+export function makePictures(): void {
+  for (const g of GOODS_PICTURES) {
+    write(
+      `demo/goods/${g.file}.svg`,
+      svg(
+        400,
+        400,
+        `<rect width="400" height="400" fill="${g.bg}"/><ellipse cx="200" cy="330" rx="130" ry="16" fill="#000" opacity=".06"/>${shapes[g.shape](g.fg)}`,
+      ),
+    );
+  }
+  const banners = [
+    ['#f6c133', '#ff9f43'],
+    ['#5c6bc0', '#42a5f5'],
+    ['#ec407a', '#ff7043'],
+  ];
+  banners.forEach(([a, b], i) => {
+    write(
+      `demo/banner/${i + 1}.svg`,
+      svg(
+        750,
+        300,
+        `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="620" cy="70" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="280" r="90" fill="#fff" opacity=".12"/><rect x="60" y="110" width="300" height="28" rx="14" fill="#fff" opacity=".9"/><rect x="60" y="158" width="200" height="20" rx="10" fill="#fff" opacity=".6"/><g transform="translate(380 -10) scale(.8)" opacity=".95">${shapes[(['bag', 'phone', 'fruit'] as const)[i]]('#fff')}</g>`,
+      ),
+    );
+  });
+  const mark = (s: number) =>
+    `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="#f6c133"/><path d="M${s * 0.3} ${s * 0.25}v${s * 0.5}h${s * 0.4}" fill="none" stroke="#fff" stroke-width="${s * 0.1}" stroke-linecap="round" stroke-linejoin="round"/><circle cx="${s * 0.68}" cy="${s * 0.32}" r="${s * 0.07}" fill="#fff"/>`;
+  write('static/images/demo/logo-square.svg', svg(200, 200, mark(200)));
+  // The wide logo draws the mark plus a word shape (no font: pictures must look the same everywhere).
+  write(
+    'static/images/demo/logo-wap.svg',
+    svg(
+      360,
+      100,
+      `<g transform="translate(10 10)">${mark(80)}</g><rect x="110" y="30" width="220" height="18" rx="9" fill="#333"/><rect x="110" y="60" width="140" height="12" rx="6" fill="#f6c133"/>`,
+    ),
+  );
+  write(
+    'static/images/demo/avatar.svg',
+    svg(
+      200,
+      200,
+      `<rect width="200" height="200" fill="#ffe9a8"/><circle cx="100" cy="80" r="40" fill="#f6c133"/><path d="M30 200c0-45 32-75 70-75s70 30 70 75z" fill="#f6c133"/>`,
+    ),
+  );
+  write(
+    'static/app/yellow/common/empty.svg',
+    svg(
+      240,
+      200,
+      `<ellipse cx="120" cy="180" rx="90" ry="10" fill="#000" opacity=".06"/><path d="M50 80l70-30 70 30v80l-70 30-70-30z" fill="#ffe9a8"/><path d="M50 80l70 30 70-30M120 110v80" fill="none" stroke="#f6c133" stroke-width="5"/>`,
+    ),
+  );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  makePictures();
+  console.log('pictures written to', ROOT);
+}

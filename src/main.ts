@@ -1,0 +1,27 @@
+/** The app's entry: settings, the browser shell, the app object, the frame, the first screen. */
+import { createApp } from 'vue';
+import './styles/base.css';
+import './styles/theme.css';
+import { createSettings } from '@/core/settings';
+import { createAppObject } from '@/core/app';
+import { createScreenFactory } from '@/core/screens';
+import { createBrowserShell } from '@/shell/browser';
+import AppFrame from '@/shell/AppFrame.vue';
+
+const settings = createSettings();
+// The factory needs the app object, which needs the shell: the shell asks for it on the first screen.
+const shell = createBrowserShell({
+  factory: () =>
+    createScreenFactory(app, {
+      withViews: true,
+      placeholderView: () =>
+        import('@/components/placeholder-screen/placeholder-screen.vue').then((m) => m.default),
+    }),
+});
+const app = createAppObject(shell, settings);
+
+createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme }).mount('#app');
+
+app.onLaunch();
+shell.onForeground((options) => app.onShow(options));
+void shell.start();

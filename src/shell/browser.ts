@@ -1,0 +1,437 @@
+/**
+ * The phone shell on the web platform (and inside the Capacitor wrapper, which is a web view).
+ * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
+ * in the address hash by ./address.ts.
+ */
+import { closeToast, showLoadingToast, showToast } from 'vant';
+// Toast's own style without Vant's icon font: the success mark is an inline picture instead.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import { ROUTES, NETWORK_TIMEOUT } from '@/core/routes';
+import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
+import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
+import type {
+  ChosenImage,
+  HttpResult,
+  LaunchOptions,
+  MapPoint,
+  ModalOptions,
+  ModalResult,
+  PickedPlace,
+  PlatformResult,
+  Shell,
+  SystemInfo,
+  UploadRequest,
+} from './types';
+
+export const TOAST_DEFAULT_MS = 3000;
+export const TITLE_BAR_PX = 44;
+export const TAB_BAR_PX = 50;
+const LOCATION_TIMEOUT_MS = 10000;
+
+const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M8 19l7 7 13-15"/></svg>',
+  );
+
+export type LocationPicker = (near?: {
+  latitude: number;
+  longitude: number;
+}) => Promise<PlatformResult<PickedPlace>>;
+
+/** The browser shell: the Shell plus what main.ts needs to start it. */
+export interface BrowserShell extends Shell {
+  /** Starts the app: opens the screen the address names (or the entry screen) and calls the foreground listeners. */
+  start(): Promise<void>;
+  /** The location picker screen registers itself here; until then chooseLocation refuses. */
+  setLocationPicker(picker: LocationPicker | null): void;
+}
+
+export interface BrowserShellOptions {
+  /**
+   * Creates each screen. Called lazily, on the first screen operation, so the factory may be
+   * built after the shell (it needs the app object, which needs the shell).
+   */
+  factory: () => ScreenFactory;
+  routes?: RouteMeta[];
+  entryRoute?: string;
+  /** Defaults to the real browser objects; tests pass stand-ins. */
+  fetch?: typeof fetch;
+  storage?: Storage;
+}
+
+function refusal(errMsg: string): { ok: false; errMsg: string } {
+  return { ok: false, errMsg };
+}
+
+function readBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Runs one fetch with a time-out; never throws. */
+async function send(
+  doFetch: typeof fetch,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<HttpResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    const res = await doFetch(url, { ...init, signal: controller.signal });
+    const text = await res.text();
+    return { ok: true, status: res.status, body: readBody(text) };
+  } catch (e) {
+    if (timedOut) return { ok: false, error: 'timeout' };
+    const name = (e as { name?: string } | null)?.name;
+    if (name === 'AbortError') return { ok: false, error: 'aborted' };
+    return { ok: false, error: 'network', message: e instanceof Error ? e.message : String(e) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function platformOf(ua: string): { platform: string; system: string } {
+  const android = /Android\s*([\d.]+)?/i.exec(ua);
+  if (android) return { platform: 'android', system: `Android ${android[1] ?? ''}`.trim() };
+  const ios = /(?:iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua);
+  if (ios) return { platform: 'ios', system: `iOS ${ios[1].replace(/_/g, '.')}` };
+  if (/Windows/i.test(ua)) return { platform: 'windows', system: 'Windows' };
+  if (/Mac OS X/i.test(ua)) return { platform: 'mac', system: 'macOS' };
+  if (/Linux/i.test(ua)) return { platform: 'linux', system: 'Linux' };
+  return { platform: 'unknown', system: '' };
+}
+
+/** The safe-area insets, measured with a probe element (env() can't be read from script directly). */
+function safeInsets(): { top: number; bottom: number; left: number; right: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom);' +
+    'padding-left:env(safe-area-inset-left);padding-right:env(safe-area-inset-right)';
+  document.body.appendChild(probe);
+  const cs = getComputedStyle(probe);
+  const px = (v: string) => parseFloat(v) || 0;
+  const out = {
+    top: px(cs.paddingTop),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+    right: px(cs.paddingRight),
+  };
+  probe.remove();
+  return out;
+}
+
+export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
+  const doFetch: typeof fetch = options.fetch ?? ((...args) => fetch(...args));
+  const storage = (): Storage | null => {
+    try {
+      return options.storage ?? window.localStorage;
+    } catch {
+      return null; // storage switched off by the browser's privacy settings
+    }
+  };
+  let factory: ScreenFactory | null = null;
+  const stack = new ScreenStack(options.routes ?? ROUTES, (route, meta) => {
+    factory ??= options.factory();
+    return factory(route, meta);
+  });
+  const foreground: ((o: LaunchOptions) => void)[] = [];
+  let started = false;
+  let locationPicker: LocationPicker | null = null;
+
+  const emitForeground = () => {
+    const launch = launchOptionsFromHash(location.hash);
+    for (const listener of foreground) {
+      try {
+        listener(launch);
+      } catch (e) {
+        console.error('foreground listener failed', e);
+      }
+    }
+  };
+
+  const shell: BrowserShell = {
+    stack,
+
+    storageGet(key) {
+      const text = storage()?.getItem(key);
+      if (text == null) return undefined;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return undefined;
+      }
+    },
+    storageSet(key, value) {
+      const s = storage();
+      if (!s) return false;
+      try {
+        if (value === undefined) s.removeItem(key);
+        else s.setItem(key, JSON.stringify(value));
+        return true;
+      } catch {
+        return false; // quota full, or a value that can't be written as JSON
+      }
+    },
+    storageSetAsync(key, value) {
+      return Promise.resolve(shell.storageSet(key, value));
+    },
+    storageRemove(key) {
+      try {
+        storage()?.removeItem(key);
+      } catch {
+        // nothing to remove
+      }
+    },
+    storageClear() {
+      try {
+        storage()?.clear();
+      } catch {
+        // nothing to clear
+      }
+    },
+
+    httpPost(url, body, opts) {
+      return send(
+        doFetch,
+        url,
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) },
+        opts?.timeout ?? NETWORK_TIMEOUT.request,
+      );
+    },
+    httpGet(url, opts) {
+      return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? NETWORK_TIMEOUT.request);
+    },
+    async upload(req: UploadRequest) {
+      let file: Blob;
+      try {
+        file = await (await doFetch(req.filePath)).blob();
+      } catch (e) {
+        return {
+          ok: false,
+          error: 'network',
+          message: `file not readable: ${e instanceof Error ? e.message : e}`,
+        };
+      }
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
+      const ext = (file.type.split('/')[1] ?? 'jpg').replace(/\W.*$/, '') || 'jpg';
+      form.append(req.name, file, `image.${ext}`);
+      return send(
+        doFetch,
+        req.url,
+        { method: 'POST', body: form },
+        req.timeout ?? NETWORK_TIMEOUT.uploadFile,
+      );
+    },
+
+    showToast(o) {
+      const success = o.icon === 'success';
+      showToast({
+        message: o.title,
+        duration: o.duration ?? TOAST_DEFAULT_MS,
+        type: success ? 'success' : 'text',
+        icon: success ? SUCCESS_ICON : undefined,
+      });
+    },
+    hideToast() {
+      closeToast();
+    },
+    async showModal(o: ModalOptions): Promise<ModalResult> {
+      const { showDialog } = await import('./dialogs');
+      return showDialog(o);
+    },
+    showLoading(title) {
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+    },
+    hideLoading() {
+      closeToast();
+    },
+    async showActionSheet(items) {
+      const { showSheet } = await import('./dialogs');
+      return showSheet(items);
+    },
+
+    getSystemInfo(): SystemInfo {
+      const insets = safeInsets();
+      const frame = document.getElementById('app');
+      const width = frame?.clientWidth || window.innerWidth;
+      const height = window.innerHeight;
+      const top = stack.top();
+      const windowTop = top && !top.meta.customTitleBar ? TITLE_BAR_PX + insets.top : 0;
+      const windowBottom = top?.meta.tab ? TAB_BAR_PX + insets.bottom : 0;
+      const { platform, system } = platformOf(navigator.userAgent);
+      return {
+        windowWidth: width,
+        windowHeight: height - windowTop - windowBottom,
+        screenWidth: window.screen?.width ?? width,
+        screenHeight: window.screen?.height ?? height,
+        statusBarHeight: insets.top,
+        windowTop,
+        windowBottom,
+        pixelRatio: window.devicePixelRatio || 1,
+        platform,
+        system,
+        safeArea: {
+          top: insets.top,
+          bottom: height - insets.bottom,
+          left: insets.left,
+          right: width - insets.right,
+          width: width - insets.left - insets.right,
+          height: height - insets.top - insets.bottom,
+        },
+        language: navigator.language,
+      };
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return true;
+      } catch {
+        // older web views and plain http pages: the selection copy still works
+        const area = document.createElement('textarea');
+        area.value = text;
+        area.setAttribute('readonly', '');
+        area.style.cssText = 'position:fixed;top:-1000px;opacity:0';
+        document.body.appendChild(area);
+        area.select();
+        let done = false;
+        try {
+          done = document.execCommand('copy');
+        } catch {
+          done = false;
+        }
+        area.remove();
+        return done;
+      }
+    },
+    async getClipboard() {
+      try {
+        return await navigator.clipboard.readText();
+      } catch {
+        return '';
+      }
+    },
+    makePhoneCall(phone) {
+      const a = document.createElement('a');
+      a.href = 'tel:' + encodeURIComponent(String(phone).replace(/[^\d+*#,;-]/g, ''));
+      a.click();
+    },
+    openLocation(point: MapPoint) {
+      const lat = Number(point.latitude);
+      const lon = Number(point.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
+      const zoom = Math.round(Number(point.scale) || 18);
+      const mapUrl = `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${zoom}/${lat}/${lon}`;
+      void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
+    },
+    chooseLocation(near) {
+      if (locationPicker) return locationPicker(near);
+      return Promise.resolve(refusal('chooseLocation:fail not available'));
+    },
+    getLocation() {
+      return new Promise((resolve) => {
+        if (!navigator.geolocation) return resolve(null);
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          () => resolve(null),
+          { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
+        );
+      });
+    },
+    async authorizeLocation() {
+      if (!navigator.geolocation) return false;
+      try {
+        const status = await navigator.permissions.query({ name: 'geolocation' });
+        return status.state !== 'denied';
+      } catch {
+        return true; // no permissions API: the browser asks when the position is read
+      }
+    },
+    openPermissionSettings() {
+      shell.showToast({ title: '请在浏览器的网站设置中允许使用位置信息' });
+    },
+    scanCode() {
+      return Promise.resolve(refusal('scanCode:fail not supported'));
+    },
+    chooseImage(count) {
+      return new Promise<ChosenImage[]>((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.multiple = count > 1;
+        input.style.display = 'none';
+        let settled = false;
+        const finish = (files: ChosenImage[]) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(files);
+        };
+        input.addEventListener('change', () => {
+          const files = Array.from(input.files ?? []).slice(0, Math.max(1, count));
+          finish(files.map((f) => ({ path: URL.createObjectURL(f), size: f.size })));
+        });
+        input.addEventListener('cancel', () => finish([]));
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
+    previewImage(current, urls) {
+      const list = urls.length ? urls : [current];
+      void import('./dialogs').then(({ preview }) => preview(list, Math.max(0, list.indexOf(current))));
+    },
+    chooseSystemAddress() {
+      return Promise.resolve(refusal('chooseAddress:fail not supported on this platform'));
+    },
+    setScreenBrightness() {
+      // the web has no brightness control
+    },
+    getScreenBrightness() {
+      return Promise.resolve(1);
+    },
+    openMiniProgram() {
+      return Promise.resolve(refusal('navigateToMiniProgram:fail not supported on this platform'));
+    },
+    requestPayment() {
+      return Promise.resolve(refusal('requestPayment:fail not supported on this platform'));
+    },
+    openLivePlayer() {
+      return Promise.resolve(refusal('openLivePlayer:fail not supported on this platform'));
+    },
+
+    onForeground(listener) {
+      foreground.push(listener);
+      if (started) listener(launchOptionsFromHash(location.hash));
+    },
+
+    async start() {
+      mirrorStackInAddress(stack);
+      await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      started = true;
+      emitForeground();
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') emitForeground();
+      });
+    },
+    setLocationPicker(picker) {
+      locationPicker = picker;
+    },
+  };
+  return shell satisfies Shell;
+}

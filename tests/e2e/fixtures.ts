@@ -1,0 +1,90 @@
+/**
+ * Browser-test fixtures. Every test gets its own session on the shared demo server: the session id
+ * travels in a header on every request the page makes, so parallel workers never see each other's
+ * carts, orders or request logs, and the session survives the app clearing its storage.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+const SESSION_HEADER = 'x-demo-session';
+
+export interface LoggedRequest {
+  name: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export interface DemoServer {
+  /** Base address of the demo server, without a trailing "/". */
+  url: string;
+  session: string;
+  /** Resets this test's state to a scenario; the next `openApp` seeds the app's storage to match. */
+  reset(scenario?: string): Promise<void>;
+  /** The requests the app sent since the last reset, oldest first. */
+  log(): Promise<LoggedRequest[]>;
+  /** Makes the next request of one endpoint fail. */
+  fail(
+    name: string,
+    mode: 'timeout' | 'html' | 'code' | 'drop',
+    opts?: { code?: number; msg?: string },
+  ): Promise<void>;
+  /** Local storage (key → JSON text) that the app holds in the current scenario. */
+  storage: Record<string, string>;
+}
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``);
+  return value.replace(/\/$/, '');
+}
+
+export const test = base.extend<{ server: DemoServer; appUrl: string }>({
+  server: async ({ context }, use) => {
+    const url = required('E2E_SERVER_URL');
+    const session = randomUUID();
+    await context.setExtraHTTPHeaders({ [SESSION_HEADER]: session });
+    const control = async (path: string, body?: unknown) => {
+      const res = await fetch(url + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { [SESSION_HEADER]: session, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const answer = await res.json();
+      if (!res.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+      return answer;
+    };
+    const server: DemoServer = {
+      url,
+      session,
+      storage: {},
+      async reset(scenario = 'default') {
+        const answer = await control('/__reset', { scenario, session });
+        server.storage = answer.data.storage ?? {};
+      },
+      log: () => control('/__log'),
+      async fail(name, mode, opts = {}) {
+        await control('/__fail', { name, mode, session, ...opts });
+      },
+    };
+    await server.reset('default');
+    await use(server);
+  },
+  appUrl: async ({}, use) => {
+    await use(required('E2E_APP_URL') + '/');
+  },
+});
+
+/**
+ * Opens the app at a route hash (e.g. '/pages/goods-detail/goods-detail?id=1') with the storage of the
+ * server's current scenario. The storage is seeded once per tab, so a reload keeps what the app changed.
+ */
+export async function openApp(page: Page, server: DemoServer, appUrl: string, hash = ''): Promise<void> {
+  await page.addInitScript((storage: Record<string, string>) => {
+    if (sessionStorage.getItem('__demo_seeded')) return;
+    sessionStorage.setItem('__demo_seeded', '1');
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  }, server.storage);
+  await page.goto(appUrl + (hash ? '#' + (hash.startsWith('/') ? hash : '/' + hash) : ''));
+}
+
+export { expect };
