@@ -1,42 +1,31 @@
 /**
  * Finds and creates the screen of a route: the page logic `<name>.ts` and the view `<name>.vue` of
- * src/pages/<route>/. Both load lazily; the build puts each screen folder into one chunk.
+ * src/pages/<route>/, found by the build (virtual:screens) and loaded lazily, one chunk a screen.
  * A route whose screen is not built yet opens a plain screen with its title.
  */
 import type { Component } from 'vue';
+import { screens } from 'virtual:screens';
 import type { CreatedScreen, RouteMeta, ScreenFactory } from '@/shell/stack';
 import type { App } from './types';
 import type { PageClass } from './page';
-import { screenFiles } from './routes';
 import { PlaceholderPage } from './placeholder';
 
-type Loader<T> = () => Promise<T>;
-
-const logicModules = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts']);
-const viewModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
-
-function key(route: string, ext: string): string {
-  const { dir, name } = screenFiles(route);
-  return `../pages/${dir}/${name}.${ext}`;
+export function hasScreen(route: string): boolean {
+  return route in screens;
 }
 
-export function hasScreen(route: string): boolean {
-  return key(route, 'ts') in logicModules;
+async function loadScreen(route: string): Promise<{ page: PageClass; view: Component | null }> {
+  const load = screens[route];
+  if (!load) return { page: PlaceholderPage as unknown as PageClass, view: null };
+  return load();
 }
 
 export async function loadPageClass(route: string): Promise<PageClass> {
-  const load = logicModules[key(route, 'ts')] as Loader<{ default: PageClass }> | undefined;
-  if (!load) return PlaceholderPage as unknown as PageClass;
-  return (await load()).default;
-}
-
-async function loadView(route: string): Promise<Component | null> {
-  const load = viewModules[key(route, 'vue')] as Loader<{ default: Component }> | undefined;
-  return load ? (await load()).default : null;
+  return (await loadScreen(route)).page;
 }
 
 /**
- * The stack's factory. With `withViews` (the browser) the view loads alongside the logic;
+ * The stack's factory. With `withViews` (the browser) the view is handed to the frame;
  * tests leave it out and drive the page logic alone.
  */
 export function createScreenFactory(
@@ -44,13 +33,10 @@ export function createScreenFactory(
   options: { withViews: boolean; placeholderView?: () => Promise<Component> },
 ): ScreenFactory {
   return async (route: string, meta: RouteMeta): Promise<CreatedScreen> => {
-    const [Cls, view] = await Promise.all([
-      loadPageClass(route),
-      options.withViews ? loadView(route) : Promise.resolve(null),
-    ]);
+    const { page: Cls, view } = await loadScreen(route);
     const page = new Cls(app);
     if (page instanceof PlaceholderPage) page.setData({ title: meta.title });
-    let drawn: unknown = view;
+    let drawn: unknown = options.withViews ? view : null;
     if (options.withViews && !view && options.placeholderView) drawn = await options.placeholderView();
     return { page, view: drawn };
   };

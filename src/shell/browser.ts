@@ -3,13 +3,6 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { closeToast, showLoadingToast, showToast } from 'vant';
-// Toast's own style without Vant's icon font: the success mark is an inline picture instead.
-import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
 import { ROUTES, NETWORK_TIMEOUT } from '@/core/routes';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
@@ -28,6 +21,14 @@ import type {
 } from './types';
 
 export const TOAST_DEFAULT_MS = 3000;
+
+type ToastModule = typeof import('./toast');
+let toastModule: Promise<ToastModule> | null = null;
+/** Runs toast calls in the order they were made, once the toast code has loaded. */
+function withToast(fn: (m: ToastModule) => void): void {
+  toastModule ??= import('./toast');
+  void toastModule.then(fn);
+}
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
 const LOCATION_TIMEOUT_MS = 10000;
@@ -242,25 +243,27 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
     showToast(o) {
       const success = o.icon === 'success';
-      showToast({
-        message: o.title,
-        duration: o.duration ?? TOAST_DEFAULT_MS,
-        type: success ? 'success' : 'text',
-        icon: success ? SUCCESS_ICON : undefined,
-      });
+      withToast((m) =>
+        m.showToast({
+          message: o.title,
+          duration: o.duration ?? TOAST_DEFAULT_MS,
+          type: success ? 'success' : 'text',
+          icon: success ? SUCCESS_ICON : undefined,
+        }),
+      );
     },
     hideToast() {
-      closeToast();
+      withToast((m) => m.closeToast());
     },
     async showModal(o: ModalOptions): Promise<ModalResult> {
       const { showDialog } = await import('./dialogs');
       return showDialog(o);
     },
     showLoading(title) {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+      withToast((m) => m.showLoadingToast({ message: title, forbidClick: true, duration: 0 }));
     },
     hideLoading() {
-      closeToast();
+      withToast((m) => m.closeToast());
     },
     async showActionSheet(items) {
       const { showSheet } = await import('./dialogs');
@@ -428,6 +431,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') emitForeground();
       });
+      // Fetch the toast code once the first screen is up, so the first toast shows at once.
+      setTimeout(() => withToast(() => undefined), 1500);
     },
     setLocationPicker(picker) {
       locationPicker = picker;

@@ -1,0 +1,6 @@
+declare module 'virtual:screens' {
+  import type { Component } from 'vue';
+  import type { PageClass } from '@/core/page';
+  /** Route → loader of the screen's page class and view (null when the screen has no view). */
+  export const screens: Record<string, () => Promise<{ page: PageClass; view: Component | null }>>;
+}
