@@ -4,14 +4,13 @@ test.beforeEach(async ({ server }) => {
   await server.reset('default');
 });
 
-test('the app opens on the home tab and fetches the configuration first', async ({
-  page,
-  server,
-  appUrl,
-}) => {
+test('the app opens on the home tab and fetches the configuration first', async ({ page, server, appUrl }) => {
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="tabbar"]')).toBeVisible();
+  await expect(page.locator('[data-test="tabbar"] [data-test^="tab-"]')).toHaveCount(4);
+  await expect(page.locator('[data-test="tab-0"]')).toHaveAttribute('aria-current', 'page');
 
+  await expect.poll(async () => (await server.log()).length).toBeGreaterThan(0);
   const [first] = await server.log();
   expect(first.name).toBe('base/common');
   expect(first.body).toEqual({ is_key: 1 });
@@ -27,4 +26,34 @@ test('the app opens on the home tab and fetches the configuration first', async 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cache_config_info_key'))).not.toBeNull();
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_config_info_key')))!);
   expect(stored).toMatchObject({ status: 1, config: { home_site_name: 'Lumora商城' } });
+});
+
+test('tabs switch and stay selected; a route opens and the back button returns; a reload keeps the screen', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  await page.locator('[data-test="tab-3"]').click();
+  await expect(page).toHaveURL(/#\/pages\/user\/user$/);
+  await expect(page.locator('[data-test="tab-3"]')).toHaveAttribute('aria-current', 'page');
+  await page.locator('[data-test="tab-1"]').click();
+  await expect(page.locator('[data-test="tab-1"]')).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('[data-test="tab-3"]')).not.toHaveAttribute('aria-current');
+
+  // a screen of the table opened by its address, then the browser's back button
+  await page.evaluate(() => (location.hash = '#/pages/ticket/ticket?id=7'));
+  const ticket = page.locator('[data-test="screen"][data-route="/pages/ticket/ticket"]');
+  await expect(ticket).toBeVisible();
+  await expect(page.locator('[data-test="title"]')).toHaveText('文票');
+  await page.goBack();
+  await expect(ticket).toHaveCount(0);
+  await expect(page.locator('[data-test="tab-1"]')).toHaveAttribute('aria-current', 'page');
+
+  // a reload on a hash route opens that screen again
+  await page.evaluate(() => (location.hash = '#/pages/error/error'));
+  await expect(page.locator('[data-test="screen"][data-route="/pages/error/error"]')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-test="screen"][data-route="/pages/error/error"]')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/error\/error$/);
 });
