@@ -7,6 +7,7 @@ import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
+import { provideApp } from '@/core/use-app';
 
 const settings = createSettings();
 // The factory needs the app object, which needs the shell: the shell asks for it on the first screen.
@@ -20,7 +21,9 @@ const shell = createBrowserShell({
 });
 const app = createAppObject(shell, settings);
 
-createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme }).mount('#app');
+const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme });
+provideApp(vueApp, app);
+vueApp.mount('#app');
 
 app.onLaunch();
 shell.onForeground((options) => app.onShow(options));

@@ -424,6 +424,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
 
     async start() {
+      void import('./location-picker').then((m) => m.installLocationPicker(shell));
       mirrorStackInAddress(stack);
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
       started = true;

@@ -1,0 +1,163 @@
+/**
+ * The list load state every list or detail screen keeps, and the paged list loader that list
+ * screens share: page 1 replaces the rows, later pages append, the last page sets the end flag.
+ * An empty later page never removes rows, an answer for a list that is no longer current is dropped,
+ * and a page is never asked for twice at once.
+ */
+import type { App, AppPage, Rec } from './types';
+import { asList, asNumber, isRecord } from './read';
+import { SERVER_ERROR_MSG } from './request';
+
+export const LIST_LOADING = 1;
+export const LIST_EMPTY = 0;
+export const LIST_FAILED = 2;
+export const LIST_SHOWN = 3;
+
+export interface ListLoadState {
+  /** 0 nothing to show, 1 loading, 2 request failed, 3 loaded and shown. */
+  data_list_loding_status: number;
+  data_list_loding_msg: string;
+  /** End-of-list flag: the last page is in (single-record screens: the record is in). */
+  data_bottom_line_status: boolean;
+}
+
+export interface PagedListState<Row = Rec> extends ListLoadState {
+  data_list: Row[];
+  data_total: number;
+  data_page_total: number;
+  /** Number of the next page to ask for. */
+  data_page: number;
+}
+
+export function listLoadState(): ListLoadState {
+  return { data_list_loding_status: LIST_LOADING, data_list_loding_msg: '', data_bottom_line_status: false };
+}
+
+export function pagedListState<Row = Rec>(): PagedListState<Row> {
+  return { ...listLoadState(), data_list: [], data_total: 0, data_page_total: 0, data_page: 1 };
+}
+
+export interface PagedListOptions<Row = Rec> {
+  action: string;
+  controller: string;
+  plugin?: string;
+  /** Extra request fields beside `page` (a tab value, keywords…), read at each request. */
+  fields?: () => Rec;
+  /**
+   * What makes the list "this list": tab, filter, keyword. An answer asked under another key is
+   * dropped when it arrives.
+   */
+  key?: () => string;
+  /** Busy overlay text; false for none. Default "加载中...". */
+  loading?: string | false;
+  /** Set the load state to 1 before each request (default true). */
+  markLoading?: boolean;
+  /** Pass refused answers through the login check (default true); false only toasts them. */
+  loginCheck?: boolean;
+  /** The handler name the login check is given (default "get_data_list"). */
+  method?: string;
+  /** Load state for a refused answer (default 0). */
+  refusedStatus?: number;
+  /** An answer with no rows also empties the list, clears the end flag and sets this message. */
+  emptyClears?: { msg: string };
+  /** The rows of an answer's `data` (default: its `data` list). */
+  rows?: (data: Rec) => Row[];
+  /** Called with every code-0 answer's `data` for list extras, after the rows are set. */
+  onAnswer?: (data: Rec, pageNumber: number) => void;
+}
+
+interface PagedPage extends AppPage {
+  data: PagedListState & Rec;
+  disposed?: boolean;
+}
+
+/** The paged loader of one list of one screen. The screen's `get_data_list` calls `load`. */
+export class PagedList<Row = Rec> {
+  private serial = 0;
+  private inFlight: { page: number; key: string; serial: number } | null = null;
+
+  constructor(
+    private readonly app: App,
+    private readonly page: PagedPage,
+    private readonly options: PagedListOptions<Row>,
+  ) {}
+
+  /** Whether a page request is out. */
+  get busy(): boolean {
+    return this.inFlight !== null;
+  }
+
+  /** Resets the page counter for a pull-down or a tab switch (the next load replaces the rows). */
+  restart(): void {
+    this.page.setData({ data_page: 1 });
+  }
+
+  /** Loads page `data_page`; `force` ignores the end-of-list flag (pull-down, tab switch). */
+  async load(force?: unknown): Promise<void> {
+    const { app, page, options } = this;
+    const data = page.data;
+    if (!force && data.data_bottom_line_status) {
+      app.shell.stack.stopPullDown();
+      return;
+    }
+    const pageNumber = Math.max(1, asNumber(data.data_page, 1));
+    const key = options.key ? options.key() : '';
+    if (this.inFlight && this.inFlight.page === pageNumber && this.inFlight.key === key) return;
+    const serial = ++this.serial;
+    this.inFlight = { page: pageNumber, key, serial };
+
+    if (options.markLoading !== false) page.setData({ data_list_loding_status: LIST_LOADING });
+    const res = await app.request({
+      action: options.action,
+      controller: options.controller,
+      plugin: options.plugin,
+      data: { ...(options.fields ? options.fields() : {}), page: pageNumber },
+      loading: options.loading === undefined ? '加载中...' : options.loading,
+      page,
+      method: options.method ?? 'get_data_list',
+      loginCheck: options.loginCheck,
+    });
+    // A newer request (pull-down, tab switch) or a left screen makes this answer stale.
+    if (serial !== this.serial || page.disposed) return;
+    this.inFlight = null;
+    if (options.key && options.key() !== key) return;
+
+    if (res.ok) {
+      const body = isRecord(res.data) ? res.data : {};
+      const rows = options.rows ? asList<Row>(options.rows(body)) : asList<Row>(body.data);
+      if (rows.length > 0) {
+        const list = pageNumber <= 1 ? rows : [...(page.data.data_list as Row[]), ...rows];
+        const pageTotal = asNumber(body.page_total, 0);
+        const next = pageNumber + 1;
+        page.setData({
+          data_list: list,
+          data_total: asNumber(body.total, 0),
+          data_page_total: pageTotal,
+          data_list_loding_status: LIST_SHOWN,
+          data_page: next,
+          data_bottom_line_status: next > 1 && next > pageTotal,
+        });
+      } else if (options.emptyClears && pageNumber <= 1) {
+        page.setData({
+          data_list: [],
+          data_list_loding_status: LIST_EMPTY,
+          data_list_loding_msg: options.emptyClears.msg,
+          data_bottom_line_status: false,
+        });
+      } else {
+        page.setData({ data_list_loding_status: LIST_EMPTY });
+      }
+      options.onAnswer?.(body, pageNumber);
+      return;
+    }
+    if (res.code === null) {
+      page.setData({ data_list_loding_status: LIST_FAILED, ...msgPatch(page, SERVER_ERROR_MSG) });
+      return;
+    }
+    page.setData({ data_list_loding_status: options.refusedStatus ?? LIST_EMPTY, ...msgPatch(page, res.msg) });
+  }
+}
+
+function msgPatch(page: PagedPage, msg: string): Rec {
+  return 'data_list_loding_msg' in page.data ? { data_list_loding_msg: msg } : {};
+}

@@ -1,0 +1,67 @@
+/**
+ * The browser's place chooser: a panel with a small form (name, address, latitude, longitude),
+ * the coordinates prefilled from the browser's position. Closing the panel refuses with "cancel",
+ * as a platform chooser does. No map service or place search is needed.
+ */
+import { createApp } from 'vue';
+import type { BrowserShell } from './browser';
+import type { PickedPlace, PlatformResult } from './types';
+import LocationPickerPanel from './location-picker.vue';
+
+export interface PlaceDraft {
+  name: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** The place of a filled form, or the first error message. */
+export function readPlace(draft: PlaceDraft): { ok: true; place: PickedPlace } | { ok: false; msg: string } {
+  const name = draft.name.trim();
+  const address = draft.address.trim();
+  if (!name) return { ok: false, msg: '请填写位置名称' };
+  if (!address) return { ok: false, msg: '请填写详细地址' };
+  const latitude = Number(draft.latitude);
+  const longitude = Number(draft.longitude);
+  if (draft.latitude.trim() === '' || !Number.isFinite(latitude) || latitude < -90 || latitude > 90) {
+    return { ok: false, msg: '纬度应在-90到90之间' };
+  }
+  if (draft.longitude.trim() === '' || !Number.isFinite(longitude) || longitude < -180 || longitude > 180) {
+    return { ok: false, msg: '经度应在-180到180之间' };
+  }
+  return { ok: true, place: { name, address, latitude, longitude } };
+}
+
+/** Shows the panel and resolves with the chosen place, or a refusal holding "cancel". */
+export function pickLocation(
+  near: { latitude: number; longitude: number } | undefined,
+  getPosition: () => Promise<{ latitude: number; longitude: number } | null>,
+): Promise<PlatformResult<PickedPlace>> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let done = false;
+    const finish = (result: PlatformResult<PickedPlace>) => {
+      if (done) return;
+      done = true;
+      resolve(result);
+      // Let the panel slide out before it is removed.
+      setTimeout(() => {
+        panel.unmount();
+        host.remove();
+      }, 300);
+    };
+    const panel = createApp(LocationPickerPanel, {
+      near: near ?? null,
+      getPosition,
+      onPick: (place: PickedPlace) => finish({ ok: true, value: place }),
+      onCancel: () => finish({ ok: false, errMsg: 'chooseLocation:fail cancel' }),
+    });
+    panel.mount(host);
+  });
+}
+
+/** Registers the chooser with the browser shell. */
+export function installLocationPicker(shell: BrowserShell): void {
+  shell.setLocationPicker((near) => pickLocation(near, () => shell.getLocation()));
+}
