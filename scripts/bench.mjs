@@ -44,6 +44,7 @@ function entryFiles(manifest) {
 
 function homeKey(manifest) {
   return (
+    Object.keys(manifest).find((k) => k === 'virtual:screen/index/index') ??
     Object.keys(manifest).find((k) => k.startsWith('src/pages/index/') && k.endsWith('.vue')) ??
     Object.keys(manifest).find((k) => k.startsWith('src/pages/index/'))
   );
@@ -95,6 +96,30 @@ async function timeToHome(ctx) {
   return `${times[Math.floor(times.length / 2)]} ms median of ${RUNS} (runs: ${times.join(', ')} ms)`;
 }
 
+/** Pictures of the home tab below the first screen, and how many of them were fetched before any scroll. */
+async function homeLazyPictures(ctx) {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: ctx.chromium, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(ctx.appUrl);
+    await page.locator('[data-test="home-ready"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const { below, fetched } = await page.evaluate(() => {
+      const seen = new Set(performance.getEntriesByType('resource').map((e) => e.name));
+      const imgs = [...document.querySelectorAll('[data-route="/pages/index/index"] img')];
+      const low = imgs.filter((i) => i.getBoundingClientRect().top > window.innerHeight);
+      const urls = new Set(low.map((i) => i.currentSrc || i.src).filter(Boolean));
+      return { below: low.length, fetched: [...urls].filter((u) => seen.has(u)).length };
+    });
+    await context.close();
+    return `${below} pictures below the first screen, ${fetched} distinct addresses among them fetched before scrolling (shared with pictures above count too)`;
+  } finally {
+    await browser.close();
+  }
+}
+
 const MEASUREMENTS = [
   {
     name: 'entry (HTML loads before the first screen, gzip)',
@@ -115,9 +140,28 @@ const MEASUREMENTS = [
     },
   },
   {
+    name: 'goods page chunk (JS+CSS gzip)',
+    run: (ctx) => {
+      const names = Object.keys(ctx.manifest);
+      const keys = names.includes('virtual:screen/goods-detail/goods-detail')
+        ? ['virtual:screen/goods-detail/goods-detail']
+        : names.filter((k) => /src\/pages\/goods-detail\/goods-detail\.(vue|ts)$/.test(k));
+      if (!keys.length) return 'no chunk of src/pages/goods-detail/ yet';
+      const own = keys.flatMap((k) => [ctx.manifest[k].file, ...(ctx.manifest[k].css ?? [])]);
+      const entry = entryFiles(ctx.manifest);
+      const extra = [...closure(ctx.manifest, keys)].filter((f) => !entry.has(f));
+      return `${kb(sum(new Set(own)))} own, ${kb(sum(extra))} with the imports the entry lacks`;
+    },
+  },
+  {
     name: 'navigation to home drawn (375x667, CPU x4, 150 ms, 1.6 Mbps)',
     needsBrowser: true,
     run: timeToHome,
+  },
+  {
+    name: 'home pictures below the first screen (375x667)',
+    needsBrowser: true,
+    run: homeLazyPictures,
   },
 ];
 

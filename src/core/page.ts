@@ -101,7 +101,8 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
 
 /** The tapped element's data-* values (`data-index` → `index`); empty when the event has none. */
 export function dataset(event: TapEvent | null | undefined): Record<string, string | undefined> {
-  return event?.currentTarget?.dataset ?? {};
+  const ds = event?.currentTarget?.dataset;
+  return ds && typeof ds === 'object' ? ds : {};
 }
 
 /** Calls a page's handler by name; false when it has no such handler. */

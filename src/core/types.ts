@@ -16,11 +16,15 @@ export interface Answer<T = unknown> {
   data: T;
 }
 
-/** A tap event as the views hand it over: the tapped element's data-* attributes. */
+/**
+ * A tap event as the views hand it over: a DOM event whose currentTarget carries the tapped element's
+ * data-* attributes, or a plain record of the same shape from code and tests. A DOM Event fits it,
+ * so views bind handlers directly: `@click="page.x_event"`.
+ */
 export interface TapEvent {
-  currentTarget?: { dataset?: Record<string, string | undefined> } | null;
+  currentTarget?: any;
+  target?: any;
   detail?: any;
-  [key: string]: any;
 }
 
 /** A page as the app object sees it: the page base implements this. */

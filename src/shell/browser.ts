@@ -425,10 +425,12 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
     async start() {
       void import('./location-picker').then((m) => m.installLocationPicker(shell));
-      mirrorStackInAddress(stack);
-      await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      // As on a phone, the app comes to the foreground (and asks for the configuration) before the
+      // first screen loads.
       started = true;
       emitForeground();
+      mirrorStackInAddress(stack);
+      await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') emitForeground();
       });
