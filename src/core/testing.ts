@@ -70,7 +70,16 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
       const { route, rawQuery } = splitUrl(url);
       const meta = shell.stack.meta(route);
       if (!meta) throw new Error(`no such route: ${route}`);
-      const entry: ScreenEntry = { id: 100000 + shell.stack.entries.length, route, query: { ...rawQuery }, rawQuery, page, view: null, title: meta.title, meta };
+      const entry: ScreenEntry = {
+        id: 100000 + shell.stack.entries.length,
+        route,
+        query: { ...rawQuery },
+        rawQuery,
+        page,
+        view: null,
+        title: meta.title,
+        meta,
+      };
       shell.stack.entries.push(entry);
       return entry;
     },

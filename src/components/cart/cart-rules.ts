@@ -1,0 +1,85 @@
+/** Pure rules of the cart: quantity limits of a line, the stepper's decision, totals in cents. */
+import type { Rec } from '@/core/types';
+import { asInt, asText } from '@/core/read';
+import { maxMessage, minMessage, readLimits, stockMessage } from '@/pages/goods-detail/quantity-rules';
+
+export { readTypedQuantity as typedQuantity } from '@/pages/goods-detail/quantity-rules';
+
+export type StepDecision = { send: true; quantity: number } | { send: false; toast: string | null };
+
+/**
+ * What a quantity change of a line does: send the quantity, or stop (with a message or silently).
+ * Limits stop instead of clamping, and only a rise is held to the maximum and the stock, so a line
+ * that stands above them can always come down.
+ */
+export function stepDecision(line: Rec, asked: number): StepDecision {
+  const limits = readLimits(line, line.inventory, line.inventory_unit);
+  const current = asInt(line.stock, 0);
+  let q = Number.isFinite(asked) ? Math.trunc(asked) : 1;
+  if (q < limits.min) {
+    if (limits.min > 1) return { send: false, toast: minMessage(limits) };
+    q = 1;
+  }
+  const rising = q > current;
+  if (rising && limits.max > 0 && q > limits.max) return { send: false, toast: maxMessage(limits) };
+  if (rising && Number.isFinite(limits.stock) && q > limits.stock) return { send: false, toast: stockMessage(limits) };
+  if (current === 1 && q === 1) return { send: false, toast: null };
+  return { send: true, quantity: q };
+}
+
+export function isInvalidLine(line: Rec): boolean {
+  return asInt(line.is_error, 0) === 1;
+}
+
+/** A price text or number in whole cents (prices carry at most two decimals). */
+export function toCents(price: unknown): number {
+  const n = typeof price === 'number' ? price : parseFloat(asText(price));
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+/** Cents as money text with exactly two decimals: 2190 → "21.90". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
+}
+
+export interface CartSums {
+  total_price: string;
+  already_selected_status: boolean;
+  is_selected_all: boolean;
+  /** Sum of the quantities of all lines, valid or not: the tab badge. */
+  badge: number;
+}
+
+export function cartSums(lines: Rec[]): CartSums {
+  let valid = 0;
+  let selected = 0;
+  let cents = 0;
+  let badge = 0;
+  for (const line of lines) {
+    const stock = asInt(line.stock, 0);
+    badge += stock;
+    if (!isInvalidLine(line)) valid++;
+    if (line.selected === true) {
+      selected++;
+      cents += stock * toCents(line.price);
+    }
+  }
+  return {
+    total_price: centsText(cents),
+    already_selected_status: selected > 0,
+    is_selected_all: selected > 0 && selected >= valid,
+    badge,
+  };
+}
+
+/** The line's spec values in order, joined by ";" ('' without a spec). */
+export function specText(line: Rec): string {
+  const spec = line.spec;
+  if (!Array.isArray(spec)) return '';
+  return spec
+    .map((s) => (s && typeof s === 'object' ? asText((s as Rec).value) : ''))
+    .filter((v) => v !== '')
+    .join(';');
+}

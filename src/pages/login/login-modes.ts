@@ -1,0 +1,48 @@
+/** Which form and type the login screen shows: at opening and when a link or a type list entry is tapped. */
+import { asText } from '@/core/read';
+import type { LoginData, LoginForm } from './login-forms';
+
+export interface ModeChoice {
+  form: LoginForm;
+  type: string;
+  /** The image code scene to load, or null for none. */
+  scene: string | null;
+}
+
+const loginImage = (d: LoginData) =>
+  d.home_user_login_img_verify_state === 1 || d.common_img_verify_state === 1;
+const regImage = (d: LoginData) =>
+  d.home_user_register_img_verify_state === 1 || d.common_img_verify_state === 1;
+
+/** The opening choice by who is cached: nobody, a user who must bind a mobile, or a complete user. */
+export function openingChoice(d: LoginData, user: unknown, needsBind: boolean): ModeChoice {
+  if (user) return { form: needsBind ? 'bind' : 'success', type: 'bind', scene: null };
+  if (d.home_user_login_type.length === 0) return { form: 'auth', type: 'auth', scene: null };
+  return {
+    form: 'login',
+    type: 'login_' + d.home_user_login_type[0],
+    scene: loginImage(d) ? 'user_login' : null,
+  };
+}
+
+/** The type (null: unchanged) and image code that a link carrying `form` brings. */
+export function formSwitch(form: LoginForm, d: LoginData): { type: string | null; scene: string | null } {
+  if (form === 'auth' || form === 'bind') return { type: form, scene: null };
+  if (form === 'forget')
+    return { type: 'forget', scene: d.common_img_verify_state === 1 ? 'user_forget' : null };
+  if (form === 'login' && d.home_user_login_type.length > 0) {
+    return { type: 'login_' + d.home_user_login_type[0], scene: loginImage(d) ? 'user_login' : null };
+  }
+  if (form === 'reg' && d.home_user_reg_type.length > 0) {
+    // The registration link opens on the second offered variant; with one variant there is none.
+    return { type: 'reg_' + asText(d.home_user_reg_type[1]), scene: regImage(d) ? 'user_reg' : null };
+  }
+  return { type: null, scene: null };
+}
+
+/** After a recovery: the first login variant, or no type at all when none is offered. */
+export function loginAfterRecovery(d: LoginData): { type: string; scene: string | null } {
+  const first = d.home_user_login_type[0];
+  if (!first) return { type: '', scene: null };
+  return { type: 'login_' + first, scene: loginImage(d) ? 'user_login' : null };
+}

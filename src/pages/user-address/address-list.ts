@@ -1,0 +1,111 @@
+/**
+ * What the address book and the pickup-address choice share: the query record they were opened with,
+ * the list load, the hand-back of the tapped entry to checkout, the map and the address line.
+ */
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
+import { asInt, asText, isRecord } from '@/core/read';
+
+export interface AddressListData {
+  /** The query record: the body of every list request and what the screen passes on. */
+  params: Rec;
+  data_list: Rec[];
+  data_list_loding_status: number;
+  data_list_loding_msg: string;
+  data_bottom_line_status: boolean;
+  [key: string]: unknown;
+}
+
+export const LOGIN_INIT_ROUTE = '/pages/login/login?event_callback=init';
+
+/** Province, city, county and detail address as one line (missing parts as empty text). */
+export function addressLine(row: Rec): string {
+  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
+}
+
+/** Whether a row has a map point (both parts present and not 0). */
+export function hasPoint(row: Rec): boolean {
+  const ok = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+  return ok(row.lng) && ok(row.lat);
+}
+
+/** Whether the server worded a distance for the row. */
+export function hasDistance(row: Rec): boolean {
+  return asText(row.distance_value) !== '' && asText(row.distance_unit) !== '';
+}
+
+/** "距离" and the distance as the server worded it. */
+export function distanceText(row: Rec): string {
+  return '距离' + asText(row.distance_value) + asText(row.distance_unit);
+}
+
+/** A route with the record as its query, every value percent-encoded so it arrives unchanged. */
+export function routeWithQuery(route: string, record: Rec): string {
+  const pairs = Object.entries(record)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v)));
+  return pairs.length ? route + '?' + pairs.join('&') : route;
+}
+
+export abstract class AddressListPage<D extends AddressListData = AddressListData> extends Page<D> {
+  private loadSerial = 0;
+
+  constructor(app: App, initial: Omit<D, keyof AddressListData>) {
+    super(app, {
+      params: {},
+      data_list: [],
+      data_list_loding_status: 1,
+      data_list_loding_msg: '',
+      data_bottom_line_status: false,
+      ...initial,
+    } as unknown as D);
+  }
+
+  override onLoad(query: Record<string, string>): unknown {
+    super.onLoad(query);
+    this.setData({ params: { ...(query ?? {}) } });
+    return undefined;
+  }
+
+  /** Loads the list with the query record; an answer overtaken by a later load is dropped. */
+  protected async load_list(controller: string, action: string, rowsOf: (data: unknown) => unknown[]): Promise<Rec[] | null> {
+    const serial = ++this.loadSerial;
+    this.setData({ data_list_loding_status: 1 });
+    const res: RoadResult = await this.app.request({
+      action,
+      controller,
+      data: { ...this.data.params },
+      loading: '加载中...',
+      page: this,
+      method: 'get_data_list',
+    });
+    if (serial !== this.loadSerial) return null;
+    if (!res.ok) {
+      this.setData({ data_list_loding_status: res.code === null ? 2 : 0 });
+      return null;
+    }
+    const rows = rowsOf(res.data).filter(isRecord);
+    if (rows.length) this.setData({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
+    // The server says there are none: rows of an earlier load are not shown as if they still existed.
+    else this.setData({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    return rows;
+  }
+
+  /** Pick mode: the tapped entry is stored whole for checkout, then back one screen. */
+  address_conent_event(e: TapEvent | Event): void {
+    if (asInt(this.data.params.is_back, 0) !== 1) return;
+    const row = this.data.data_list[asInt(dataset(e as TapEvent).index, 0)];
+    if (!row) return;
+    this.app.shell.storageSet(this.app.data.cache_buy_user_address_select_key, row);
+    void this.app.navigate_back();
+  }
+
+  address_map_event(e: TapEvent | Event): void {
+    const row = this.data.data_list[asInt(dataset(e as TapEvent).index, -1)];
+    if (!row) {
+      this.app.showToast('地址有误');
+      return;
+    }
+    this.app.open_location(row.lng, row.lat, asText(row.alias) || asText(row.name) || '', addressLine(row));
+  }
+}

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const GOODS = '/pages/goods-detail/goods-detail';
+const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
+
+test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at once, read the reviews', async ({ page, server, appUrl }) => {
+  await server.reset('default');
+  await openApp(page, server, appUrl);
+
+  // From the home tab to the phone's goods page.
+  const home = screenOf(page, '/pages/index/index');
+  // The home popup shows once on the first visit.
+  await page.locator('[data-test="home-popup-close"]').click({ timeout: 3000 }).catch(() => undefined);
+  await home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first().click();
+  const goods = screenOf(page, GOODS);
+  await expect(goods.locator('[data-test="goods-title"]')).toContainText('Lumora X5');
+  await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');
+
+  // Two spec values: colour, then the larger memory; the price follows the unit.
+  await goods.locator('[data-test="goods-spec-row"]').click();
+  const panel = page.locator('[data-test="buy-panel"]');
+  await expect(panel).toBeVisible();
+  await panel.locator('[data-test="spec-0-0"]').click();
+  await expect(panel.locator('[data-test="spec-1-1"]')).not.toHaveClass(/spec-dont-choose/);
+  await panel.locator('[data-test="spec-1-1"]').click();
+  await expect(panel.locator('[data-test="buy-panel-price"]')).toHaveText('￥2899.00');
+  await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2899.00');
+  await expect(goods.locator('[data-test="goods-spec-row"]')).toContainText('曜石黑 / 12GB+512GB');
+
+  // The limit is 2 a purchase.
+  await panel.locator('[data-test="qty-plus"]').click();
+  await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
+  await panel.locator('[data-test="qty-plus"]').click();
+  await expect(page.getByText('限购2台')).toBeVisible();
+  await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
+  await page.screenshot({ path: 'test-results/goods-buy-panel.png' });
+  await panel.locator('[data-test="buy-panel-close"]').click();
+
+  // "加入购物车" signed out: the gate asks to log in; the login screen brings the shopper back.
+  await goods.locator('[data-test="goods-buy-cart"]').click();
+  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  await expect(page.getByText('请先登陆或注册')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  const login = screenOf(page, '/pages/login/login');
+  await login.locator('[data-test="login-accounts"]').fill('demo');
+  await login.locator('[data-test="login-pwd"]').fill('lumora123');
+  await login.locator('[data-test="login-agreement"]').click();
+  await login.locator('[data-test="login-submit"]').click();
+  await expect(goods).toBeVisible({ timeout: 5000 });
+
+  // The panel stayed open with its choice; confirm saves to the cart.
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
+  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  await expect(page.getByText('加入成功')).toBeVisible();
+  const save = (await server.log()).filter((r) => r.name === 'cart/save');
+  expect(save).toHaveLength(1);
+  expect(save[0].body).toMatchObject({ goods_id: 1, stock: 2, spec: JSON.stringify([{ type: '颜色', value: '曜石黑' }, { type: '存储', value: '12GB+512GB' }]) });
+
+  // Buy at once: order confirmation opens with the buy data.
+  await expect(panel).toBeHidden();
+  await goods.locator('[data-test="goods-buy-buy"]').click();
+  await expect(panel).toBeVisible();
+  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  await expect(page).toHaveURL(/#\/pages\/buy\/buy\?data=/);
+  const data = decodeURIComponent(new URL(page.url()).hash.split('data=')[1]);
+  expect(JSON.parse(data)).toEqual({
+    buy_type: 'goods',
+    goods_id: 1,
+    stock: 2,
+    spec: JSON.stringify([{ type: '颜色', value: '曜石黑' }, { type: '存储', value: '12GB+512GB' }]),
+    is_invest: 0,
+  });
+  await page.goBack();
+
+  // The reviews.
+  await goods.locator('[data-test="goods-more-reviews"]').click();
+  const reviews = screenOf(page, '/pages/goods-comment/goods-comment');
+  await expect(reviews.locator('[data-test="comment-score"]')).toContainText('综合评分');
+  await expect(reviews.locator('[data-test="comment-row"]')).toHaveCount(10);
+});

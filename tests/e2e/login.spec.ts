@@ -1,0 +1,112 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LOGIN = '/pages/login/login';
+const login = (page: Page) => page.locator(`[data-test="screen"][data-route="${LOGIN}"]`);
+const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ }).last();
+
+test('an expired token asks for a login, and the demo account brings the shopper back to the cart', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in-expired');
+  await openApp(page, server, appUrl, '/pages/cart/cart');
+
+  // The cart's request is refused with -400: storage is cleared and the login prompt shows.
+  const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();
+  await expect
+    .poll(async () => (await server.log()).filter((r) => r.name === 'base/common').length)
+    .toBeGreaterThanOrEqual(2);
+  await dialog.locator('.van-dialog__confirm').click();
+
+  const screen = login(page);
+  await expect(screen).toBeVisible();
+  await expect(page.locator('[data-test="title"]').last()).toHaveText('账号密码登录');
+  await screen.locator('[data-test="login-accounts"]').fill('demo');
+  await screen.locator('[data-test="login-pwd"]').fill('lumora123');
+  await screen.locator('[data-test="login-agreement"]').click();
+  await screen.locator('[data-test="login-submit"]').click();
+  await expect(toast(page)).toContainText('登录成功');
+  await page.screenshot({ path: 'test-results/login-success.png' });
+
+  await expect(login(page)).toHaveCount(0);
+  await expect(page.locator('[data-test="screen"][data-route="/pages/cart/cart"]')).toBeVisible();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key')))!);
+  expect(stored).toMatchObject({ username: 'demo', mobile: '13800138000' });
+  expect(stored.token).toBeTruthy();
+  expect(stored.password).toBeUndefined();
+
+  // The new token goes with later requests, and the password never travels anywhere but the login.
+  const log = await server.log();
+  const loginAt = log.findIndex((r) => r.name === 'user/login');
+  expect(log[loginAt].body).toMatchObject({ accounts: 'demo', pwd: 'lumora123', type: 'username' });
+  expect(log.slice(loginAt + 1).some((r) => r.query.token === stored.token)).toBe(true);
+  expect(log.slice(loginAt + 1).some((r) => JSON.stringify(r).includes('lumora123'))).toBe(false);
+});
+
+test('a login screen opened with event_callback over the home tab goes back to it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  await expect(page.locator('[data-test="tabbar"]')).toBeVisible();
+  await page.evaluate((route) => {
+    location.hash = '#' + route + '?event_callback=init';
+  }, LOGIN);
+  const screen = login(page);
+  await expect(screen).toBeVisible();
+  await screen.locator('[data-test="login-accounts"]').fill('demo');
+  await screen.locator('[data-test="login-pwd"]').fill('lumora123');
+  await screen.locator('[data-test="login-agreement"]').click();
+  await screen.locator('[data-test="login-submit"]').click();
+  await expect(login(page)).toHaveCount(0);
+  await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
+});
+
+test('a wrong password shows the server message and keeps what was typed', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, LOGIN);
+  const screen = login(page);
+  await screen.locator('[data-test="login-accounts"]').fill('demo');
+  await screen.locator('[data-test="login-pwd"]').fill('wrong-password');
+  await screen.locator('[data-test="login-agreement"]').click();
+  await screen.locator('[data-test="login-submit"]').click();
+  await expect(toast(page)).toContainText('帐号或密码错误');
+  await expect(screen.locator('[data-test="login-accounts"]')).toHaveValue('demo');
+  await expect(screen.locator('[data-test="login-submit"]')).toBeEnabled();
+  expect(await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();
+  await page.screenshot({ path: 'test-results/login-wrong-password.png' });
+});
+
+test('registration by SMS with the demo code signs the new shopper in', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl, LOGIN);
+  const screen = login(page);
+  await screen.locator('[data-test="login-to-reg"]').click();
+  await screen.locator('[data-test="reg-type-sms"]').click();
+  await expect(page.locator('[data-test="title"]').last()).toHaveText('手机验证码注册');
+  await screen.locator('[data-test="reg-mobile"]').fill('13912345678');
+  await screen.locator('[data-test="reg-send-code"]').click();
+  await expect(screen.locator('[data-test="reg-send-code"]')).toContainText(/剩余 \d+ 秒/);
+  await expect(screen.locator('[data-test="reg-send-code"]')).toBeDisabled();
+  await screen.locator('[data-test="reg-code"]').fill('8888');
+  await screen.locator('[data-test="reg-username"]').fill('xiaolin');
+  await screen.locator('[data-test="reg-pwd"]').fill('pass1234');
+  await screen.locator('[data-test="reg-agreement"]').click();
+  await page.screenshot({ path: 'test-results/login-register.png' });
+  await screen.locator('[data-test="reg-submit"]').click();
+  await expect(toast(page)).toContainText('注册成功');
+
+  // Nothing lay below the login screen: the home tab opens.
+  await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key')))!);
+  expect(stored).toMatchObject({ mobile: '13912345678', username: 'xiaolin' });
+  const reg = (await server.log()).find((r) => r.name === 'user/reg')!;
+  expect(reg.body).toMatchObject({ accounts: '13912345678', verify: '8888', type: 'sms', referrer: 0 });
+});
