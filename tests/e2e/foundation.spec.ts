@@ -46,7 +46,7 @@ test('tabs switch and stay selected; a route opens and the back button returns; 
   const ticket = page.locator('[data-test="screen"][data-route="/pages/ticket/ticket"]');
   await expect(ticket).toBeVisible();
   await expect(page.locator('[data-test="title"]')).toHaveText('文票');
-  await page.goBack();
+  await page.goBack({ waitUntil: 'commit' });
   await expect(ticket).toHaveCount(0);
   await expect(page.locator('[data-test="tab-1"]')).toHaveAttribute('aria-current', 'page');
 
