@@ -77,13 +77,24 @@ export const test = base.extend<{ server: DemoServer; appUrl: string }>({
 /**
  * Opens the app at a route hash (e.g. '/pages/goods-detail/goods-detail?id=1') with the storage of the
  * server's current scenario. The storage is seeded once per tab, so a reload keeps what the app changed.
+ * The home popup counts as just closed unless `popup` is set, so it doesn't cover what a test taps.
  */
-export async function openApp(page: Page, server: DemoServer, appUrl: string, hash = ''): Promise<void> {
-  await page.addInitScript((storage: Record<string, string>) => {
-    if (sessionStorage.getItem('__demo_seeded')) return;
-    sessionStorage.setItem('__demo_seeded', '1');
-    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-  }, server.storage);
+export async function openApp(
+  page: Page,
+  server: DemoServer,
+  appUrl: string,
+  hash = '',
+  options: { popup?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ storage, popup }: { storage: Record<string, string>; popup: boolean }) => {
+      if (sessionStorage.getItem('__demo_seeded')) return;
+      sessionStorage.setItem('__demo_seeded', '1');
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      if (!popup) localStorage.setItem('plugins_popupscreen_cache_key', String(Math.floor(Date.now() / 1000)));
+    },
+    { storage: server.storage, popup: !!options.popup },
+  );
   await page.goto(appUrl + (hash ? '#' + (hash.startsWith('/') ? hash : '/' + hash) : ''));
 }
 

@@ -10,8 +10,6 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
 
   // From the home tab to the phone's goods page.
   const home = screenOf(page, '/pages/index/index');
-  // The home popup shows once on the first visit.
-  await page.locator('[data-test="home-popup-close"]').click({ timeout: 3000 }).catch(() => undefined);
   await home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first().click();
   const goods = screenOf(page, GOODS);
   await expect(goods.locator('[data-test="goods-title"]')).toContainText('Lumora X5');

@@ -27,7 +27,7 @@ test.beforeEach(async ({ server }) => {
 });
 
 test('the home tab draws the demo shop, its popup closes and pull-down reloads it', async ({ page, server, appUrl }) => {
-  await openApp(page, server, appUrl);
+  await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
 
@@ -60,7 +60,7 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
 });
 
 test('a goods tile opens its goods page and the category icon switches tabs', async ({ page, server, appUrl }) => {
-  await openApp(page, server, appUrl);
+  await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await closePopup(page);
 
@@ -79,7 +79,7 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
 });
 
 test('floor pictures below the first screen are not fetched before scrolling', async ({ page, server, appUrl }) => {
-  await openApp(page, server, appUrl);
+  await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
   await page.waitForTimeout(500);
