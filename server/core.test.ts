@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { createDemoServer, allowedOrigin, parseBody } from './http.ts';
+import { describe, expect, it } from 'vitest';
+import { allowedOrigin, parseBody } from './http.ts';
 import { endpointName } from './core.ts';
+import { listenDemoServer } from './testing.ts';
 
-const server = createDemoServer();
-let base = '';
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const address = listenDemoServer();
 
 const FIXED = 'system_type=default&application=app&application_client_type=&token=&uuid=u-1&ajax=ajax';
 const post = async (s: string, body: unknown = {}, session = '', extra = '') => {
-  const res = await fetch(`${base}/api.php?s=${s}&${FIXED}${extra}`, {
+  const res = await fetch(`${address()}/api.php?s=${s}&${FIXED}${extra}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-demo-session': session },
     body: JSON.stringify(body),
@@ -22,9 +15,9 @@ const post = async (s: string, body: unknown = {}, session = '', extra = '') => 
   return res.json() as Promise<{ code: number; msg: string; data: any }>;
 };
 const control = async (path: string, body: unknown) =>
-  (await fetch(base + path, { method: 'POST', body: JSON.stringify(body) })).json();
+  (await fetch(address() + path, { method: 'POST', body: JSON.stringify(body) })).json();
 const log = async (session: string) =>
-  (await fetch(`${base}/__log`, { headers: { 'x-demo-session': session } })).json();
+  (await fetch(`${address()}/__log`, { headers: { 'x-demo-session': session } })).json();
 
 describe('endpoint names', () => {
   it.each([
@@ -69,16 +62,25 @@ describe('answers', () => {
       data.config.home_site_logo_square,
       data.config.agreement_userprivacy_url,
     ]) {
-      expect(url.startsWith(base + '/')).toBe(true);
+      expect(url.startsWith(address() + '/')).toBe(true);
       const res = await fetch(url);
       expect(res.status, url).toBe(200);
     }
     expect((await fetch(data.config.home_site_logo_wap)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
+  it('serves the common wait picture the location screen asks for as a real GIF', async () => {
+    const res = await fetch(`${address()}/static/app/yellow/common/bg-loding.gif`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/gif');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 6).toString('ascii')).toBe('GIF89a');
+    expect(bytes.at(-1)).toBe(0x3b);
+  });
+
   it('never serves files outside its public folder', async () => {
-    expect((await fetch(`${base}/%2e%2e/core.ts`)).status).toBe(404);
-    expect((await fetch(`${base}/..%2fcore.ts`)).status).toBe(404);
+    expect((await fetch(`${address()}/%2e%2e/core.ts`)).status).toBe(404);
+    expect((await fetch(`${address()}/..%2fcore.ts`)).status).toBe(404);
   });
 });
 
@@ -98,7 +100,7 @@ describe('CORS', () => {
   });
 
   it('answers a preflight with the allowed origin and headers', async () => {
-    const res = await fetch(`${base}/api.php?s=base/common`, {
+    const res = await fetch(`${address()}/api.php?s=base/common`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173' },
     });
@@ -144,7 +146,7 @@ describe('test controls', () => {
   ])('fails the next request once: %j', async (spec, check) => {
     await control('/__reset', { session: 'f' });
     await control('/__fail', { name: 'base/common', session: 'f', ...spec });
-    const first = fetch(`${base}/api.php?s=base/common`, {
+    const first = fetch(`${address()}/api.php?s=base/common`, {
       method: 'POST',
       headers: { 'x-demo-session': 'f' },
       body: '{}',

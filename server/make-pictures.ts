@@ -5,13 +5,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeGif } from '../scripts/picture-encode.mjs';
 
-const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
+export const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
 
-export function write(rel: string, svg: string): void {
+/** Writes a picture under server/public/; SVG text is written on one line. */
+export function write(rel: string, content: string | Buffer): void {
   const file = path.join(ROOT, rel);
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, svg.replace(/\n\s*/g, '') + '\n');
+  writeFileSync(file, typeof content === 'string' ? content.replace(/\n\s*/g, '') + '\n' : content);
 }
 
 export const svg = (w: number, h: number, body: string) =>
@@ -98,6 +100,7 @@ export function makePictures(): void {
       `<rect width="200" height="200" fill="#ffe9a8"/><circle cx="100" cy="80" r="40" fill="#f6c133"/><path d="M30 200c0-45 32-75 70-75s70 30 70 75z" fill="#f6c133"/>`,
     ),
   );
+  write('static/app/yellow/common/bg-loding.gif', loadingGif());
   write(
     'static/app/yellow/common/empty.svg',
     svg(
@@ -106,6 +109,38 @@ export function makePictures(): void {
       `<ellipse cx="120" cy="180" rx="90" ry="10" fill="#000" opacity=".06"/><path d="M50 80l70-30 70 30v80l-70 30-70-30z" fill="#ffe9a8"/><path d="M50 80l70 30 70-30M120 110v80" fill="none" stroke="#f6c133" stroke-width="5"/>`,
     ),
   );
+}
+
+/** The location wait picture: eight dots on a ring, the bright one going round (8 frames, 0.1 s each). */
+export function loadingGif(): Buffer {
+  const size = 100;
+  const dots = 8;
+  // 0 clear, 1-4 the main colour fading out, 5 the resting dots.
+  const palette: [number, number, number][] = [
+    [255, 255, 255],
+    [246, 193, 51],
+    [248, 207, 96],
+    [250, 222, 145],
+    [252, 236, 194],
+    [232, 232, 232],
+  ];
+  const frames = Array.from({ length: dots }, (_, f) => {
+    const pixels = new Uint8Array(size * size);
+    for (let d = 0; d < dots; d++) {
+      const a = (d / dots) * Math.PI * 2 - Math.PI / 2;
+      const cx = size / 2 + Math.cos(a) * 34;
+      const cy = size / 2 + Math.sin(a) * 34;
+      const behind = (f - d + dots) % dots;
+      const colour = behind < 4 ? behind + 1 : 5;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          if (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) <= 8) pixels[y * size + x] = colour;
+        }
+      }
+    }
+    return pixels;
+  });
+  return encodeGif(size, size, palette, frames, 10);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

@@ -53,23 +53,41 @@ export function readSpec(value: unknown): SpecPair[] | null {
   return pairs.length ? pairs : null;
 }
 
-const sameSpec = (a: SpecPair[] | null, b: SpecPair[] | null) => JSON.stringify(a ?? []) === JSON.stringify(b ?? []);
+const sameSpec = (a: SpecPair[] | null, b: SpecPair[] | null) =>
+  JSON.stringify(a ?? []) === JSON.stringify(b ?? []);
 
 /** The user's lines, newest first (the order `cart/index` lists them in). */
 export function cartLines(state: DemoState, userId: number): CartLine[] {
-  return state.cart.filter((l) => l.user_id === userId).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
+  return state.cart
+    .filter((l) => l.user_id === userId)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
 }
 
 /** Adds goods to the cart: the same goods with the same spec adds to its line. Returns the line. */
-export function addToCart(state: DemoState, userId: number, goodsId: number, spec: unknown, stock: number): CartLine {
+export function addToCart(
+  state: DemoState,
+  userId: number,
+  goodsId: number,
+  spec: unknown,
+  stock: number,
+): CartLine {
   const pairs = readSpec(spec);
-  const line = state.cart.find((l) => l.user_id === userId && l.goods_id === goodsId && sameSpec(l.spec, pairs));
+  const line = state.cart.find(
+    (l) => l.user_id === userId && l.goods_id === goodsId && sameSpec(l.spec, pairs),
+  );
   if (line) {
     line.stock += stock;
     line.add_time = state.now;
     return line;
   }
-  const added: CartLine = { id: nextId(state, 'cart', 101), user_id: userId, goods_id: goodsId, spec: pairs, stock, add_time: state.now };
+  const added: CartLine = {
+    id: nextId(state, 'cart', 101),
+    user_id: userId,
+    goods_id: goodsId,
+    spec: pairs,
+    stock,
+    add_time: state.now,
+  };
   state.cart.push(added);
   return added;
 }
@@ -125,7 +143,14 @@ export function cartTotalCents(lines: CartLine[]): number {
 // Two lines to buy and one whose goods sold out since it was added.
 scenario('signed-in-with-cart', 'signed-in', (state) => {
   const add = (goodsId: number, spec: SpecPair[] | null, stock: number, minutesAgo: number) =>
-    state.cart.push({ id: nextId(state, 'cart', 101), user_id: 1, goods_id: goodsId, spec, stock, add_time: DEMO_NOW - minutesAgo * 60000 });
+    state.cart.push({
+      id: nextId(state, 'cart', 101),
+      user_id: 1,
+      goods_id: goodsId,
+      spec,
+      stock,
+      add_time: DEMO_NOW - minutesAgo * 60000,
+    });
   add(4, null, 1, 90);
   add(9, null, 2, 30);
   add(3, null, 1, 10);
@@ -133,5 +158,12 @@ scenario('signed-in-with-cart', 'signed-in', (state) => {
 
 // Only the sold-out line: browser tests add the goods to buy from their goods pages.
 scenario('signed-in-with-sold-out-line', 'signed-in', (state) => {
-  state.cart.push({ id: nextId(state, 'cart', 101), user_id: 1, goods_id: 4, spec: null, stock: 1, add_time: DEMO_NOW - 90 * 60000 });
+  state.cart.push({
+    id: nextId(state, 'cart', 101),
+    user_id: 1,
+    goods_id: 4,
+    spec: null,
+    stock: 1,
+    add_time: DEMO_NOW - 90 * 60000,
+  });
 });

@@ -41,14 +41,27 @@ const module = (ent: string, data: Record<string, unknown>, style = '') => ({
 export function designLayout(base: string, id: number): Record<string, unknown>[] {
   const full = (p: string) => base + p;
   const goods = (ids: number[]) =>
-    ids.map((g) => goodsById(g)).filter((g) => g !== null).map((g) => goodsListItem({ base }, g!));
+    ids
+      .map((g) => goodsById(g))
+      .filter((g) => g !== null)
+      .map((g) => goodsListItem({ base }, g!));
   if (id === 2) {
     return [
       {
-        config: { frontend_config: { ent: 'layout-sm-padding-top-10 layout-sm-padding-left-10 layout-sm-padding-right-10', style: 'background-color: #fff' } },
+        config: {
+          frontend_config: {
+            ent: 'layout-sm-padding-top-10 layout-sm-padding-left-10 layout-sm-padding-right-10',
+            style: 'background-color: #fff',
+          },
+        },
         children: [
-          module('module-title-container layout-sm-margin-bottom-10', { title: '本周新品', vice_title: '限量首发' }),
-          module('module-goods-container module-list-sm-2 module-list-content-avg-10', { goods_list: goods([5, 6, 7, 8]) }),
+          module('module-title-container layout-sm-margin-bottom-10', {
+            title: '本周新品',
+            vice_title: '限量首发',
+          }),
+          module('module-goods-container module-list-sm-2 module-list-content-avg-10', {
+            goods_list: goods([5, 6, 7, 8]),
+          }),
         ],
       },
     ];
@@ -60,7 +73,10 @@ export function designLayout(base: string, id: number): Record<string, unknown>[
         module('module-slider-container slides-rolling-not-dot', {
           list: [
             { images: full('/demo/banner/1.svg'), url: '/pages/goods-detail/goods-detail?id=1' },
-            { images: full('/demo/banner/2.svg'), url: '/pages/goods-search/goods-search?keywords=' + encodeURIComponent('年货') },
+            {
+              images: full('/demo/banner/2.svg'),
+              url: '/pages/goods-search/goods-search?keywords=' + encodeURIComponent('年货'),
+            },
           ],
         }),
       ],
@@ -73,40 +89,64 @@ export function designLayout(base: string, id: number): Record<string, unknown>[
         },
       },
       children: [
-        module('module-images-container module-list-sm-4 module-list-content-avg-8', {
-          list: [
-            { images: full('/demo/nav/seckill.svg'), url: '/pages/plugins/seckill/index/index' },
-            { images: full('/demo/nav/coupon.svg'), url: '/pages/plugins/coupon/index/index' },
-            { images: full('/demo/nav/signin.svg'), url: '/pages/plugins/signin/index-detail/index-detail' },
-            { images: full('/demo/nav/points.svg'), url: '/pages/plugins/points/index/index' },
-          ],
-        }, 'padding: 0 10px'),
+        module(
+          'module-images-container module-list-sm-4 module-list-content-avg-8',
+          {
+            list: [
+              { images: full('/demo/nav/seckill.svg'), url: '/pages/plugins/seckill/index/index' },
+              { images: full('/demo/nav/coupon.svg'), url: '/pages/plugins/coupon/index/index' },
+              {
+                images: full('/demo/nav/signin.svg'),
+                url: '/pages/plugins/signin/index-detail/index-detail',
+              },
+              { images: full('/demo/nav/points.svg'), url: '/pages/plugins/points/index/index' },
+            ],
+          },
+          'padding: 0 10px',
+        ),
       ],
     },
     {
       config: {
-        frontend_config: { ent: 'layout-sm-padding-left-10 layout-sm-padding-right-10 layout-sm-padding-top-10', style: 'background-color: #c62f2f' },
+        frontend_config: {
+          ent: 'layout-sm-padding-left-10 layout-sm-padding-right-10 layout-sm-padding-top-10',
+          style: 'background-color: #c62f2f',
+        },
         style_background_images: full('/demo/goods-detail/seckill-bg.svg'),
       },
       children: [
-        module('module-title-container layout-sm-margin-bottom-10', {
-          title: '年货必买',
-          vice_title: '爆款直降',
-          more_url: '/pages/goods-search/goods-search',
-          more_name: '查看全部',
-        }, 'color: #fff'),
-        module('module-goods-container module-list-sm-3 module-list-content-avg-8 layout-sm-margin-bottom-10', { goods_list: goods([1, 2, 3, 4, 9, 10]) }),
+        module(
+          'module-title-container layout-sm-margin-bottom-10',
+          {
+            title: '年货必买',
+            vice_title: '爆款直降',
+            more_url: '/pages/goods-search/goods-search',
+            more_name: '查看全部',
+          },
+          'color: #fff',
+        ),
+        module(
+          'module-goods-container module-list-sm-3 module-list-content-avg-8 layout-sm-margin-bottom-10',
+          { goods_list: goods([1, 2, 3, 4, 9, 10]) },
+        ),
       ],
     },
     {
-      config: { frontend_config: { ent: 'layout-sm-margin-top-10 layout-sm-padding-top-10 layout-sm-padding-bottom-10 layout-sm-padding-left-10 layout-sm-padding-right-10', style: 'background-color: #fff' } },
+      config: {
+        frontend_config: {
+          ent: 'layout-sm-margin-top-10 layout-sm-padding-top-10 layout-sm-padding-bottom-10 layout-sm-padding-left-10 layout-sm-padding-right-10',
+          style: 'background-color: #fff',
+        },
+      },
       children: [
         module('module-content', {
           html:
             '<h3 style="margin:0 0 8px">活动规则</h3><p>1. 活动时间：2026年12月20日至2027年1月20日。</p>' +
             '<p>2. 会场商品满199元减30元，可与店铺优惠券叠加使用。</p>' +
             '<p>3. 详情请咨询<a href="/pages/goods-search/goods-search">在线客服</a>。</p>' +
-            '<img src="' + full('/demo/adv/1.svg') + '" onerror="alert(1)" alt="年货节">',
+            '<img src="' +
+            full('/demo/adv/1.svg') +
+            '" onerror="alert(1)" alt="年货节">',
         }),
       ],
     },

@@ -58,7 +58,13 @@ export interface DemoGoodsDetail {
   access_count: number;
 }
 
-const coupon = (id: number, discount: string, limit: string, color: string, repeat: 0 | 1 = 0): DemoCoupon => ({
+const coupon = (
+  id: number,
+  discount: string,
+  limit: string,
+  color: string,
+  repeat: 0 | 1 = 0,
+): DemoCoupon => ({
   id,
   name: `满${limit}减${discount}`,
   desc: `满${limit}元可用`,
@@ -90,7 +96,12 @@ function grid(
 }
 
 function single(values: string[], prices: [string, string][], stock: number[]): DemoSpecUnit[] {
-  return values.map((v, i) => ({ values: [v], price: prices[i][0], original_price: prices[i][1], inventory: stock[i] }));
+  return values.map((v, i) => ({
+    values: [v],
+    price: prices[i][0],
+    original_price: prices[i][1],
+    inventory: stock[i],
+  }));
 }
 
 const PARAGRAPHS: Record<string, string[]> = {
@@ -99,7 +110,10 @@ const PARAGRAPHS: Record<string, string[]> = {
     '5000mAh大电池配合67W快充，30分钟充至80%，一天重度使用无压力。',
     '5000万像素主摄，夜景模式多帧合成，暗光下细节清晰、噪点更少。',
   ],
-  watch: ['全天候心率与血氧监测，睡眠分期分析，帮助你了解身体状态。', '支持100+运动模式，50米防水，游泳也能佩戴。'],
+  watch: [
+    '全天候心率与血氧监测，睡眠分期分析，帮助你了解身体状态。',
+    '支持100+运动模式，50米防水，游泳也能佩戴。',
+  ],
   audio: ['主动降噪深度达45dB，地铁、飞机上也能安静聆听。', '单次续航8小时，配合充电盒总续航30小时。'],
   shoe: ['回弹中底材料，落地缓震、蹬地有力。', '一体编织网面鞋身，透气轻盈，久穿不闷脚。'],
   bag: ['精选头层牛皮，手感细腻，越用越有光泽。', '主袋+拉链夹层+手机袋，通勤必需品收纳有序。'],
@@ -107,7 +121,9 @@ const PARAGRAPHS: Record<string, string[]> = {
   home: ['精选环保材质，安全无异味，家人日常使用更安心。', '简约设计，百搭各种家居风格。'],
 };
 
-function detail(fields: Partial<DemoGoodsDetail> & { kind: keyof typeof PARAGRAPHS; origin: string }): DemoGoodsDetail {
+function detail(
+  fields: Partial<DemoGoodsDetail> & { kind: keyof typeof PARAGRAPHS; origin: string },
+): DemoGoodsDetail {
   const { kind, origin, ...rest } = fields;
   return {
     spec_types: [],
@@ -140,7 +156,10 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
     kind: 'phone',
     origin: '广东深圳',
     spec_types: [
-      { name: '颜色', value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/${[2, 12, 2][i]}.svg` })) },
+      {
+        name: '颜色',
+        value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/${[2, 12, 2][i]}.svg` })),
+      },
       { name: '存储', value: PHONE_MEMORY.map((name) => ({ name })) },
     ],
     // The blue 12GB+512GB is sold out: choosing blue leaves only 8GB+256GB open.
@@ -178,7 +197,12 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
       { name: '颜色', value: SHOE_COLOURS.map((name) => ({ name })) },
       { name: '尺码', value: SHOE_SIZES.map((name) => ({ name })) },
     ],
-    units: grid(SHOE_COLOURS, SHOE_SIZES, () => ['329.00', '459.00'], (a, b) => (a === 1 && b === 4 ? 0 : 30)),
+    units: grid(
+      SHOE_COLOURS,
+      SHOE_SIZES,
+      () => ['329.00', '459.00'],
+      (a, b) => (a === 1 && b === 4 ? 0 : 30),
+    ),
     coupons: SHOP_COUPONS,
   }),
   6: detail({
@@ -253,7 +277,12 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
       { name: '颜色', value: ['磨砂黑', '珍珠白'].map((name) => ({ name })) },
       { name: '容量', value: ['500ml', '750ml'].map((name) => ({ name })) },
     ],
-    units: grid(['磨砂黑', '珍珠白'], ['500ml', '750ml'], () => ['119.00', '169.00'], () => 80),
+    units: grid(
+      ['磨砂黑', '珍珠白'],
+      ['500ml', '750ml'],
+      () => ['119.00', '169.00'],
+      () => 80,
+    ),
   }),
   15: detail({ kind: 'home', origin: '浙江台州' }),
   16: detail({ kind: 'home', origin: '云南昆明' }),
@@ -303,7 +332,9 @@ export function reviewsOf(goodsId: number, goodsPicture: string): DemoReview[] {
   const out: DemoReview[] = [];
   for (let i = 0; i < count; i++) {
     const rating = i % 7 === 6 ? 3 : i % 4 === 3 ? 4 : 5;
-    const spec = d.spec_types.map((t, j) => `${t.name}：${t.value[(i + j) % t.value.length].name}`).join('；');
+    const spec = d.spec_types
+      .map((t, j) => `${t.name}：${t.value[(i + j) % t.value.length].name}`)
+      .join('；');
     out.push({
       id: goodsId * 1000 + i + 1,
       user_name_view: REVIEWERS[(i + goodsId) % REVIEWERS.length],

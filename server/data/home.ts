@@ -3,7 +3,14 @@
  * Pictures are server-relative (drawn by server/data/home-pictures.ts); the endpoint makes them full.
  */
 import { DEMO_NOW } from '../state.ts';
-import { GOODS_CATEGORIES, goodsById, goodsList, goodsOfCategory, goodsUrl, type DemoGoods } from './goods.ts';
+import {
+  GOODS_CATEGORIES,
+  goodsById,
+  goodsList,
+  goodsOfCategory,
+  goodsUrl,
+  type DemoGoods,
+} from './goods.ts';
 
 export interface OperationEntry {
   id: number;
@@ -17,29 +24,135 @@ export interface OperationEntry {
 export const BANNERS: OperationEntry[] = [
   { id: 1, name: '元旦焕新季', images_url: '/demo/banner/1.svg', event_type: 1, event_value: goodsUrl(6) },
   { id: 2, name: '数码狂欢节', images_url: '/demo/banner/2.svg', event_type: 1, event_value: goodsUrl(1) },
-  { id: 3, name: '冬日暖心好礼', images_url: '/demo/banner/3.svg', event_type: 1, event_value: '/pages/goods-search/goods-search?category_id=2' },
-  { id: 4, name: '产地直采生鲜', images_url: '/demo/banner/4.svg', event_type: 1, event_value: '/pages/goods-search/goods-search?category_id=3' },
+  {
+    id: 3,
+    name: '冬日暖心好礼',
+    images_url: '/demo/banner/3.svg',
+    event_type: 1,
+    event_value: '/pages/goods-search/goods-search?category_id=2',
+  },
+  {
+    id: 4,
+    name: '产地直采生鲜',
+    images_url: '/demo/banner/4.svg',
+    event_type: 1,
+    event_value: '/pages/goods-search/goods-search?category_id=3',
+  },
 ];
 
 /** Ten icon entries; ids 36, 30 and 39 are money features that restricted accounts don't see. */
 export const NAVIGATION: OperationEntry[] = [
-  { id: 1, name: '全部分类', images_url: '/demo/nav/category.svg', event_type: 1, event_value: '/pages/goods-category/goods-category', bg_color: '#fff8e1' },
-  { id: 2, name: '限时秒杀', images_url: '/demo/nav/seckill.svg', event_type: 1, event_value: '/pages/plugins/seckill/index/index', bg_color: '#ffebee' },
-  { id: 3, name: '领券中心', images_url: '/demo/nav/coupon.svg', event_type: 1, event_value: '/pages/plugins/coupon/index/index', bg_color: '#fff3e0' },
-  { id: 30, name: '积分商城', images_url: '/demo/nav/points.svg', event_type: 1, event_value: '/pages/plugins/points/index/index', bg_color: '#ede7f6' },
-  { id: 5, name: '每日签到', images_url: '/demo/nav/signin.svg', event_type: 1, event_value: '/pages/plugins/signin/index-detail/index-detail', bg_color: '#e0f2f1' },
-  { id: 36, name: '我的钱包', images_url: '/demo/nav/wallet.svg', event_type: 1, event_value: '/pages/plugins/wallet/user/user', bg_color: '#e3f2fd' },
-  { id: 7, name: '附近门店', images_url: '/demo/nav/store.svg', event_type: 1, event_value: '/pages/plugins/realstore/index/index', bg_color: '#e8f5e9' },
-  { id: 8, name: '品牌店铺', images_url: '/demo/nav/shop.svg', event_type: 1, event_value: '/pages/plugins/shop/index/index', bg_color: '#fce4ec' },
-  { id: 9, name: '资讯文章', images_url: '/demo/nav/article.svg', event_type: 1, event_value: '/pages/article-category/article-category', bg_color: '#e0f7fa' },
-  { id: 39, name: '会员中心', images_url: '/demo/nav/member.svg', event_type: 1, event_value: '/pages/plugins/membershiplevelvip/index/index', bg_color: '#fff8e1' },
+  {
+    id: 1,
+    name: '全部分类',
+    images_url: '/demo/nav/category.svg',
+    event_type: 1,
+    event_value: '/pages/goods-category/goods-category',
+    bg_color: '#fff8e1',
+  },
+  {
+    id: 2,
+    name: '限时秒杀',
+    images_url: '/demo/nav/seckill.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/seckill/index/index',
+    bg_color: '#ffebee',
+  },
+  {
+    id: 3,
+    name: '领券中心',
+    images_url: '/demo/nav/coupon.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/coupon/index/index',
+    bg_color: '#fff3e0',
+  },
+  {
+    id: 30,
+    name: '积分商城',
+    images_url: '/demo/nav/points.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/points/index/index',
+    bg_color: '#ede7f6',
+  },
+  {
+    id: 5,
+    name: '每日签到',
+    images_url: '/demo/nav/signin.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/signin/index-detail/index-detail',
+    bg_color: '#e0f2f1',
+  },
+  {
+    id: 36,
+    name: '我的钱包',
+    images_url: '/demo/nav/wallet.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/wallet/user/user',
+    bg_color: '#e3f2fd',
+  },
+  {
+    id: 7,
+    name: '附近门店',
+    images_url: '/demo/nav/store.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/realstore/index/index',
+    bg_color: '#e8f5e9',
+  },
+  {
+    id: 8,
+    name: '品牌店铺',
+    images_url: '/demo/nav/shop.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/shop/index/index',
+    bg_color: '#fce4ec',
+  },
+  {
+    id: 9,
+    name: '资讯文章',
+    images_url: '/demo/nav/article.svg',
+    event_type: 1,
+    event_value: '/pages/article-category/article-category',
+    bg_color: '#e0f7fa',
+  },
+  {
+    id: 39,
+    name: '会员中心',
+    images_url: '/demo/nav/member.svg',
+    event_type: 1,
+    event_value: '/pages/plugins/membershiplevelvip/index/index',
+    bg_color: '#fff8e1',
+  },
 ];
 
 export const ARTICLES = [
-  { id: 1, title: '元旦放假期间发货安排通知', title_color: '#e53935', article_category_name: '公告', category_id: 1 },
-  { id: 2, title: '冬季护肤小贴士：告别干燥起皮', title_color: '', article_category_name: '生活', category_id: 2 },
-  { id: 3, title: '会员积分规则升级，抵扣更划算', title_color: '', article_category_name: '公告', category_id: 1 },
-  { id: 4, title: '如何挑选一款适合自己的跑步鞋', title_color: '', article_category_name: '导购', category_id: 3 },
+  {
+    id: 1,
+    title: '元旦放假期间发货安排通知',
+    title_color: '#e53935',
+    article_category_name: '公告',
+    category_id: 1,
+  },
+  {
+    id: 2,
+    title: '冬季护肤小贴士：告别干燥起皮',
+    title_color: '',
+    article_category_name: '生活',
+    category_id: 2,
+  },
+  {
+    id: 3,
+    title: '会员积分规则升级，抵扣更划算',
+    title_color: '',
+    article_category_name: '公告',
+    category_id: 1,
+  },
+  {
+    id: 4,
+    title: '如何挑选一款适合自己的跑步鞋',
+    title_color: '',
+    article_category_name: '导购',
+    category_id: 3,
+  },
 ].map((a) => ({
   ...a,
   url: '/pages/article-detail/article-detail?id=' + a.id,
@@ -75,26 +188,147 @@ export const LABEL_STYLES: { id: number; name: string; bg_color: string; text_co
 ];
 
 export const ACTIVITIES = [
-  { id: 1, title: '年货节 满199减30', vice_title: '坚果零食 水果生鲜一站购齐', color: '#e53935', cover: '/demo/adv/1.svg', goods: [9, 10, 11, 12], home_data_location: 0 },
-  { id: 2, title: '冬季暖心好物', vice_title: '围巾 保温杯 暖到心里', color: '#fb8c00', cover: '/demo/adv/3.svg', goods: [8, 14, 13, 16], home_data_location: 1 },
+  {
+    id: 1,
+    title: '年货节 满199减30',
+    vice_title: '坚果零食 水果生鲜一站购齐',
+    color: '#e53935',
+    cover: '/demo/adv/1.svg',
+    goods: [9, 10, 11, 12],
+    home_data_location: 0,
+  },
+  {
+    id: 2,
+    title: '冬季暖心好物',
+    vice_title: '围巾 保温杯 暖到心里',
+    color: '#fb8c00',
+    cover: '/demo/adv/3.svg',
+    goods: [8, 14, 13, 16],
+    home_data_location: 1,
+  },
 ];
 
 export const BLOG_POSTS = [
-  { id: 1, title: '一杯好咖啡，从挑选马克杯开始', describe: '陶瓷、玻璃还是不锈钢？不同材质的杯子各有讲究。', cover: '/demo/blog/1.svg', access_count: 1284, add_time: '2026-12-26' },
-  { id: 2, title: '年货清单：今年过年买点啥', describe: '坚果、水果、礼盒，一份清单帮你备齐年货。', cover: '/demo/blog/2.svg', access_count: 2310, add_time: '2026-12-24' },
-  { id: 3, title: '跑步入门：新手的第一双跑鞋', describe: '缓震与支撑怎么选，看完这篇就懂了。', cover: '/demo/blog/3.svg', access_count: 876, add_time: '2026-12-20' },
+  {
+    id: 1,
+    title: '一杯好咖啡，从挑选马克杯开始',
+    describe: '陶瓷、玻璃还是不锈钢？不同材质的杯子各有讲究。',
+    cover: '/demo/blog/1.svg',
+    access_count: 1284,
+    add_time: '2026-12-26',
+  },
+  {
+    id: 2,
+    title: '年货清单：今年过年买点啥',
+    describe: '坚果、水果、礼盒，一份清单帮你备齐年货。',
+    cover: '/demo/blog/2.svg',
+    access_count: 2310,
+    add_time: '2026-12-24',
+  },
+  {
+    id: 3,
+    title: '跑步入门：新手的第一双跑鞋',
+    describe: '缓震与支撑怎么选，看完这篇就懂了。',
+    cover: '/demo/blog/3.svg',
+    access_count: 876,
+    add_time: '2026-12-20',
+  },
 ];
 
 export const REALSTORES = [
-  { id: 1, name: 'Lumora生活馆（徐汇店）', alias: '旗舰', logo: '/demo/realstore/1.svg', province_name: '上海市', city_name: '上海市', county_name: '徐汇区', address: '漕溪北路88号1楼', lng: 121.4365, lat: 31.1886, service_tel: '021-64001234', distance: '1.2km', status: 1, time: '09:00-22:00', favor_count: 326 },
-  { id: 2, name: 'Lumora生活馆（静安店）', alias: '', logo: '/demo/realstore/2.svg', province_name: '上海市', city_name: '上海市', county_name: '静安区', address: '南京西路1266号B1', lng: 121.4554, lat: 31.2288, service_tel: '021-62885678', distance: '4.8km', status: 1, time: '10:00-22:00', favor_count: 211 },
-  { id: 3, name: 'Lumora鲜果站（浦东店）', alias: '生鲜', logo: '/demo/realstore/3.svg', province_name: '上海市', city_name: '上海市', county_name: '浦东新区', address: '张杨路500号', lng: 121.5185, lat: 31.2304, service_tel: '021-58301122', distance: '7.5km', status: 0, time: '08:00-21:00', favor_count: 98 },
+  {
+    id: 1,
+    name: 'Lumora生活馆（徐汇店）',
+    alias: '旗舰',
+    logo: '/demo/realstore/1.svg',
+    province_name: '上海市',
+    city_name: '上海市',
+    county_name: '徐汇区',
+    address: '漕溪北路88号1楼',
+    lng: 121.4365,
+    lat: 31.1886,
+    service_tel: '021-64001234',
+    distance: '1.2km',
+    status: 1,
+    time: '09:00-22:00',
+    favor_count: 326,
+  },
+  {
+    id: 2,
+    name: 'Lumora生活馆（静安店）',
+    alias: '',
+    logo: '/demo/realstore/2.svg',
+    province_name: '上海市',
+    city_name: '上海市',
+    county_name: '静安区',
+    address: '南京西路1266号B1',
+    lng: 121.4554,
+    lat: 31.2288,
+    service_tel: '021-62885678',
+    distance: '4.8km',
+    status: 1,
+    time: '10:00-22:00',
+    favor_count: 211,
+  },
+  {
+    id: 3,
+    name: 'Lumora鲜果站（浦东店）',
+    alias: '生鲜',
+    logo: '/demo/realstore/3.svg',
+    province_name: '上海市',
+    city_name: '上海市',
+    county_name: '浦东新区',
+    address: '张杨路500号',
+    lng: 121.5185,
+    lat: 31.2304,
+    service_tel: '021-58301122',
+    distance: '7.5km',
+    status: 0,
+    time: '08:00-21:00',
+    favor_count: 98,
+  },
 ];
 
 export const SHOPS = [
-  { id: 1, name: '星辰数码旗舰店', describe: '正品保障 · 全国联保 · 极速发货', logo: '/demo/shop/2.svg', auth_type: 1, auth_type_msg: '企业认证', bond_status: 1, bond_status_msg: '已缴纳保证金', goods_count: 128, goods_sales_count: 15320, shop_favor_count: 2088 },
-  { id: 2, name: '果园时光生鲜店', describe: '产地直采 · 坏果包赔', logo: '/demo/shop/3.svg', auth_type: 0, auth_type_msg: '个人认证', bond_status: 0, bond_status_msg: '', goods_count: 46, goods_sales_count: 8721, shop_favor_count: 932 },
-  { id: 3, name: '暖阳家居生活馆', describe: '品质家居，温暖每一天', logo: '/demo/shop/1.svg', auth_type: 1, auth_type_msg: '企业认证', bond_status: 1, bond_status_msg: '已缴纳保证金', goods_count: 73, goods_sales_count: 4410, shop_favor_count: 615 },
+  {
+    id: 1,
+    name: '星辰数码旗舰店',
+    describe: '正品保障 · 全国联保 · 极速发货',
+    logo: '/demo/shop/2.svg',
+    auth_type: 1,
+    auth_type_msg: '企业认证',
+    bond_status: 1,
+    bond_status_msg: '已缴纳保证金',
+    goods_count: 128,
+    goods_sales_count: 15320,
+    shop_favor_count: 2088,
+  },
+  {
+    id: 2,
+    name: '果园时光生鲜店',
+    describe: '产地直采 · 坏果包赔',
+    logo: '/demo/shop/3.svg',
+    auth_type: 0,
+    auth_type_msg: '个人认证',
+    bond_status: 0,
+    bond_status_msg: '',
+    goods_count: 46,
+    goods_sales_count: 8721,
+    shop_favor_count: 932,
+  },
+  {
+    id: 3,
+    name: '暖阳家居生活馆',
+    describe: '品质家居，温暖每一天',
+    logo: '/demo/shop/1.svg',
+    auth_type: 1,
+    auth_type_msg: '企业认证',
+    bond_status: 1,
+    bond_status_msg: '已缴纳保证金',
+    goods_count: 73,
+    goods_sales_count: 4410,
+    shop_favor_count: 615,
+  },
 ];
 
 export const SALE_RECORDS = [
@@ -115,7 +349,15 @@ export const POPUP = {
 };
 
 /** Which blocks the home tab draws, in the server's order. */
-export const HOME_BLOCK_ORDER = ['homemiddleadv', 'seckill', 'activity', 'realstore', 'shop', 'blog', 'salerecords'];
+export const HOME_BLOCK_ORDER = [
+  'homemiddleadv',
+  'seckill',
+  'activity',
+  'realstore',
+  'shop',
+  'blog',
+  'salerecords',
+];
 
 export { GOODS_CATEGORIES, goodsById, goodsList, goodsOfCategory };
 export type { DemoGoods };

@@ -3,7 +3,8 @@ import { asset, endpoint, fail, needLogin, ok } from '../core.ts';
 import { nextId } from '../state.ts';
 import { distanceMetres, distanceWords, PICKUP_POINTS } from '../data/address.ts';
 
-const text = (v: unknown, max: number): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '');
+const text = (v: unknown, max: number): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
 const idOf = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) && n > 0 ? n : 0;
@@ -87,7 +88,8 @@ endpoint('useraddress/extraction', (req) => {
     const row: Record<string, unknown> = { ...p, logo: p.logo ? asset(req, p.logo) : '' };
     const plng = point(p.lng);
     const plat = point(p.lat);
-    if (lng !== null && lat !== null && plng !== null && plat !== null) Object.assign(row, distanceWords(distanceMetres(lng, lat, plng, plat)));
+    if (lng !== null && lat !== null && plng !== null && plat !== null)
+      Object.assign(row, distanceWords(distanceMetres(lng, lat, plng, plat)));
     return row;
   });
   return ok(rows);

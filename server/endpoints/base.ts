@@ -1,11 +1,14 @@
 /** Site configuration: what the app fetches each time it comes to the foreground. */
 import { asset, endpoint, ok } from '../core.ts';
+import { CURRENCIES } from './exchangerate.ts';
 
 endpoint('base/common', (req) => {
   const pic = (p: string) => asset(req, p);
+  // Prices are shown in the currency the session switched to.
+  const currency = CURRENCIES.find((c) => c.id === req.state.currency_id) ?? CURRENCIES[0];
   return ok({
     status: 1,
-    currency_symbol: '￥',
+    currency_symbol: currency.symbol,
     config: {
       home_site_name: 'Lumora商城',
       home_site_logo_wap: pic('/static/images/demo/logo-wap.svg'),
@@ -53,7 +56,7 @@ endpoint('base/common', (req) => {
           is_user_address_discern: 1,
           is_user_address_forbid_choice_region: 0,
           is_user_address_location_discern: 0,
-          is_goods_detail_spec_first_auto_choice: 0,
+          is_goods_detail_selected_first_spec: 1,
         },
       },
       invoice: { data: {} },

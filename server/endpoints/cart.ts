@@ -29,7 +29,8 @@ endpoint('cart/stock', (req) => {
   if (!g || g.inventory <= 0) return fail('商品已失效');
   // Only a rise is held to the limits: a line above them may always come down.
   if (stock > line.stock) {
-    if (g.buy_max_number > 0 && stock > g.buy_max_number) return fail('限购' + g.buy_max_number + g.inventory_unit);
+    if (g.buy_max_number > 0 && stock > g.buy_max_number)
+      return fail('限购' + g.buy_max_number + g.inventory_unit);
     if (stock > g.inventory) return fail('库存数量' + g.inventory + g.inventory_unit);
   }
   line.stock = stock;

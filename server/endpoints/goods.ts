@@ -2,7 +2,13 @@
 import { asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
 import { seed } from '../state.ts';
 import { goodsById, type DemoGoods } from '../data/goods.ts';
-import { goodsDetailOf, nextTypeValues, reviewsOf, specUnit, type DemoGoodsDetail } from '../data/goods-detail.ts';
+import {
+  goodsDetailOf,
+  nextTypeValues,
+  reviewsOf,
+  specUnit,
+  type DemoGoodsDetail,
+} from '../data/goods-detail.ts';
 import { addToCart, cartLines, readSpec } from '../data/cart.ts';
 
 declare module '../state.ts' {
@@ -31,7 +37,10 @@ function dateText(seconds: number): string {
 function reviewRow(req: DemoRequest, g: DemoGoods, r: ReturnType<typeof reviewsOf>[number]) {
   return {
     id: r.id,
-    user: { avatar: r.id % 3 === 0 ? '' : asset(req, '/static/images/demo/avatar.svg'), user_name_view: r.user_name_view },
+    user: {
+      avatar: r.id % 3 === 0 ? '' : asset(req, '/static/images/demo/avatar.svg'),
+      user_name_view: r.user_name_view,
+    },
     rating: r.rating,
     add_time_date: dateText(r.add_time),
     content: r.content,
@@ -49,7 +58,8 @@ function chosenValues(d: DemoGoodsDetail, spec: unknown): string[] | null {
   const values: string[] = [];
   for (let i = 0; i < pairs.length; i++) {
     const type = d.spec_types[i];
-    if (!type || type.name !== pairs[i].type || !type.value.some((v) => v.name === pairs[i].value)) return null;
+    if (!type || type.name !== pairs[i].type || !type.value.some((v) => v.name === pairs[i].value))
+      return null;
     values.push(pairs[i].value);
   }
   return values;
@@ -57,7 +67,8 @@ function chosenValues(d: DemoGoodsDetail, spec: unknown): string[] | null {
 
 /** Price, crossed-out price and stock of a full selection (or of the goods without spec types). */
 function unitFigures(g: DemoGoods, d: DemoGoodsDetail, spec: unknown) {
-  if (d.spec_types.length === 0) return { price: g.price, original_price: g.original_price, inventory: g.inventory };
+  if (d.spec_types.length === 0)
+    return { price: g.price, original_price: g.original_price, inventory: g.inventory };
   const values = chosenValues(d, spec);
   const unit = values ? specUnit(d, values) : null;
   return unit ? { price: unit.price, original_price: unit.original_price, inventory: unit.inventory } : null;
@@ -77,7 +88,13 @@ endpoint('goods/detail', (req) => {
   const good = reviews.filter((r) => r.rating >= 4).length;
   const photos = [...new Set([g.images, ...g.photos])];
   const content = d.content
-    .map((text, i) => `<p>${text}</p>` + (photos[i % photos.length] ? `<p><img src="${full(req, photos[i % photos.length])}" alt=""></p>` : ''))
+    .map(
+      (text, i) =>
+        `<p>${text}</p>` +
+        (photos[i % photos.length]
+          ? `<p><img src="${full(req, photos[i % photos.length])}" alt=""></p>`
+          : ''),
+    )
     .join('');
   const soldOut = g.inventory <= 0;
   const seckill = d.seckill;
@@ -115,12 +132,23 @@ endpoint('goods/detail', (req) => {
       })),
     },
     content_web: content,
-    content_app: d.content.map((text, i) => ({ images: full(req, photos[i % photos.length]), content: [text] })),
-    parameters: { base: d.parameters_base.concat([{ name: '品牌', value: g.brand_name }]), detail: d.parameters_detail },
+    content_app: d.content.map((text, i) => ({
+      images: full(req, photos[i % photos.length]),
+      content: [text],
+    })),
+    parameters: {
+      base: d.parameters_base.concat([{ name: '品牌', value: g.brand_name }]),
+      detail: d.parameters_detail,
+    },
     comments_count: reviews.length,
     comments_score: { rate: reviews.length ? Math.round((good / reviews.length) * 100) : 0 },
     comments_data: reviews.slice(0, 2).map((r) => reviewRow(req, g, r)),
-    plugins_view_icon_data: g.labels.map((name) => ({ name, br_color: '#f6c133', color: '#e6a700', url: '' })),
+    plugins_view_icon_data: g.labels.map((name) => ({
+      name,
+      br_color: '#f6c133',
+      color: '#e6a700',
+      url: '',
+    })),
     plugins_view_panel_data: ['正品保障', '7天无理由退货', '满99包邮'],
     seo_title: '',
     seo_keywords: '',
@@ -158,7 +186,11 @@ endpoint('goods/detail', (req) => {
           is_valid: 1,
           title: seckill.title,
           bg_img: asset(req, '/demo/goods-detail/seckill-bg.svg'),
-          time: { hours: Math.floor(secLeft / 3600), minutes: Math.floor((secLeft % 3600) / 60), seconds: secLeft % 60 },
+          time: {
+            hours: Math.floor(secLeft / 3600),
+            minutes: Math.floor((secLeft % 3600) / 60),
+            seconds: secLeft % 60,
+          },
         }
       : null,
     plugins_coupon_data: d.coupons.length
@@ -173,7 +205,11 @@ endpoint('goods/detail', (req) => {
       : null,
     plugins_salerecords_data: d.sale_tips
       ? {
-          base: { goods_detail_tips_location: 'top', goods_detail_time_pause: 3, goods_detail_time_interval: 8 },
+          base: {
+            goods_detail_tips_location: 'top',
+            goods_detail_time_pause: 3,
+            goods_detail_time_interval: 8,
+          },
           data: [
             { user: { avatar }, tips: '林**  3分钟前购买了此商品' },
             { user: { avatar }, tips: '小鹿  12分钟前购买了此商品' },
@@ -185,7 +221,10 @@ endpoint('goods/detail', (req) => {
     plugins_wholesale_data: null,
     plugins_label_data: null,
     plugins_intellectstools_data: seckill
-      ? { base_bottom: { title: '发货提醒', msg: '秒杀商品将在活动结束后48小时内统一发货。' }, content_top: null }
+      ? {
+          base_bottom: { title: '发货提醒', msg: '秒杀商品将在活动结束后48小时内统一发货。' },
+          content_top: null,
+        }
       : null,
     plugins_chat_data: null,
     plugins_realstore_data: [],
@@ -218,6 +257,9 @@ endpoint('goods/favor', (req) => {
   if (!g) return fail('商品不存在或已删除');
   const list = (req.state.goods_favor[req.user.id] ??= []);
   const at = list.indexOf(g.id);
+  // The cart's "收藏" forces the favourite on: an already favoured goods stays favoured.
+  if (at >= 0 && Number(req.body.is_mandatory_favor) === 1)
+    return ok({ text: '已收藏', status: 1 }, '收藏成功');
   if (at >= 0) {
     list.splice(at, 1);
     return ok({ text: '收藏', status: 0 }, '取消成功');
@@ -236,10 +278,14 @@ endpoint('cart/save', (req) => {
   const f = unitFigures(g, d, req.body.spec);
   if (!f) return fail('请选择规格');
   const already = cartLines(req.state, req.user.id)
-    .filter((l) => l.goods_id === g.id && JSON.stringify(l.spec ?? []) === JSON.stringify(readSpec(req.body.spec) ?? []))
+    .filter(
+      (l) =>
+        l.goods_id === g.id && JSON.stringify(l.spec ?? []) === JSON.stringify(readSpec(req.body.spec) ?? []),
+    )
     .reduce((n, l) => n + l.stock, 0);
   if (stock + already > f.inventory) return fail('库存不足');
-  if (g.buy_max_number > 0 && stock + already > g.buy_max_number) return fail(`限购${g.buy_max_number}${g.inventory_unit}`);
+  if (g.buy_max_number > 0 && stock + already > g.buy_max_number)
+    return fail(`限购${g.buy_max_number}${g.inventory_unit}`);
   addToCart(req.state, req.user.id, g.id, req.body.spec, stock);
   const total = cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0);
   return ok({ buy_number: total }, '加入成功');
@@ -274,7 +320,10 @@ endpoint('goods/goodsscore', (req) => {
   const avg = n ? (reviews.reduce((s, r) => s + r.rating, 0) / n).toFixed(1) : 0;
   return ok({
     avg,
-    rating: [1, 2, 3, 4, 5].map((s) => ({ name: `${s}分`, portion: n ? Math.round((count(s) / n) * 100) : 0 })),
+    rating: [1, 2, 3, 4, 5].map((s) => ({
+      name: `${s}分`,
+      portion: n ? Math.round((count(s) / n) * 100) : 0,
+    })),
   });
 });
 
@@ -283,6 +332,8 @@ endpoint('goods/comments', (req) => {
   if (!g) return fail('商品不存在或已删除');
   const page = Math.max(1, Math.floor(Number(req.body.page) || 1));
   const reviews = reviewsOf(g.id, g.images);
-  const rows = reviews.slice((page - 1) * REVIEWS_PER_PAGE, page * REVIEWS_PER_PAGE).map((r) => reviewRow(req, g, r));
+  const rows = reviews
+    .slice((page - 1) * REVIEWS_PER_PAGE, page * REVIEWS_PER_PAGE)
+    .map((r) => reviewRow(req, g, r));
   return ok({ data: rows, total: reviews.length, page_total: Math.ceil(reviews.length / REVIEWS_PER_PAGE) });
 });

@@ -23,10 +23,10 @@ import {
   goodsOfCategory,
 } from '../data/home.ts';
 
-
 function pictures<T extends object>(req: DemoRequest, row: T, ...keys: (keyof T)[]): T {
   const out = { ...row } as Record<string, unknown>;
-  for (const k of keys) if (typeof row[k] === 'string') out[k as string] = asset(req, row[k] as unknown as string);
+  for (const k of keys)
+    if (typeof row[k] === 'string') out[k as string] = asset(req, row[k] as unknown as string);
   return out as T;
 }
 
@@ -73,7 +73,9 @@ export function homeAnswer(req: DemoRequest) {
     navigation: NAVIGATION.map((n) => pictures(req, n, 'images_url')),
     article_list: ARTICLES,
     data_list: floors,
-    cart_total: { buy_number: req.user ? cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0) : 0 },
+    cart_total: {
+      buy_number: req.user ? cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0) : 0,
+    },
     right_icon_list: [
       { icon: 'chat-o', url: '/pages/message/message', badge: req.user ? 2 : 0 },
       { icon: 'scan', url: '/pages/goods-search/goods-search', badge: 0 },
@@ -120,7 +122,10 @@ export function homeAnswer(req: DemoRequest) {
     },
     plugins_blog_data: {
       base: { title: '种草博文', home_data_list_title: '种草博文' },
-      data: BLOG_POSTS.map((b) => ({ ...pictures(req, b, 'cover'), url: '/pages/plugins/blog/detail/detail?id=' + b.id })),
+      data: BLOG_POSTS.map((b) => ({
+        ...pictures(req, b, 'cover'),
+        url: '/pages/plugins/blog/detail/detail?id=' + b.id,
+      })),
     },
     plugins_salerecords_data: {
       base: { home_bottom_title: '最新购买', home_bottom_desc: '大家都在买' },
@@ -129,7 +134,11 @@ export function homeAnswer(req: DemoRequest) {
         if (!g) return [];
         return [
           {
-            user: { avatar: asset(req, '/static/images/demo/avatar.svg'), user_name_view: r.name, province: r.province },
+            user: {
+              avatar: asset(req, '/static/images/demo/avatar.svg'),
+              user_name_view: r.name,
+              province: r.province,
+            },
             images: asset(req, g.images),
             title: g.title,
             goods_url: '/pages/goods-detail/goods-detail?id=' + g.id,

@@ -1,20 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { createDemoServer } from '../http.ts';
-import { dispatch } from '../core.ts';
-import { DEMO_ACCOUNT, resetState, userByToken, type DemoState } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT, resetState, userByToken } from '../state.ts';
+import { callEndpoint as call, listenDemoServer } from '../testing.ts';
 import './index.ts';
-
-const call = (state: DemoState, name: string, body: Record<string, unknown> = {}, token = '') =>
-  dispatch({
-    name,
-    query: { token },
-    body,
-    user: userByToken(state, token),
-    state,
-    files: [],
-    base: 'http://demo',
-  });
 
 describe('accounts of the demo server', () => {
   it('logs the demo account in with a token that later requests carry, and refuses a wrong password', async () => {
@@ -119,16 +106,10 @@ describe('accounts of the demo server', () => {
 });
 
 describe('the image code picture', () => {
-  const server = createDemoServer();
-  let base = '';
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  const address = listenDemoServer();
 
   it('is an SVG picture, the same for the same scene and second', async () => {
-    const url = `${base}/api.php?s=user/userverifyentry&token=&ajax=ajax&type=user_login&t=1798423200`;
+    const url = `${address()}/api.php?s=user/userverifyentry&token=&ajax=ajax&type=user_login&t=1798423200`;
     const first = await fetch(url);
     expect(first.headers.get('content-type')).toBe('image/svg+xml');
     const svg = await first.text();

@@ -11,7 +11,10 @@ export function mountWithApp<C extends Component>(
 ) {
   const wrapper = mount(component, {
     ...options,
-    global: { ...(options.global ?? {}), provide: { ...(options.global?.provide ?? {}), [APP_KEY as symbol]: t.app } },
+    global: {
+      ...(options.global ?? {}),
+      provide: { ...(options.global?.provide ?? {}), [APP_KEY as symbol]: t.app },
+    },
   } as ComponentMountingOptions<C>);
   return { wrapper, t };
 }

@@ -16,7 +16,13 @@ export function configModule(app: App): ConfigOps {
   return {
     init_config: () => {
       void app
-        .request({ action: 'common', controller: 'base', data: { is_key: 1 }, toast: false, loginCheck: false })
+        .request({
+          action: 'common',
+          controller: 'base',
+          data: { is_key: 1 },
+          toast: false,
+          loginCheck: false,
+        })
         .then((res) => {
           if (res.ok) {
             app.shell.storageSetAsync(app.data.cache_config_info_key, res.data).then(

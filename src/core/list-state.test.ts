@@ -44,7 +44,11 @@ describe('PagedList', () => {
     void page.get_data_list();
     expect(page.data.data_list_loding_status).toBe(1);
     await reply(0, answer([1, 2], 2));
-    expect(page.data).toMatchObject({ data_page: 2, data_list_loding_status: 3, data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data_page: 2,
+      data_list_loding_status: 3,
+      data_bottom_line_status: false,
+    });
     void page.get_data_list();
     await reply(0, answer([3], 2));
     expect(ids()).toEqual([1, 2, 3]);
@@ -64,7 +68,11 @@ describe('PagedList', () => {
     void page.get_data_list();
     await reply(0, okAnswer({ data: [], total: 2, page_total: 3 }));
     expect(ids()).toEqual([1, 2]);
-    expect(page.data).toMatchObject({ data_page: 2, data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data_page: 2,
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     void page.get_data_list();
     await reply(0, 'network');
     expect(ids()).toEqual([1, 2]);

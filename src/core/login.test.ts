@@ -47,14 +47,17 @@ describe('the user record', () => {
 });
 
 describe('the three gate forms', () => {
-  it.each(['gate_load_redirect', 'gate_load_dialog'] as const)('%s without a user: dialog, empty state, nothing sent', (gate) => {
-    const t = createTestApp();
-    const page = new GatedPage(t.app);
-    expect(t.app[gate](page)).toBeNull();
-    expect(t.shell.openModals[0].content).toBe('请先登陆或注册');
-    expect(page.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: false });
-    expect(t.shell.requests).toEqual([]);
-  });
+  it.each(['gate_load_redirect', 'gate_load_dialog'] as const)(
+    '%s without a user: dialog, empty state, nothing sent',
+    (gate) => {
+      const t = createTestApp();
+      const page = new GatedPage(t.app);
+      expect(t.app[gate](page)).toBeNull();
+      expect(t.shell.openModals[0].content).toBe('请先登陆或注册');
+      expect(page.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: false });
+      expect(t.shell.requests).toEqual([]);
+    },
+  );
 
   it('the redirect form replaces the screen by the login screen for a user who must bind a mobile', async () => {
     const t = createTestApp();

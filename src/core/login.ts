@@ -65,7 +65,14 @@ export function loginModule(app: App): LoginOps {
       const user = get_user_cache_info();
       if (!isRecord(user)) return true;
       const flag = user.is_blackuser;
-      return !(flag === undefined || flag === null || flag === 0 || flag === '0' || flag === false || flag === '');
+      return !(
+        flag === undefined ||
+        flag === null ||
+        flag === 0 ||
+        flag === '0' ||
+        flag === false ||
+        flag === ''
+      );
     },
     gate_load_redirect: (page, method = 'init') => {
       const user = get_user_info(page, method);

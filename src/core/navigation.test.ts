@@ -2,15 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from './testing';
 import { tapEvent } from './page';
 
-const tops = (t: ReturnType<typeof createTestApp>) => t.entries().map((e) => e.route + (Object.keys(e.query).length ? '?' + new URLSearchParams(e.query) : ''));
+const tops = (t: ReturnType<typeof createTestApp>) =>
+  t.entries().map((e) => e.route + (Object.keys(e.query).length ? '?' + new URLSearchParams(e.query) : ''));
 
 describe('url_open', () => {
   it.each([
     ['a tab route switches even with redirect', '/pages/cart/cart', true, ['/pages/cart/cart']],
     ['a tab route with a query switches to the tab', '/pages/cart/cart?x=1', false, ['/pages/cart/cart']],
-    ['an ordinary route opens on top', '/pages/ticket/ticket', false, ['/pages/index/index', '/pages/ticket/ticket']],
+    [
+      'an ordinary route opens on top',
+      '/pages/ticket/ticket',
+      false,
+      ['/pages/index/index', '/pages/ticket/ticket'],
+    ],
     ['redirect replaces', '/pages/ticket/ticket', true, ['/pages/ticket/ticket']],
-    ['a web address opens the web view', 'https://shop.test/a?b=1', false, ['/pages/index/index', '/pages/web-view/web-view?url=https%3A%2F%2Fshop.test%2Fa%3Fb%3D1']],
+    [
+      'a web address opens the web view',
+      'https://shop.test/a?b=1',
+      false,
+      ['/pages/index/index', '/pages/web-view/web-view?url=https%3A%2F%2Fshop.test%2Fa%3Fb%3D1'],
+    ],
     ['an unknown route opens nothing', '/pages/nowhere/nowhere', false, ['/pages/index/index']],
     ['a javascript address opens nothing', 'javascript:alert(1)', false, ['/pages/index/index']],
     ['no address does nothing', null, false, ['/pages/index/index']],
@@ -37,19 +48,53 @@ describe('url_open', () => {
 
 describe('operation_event', () => {
   it.each([
-    ['type 0 web address', { type: 0, value: 'https://shop.test/x' }, (t: any) => expect(t.app.current_page()).toContain('pages/web-view/web-view?url=')],
-    ['type 0 refuses a non-web address', { type: 0, value: 'file:///etc/passwd' }, (t: any) => expect(t.entries()).toHaveLength(1)],
-    ['type "1" as text opens a route', { type: '1', value: '/pages/ticket/ticket' }, (t: any) => expect(t.app.current_page()).toBe('pages/ticket/ticket')],
-    ['type 1 tab route switches', { type: 1, value: '/pages/user/user' }, (t: any) => expect(t.app.current_page()).toBe('pages/user/user')],
-    ['type 2 asks the platform', { type: 2, value: 'wx123' }, (t: any) => expect(t.shell.called('openMiniProgram')).toEqual([['wx123']])],
+    [
+      'type 0 web address',
+      { type: 0, value: 'https://shop.test/x' },
+      (t: any) => expect(t.app.current_page()).toContain('pages/web-view/web-view?url='),
+    ],
+    [
+      'type 0 refuses a non-web address',
+      { type: 0, value: 'file:///etc/passwd' },
+      (t: any) => expect(t.entries()).toHaveLength(1),
+    ],
+    [
+      'type "1" as text opens a route',
+      { type: '1', value: '/pages/ticket/ticket' },
+      (t: any) => expect(t.app.current_page()).toBe('pages/ticket/ticket'),
+    ],
+    [
+      'type 1 tab route switches',
+      { type: 1, value: '/pages/user/user' },
+      (t: any) => expect(t.app.current_page()).toBe('pages/user/user'),
+    ],
+    [
+      'type 2 asks the platform',
+      { type: 2, value: 'wx123' },
+      (t: any) => expect(t.shell.called('openMiniProgram')).toEqual([['wx123']]),
+    ],
     [
       'type 3 opens the map',
       { type: 3, value: '门店|北京路1号|113.26|23.13' },
       (t: any) =>
-        expect(t.shell.called('openLocation')[0][0]).toEqual({ longitude: 113.26, latitude: 23.13, name: '门店', address: '北京路1号', scale: 18 }),
+        expect(t.shell.called('openLocation')[0][0]).toEqual({
+          longitude: 113.26,
+          latitude: 23.13,
+          name: '门店',
+          address: '北京路1号',
+          scale: 18,
+        }),
     ],
-    ['type 3 with three parts', { type: 3, value: 'a|b|1' }, (t: any) => expect(t.shell.lastToast).toBe('事件值格式有误')],
-    ['type 4 dials', { type: 4, value: '400-800' }, (t: any) => expect(t.shell.called('makePhoneCall')).toEqual([['400-800']])],
+    [
+      'type 3 with three parts',
+      { type: 3, value: 'a|b|1' },
+      (t: any) => expect(t.shell.lastToast).toBe('事件值格式有误'),
+    ],
+    [
+      'type 4 dials',
+      { type: 4, value: '400-800' },
+      (t: any) => expect(t.shell.called('makePhoneCall')).toEqual([['400-800']]),
+    ],
     ['an empty value does nothing', { type: 1, value: '' }, (t: any) => expect(t.shell.calls).toEqual([])],
     ['another type does nothing', { type: 9, value: 'x' }, (t: any) => expect(t.entries()).toHaveLength(1)],
   ])('%s', async (_n, values, check) => {

@@ -38,7 +38,11 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
         if (BASE_NAMES.has(name) || Object.prototype.hasOwnProperty.call(this, name)) continue;
         const desc = Object.getOwnPropertyDescriptor(proto, name);
         if (desc && typeof desc.value === 'function') {
-          Object.defineProperty(this, name, { value: desc.value.bind(this), writable: true, configurable: true });
+          Object.defineProperty(this, name, {
+            value: desc.value.bind(this),
+            writable: true,
+            configurable: true,
+          });
         }
       }
       proto = Object.getPrototypeOf(proto);

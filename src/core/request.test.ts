@@ -5,7 +5,11 @@ import type { App } from './types';
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-class ListPage extends Page<{ data_list_loding_status: number; data_list_loding_msg: string; busy: boolean }> {
+class ListPage extends Page<{
+  data_list_loding_status: number;
+  data_list_loding_msg: string;
+  busy: boolean;
+}> {
   constructor(app: App) {
     super(app, { data_list_loding_status: 0, data_list_loding_msg: '', busy: false });
   }
@@ -14,7 +18,12 @@ class ListPage extends Page<{ data_list_loding_status: number; data_list_loding_
 describe('get_request_url', () => {
   const F = 'system_type=default&application=app&application_client_type=';
   it.each([
-    ['core form, no user: the fixed fields join with "&" after ".php?s="', ['detail', 'goods'], null, `api.php?s=goods/detail&${F}&token=&uuid=U&ajax=ajax`],
+    [
+      'core form, no user: the fixed fields join with "&" after ".php?s="',
+      ['detail', 'goods'],
+      null,
+      `api.php?s=goods/detail&${F}&token=&uuid=U&ajax=ajax`,
+    ],
     [
       'plugin form joins the fixed fields with "&"',
       ['pay', 'recharge', 'wallet'],
@@ -22,9 +31,19 @@ describe('get_request_url', () => {
       `api.php?s=plugins/index&pluginsname=wallet&pluginscontrol=recharge&pluginsaction=pay&${F}&token=&uuid=U&ajax=ajax`,
     ],
     ['empty action and controller', ['', ''], null, `api.php?s=index/index&${F}&token=&uuid=U&ajax=ajax`],
-    ['empty plugin is the core form', ['detail', 'goods', ''], null, `api.php?s=goods/detail&${F}&token=&uuid=U&ajax=ajax`],
+    [
+      'empty plugin is the core form',
+      ['detail', 'goods', ''],
+      null,
+      `api.php?s=goods/detail&${F}&token=&uuid=U&ajax=ajax`,
+    ],
     ['extra text gets "&"', ['a', 'c', '', 'id=1'], null, `api.php?s=c/a&${F}&token=&uuid=U&ajax=ajax&id=1`],
-    ['extra text with "&" unchanged', ['a', 'c', '', '&id=1'], null, `api.php?s=c/a&${F}&token=&uuid=U&ajax=ajax&id=1`],
+    [
+      'extra text with "&" unchanged',
+      ['a', 'c', '', '&id=1'],
+      null,
+      `api.php?s=c/a&${F}&token=&uuid=U&ajax=ajax&id=1`,
+    ],
     ['other entry script', ['a', 'c', '', '', 'index'], null, `index.php?s=c/a&${F}&token=&uuid=U&ajax=ajax`],
     ['user token', ['a', 'c'], { id: 1, token: 'tk' }, `api.php?s=c/a&${F}&token=tk&uuid=U&ajax=ajax`],
     ['user without token', ['a', 'c'], { id: 1 }, `api.php?s=c/a&${F}&token=&uuid=U&ajax=ajax`],
@@ -64,7 +83,12 @@ describe('is_login_check', () => {
     t.shell.storageSet('cache_buy_user_address_select_key', { id: 3 });
     t.shell.answer('base/common', okAnswer({ status: 1 }));
     expect(t.app.is_login_check({ code: -400, msg: '请先登录' })).toBe(false);
-    expect(t.shell.openModals[0]).toMatchObject({ title: '温馨提示', content: '请先登陆或注册', confirmText: '确认', cancelText: '暂不' });
+    expect(t.shell.openModals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '请先登陆或注册',
+      confirmText: '确认',
+      cancelText: '暂不',
+    });
     expect(t.shell.storageGet('cache_shop_user_info_key')).toBeUndefined();
     expect(t.shell.storageGet('cache_buy_user_address_select_key')).toBeUndefined();
     // the configuration request went out with a new device identifier
@@ -95,14 +119,30 @@ describe('the request road', () => {
     ['a failure code shows its message', { code: -1, msg: '库存不足' }, '库存不足', -1],
     ['no answer', 'network', '服务器请求出错', null],
     ['a time-out', 'timeout', '服务器请求出错', null],
-    ['an HTML error page', { ok: true, status: 500, body: '<html>502 Bad Gateway</html>' }, '服务器请求出错', null],
-    ['an answer without code', { ok: true, status: 200, body: { msg: 'x', data: [] } }, '服务器请求出错', null],
+    [
+      'an HTML error page',
+      { ok: true, status: 500, body: '<html>502 Bad Gateway</html>' },
+      '服务器请求出错',
+      null,
+    ],
+    [
+      'an answer without code',
+      { ok: true, status: 200, body: { msg: 'x', data: [] } },
+      '服务器请求出错',
+      null,
+    ],
   ] as const)('%s: toast, list state 2, the shown data kept', async (_n, reply, message, code) => {
     const t = createTestApp();
     const page = new ListPage(t.app);
     page.setData({ data_list_loding_status: 3 });
     t.shell.answer('goods/comments', reply as never);
-    const res = await t.app.request({ action: 'comments', controller: 'goods', page, list: true, loading: '加载中...' });
+    const res = await t.app.request({
+      action: 'comments',
+      controller: 'goods',
+      page,
+      list: true,
+      loading: '加载中...',
+    });
     expect(res.ok).toBe(false);
     expect(res.code).toBe(code);
     expect(t.shell.lastToast).toBe(message);

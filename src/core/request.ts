@@ -16,7 +16,8 @@ export function readAnswer(body: unknown): Answer | null {
     }
   }
   if (!isRecord(value)) return null;
-  const code = typeof value.code === 'number' ? value.code : typeof value.code === 'string' ? Number(value.code) : NaN;
+  const code =
+    typeof value.code === 'number' ? value.code : typeof value.code === 'string' ? Number(value.code) : NaN;
   if (!Number.isFinite(code) || (typeof value.code === 'string' && value.code.trim() === '')) return null;
   return { code, msg: asText(value.msg), data: value.data === undefined ? null : value.data };
 }
@@ -94,7 +95,8 @@ export function requestModule(app: App): RequestOps {
     if (flag && page && page.data[flag]) {
       return { ok: false, code: null, msg: '', data: null, busy: true };
     }
-    const url = options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
+    const url =
+      options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
     if (options.list && page) page.setData({ data_list_loding_status: 1 });
     if (options.loading) app.showLoading(options.loading);
@@ -113,7 +115,8 @@ export function requestModule(app: App): RequestOps {
     const showToast = options.toast !== false;
     if (!answer) {
       if (showToast) app.showToast(SERVER_ERROR_MSG);
-      if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+      if (options.list && page)
+        page.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
       return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null };
     }
     if (answer.code === 0) {
@@ -136,7 +139,8 @@ export function requestModule(app: App): RequestOps {
     }
     const answer = result.ok && result.status === 200 ? readAnswer(result.body) : null;
     if (!answer) return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null } satisfies RoadResult;
-    if (answer.code === 0) return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as any };
+    if (answer.code === 0)
+      return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as any };
     return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
   };
 

@@ -14,9 +14,15 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/pages/index/index', { title: 'Lumora', tab: true, customTitleBar: true, whiteTitle: true, pullDown: true }],
+    [
+      '/pages/index/index',
+      { title: 'Lumora', tab: true, customTitleBar: true, whiteTitle: true, pullDown: true },
+    ],
     ['/pages/login/login', { title: '登录', tab: false, pullDown: false }],
-    ['/pages/common/open-setting-location/open-setting-location', { title: '', customTitleBar: true, pullDown: false }],
+    [
+      '/pages/common/open-setting-location/open-setting-location',
+      { title: '', customTitleBar: true, pullDown: false },
+    ],
     ['/pages/ticket/ticket', { title: '文票', tab: false, customTitleBar: false, pullDown: true }],
     ['/pages/user-order/user-order', { title: '我的订单', pullDown: true }],
     ['/pages/plugins/shop/design/design', { title: '', pullDown: true }],

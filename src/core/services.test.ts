@@ -105,14 +105,20 @@ describe('toasts, dialogs and device services', () => {
       expect(result).toBe(false);
       expect(t.shell.lastToast).toBe('坐标有误');
     } else {
-      expect(t.shell.called('openLocation')[0][0]).toMatchObject({ name: '地理位置', address: '', scale: 18 });
+      expect(t.shell.called('openLocation')[0][0]).toMatchObject({
+        name: '地理位置',
+        address: '',
+        scale: 18,
+      });
     }
   });
 
   it('previews one picture and refuses an empty address; dials only a number', () => {
     const t = createTestApp();
     t.app.image_show_event(tapEvent({ value: 'https://shop.test/a.png' }));
-    expect(t.shell.called('previewImage')).toEqual([['https://shop.test/a.png', ['https://shop.test/a.png']]]);
+    expect(t.shell.called('previewImage')).toEqual([
+      ['https://shop.test/a.png', ['https://shop.test/a.png']],
+    ]);
     t.app.image_show_event(tapEvent({}));
     expect(t.shell.lastToast).toBe('图片地址为空');
     t.app.call_tel('');
@@ -136,7 +142,10 @@ describe('share and small helpers', () => {
 
   it('completes a share record from the configuration and the screen', async () => {
     const t = createTestApp();
-    t.configure({ plugins_base: { share: { data: { title: '分享标题', pic: 'p.png' } } }, config: { home_site_logo_square: 'sq.png' } });
+    t.configure({
+      plugins_base: { share: { data: { title: '分享标题', pic: 'p.png' } } },
+      config: { home_site_logo_square: 'sq.png' },
+    });
     await t.open('/pages/ticket/ticket?id=2');
     expect(t.app.share_content_handle({ query: 'id=2' })).toEqual({
       title: '分享标题',

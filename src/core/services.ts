@@ -17,7 +17,11 @@ function numericValue(value: unknown): number {
 
 export function servicesModule(app: App): ServiceOps {
   const showToast: ServiceOps['showToast'] = (msg, type = 'error') => {
-    app.shell.showToast({ title: asText(msg), icon: type === 'success' ? 'success' : 'none', duration: TOAST_MS });
+    app.shell.showToast({
+      title: asText(msg),
+      icon: type === 'success' ? 'success' : 'none',
+      duration: TOAST_MS,
+    });
   };
 
   const share_query_handle: ServiceOps['share_query_handle'] = (query = '') => {
@@ -65,7 +69,8 @@ export function servicesModule(app: App): ServiceOps {
           confirmColor: options.confirm_color ?? '#576B95',
         })
         .then((res) => {
-          if (options.object && options.method) callHandler(options.object, options.method, res.confirm ? 1 : 0);
+          if (options.object && options.method)
+            callHandler(options.object, options.method, res.confirm ? 1 : 0);
         });
     },
     confirm: async (content, options = {}) => {

@@ -29,10 +29,20 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a scene text replaces the query', { query: { scene: encodeURIComponent('a=1&b=2'), x: '9' } }, null, { a: '1', b: '2' }],
+    [
+      'a scene text replaces the query',
+      { query: { scene: encodeURIComponent('a=1&b=2'), x: '9' } },
+      null,
+      { a: '1', b: '2' },
+    ],
     ['the first referrer stays', { query: { referrer: '7' } }, { referrer: '5' }, { referrer: '5' }],
     ['options without query are the record', { id: '4' }, null, { id: '4' }],
-    ['an empty stored referrer does not count', { query: { referrer: '7' } }, { referrer: '' }, { referrer: '7' }],
+    [
+      'an empty stored referrer does not count',
+      { query: { referrer: '7' } },
+      { referrer: '' },
+      { referrer: '7' },
+    ],
   ])('launch parameters: %s', (_n, options, previous, expected) => {
     const t = createTestApp();
     if (previous) t.shell.storageSet('cache_shop_launch_info_key', previous);
@@ -136,11 +146,11 @@ describe('configuration', () => {
 
   it('reads the title and logo with the built-in defaults', () => {
     const t = createTestApp();
-    expect([t.app.get_application_title(), t.app.get_application_describe(), t.app.get_application_logo()]).toEqual([
-      'Vendora',
-      '电商系统！',
-      '',
-    ]);
+    expect([
+      t.app.get_application_title(),
+      t.app.get_application_describe(),
+      t.app.get_application_logo(),
+    ]).toEqual(['Vendora', '电商系统！', '']);
     t.configure({ config: { home_site_name: 'Lumora商城' } });
     expect(t.app.get_application_title()).toBe('Lumora商城');
   });

@@ -49,7 +49,10 @@ export function startupModule(app: App): StartupOps {
     },
     set_system_info,
     get_system_info: (key, def, refresh) => {
-      const info = refresh === 1 || refresh === true ? set_system_info() : app.shell.storageGet(app.data.cache_system_info_key);
+      const info =
+        refresh === 1 || refresh === true
+          ? set_system_info()
+          : app.shell.storageGet(app.data.cache_system_info_key);
       if (!isRecord(info)) return null;
       if (key === undefined || key === null || key === '') return info;
       const value = info[key];
@@ -86,7 +89,8 @@ export function startupModule(app: App): StartupOps {
         .join('&'),
     get_static_url: (name = 'common', is_plugin) => {
       const n = name || 'common';
-      if (is_plugin === 1 || is_plugin === true) return app.data.static_url + 'static/plugins/images/' + n + '/';
+      if (is_plugin === 1 || is_plugin === true)
+        return app.data.static_url + 'static/plugins/images/' + n + '/';
       return app.data.static_url + 'static/app/' + app.data.default_theme + '/' + n + '/';
     },
     window_width_handle: (width) => (width > 800 ? 800 : width),

@@ -36,10 +36,16 @@ export async function flushMicrotasks(rounds = 20): Promise<void> {
 }
 
 export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
-  const settings = createSettings({ request_url: TEST_REQUEST_URL, static_url: TEST_REQUEST_URL, ...overrides });
-  let app!: App;
-  const shell = new MemoryShell(ROUTES, (route, meta) => createScreenFactory(app, { withViews: false })(route, meta));
-  app = createAppObject(shell, settings);
+  const settings = createSettings({
+    request_url: TEST_REQUEST_URL,
+    static_url: TEST_REQUEST_URL,
+    ...overrides,
+  });
+  // The screen factory reads `app` only when a screen opens, after it is made.
+  const shell = new MemoryShell(ROUTES, (route, meta) =>
+    createScreenFactory(app, { withViews: false })(route, meta),
+  );
+  const app: App = createAppObject(shell, settings);
   const flush = async () => {
     for (let i = 0; i < 5; i++) {
       await flushMicrotasks();

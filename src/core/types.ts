@@ -117,7 +117,13 @@ export interface ShareRecord {
 }
 
 export interface RequestOps {
-  get_request_url(action?: string, controller?: string, plugin?: string, extra?: string, entry?: string): string;
+  get_request_url(
+    action?: string,
+    controller?: string,
+    plugin?: string,
+    extra?: string,
+    entry?: string,
+  ): string;
   request_params_handle(url: string): string;
   request_uuid(): string;
   uuid(): string;
@@ -218,7 +224,10 @@ export interface ServiceOps {
   showToast(msg: unknown, type?: string): void;
   alert(options: AlertOptions): void;
   /** The "温馨提示" confirmation of the conventions; resolves true on confirm. */
-  confirm(content: string, options?: { title?: string; confirm_text?: string; cancel_text?: string }): Promise<boolean>;
+  confirm(
+    content: string,
+    options?: { title?: string; confirm_text?: string; cancel_text?: string },
+  ): Promise<boolean>;
   showLoading(text: string): void;
   hideLoading(): void;
   text_copy_event(event: TapEvent | string): void;

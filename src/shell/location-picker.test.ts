@@ -26,13 +26,20 @@ describe('browser location chooser', () => {
       input.value = v;
       input.dispatchEvent(new Event('input'));
     };
-    expect((document.querySelector('[data-test="location-latitude"]') as HTMLInputElement).value).toBe('31.223500');
+    expect((document.querySelector('[data-test="location-latitude"]') as HTMLInputElement).value).toBe(
+      '31.223500',
+    );
     set('location-name', '静安寺');
     set('location-address', '上海市静安区南京西路1686号');
     (document.querySelector('[data-test="location-picker-confirm"]') as HTMLButtonElement).click();
     expect(await result).toEqual({
       ok: true,
-      value: { name: '静安寺', address: '上海市静安区南京西路1686号', latitude: 31.2235, longitude: 121.4455 },
+      value: {
+        name: '静安寺',
+        address: '上海市静安区南京西路1686号',
+        latitude: 31.2235,
+        longitude: 121.4455,
+      },
     });
   });
 

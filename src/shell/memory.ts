@@ -196,7 +196,13 @@ export class MemoryShell implements Shell {
   }
   upload(request: UploadRequest): Promise<HttpResult> {
     const { name, query } = endpointName(request.url);
-    return this.respond({ url: request.url, name, query, body: { ...(request.formData ?? {}) }, upload: request });
+    return this.respond({
+      url: request.url,
+      name,
+      query,
+      body: { ...(request.formData ?? {}) },
+      upload: request,
+    });
   }
 
   // feedback ----------------------------------------------------------------
@@ -269,7 +275,9 @@ export class MemoryShell implements Shell {
     this.record('openPermissionSettings');
   }
   async scanCode(): Promise<PlatformResult<string>> {
-    return this.scanAnswer === null ? { ok: false, errMsg: 'scanCode:fail cancel' } : { ok: true, value: this.scanAnswer };
+    return this.scanAnswer === null
+      ? { ok: false, errMsg: 'scanCode:fail cancel' }
+      : { ok: true, value: this.scanAnswer };
   }
   async chooseImage(count: number): Promise<ChosenImage[]> {
     this.record('chooseImage', count);

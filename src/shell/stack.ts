@@ -307,7 +307,9 @@ export class ScreenStack {
   }
 
   entryOf(page: PageLike): ScreenEntry | undefined {
-    return this.entries.find((e) => e.page === page) ?? [...this.tabEntries.values()].find((e) => e.page === page);
+    return (
+      this.entries.find((e) => e.page === page) ?? [...this.tabEntries.values()].find((e) => e.page === page)
+    );
   }
 
   setTitle(title: string, page?: PageLike): void {

@@ -90,8 +90,15 @@ test('the cart: change a quantity, swipe a line away, settle, and pick an addres
   await entries.filter({ hasText: '公司' }).locator('[data-test="address-content"]').click();
   await expect(book).toHaveCount(0);
   await expect(page).toHaveURL(/#\/pages\/buy\/buy/);
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key')))!);
-  expect(stored).toMatchObject({ id: 2, alias: '公司', name: '李晓明', address: '网商路 699 号 3 号楼 5 层' });
+  const stored = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key')))!,
+  );
+  expect(stored).toMatchObject({
+    id: 2,
+    alias: '公司',
+    name: '李晓明',
+    address: '网商路 699 号 3 号楼 5 层',
+  });
   const list = (await server.log()).filter((r) => r.name === 'useraddress/index');
   expect(list.at(-1)!.body).toEqual({ is_back: '1', buy_type: 'cart' });
 });
@@ -117,5 +124,7 @@ test('deleting the chosen address removes the hand-back, and the empty cart offe
   const dialog = page.locator('.van-dialog').filter({ hasText: '删除后不可恢复，确定继续吗?' });
   await dialog.locator('.van-dialog__confirm').click();
   await expect(book.locator('[data-test="address-item"]')).toHaveCount(2);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key'))).toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key')))
+    .toBeNull();
 });

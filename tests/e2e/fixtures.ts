@@ -91,7 +91,8 @@ export async function openApp(
       if (sessionStorage.getItem('__demo_seeded')) return;
       sessionStorage.setItem('__demo_seeded', '1');
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-      if (!popup) localStorage.setItem('plugins_popupscreen_cache_key', String(Math.floor(Date.now() / 1000)));
+      if (!popup)
+        localStorage.setItem('plugins_popupscreen_cache_key', String(Math.floor(Date.now() / 1000)));
     },
     { storage: server.storage, popup: !!options.popup },
   );

@@ -4,7 +4,11 @@ test.beforeEach(async ({ server }) => {
   await server.reset('default');
 });
 
-test('the app opens on the home tab and fetches the configuration first', async ({ page, server, appUrl }) => {
+test('the app opens on the home tab and fetches the configuration first', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="tabbar"]')).toBeVisible();
   await expect(page.locator('[data-test="tabbar"] [data-test^="tab-"]')).toHaveCount(4);

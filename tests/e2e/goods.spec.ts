@@ -4,7 +4,11 @@ import { test, expect, openApp } from './fixtures';
 const GOODS = '/pages/goods-detail/goods-detail';
 const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
-test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at once, read the reviews', async ({ page, server, appUrl }) => {
+test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at once, read the reviews', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('default');
   await openApp(page, server, appUrl);
 
@@ -54,7 +58,14 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
   await expect(page.getByText('加入成功')).toBeVisible();
   const save = (await server.log()).filter((r) => r.name === 'cart/save');
   expect(save).toHaveLength(1);
-  expect(save[0].body).toMatchObject({ goods_id: 1, stock: 2, spec: JSON.stringify([{ type: '颜色', value: '曜石黑' }, { type: '存储', value: '12GB+512GB' }]) });
+  expect(save[0].body).toMatchObject({
+    goods_id: 1,
+    stock: 2,
+    spec: JSON.stringify([
+      { type: '颜色', value: '曜石黑' },
+      { type: '存储', value: '12GB+512GB' },
+    ]),
+  });
 
   // Buy at once: order confirmation opens with the buy data.
   await expect(panel).toBeHidden();
@@ -67,7 +78,10 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
     buy_type: 'goods',
     goods_id: 1,
     stock: 2,
-    spec: JSON.stringify([{ type: '颜色', value: '曜石黑' }, { type: '存储', value: '12GB+512GB' }]),
+    spec: JSON.stringify([
+      { type: '颜色', value: '曜石黑' },
+      { type: '存储', value: '12GB+512GB' },
+    ]),
     is_invest: 0,
   });
   await page.goBack();

@@ -26,7 +26,11 @@ test.beforeEach(async ({ server }) => {
   await server.reset('default');
 });
 
-test('the home tab draws the demo shop, its popup closes and pull-down reloads it', async ({ page, server, appUrl }) => {
+test('the home tab draws the demo shop, its popup closes and pull-down reloads it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
@@ -40,26 +44,38 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
   await expect(screen.locator('[data-test="seckill-goods"]')).toHaveCount(5);
   await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(3);
   await expect(screen.locator('[data-test="floor-goods"]')).toHaveCount(12);
-  await expect(screen.locator('[data-test="home-block-realstore"] [data-test="realstore-card"]')).toHaveCount(3);
+  await expect(screen.locator('[data-test="home-block-realstore"] [data-test="realstore-card"]')).toHaveCount(
+    3,
+  );
   await expect(screen.locator('[data-test="home-block-shop"] [data-test="shop-card"]')).toHaveCount(3);
   await expect(screen.locator('[data-test="home-block-salerecords"]')).toContainText('最新购买');
   await page.screenshot({ path: 'test-results/home.png', fullPage: false });
 
   // Every picture drawn so far is a real one.
-  const broken = await screen.locator('img').evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0).map((i) => i.src),
-  );
+  const broken = await screen
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[])
+        .filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0)
+        .map((i) => i.src),
+    );
   expect(broken).toEqual([]);
 
   // Closed once, the popup stays away on the next load.
   const before = (await server.log()).filter((r) => r.name === 'index/index').length;
   await pullDown(page);
-  await expect.poll(async () => (await server.log()).filter((r) => r.name === 'index/index').length).toBe(before + 1);
+  await expect
+    .poll(async () => (await server.log()).filter((r) => r.name === 'index/index').length)
+    .toBe(before + 1);
   await expect(page.locator('[data-test="home-popup"]')).toHaveCount(0);
   await expect(screen.locator('[data-test="floor-goods"]')).toHaveCount(12);
 });
 
-test('a goods tile opens its goods page and the category icon switches tabs', async ({ page, server, appUrl }) => {
+test('a goods tile opens its goods page and the category icon switches tabs', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await closePopup(page);
@@ -78,7 +94,11 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
   expect(await page.evaluate(() => localStorage.getItem('openPageName'))).toContain('全部分类');
 });
 
-test('floor pictures below the first screen are not fetched before scrolling', async ({ page, server, appUrl }) => {
+test('floor pictures below the first screen are not fetched before scrolling', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();

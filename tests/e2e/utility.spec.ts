@@ -16,7 +16,10 @@ test('the design screen draws the server-built page from design/index', async ({
   await expect(page.locator('[data-test="titlebar"] [data-test="title"]')).toHaveText('年货节会场');
 
   // Server styles arrive as style properties; its rich text is cleaned before it is drawn.
-  const bg = await screen.locator('[data-test="layout-row"]').nth(2).evaluate((el) => getComputedStyle(el).backgroundImage);
+  const bg = await screen
+    .locator('[data-test="layout-row"]')
+    .nth(2)
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
   expect(bg).toContain('/demo/goods-detail/seckill-bg.svg');
   await expect(screen.locator('[data-test="rich-text"]')).toContainText('活动规则');
   await expect(screen.locator('[data-test="rich-text"] img[onerror]')).toHaveCount(0);
@@ -31,12 +34,20 @@ test('the design screen draws the server-built page from design/index', async ({
   await expect(page).toHaveURL(/#\/pages\/goods-detail\/goods-detail\?id=\d+/);
 });
 
-test('the design screen shows the server message for a page that does not exist', async ({ page, server, appUrl }) => {
+test('the design screen shows the server message for a page that does not exist', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl, '/pages/design/design?id=999');
   await expect(page.locator('[data-test="no-data-tip"]')).toHaveText('页面不存在或已下架');
 });
 
-test('the error screen shows the Base64 message and goes home with 返回', async ({ page, server, appUrl }) => {
+test('the error screen shows the Base64 message and goes home with 返回', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   const msg = encodeURIComponent(toBase64('活动已结束，感谢关注'));
   await openApp(page, server, appUrl, '/pages/error/error?msg=' + msg);
   await expect(page.locator('[data-test="error-msg"]')).toHaveText('活动已结束，感谢关注');
@@ -46,7 +57,12 @@ test('the error screen shows the Base64 message and goes home with 返回', asyn
 });
 
 test('the web view refuses a javascript: address and loads an http one', async ({ page, server, appUrl }) => {
-  await openApp(page, server, appUrl, '/pages/web-view/web-view?url=' + encodeURIComponent('javascript:alert(1)'));
+  await openApp(
+    page,
+    server,
+    appUrl,
+    '/pages/web-view/web-view?url=' + encodeURIComponent('javascript:alert(1)'),
+  );
   await expect(page.locator('[data-test="web-view-refused"]')).toBeVisible();
   await expect(page.locator('[data-test="web-view-frame"]')).toHaveCount(0);
 

@@ -17,8 +17,16 @@ describe('componentBanner', () => {
   });
 
   it.each([
-    [{ images_url: 'a.svg', url: '/pages/goods-detail/goods-detail?id=3' }, '/pages/goods-detail/goods-detail?id=3', '1'],
-    [{ images_url: 'a.svg', event_value: '/pages/cart/cart', url: '/x', event_type: 1 }, '/pages/cart/cart', '1'],
+    [
+      { images_url: 'a.svg', url: '/pages/goods-detail/goods-detail?id=3' },
+      '/pages/goods-detail/goods-detail?id=3',
+      '1',
+    ],
+    [
+      { images_url: 'a.svg', event_value: '/pages/cart/cart', url: '/x', event_type: 1 },
+      '/pages/cart/cart',
+      '1',
+    ],
     [{ images_url: 'a.svg', event_value: 'https://shop.test/x', event_type: 0 }, 'https://shop.test/x', '0'],
   ])('a tap runs the operation with the target and type of %j', async (entry, value, type) => {
     const t = createTestApp();
@@ -31,7 +39,11 @@ describe('componentBanner', () => {
 
   it('an entry with only `url` opens that route as a new screen', async () => {
     const t = createTestApp();
-    const { wrapper } = mountWithApp(Banner, { props: { propData: [{ images_url: 'a.svg', url: '/pages/design/design?id=2' }] } }, t);
+    const { wrapper } = mountWithApp(
+      Banner,
+      { props: { propData: [{ images_url: 'a.svg', url: '/pages/design/design?id=2' }] } },
+      t,
+    );
     await wrapper.find('[data-test="banner-item"]').trigger('click');
     await t.flush();
     expect(t.app.current_page()).toBe('pages/design/design?id=2');
@@ -46,7 +58,12 @@ describe('componentIconNav', () => {
       seen.push(t.shell.storageGet('openPageName'));
     });
     const entries = [
-      { name: '数码', images_url: 'i.svg', event_value: '/pages/goods-category/goods-category', event_type: 1 },
+      {
+        name: '数码',
+        images_url: 'i.svg',
+        event_value: '/pages/goods-category/goods-category',
+        event_type: 1,
+      },
       { name: '充值', images_url: 'i.svg', event_value: '/pages/plugins/wallet/user/user', event_type: 1 },
     ];
     const { wrapper } = mountWithApp(IconNav, { props: { propData: entries } }, t);
@@ -56,7 +73,14 @@ describe('componentIconNav', () => {
 
   it('a tap on an entry leading to the category tab switches to it', async () => {
     const t = createTestApp();
-    const entries = [{ name: '数码', images_url: 'i.svg', event_value: '/pages/goods-category/goods-category', event_type: 1 }];
+    const entries = [
+      {
+        name: '数码',
+        images_url: 'i.svg',
+        event_value: '/pages/goods-category/goods-category',
+        event_type: 1,
+      },
+    ];
     const { wrapper } = mountWithApp(IconNav, { props: { propData: entries } }, t);
     await wrapper.find('[data-test="icon-nav-item"]').trigger('click');
     await t.flush();
@@ -65,8 +89,14 @@ describe('componentIconNav', () => {
   });
 
   it('draws nothing for an empty list and uses "#fff" when an entry has no colour', () => {
-    expect(mountWithApp(IconNav, { props: { propData: [] } }).wrapper.find('[data-test="icon-nav"]').exists()).toBe(false);
+    expect(
+      mountWithApp(IconNav, { props: { propData: [] } })
+        .wrapper.find('[data-test="icon-nav"]')
+        .exists(),
+    ).toBe(false);
     const { wrapper } = mountWithApp(IconNav, { props: { propData: [{ name: 'a', images_url: 'i.svg' }] } });
-    expect((wrapper.find('.icon-nav__tile').element as HTMLElement).style.backgroundColor).toMatch(/#fff|rgb\(255, 255, 255\)/);
+    expect((wrapper.find('.icon-nav__tile').element as HTMLElement).style.backgroundColor).toMatch(
+      /#fff|rgb\(255, 255, 255\)/,
+    );
   });
 });

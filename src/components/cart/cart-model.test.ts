@@ -32,7 +32,10 @@ async function openCart(lines: Rec[], extra: Rec = {}, setup?: (t: TestApp) => v
   const t = createTestApp();
   t.configure();
   t.signIn();
-  t.shell.answer('cart/index', okAnswer({ data: lines, buy_number: lines.reduce((n, l) => n + Number(l.stock), 0), ...extra }));
+  t.shell.answer(
+    'cart/index',
+    okAnswer({ data: lines, buy_number: lines.reduce((n, l) => n + Number(l.stock), 0), ...extra }),
+  );
   setup?.(t);
   const page = await t.open<CartPage>('/pages/cart/cart');
   return { t, page, cart: page.cart };
@@ -43,14 +46,49 @@ const badge = (t: TestApp) => t.shell.stack.tabBadges[2];
 describe('stepper rules', () => {
   it.each([
     // [what, line, asked, outcome]
-    ['"-" on a line of 1 with minimum 1 sends nothing, silently', { stock: 1 }, 0, { send: false, toast: null }],
-    ['"-" on a line at its minimum 3 stops with the minimum', { stock: 3, buy_min_number: 3 }, 2, { send: false, toast: '起购3件' }],
-    ['"+" on a line at its maximum stops with the maximum', { stock: 5, buy_max_number: 5 }, 6, { send: false, toast: '限购5件' }],
-    ['"+" past the stock stops with the stock', { stock: 2, inventory: 2 }, 3, { send: false, toast: '库存数量2件' }],
-    ['a line above its maximum can be lowered', { stock: 8, buy_max_number: 5 }, 7, { send: true, quantity: 7 }],
+    [
+      '"-" on a line of 1 with minimum 1 sends nothing, silently',
+      { stock: 1 },
+      0,
+      { send: false, toast: null },
+    ],
+    [
+      '"-" on a line at its minimum 3 stops with the minimum',
+      { stock: 3, buy_min_number: 3 },
+      2,
+      { send: false, toast: '起购3件' },
+    ],
+    [
+      '"+" on a line at its maximum stops with the maximum',
+      { stock: 5, buy_max_number: 5 },
+      6,
+      { send: false, toast: '限购5件' },
+    ],
+    [
+      '"+" past the stock stops with the stock',
+      { stock: 2, inventory: 2 },
+      3,
+      { send: false, toast: '库存数量2件' },
+    ],
+    [
+      'a line above its maximum can be lowered',
+      { stock: 8, buy_max_number: 5 },
+      7,
+      { send: true, quantity: 7 },
+    ],
     ['a line above the stock can be lowered', { stock: 8, inventory: 3 }, 6, { send: true, quantity: 6 }],
-    ['a plain rise within the limits is sent', { stock: 2, buy_max_number: 5 }, 3, { send: true, quantity: 3 }],
-    ['a missing maximum is no limit', { stock: 2, buy_max_number: undefined }, 50, { send: true, quantity: 50 }],
+    [
+      'a plain rise within the limits is sent',
+      { stock: 2, buy_max_number: 5 },
+      3,
+      { send: true, quantity: 3 },
+    ],
+    [
+      'a missing maximum is no limit',
+      { stock: 2, buy_max_number: undefined },
+      50,
+      { send: true, quantity: 50 },
+    ],
     ['an unchanged value above 1 is sent all the same', { stock: 4 }, 4, { send: true, quantity: 4 }],
     ['0 on a line of 4 with minimum 1 becomes 1', { stock: 4 }, 0, { send: true, quantity: 1 }],
   ])('%s', (_what, over, asked, outcome) => {
@@ -70,12 +108,22 @@ describe('stepper rules', () => {
 
 describe('totals and badge', () => {
   it('adds prices like 0.1 and 0.2 without float drift and shows two decimals', () => {
-    const lines = [cartLine({ price: '0.1', stock: 1, selected: true }), cartLine({ price: 0.2, stock: 1, selected: true })];
+    const lines = [
+      cartLine({ price: '0.1', stock: 1, selected: true }),
+      cartLine({ price: 0.2, stock: 1, selected: true }),
+    ];
     expect(cartSums(lines).total_price).toBe('0.30');
-    const mixed = [cartLine({ price: '10.50', stock: 2, selected: true }), cartLine({ price: '0.3', stock: 3, selected: true })];
+    const mixed = [
+      cartLine({ price: '10.50', stock: 2, selected: true }),
+      cartLine({ price: '0.3', stock: 3, selected: true }),
+    ];
     expect(cartSums(mixed).total_price).toBe('21.90');
     mixed[1].selected = false;
-    expect(cartSums(mixed)).toMatchObject({ total_price: '21.00', is_selected_all: false, already_selected_status: true });
+    expect(cartSums(mixed)).toMatchObject({
+      total_price: '21.00',
+      is_selected_all: false,
+      already_selected_status: true,
+    });
   });
 
   it('sets the badge from buy_number after a load and removes it when missing or 0', async () => {
@@ -86,7 +134,9 @@ describe('totals and badge', () => {
   });
 
   it('shows the local sum of all lines after a change, invalid ones included, whatever buy_number said', async () => {
-    const { t, cart } = await openCart([cartLine({ stock: 2 }), cartLine({ stock: 3, is_error: 1 })], { buy_number: 99 });
+    const { t, cart } = await openCart([cartLine({ stock: 2 }), cartLine({ stock: 3, is_error: 1 })], {
+      buy_number: 99,
+    });
     cart.selected_event(tapEvent({ type: 'node', index: 0 }));
     expect(badge(t)).toBe('5');
   });
@@ -105,7 +155,11 @@ describe('totals and badge', () => {
 
 describe('selection and checkout', () => {
   it('select-all takes the valid lines only and hands their ids to checkout as encoded buy data', async () => {
-    const { t, cart } = await openCart([cartLine({ id: 11 }), cartLine({ id: 12, is_error: 1 }), cartLine({ id: 13 })]);
+    const { t, cart } = await openCart([
+      cartLine({ id: 11 }),
+      cartLine({ id: 12, is_error: 1 }),
+      cartLine({ id: 13 }),
+    ]);
     cart.selected_event(tapEvent({ type: 'all' }));
     expect(cart.data.data_list.map((l) => l.selected)).toEqual([true, false, true]);
     expect(cart.data.is_selected_all).toBe(true);
@@ -155,7 +209,7 @@ describe('quantity change', () => {
     expect(cart.data.total_price).toBe('8.70');
   });
 
-  it('two quick taps make two changes, the second sent from the first one\'s result', async () => {
+  it("two quick taps make two changes, the second sent from the first one's result", async () => {
     const { t, cart } = await openCart([cartLine({ stock: 2 })]);
     t.shell.hold('cart/stock');
     const first = cart.goods_buy_number_event(tapEvent({ type: 1, index: 0 }));
@@ -230,7 +284,11 @@ describe('swipe actions and deletion', () => {
     await t.flush();
     void cart.cart_all_remove_event();
     await t.flush();
-    expect(t.shell.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '挑了这么久，真的要删除吗？', cancelText: '暂不' });
+    expect(t.shell.modals.at(-1)).toMatchObject({
+      title: '温馨提示',
+      content: '挑了这么久，真的要删除吗？',
+      cancelText: '暂不',
+    });
     expect(t.shell.requestsTo('cart/delete')).toHaveLength(1);
     t.shell.deferred[0].resolve(okAnswer());
     await t.flush();
@@ -246,7 +304,10 @@ describe('gate and load', () => {
     const page = await t.open<CartPage>('/pages/cart/cart');
     expect(t.shell.requestsTo('cart/index')).toHaveLength(0);
     expect(t.shell.modals[0].content).toBe('请先登陆或注册');
-    expect(page.cart.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '请先授权用户信息' });
+    expect(page.cart.data).toMatchObject({
+      data_list_loding_status: 0,
+      data_list_loding_msg: '请先授权用户信息',
+    });
   });
 
   it('a user who must bind a mobile is asked to; "暂不" leaves the empty state', async () => {
@@ -255,7 +316,12 @@ describe('gate and load', () => {
     t.signIn({ is_mandatory_bind_mobile: 1, mobile: '' });
     t.shell.modalPolicy = 'cancel';
     const page = await t.open<CartPage>('/pages/cart/cart');
-    expect(t.shell.modals[0]).toMatchObject({ title: '温馨提示', content: '绑定手机号码', confirmText: '确认', cancelText: '暂不' });
+    expect(t.shell.modals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '绑定手机号码',
+      confirmText: '确认',
+      cancelText: '暂不',
+    });
     expect(page.cart.data.data_list_loding_msg).toBe('请绑定手机号码');
     expect(t.shell.requestsTo('cart/index')).toHaveLength(0);
   });
@@ -284,8 +350,14 @@ describe('gate and load', () => {
   });
 
   it('a malformed answer shows the empty cart instead of throwing', async () => {
-    const { cart } = await openCart([], {}, (t) => t.shell.answer('cart/index', okAnswer({ data: 'x', buy_number: null })));
-    expect(cart.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_list_loding_msg: '购物车空空如也' });
+    const { cart } = await openCart([], {}, (t) =>
+      t.shell.answer('cart/index', okAnswer({ data: 'x', buy_number: null })),
+    );
+    expect(cart.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_list_loding_msg: '购物车空空如也',
+    });
   });
 
   it('exhibition mode reads the configuration, with the default button text, and dials the service phone', async () => {

@@ -103,7 +103,8 @@ export class CartModel implements AppPage {
     this.setData({
       currency_symbol: asText(this.app.get_config('currency_symbol'), this.app.data.currency_symbol),
       common_site_type: asInt(this.app.get_config('config.common_site_type'), 0),
-      common_is_exhibition_mode_btn_text: asText(this.app.get_config('config.common_is_exhibition_mode_btn_text', '立即咨询')) || '立即咨询',
+      common_is_exhibition_mode_btn_text:
+        asText(this.app.get_config('config.common_is_exhibition_mode_btn_text', '立即咨询')) || '立即咨询',
       common_app_customer_service_tel: asText(this.app.get_config('config.common_app_customer_service_tel')),
     });
   }
@@ -140,8 +141,19 @@ export class CartModel implements AppPage {
 
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
-    this.setData({ data_list_loding_status: 1, total_price: '0.00', is_selected_all: false, already_selected_status: false });
-    const res = await this.app.request({ action: 'index', controller: 'cart', data: {}, page: this, method: 'get_data' });
+    this.setData({
+      data_list_loding_status: 1,
+      total_price: '0.00',
+      is_selected_all: false,
+      already_selected_status: false,
+    });
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'cart',
+      data: {},
+      page: this,
+      method: 'get_data',
+    });
     // An answer overtaken by a later load is dropped.
     if (serial !== this.loadSerial) return;
     if (res.ok) {
@@ -260,7 +272,8 @@ export class CartModel implements AppPage {
       this.app.showToast('数据不存在');
       return;
     }
-    if (asInt(dataset(e as TapEvent).index, -1) === 0) void this.goods_favor_delete(asText(line.id), line.goods_id, 'favor');
+    if (asInt(dataset(e as TapEvent).index, -1) === 0)
+      void this.goods_favor_delete(asText(line.id), line.goods_id, 'favor');
     else void this.cart_delete(asText(line.id), 'delete');
   }
 

@@ -1,7 +1,14 @@
 /** Pure rules of the cart: quantity limits of a line, the stepper's decision, totals in cents. */
 import type { Rec } from '@/core/types';
 import { asInt, asText } from '@/core/read';
-import { maxMessage, minMessage, readLimits, stockMessage } from '@/pages/goods-detail/quantity-rules';
+import {
+  maxMessage,
+  minMessage,
+  overMax,
+  overStock,
+  readLimits,
+  stockMessage,
+} from '@/pages/goods-detail/quantity-rules';
 
 export { readTypedQuantity as typedQuantity } from '@/pages/goods-detail/quantity-rules';
 
@@ -21,8 +28,8 @@ export function stepDecision(line: Rec, asked: number): StepDecision {
     q = 1;
   }
   const rising = q > current;
-  if (rising && limits.max > 0 && q > limits.max) return { send: false, toast: maxMessage(limits) };
-  if (rising && Number.isFinite(limits.stock) && q > limits.stock) return { send: false, toast: stockMessage(limits) };
+  if (rising && overMax(q, limits)) return { send: false, toast: maxMessage(limits) };
+  if (rising && overStock(q, limits)) return { send: false, toast: stockMessage(limits) };
   if (current === 1 && q === 1) return { send: false, toast: null };
   return { send: true, quantity: q };
 }

@@ -50,7 +50,11 @@ export function cssUrl(address: unknown): string {
   const text = asText(address).trim();
   if (!/^https?:\/\//i.test(text) && !text.startsWith('/')) return '';
   // Quotes, brackets, blanks and separators are percent-encoded: the value stays one address.
-  return 'url("' + text.replace(/["'\\()\s;]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')) + '")';
+  return (
+    'url("' +
+    text.replace(/["'\\()\s;]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')) +
+    '")'
+  );
 }
 
 /** Class names as given, keeping only plain names. */
@@ -103,10 +107,14 @@ export function listSettings(names: string[]): { perLine: number; gap: number; r
 }
 
 /** The style of the list box and of each item for those settings. */
-export function listStyles(s: { perLine: number; gap: number; rolling: boolean }): { box: StyleRecord; item: StyleRecord } {
+export function listStyles(s: { perLine: number; gap: number; rolling: boolean }): {
+  box: StyleRecord;
+  item: StyleRecord;
+} {
   const box: StyleRecord = {};
   const item: StyleRecord = {};
-  if (s.perLine) item.width = s.perLine === 12 ? '8.33%' : `${(100 / s.perLine).toFixed(4).replace(/\.?0+$/, '')}%`;
+  if (s.perLine)
+    item.width = s.perLine === 12 ? '8.33%' : `${(100 / s.perLine).toFixed(4).replace(/\.?0+$/, '')}%`;
   if (s.gap) {
     // The list grows by the gap and moves left and up by it, so the outer items line up with the edges.
     box.width = `calc(100% + ${s.gap}px)`;

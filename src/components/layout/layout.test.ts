@@ -7,7 +7,9 @@ import { parseStyleText } from './layout-style';
 describe('componentLayout', () => {
   it('draws nothing for a missing or empty list', () => {
     for (const propData of [[], null]) {
-      expect(mountWithApp(Layout, { props: { propData } }).wrapper.find('[data-test="layout"]').exists()).toBe(false);
+      expect(
+        mountWithApp(Layout, { props: { propData } }).wrapper.find('[data-test="layout"]').exists(),
+      ).toBe(false);
     }
   });
 
@@ -17,7 +19,8 @@ describe('componentLayout', () => {
         config: {
           frontend_config: {
             ent: 'layout-sm-margin-top-12 layout-sm-border-radius-8 layout-sm-border-bottom-2 bad"class',
-            style: 'background-color: rgb(255, 0, 0); padding: 4px;} body{display:none} ;color:red;x:expression(alert(1))',
+            style:
+              'background-color: rgb(255, 0, 0); padding: 4px;} body{display:none} ;color:red;x:expression(alert(1))',
           },
           style_background_images: 'https://shop.test/bg.svg") ; color: blue; ("',
         },
@@ -28,7 +31,11 @@ describe('componentLayout', () => {
     const { wrapper } = mountWithApp(Layout, { props: { propData: rows } });
     const [row, plain] = wrapper.findAll('[data-test="layout-row"]').map((w) => w.element as HTMLElement);
     expect(row.className.split(' ')).toEqual(
-      expect.arrayContaining(['layout-content-container', 'layout-sm-margin-top-12', 'layout-sm-border-radius-8']),
+      expect.arrayContaining([
+        'layout-content-container',
+        'layout-sm-margin-top-12',
+        'layout-sm-border-radius-8',
+      ]),
     );
     expect(row.className).not.toContain('bad');
     expect(row.style.marginTop).toBe('12px');
@@ -48,8 +55,12 @@ describe('componentLayout', () => {
       {
         children: [
           {
-            config: { frontend_config: { ent: 'module-goods-container module-list-sm-3 module-list-content-avg-10' } },
-            data: { goods_list: [{ id: 5, title: '碧螺春', images: 'https://shop.test/g.svg', min_price: '88.00' }] },
+            config: {
+              frontend_config: { ent: 'module-goods-container module-list-sm-3 module-list-content-avg-10' },
+            },
+            data: {
+              goods_list: [{ id: 5, title: '碧螺春', images: 'https://shop.test/g.svg', min_price: '88.00' }],
+            },
           },
         ],
       },

@@ -16,13 +16,18 @@ describe('componentSearch', () => {
     ['keys', false, ['手机'], undefined],
     ['', false, [''], undefined],
     ['', true, undefined, '请输入搜索关键字'],
-  ])('with propIsOnEvent, text %j and propIsRequired %s hands on %j', async (text, required, emitted, toast) => {
-    const { wrapper, t } = mountWithApp(Search, { props: { propIsOnEvent: true, propIsRequired: required } });
-    await press(wrapper, text === 'keys' ? ' 手机 ' : text);
-    expect(wrapper.emitted('search')?.[0]).toEqual(emitted);
-    expect(t.shell.lastToast).toBe(toast);
-    expect(t.shell.stack.entries).toHaveLength(0);
-  });
+  ])(
+    'with propIsOnEvent, text %j and propIsRequired %s hands on %j',
+    async (text, required, emitted, toast) => {
+      const { wrapper, t } = mountWithApp(Search, {
+        props: { propIsOnEvent: true, propIsRequired: required },
+      });
+      await press(wrapper, text === 'keys' ? ' 手机 ' : text);
+      expect(wrapper.emitted('search')?.[0]).toEqual(emitted);
+      expect(t.shell.lastToast).toBe(toast);
+      expect(t.shell.stack.entries).toHaveLength(0);
+    },
+  );
 
   it('without propIsOnEvent opens goods search with the keywords encoded', async () => {
     const { wrapper, t } = mountWithApp(Search, { props: { propPlaceholder: '输入商品名称搜索' } });
@@ -46,7 +51,9 @@ describe('componentSearch', () => {
   });
 
   it('hands an icon tap to the screen only with propIsIconOnEvent', async () => {
-    const a = mountWithApp(Search, { props: { propIsIconOnEvent: true, propIsOnEvent: true, propIcon: 'scan' } });
+    const a = mountWithApp(Search, {
+      props: { propIsIconOnEvent: true, propIsOnEvent: true, propIcon: 'scan' },
+    });
     await a.wrapper.find('[data-test="search-icon"]').trigger('click');
     expect(a.wrapper.emitted('icon')).toHaveLength(1);
     expect(a.wrapper.emitted('search')).toBeUndefined();
@@ -61,8 +68,11 @@ describe('componentPopup', () => {
   it('stays open after a dismiss until the owner clears its flag', async () => {
     const show = ref(true);
     const closes: number[] = [];
-    const Owner = defineComponent(() => () =>
-      h(Popup, { propShow: show.value, onClose: () => closes.push(1) }, () => h('div', { class: 'inside' }, '支付方式')),
+    const Owner = defineComponent(
+      () => () =>
+        h(Popup, { propShow: show.value, onClose: () => closes.push(1) }, () =>
+          h('div', { class: 'inside' }, '支付方式'),
+        ),
     );
     const { wrapper } = mountWithApp(Owner, { attachTo: document.body });
     await vi.dynamicImportSettled();
@@ -75,7 +85,9 @@ describe('componentPopup', () => {
     show.value = false;
     await wrapper.vm.$nextTick();
     await new Promise((r) => setTimeout(r, 400));
-    expect((document.querySelector('.van-popup') as HTMLElement | null)?.style.display ?? 'none').toBe('none');
+    expect((document.querySelector('.van-popup') as HTMLElement | null)?.style.display ?? 'none').toBe(
+      'none',
+    );
     wrapper.unmount();
   });
 });
@@ -99,7 +111,9 @@ describe('componentCountdown', () => {
 
   it('restarts from new inputs and shows the sub-second digit when asked', async () => {
     vi.useFakeTimers();
-    const { wrapper } = mountWithApp(Countdown, { props: { propHour: '2', propMinute: '0', propSecond: '0', propMsecShow: true } });
+    const { wrapper } = mountWithApp(Countdown, {
+      props: { propHour: '2', propMinute: '0', propSecond: '0', propMsecShow: true },
+    });
     await vi.advanceTimersByTimeAsync(300);
     expect(wrapper.text().replace(/\s/g, '')).toBe('01:59:59.7');
     await wrapper.setProps({ propHour: 0, propMinute: 0, propSecond: 5 });

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer } from '@/core/testing';
 import type DesignPage from './design';
 
-const PAGE = { id: 7, name: '年货节', seo_title: '', seo_desc: '年货一站购齐', logo: 'https://shop.test/l.png', is_header: 1, is_footer: 1 };
+const PAGE = {
+  id: 7,
+  name: '年货节',
+  seo_title: '',
+  seo_desc: '年货一站购齐',
+  logo: 'https://shop.test/l.png',
+  is_header: 1,
+  is_footer: 1,
+};
 const ROWS = [{ config: { frontend_config: { ent: 'layout-sm-margin-top-10' } }, children: [] }];
 
 async function open(query = '?id=7') {
@@ -16,8 +24,19 @@ describe('design screen', () => {
   it('loads the page by id, names the title bar and sets the share description', async () => {
     const { t, page } = await open();
     expect(t.shell.requestsTo('design/index')[0].body).toEqual({ id: '7' });
-    expect(page.data).toMatchObject({ data: PAGE, layout_data: ROWS, data_list_loding_status: 0, data_bottom_line_status: true });
-    expect(page.data.share_info).toEqual({ title: '年货节', desc: '年货一站购齐', path: '/pages/design/design', query: 'id=7', img: PAGE.logo });
+    expect(page.data).toMatchObject({
+      data: PAGE,
+      layout_data: ROWS,
+      data_list_loding_status: 0,
+      data_bottom_line_status: true,
+    });
+    expect(page.data.share_info).toEqual({
+      title: '年货节',
+      desc: '年货一站购齐',
+      path: '/pages/design/design',
+      query: 'id=7',
+      img: PAGE.logo,
+    });
     expect(t.shell.stack.top()?.title).toBe('年货节');
   });
 
@@ -39,7 +58,12 @@ describe('design screen', () => {
     const { t, page } = await open();
     t.shell.answer('design/index', { code: -1, msg: '页面不存在' });
     await page.onShow();
-    expect(page.data).toMatchObject({ data: PAGE, data_list_loding_status: 2, data_list_loding_msg: '页面不存在', data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data: PAGE,
+      data_list_loding_status: 2,
+      data_list_loding_msg: '页面不存在',
+      data_bottom_line_status: false,
+    });
     expect(t.shell.toasts).toHaveLength(0);
     t.shell.answer('design/index', 'timeout');
     await page.onPullDownRefresh();

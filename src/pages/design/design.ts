@@ -68,6 +68,10 @@ export default class DesignPage extends Page<DesignData> {
     }
     const msg = res.code === null ? SERVER_ERROR_MSG : res.msg;
     if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-    this.setData({ data_bottom_line_status: false, data_list_loding_status: LIST_FAILED, data_list_loding_msg: msg });
+    this.setData({
+      data_bottom_line_status: false,
+      data_list_loding_status: LIST_FAILED,
+      data_list_loding_msg: msg,
+    });
   }
 }

@@ -10,7 +10,9 @@ describe('error screen', () => {
     ['', undefined],
   ])('shows the decoded message of %j', async (msg, shown) => {
     const t = createTestApp();
-    const page = await t.open<ErrorPage>('/pages/error/error' + (msg ? '?msg=' + encodeURIComponent(msg) : ''));
+    const page = await t.open<ErrorPage>(
+      '/pages/error/error' + (msg ? '?msg=' + encodeURIComponent(msg) : ''),
+    );
     expect(page.data.params?.msg || undefined).toBe(shown);
   });
 

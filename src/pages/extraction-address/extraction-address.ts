@@ -34,7 +34,12 @@ export default class ExtractionAddressPage extends AddressListPage<ExtractionAdd
 
   override onLoad(query: Record<string, string>): unknown {
     super.onLoad(query);
-    this.setData({ home_extraction_address_position: asInt(this.app.get_config('config.home_extraction_address_position', 0), 0) });
+    this.setData({
+      home_extraction_address_position: asInt(
+        this.app.get_config('config.home_extraction_address_position', 0),
+        0,
+      ),
+    });
     this.app.is_config(this, 'init_config');
     return undefined;
   }
@@ -70,7 +75,12 @@ export default class ExtractionAddressPage extends AddressListPage<ExtractionAdd
     const part = (v: unknown) => (v === undefined || v === null ? null : v);
     this.setData({
       user_location: place
-        ? { name: part(place.name) as string | null, address: part(place.address) as string | null, lat: part(place.latitude), lng: part(place.longitude) }
+        ? {
+            name: part(place.name) as string | null,
+            address: part(place.address) as string | null,
+            lat: part(place.latitude),
+            lng: part(place.longitude),
+          }
         : null,
     });
   }

@@ -4,7 +4,13 @@ import type GoodsCommentPage from './goods-comment';
 import { scoreView } from './goods-comment';
 
 const ROUTE = '/pages/goods-comment/goods-comment';
-const row = (id: number) => ({ id, user: { avatar: '', user_name_view: 'U' + id }, rating: 5, content: '好', images: [] });
+const row = (id: number) => ({
+  id,
+  user: { avatar: '', user_name_view: 'U' + id },
+  rating: 5,
+  content: '好',
+  images: [],
+});
 const pageOf = (ids: number[], page_total: number) => okAnswer({ data: ids.map(row), total: 12, page_total });
 
 let t: TestApp;
@@ -15,7 +21,16 @@ beforeEach(() => {
 
 describe('goods reviews', () => {
   it('loads the score and page 1 on show, page 2 at the end of the list, then nothing more', async () => {
-    t.shell.answer('goods/goodsscore', okAnswer({ avg: '4.6', rating: [{ name: '1分', portion: 0 }, { name: '5分', portion: 90 }] }));
+    t.shell.answer(
+      'goods/goodsscore',
+      okAnswer({
+        avg: '4.6',
+        rating: [
+          { name: '1分', portion: 0 },
+          { name: '5分', portion: 90 },
+        ],
+      }),
+    );
     // later scripts match first
     t.shell.answer('goods/comments', pageOf([3], 2), { once: true });
     t.shell.answer('goods/comments', pageOf([1, 2], 2), { once: true });
@@ -46,13 +61,21 @@ describe('goods reviews', () => {
     t.shell.answer('goods/goodsscore', { code: -400, msg: '请先登录' });
     t.shell.answer('goods/comments', okAnswer({ data: [], total: 0, page_total: 0 }));
     const p = await t.open<GoodsCommentPage>(`${ROUTE}?goods_id=5`);
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.toasts).toHaveLength(0);
   });
 
   it.each([
     [{ avg: 0, rating: [{ name: 'a', portion: 50 }] }, '0.0', []],
-    [{ avg: '4.0', rating: [{ name: 'a', portion: 0 }, null, null, null, { name: 'e', portion: 100 }] }, '4.0', [['e', 'progress-bar-success']]],
+    [
+      { avg: '4.0', rating: [{ name: 'a', portion: 0 }, null, null, null, { name: 'e', portion: 100 }] },
+      '4.0',
+      [['e', 'progress-bar-success']],
+    ],
   ])('score %j shows %s with its segments', (score, avg, bands) => {
     const v = scoreView(score as never);
     expect(v.avg).toBe(avg);

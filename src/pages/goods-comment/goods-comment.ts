@@ -6,7 +6,13 @@ import { PagedList, pagedListState, LIST_FAILED } from '@/core/list-state';
 import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
 
 /** Tones of the score bands, by position. */
-export const BAND_TONES = ['progress-bar-danger', 'progress-bar-warning', 'progress-bar-secondary', '', 'progress-bar-success'];
+export const BAND_TONES = [
+  'progress-bar-danger',
+  'progress-bar-warning',
+  'progress-bar-secondary',
+  '',
+  'progress-bar-success',
+];
 
 function initialData() {
   return { ...pagedListState(), params: {} as Rec, goods_score: null as Rec | null };
@@ -15,11 +21,18 @@ function initialData() {
 export type GoodsCommentData = ReturnType<typeof initialData>;
 
 /** The score block: the average text and the bar segments of bands with a share above 0. */
-export function scoreView(score: Rec | null): { avg: string; bands: { name: string; portion: number; tone: string }[] } {
+export function scoreView(score: Rec | null): {
+  avg: string;
+  bands: { name: string; portion: number; tone: string }[];
+} {
   const avgNumber = asNumber(score?.avg, 0);
   const avg = avgNumber > 0 ? asText(score?.avg) : '0.0';
   const bands = asList(score?.rating)
-    .map((b, i) => ({ name: asText(asRecord(b)?.name), portion: asNumber(asRecord(b)?.portion, 0), tone: BAND_TONES[i] ?? '' }))
+    .map((b, i) => ({
+      name: asText(asRecord(b)?.name),
+      portion: asNumber(asRecord(b)?.portion, 0),
+      tone: BAND_TONES[i] ?? '',
+    }))
     .filter((b) => b.portion > 0);
   return { avg, bands: avgNumber > 0 ? bands : [] };
 }
@@ -90,7 +103,9 @@ export default class GoodsCommentPage extends Page<GoodsCommentData> {
   comment_images_show_event(e: TapEvent): void {
     const ds = dataset(e);
     const row = asRecord(this.data.data_list[asInt(ds.index, 0)]);
-    const images = asList(row?.images).map((u) => asText(u)).filter(Boolean);
+    const images = asList(row?.images)
+      .map((u) => asText(u))
+      .filter(Boolean);
     if (images.length) this.app.shell.previewImage(images[asInt(ds.ix, 0)] ?? images[0], images);
   }
 }

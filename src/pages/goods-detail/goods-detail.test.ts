@@ -8,7 +8,10 @@ import { moneyText } from './money';
 
 const ROUTE = '/pages/goods-detail/goods-detail';
 
-const colours = { name: '颜色', value: [{ name: '黑', images: 'https://shop.test/black.svg' }, { name: '蓝' }, { name: '白' }] };
+const colours = {
+  name: '颜色',
+  value: [{ name: '黑', images: 'https://shop.test/black.svg' }, { name: '蓝' }, { name: '白' }],
+};
 const sizes = { name: '尺码', value: [{ name: 'S' }, { name: 'M' }, { name: 'L' }] };
 
 function goods(fields: Record<string, unknown> = {}) {
@@ -32,15 +35,27 @@ function goods(fields: Record<string, unknown> = {}) {
 }
 
 const twoTypes = () => goods({ is_exist_many_spec: 1, specifications: { choose: [colours, sizes] } });
-const buttons = { is_buy: 1, is_cart: 1, is_show: 0, count: 2, data: [{ name: '加入购物车', type: 'cart' }, { name: '立即购买', type: 'buy' }] };
+const buttons = {
+  is_buy: 1,
+  is_cart: 1,
+  is_show: 0,
+  count: 2,
+  data: [
+    { name: '加入购物车', type: 'cart' },
+    { name: '立即购买', type: 'buy' },
+  ],
+};
 
 function detail(g: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return okAnswer({ goods: g, buy_button: buttons, ...extra });
 }
 
-const unit = (price: string, inventory: number) => okAnswer({ spec_base: { price, original_price: '0', inventory } });
+const unit = (price: string, inventory: number) =>
+  okAnswer({ spec_base: { price, original_price: '0', inventory } });
 const marks = (p: GoodsDetailPage, t: number) =>
-  p.data.goods_specifications_choose[t].value.map((v) => [v.is_active, v.is_dont, v.is_disabled].filter(Boolean).join(' '));
+  p.data.goods_specifications_choose[t].value.map((v) =>
+    [v.is_active, v.is_dont, v.is_disabled].filter(Boolean).join(' '),
+  );
 
 let t: TestApp;
 beforeEach(() => {
@@ -57,7 +72,9 @@ async function open(g: Record<string, unknown>, query = 'id=7', extra: Record<st
 
 describe('goods load', () => {
   it('shows the goods, keeps unknown query fields in every request and resets the chooser', async () => {
-    const p = await open(twoTypes(), 'id=7&referrer=9&is_opt_buy_status=1', { plugins_label_data: { base: {}, data: [] } });
+    const p = await open(twoTypes(), 'id=7&referrer=9&is_opt_buy_status=1', {
+      plugins_label_data: { base: {}, data: [] },
+    });
     expect(t.shell.requestsTo('goods/detail')[0].body).toMatchObject({ id: '7', referrer: '9' });
     expect(p.data.data_list_loding_status).toBe(3);
     expect(p.data.popup_status).toBe(true);
@@ -96,7 +113,10 @@ describe('spec chooser', () => {
     },
     {
       name: 'colour then size sends the full selection',
-      taps: [[0, 1], [1, 2]],
+      taps: [
+        [0, 1],
+        [1, 2],
+      ],
       answers: { spectype: ['S', 'L'] },
       expect0: ['', MARK_ACTIVE, ''],
       expect1: ['', MARK_DISABLED, MARK_ACTIVE],
@@ -105,7 +125,10 @@ describe('spec chooser', () => {
     },
     {
       name: 'tapping the chosen colour clears it and closes the sizes',
-      taps: [[0, 0], [0, 0]],
+      taps: [
+        [0, 0],
+        [0, 0],
+      ],
       answers: { spectype: ['S', 'M', 'L'] },
       expect0: ['', '', ''],
       expect1: [MARK_DONT, MARK_DONT, MARK_DONT],
@@ -146,10 +169,18 @@ describe('spec chooser', () => {
     p.goods_specifications_handle(1, 1);
     await t.flush();
     const body = t.shell.requestsTo('goods/specdetail')[0].body;
-    expect(body).toMatchObject({ id: 7, spec: '[{"type":"颜色","value":"黑"},{"type":"尺码","value":"M"}]', stock: 1 });
+    expect(body).toMatchObject({
+      id: 7,
+      spec: '[{"type":"颜色","value":"黑"},{"type":"尺码","value":"M"}]',
+      stock: 1,
+    });
     expect(p.data).toMatchObject({ goods_spec_base_price: '120.00', goods_spec_base_inventory: 3 });
     p.goods_specifications_handle(0, 0);
-    expect(p.data).toMatchObject({ goods_spec_base_price: '100.00', goods_spec_base_original_price: '150.00', goods_spec_base_inventory: 50 });
+    expect(p.data).toMatchObject({
+      goods_spec_base_price: '100.00',
+      goods_spec_base_original_price: '150.00',
+      goods_spec_base_inventory: 50,
+    });
   });
 
   it('drops a next-type answer and a unit answer that arrive after a newer choice', async () => {
@@ -175,7 +206,13 @@ describe('spec chooser', () => {
   });
 
   it('marks single-type values without stock unavailable and never asks for a next type', async () => {
-    const single = { name: '颜色', value: [{ name: '红', is_only_level_one: 1, inventory: 0 }, { name: '绿', is_only_level_one: 1, inventory: 4 }] };
+    const single = {
+      name: '颜色',
+      value: [
+        { name: '红', is_only_level_one: 1, inventory: 0 },
+        { name: '绿', is_only_level_one: 1, inventory: 4 },
+      ],
+    };
     const p = await open(goods({ is_exist_many_spec: 1, specifications: { choose: [single] } }));
     expect(marks(p, 0)).toEqual([MARK_DISABLED, '']);
     t.shell.answer('goods/specdetail', unit('80.00', 4));
@@ -239,12 +276,25 @@ describe('quantity rules', () => {
     [7, 1, 5, 5, 8, 7, []], // above the limits already: lowering is always allowed
     [0, 1, 0, 0, 1, 1, ['起购1件']],
     [9, 1, 0, NaN, 1, 9, []], // unknown stock: the stock rule never fires
-  ])('asked %i with min %i, max %i, stock %d from %i gives %i', (asked, min, max, stock, current, value, messages) => {
-    const limits = readLimits({ buy_min_number: min, buy_max_number: max }, Number.isNaN(stock) ? undefined : stock, '件');
-    expect(applyQuantityRules(asked, limits, current)).toEqual({ value, messages });
-  });
+  ])(
+    'asked %i with min %i, max %i, stock %d from %i gives %i',
+    (asked, min, max, stock, current, value, messages) => {
+      const limits = readLimits(
+        { buy_min_number: min, buy_max_number: max },
+        Number.isNaN(stock) ? undefined : stock,
+        '件',
+      );
+      expect(applyQuantityRules(asked, limits, current)).toEqual({ value, messages });
+    },
+  );
 
-  it.each([['', 1], ['abc', 1], ['0', 1], ['4', 4], ['2.7', 2]])('typed %j reads as %i', (text, n) => {
+  it.each([
+    ['', 1],
+    ['abc', 1],
+    ['0', 1],
+    ['4', 4],
+    ['2.7', 2],
+  ])('typed %j reads as %i', (text, n) => {
     expect(readTypedQuantity(text)).toBe(n);
   });
 
@@ -274,7 +324,12 @@ describe('quantity rules', () => {
 
 describe('buy confirm and cart', () => {
   it.each([
-    ['without spec types', goods(), [], '{"buy_type":"goods","goods_id":7,"stock":2,"spec":"[]","is_invest":0}'],
+    [
+      'without spec types',
+      goods(),
+      [],
+      '{"buy_type":"goods","goods_id":7,"stock":2,"spec":"[]","is_invest":0}',
+    ],
     [
       'with two spec types',
       twoTypes(),
@@ -334,7 +389,12 @@ describe('buy confirm and cart', () => {
     p.goods_buy_confirm_event(); // a second tap while saving sends nothing
     await t.flush();
     expect(t.shell.requestsTo('cart/save')).toHaveLength(1);
-    expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({ id: '7', goods_id: 7, spec: '[]', stock: 1 });
+    expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({
+      id: '7',
+      goods_id: 7,
+      spec: '[]',
+      stock: 1,
+    });
     expect(p.data.popup_status).toBe(false);
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: '加入成功', icon: 'success' });
     expect(t.entries()).toHaveLength(1);
@@ -345,7 +405,9 @@ describe('buy confirm and cart', () => {
     t.shell.answer('goods/detail', detail(goods()));
     t.shell.answer('cart/save', okAnswer({ buy_number: 1 }, '加入成功'));
     await t.open('/pages/index/index');
-    const p = await t.open<GoodsDetailPage>(`${ROUTE}?id=7&opt_buy_event_type=cart&is_opt_buy_status=1&is_opt_back=1`);
+    const p = await t.open<GoodsDetailPage>(
+      `${ROUTE}?id=7&opt_buy_event_type=cart&is_opt_buy_status=1&is_opt_back=1`,
+    );
     p.goods_buy_confirm_event();
     await t.flush();
     expect(t.top()).toBe(p);
@@ -373,7 +435,10 @@ describe('gated actions and the login return', () => {
   ] as const;
 
   async function prepared() {
-    const coupons = { base: { is_repeat_receive: 0 }, data: [{ id: 31, name: '满100减10', is_operable: 1, is_operable_name: '立即领取' }] };
+    const coupons = {
+      base: { is_repeat_receive: 0 },
+      data: [{ id: 31, name: '满100减10', is_operable: 1, is_operable_name: '立即领取' }],
+    };
     const p = await open(goods(), 'id=7&opt_buy_event_type=cart', { plugins_coupon_data: coupons });
     t.shell.answer('cart/save', okAnswer({ buy_number: 1 }, '加入成功'));
     t.shell.answer('goods/favor', okAnswer({ text: '已收藏', status: 1 }, '收藏成功'));
@@ -398,20 +463,24 @@ describe('gated actions and the login return', () => {
     expect(t.shell.requestsTo(endpoint)).toHaveLength(0);
   });
 
-  it.each(actions)('%s for a user who must bind a mobile opens the login with its name, and the replay works without a tap', async (name, endpoint) => {
-    const p = await prepared();
-    if (name === 'coupon_receive_event') p.setData({ temp_coupon_receive_index: 0, temp_coupon_receive_value: 31 });
-    t.signIn({ is_mandatory_bind_mobile: 1, mobile: '' });
-    await (p[name] as () => unknown)();
-    await t.flush();
-    expect(t.entries().at(-1)!.route).toBe('/pages/login/login');
-    expect(t.entries().at(-1)!.query.event_callback).toBe(name);
-    await t.app.navigate_back();
-    t.signIn();
-    await (p[name] as () => unknown)();
-    await t.flush();
-    expect(t.shell.requestsTo(endpoint)).toHaveLength(1);
-  });
+  it.each(actions)(
+    '%s for a user who must bind a mobile opens the login with its name, and the replay works without a tap',
+    async (name, endpoint) => {
+      const p = await prepared();
+      if (name === 'coupon_receive_event')
+        p.setData({ temp_coupon_receive_index: 0, temp_coupon_receive_value: 31 });
+      t.signIn({ is_mandatory_bind_mobile: 1, mobile: '' });
+      await (p[name] as () => unknown)();
+      await t.flush();
+      expect(t.entries().at(-1)!.route).toBe('/pages/login/login');
+      expect(t.entries().at(-1)!.query.event_callback).toBe(name);
+      await t.app.navigate_back();
+      t.signIn();
+      await (p[name] as () => unknown)();
+      await t.flush();
+      expect(t.shell.requestsTo(endpoint)).toHaveLength(1);
+    },
+  );
 
   it('the favourite toggle shows the answer and the coupon turns received', async () => {
     const p = await prepared();
@@ -424,7 +493,10 @@ describe('gated actions and the login return', () => {
     await p.coupon_receive_event(tapEvent({ index: 0, value: 31 }));
     expect(t.shell.requestsTo('coupon/coupon/receive')).toHaveLength(1);
     await p.poster_event();
-    expect(t.shell.called('previewImage').at(-1)).toEqual(['https://shop.test/poster.svg', ['https://shop.test/poster.svg']]);
+    expect(t.shell.called('previewImage').at(-1)).toEqual([
+      'https://shop.test/poster.svg',
+      ['https://shop.test/poster.svg'],
+    ]);
   });
 });
 
@@ -440,7 +512,10 @@ describe('bars and sale tips', () => {
 
   it('the sale tips come and go on their timers and stop when the page unloads', async () => {
     vi.useFakeTimers();
-    const tips = { base: { goods_detail_time_interval: 3, goods_detail_time_pause: 2, goods_detail_tips_location: 'top' }, data: [{ tips: 'A' }, { tips: 'B' }] };
+    const tips = {
+      base: { goods_detail_time_interval: 3, goods_detail_time_pause: 2, goods_detail_tips_location: 'top' },
+      data: [{ tips: 'A' }, { tips: 'B' }],
+    };
     const p = await open(goods(), 'id=7', { plugins_salerecords_data: tips });
     expect(p.data.plugins_salerecords_tips_ent).toBe('-top');
     await vi.advanceTimersByTimeAsync(3000);

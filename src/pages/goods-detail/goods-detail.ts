@@ -16,7 +16,13 @@ import {
   type SpecPair,
   type SpecType,
 } from './spec-chooser';
-import { applyQuantityRules, quantityFitsStock, readLimits, readTypedQuantity, stockMessage } from './quantity-rules';
+import {
+  applyQuantityRules,
+  quantityFitsStock,
+  readLimits,
+  readTypedQuantity,
+  stockMessage,
+} from './quantity-rules';
 import { buyRoute, goodsBuyData } from './buy-data';
 
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';
@@ -114,7 +120,12 @@ export function priceLabel(text: unknown): string | null {
 }
 
 export default class GoodsDetailPage extends Page<GoodsDetailData> {
-  static override readonly loginReturnHandlers = ['goods_buy_confirm_event', 'goods_favor_event', 'coupon_receive_event', 'poster_event'];
+  static override readonly loginReturnHandlers = [
+    'goods_buy_confirm_event',
+    'goods_favor_event',
+    'coupon_receive_event',
+    'poster_event',
+  ];
 
   /** The view measures a block's top edge (relative to the screen) by its element name; null when absent. */
   measureBlock: ((ent: string) => number | null) | null = null;
@@ -171,7 +182,8 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
     const c = (key: string, def?: unknown) => this.app.get_config(key, def);
     this.setData({
-      currency_symbol: asText(c('currency_symbol', this.app.data.currency_symbol)) || this.app.data.currency_symbol,
+      currency_symbol:
+        asText(c('currency_symbol', this.app.data.currency_symbol)) || this.app.data.currency_symbol,
       common_app_is_online_service: asInt(c('config.common_app_is_online_service', 0), 0),
       common_app_is_use_mobile_detail: c('config.common_app_is_use_mobile_detail'),
       common_is_goods_detail_show_photo: c('config.common_is_goods_detail_show_photo'),
@@ -213,11 +225,19 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       this.plugins_salerecords_tips_handle();
       this.plugins_intellectstools_selected_spec_handle();
     } else if (res.code === null) {
-      this.setData({ data_list_loding_status: 2, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: 2,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       this.app.showToast(res.msg);
     } else {
       // A code-0 answer without a goods record is a refusal too: keep what is shown.
-      this.setData({ data_list_loding_status: 0, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: 0,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
     }
     this.app.page_share_handle(this.data.share_info);
   }
@@ -286,7 +306,8 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   /** Which detail contents show, by the configuration copies. */
   detail_blocks(): { photos: boolean; web: boolean; app: boolean; none: boolean } {
     const mobile = asNumber(this.data.common_app_is_use_mobile_detail, NaN);
-    const photos = asInt(this.data.common_is_goods_detail_show_photo, 0) === 1 && this.data.goods_photo.length > 0;
+    const photos =
+      asInt(this.data.common_is_goods_detail_show_photo, 0) === 1 && this.data.goods_photo.length > 0;
     const web = mobile === 0 && asText(this.data.goods?.content_web) !== '';
     const app = mobile === 1 && this.data.goods_content_app.length > 0;
     return { photos, web, app, none: !photos && !web && !app };
@@ -315,7 +336,9 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   comment_images_show_event(e: TapEvent): void {
     const ds = dataset(e);
     const rows = asList(this.data.goods?.comments_data);
-    const images = asList(asRecord(rows[asInt(ds.index, 0)])?.images).map((u) => asText(u)).filter(Boolean);
+    const images = asList(asRecord(rows[asInt(ds.index, 0)])?.images)
+      .map((u) => asText(u))
+      .filter(Boolean);
     const j = asInt(ds.ix, 0);
     if (images.length) this.app.shell.previewImage(images[j] ?? images[0], images);
   }
@@ -365,10 +388,19 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     if (spec.length === 0) return;
     const serial = this.typeSerial;
     Object.assign(this.data.params, { id: this.data.goods?.id, spec: JSON.stringify(spec) });
-    const res = await this.app.request({ action: 'spectype', controller: 'goods', data: this.data.params, loginCheck: false });
+    const res = await this.app.request({
+      action: 'spectype',
+      controller: 'goods',
+      data: this.data.params,
+      loginCheck: false,
+    });
     if (serial !== this.typeSerial || this.disposed || !res.ok) return;
     this.setData({
-      goods_specifications_choose: applyNextType(this.data.goods_specifications_choose, spec.length, asRecord(res.data)?.spec_type),
+      goods_specifications_choose: applyNextType(
+        this.data.goods_specifications_choose,
+        spec.length,
+        asRecord(res.data)?.spec_type,
+      ),
     });
   }
 
@@ -385,8 +417,17 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       });
       return;
     }
-    Object.assign(this.data.params, { id: this.data.goods?.id, spec: JSON.stringify(spec), stock: this.data.buy_number });
-    const res = await this.app.request({ action: 'specdetail', controller: 'goods', data: this.data.params, loginCheck: false });
+    Object.assign(this.data.params, {
+      id: this.data.goods?.id,
+      spec: JSON.stringify(spec),
+      stock: this.data.buy_number,
+    });
+    const res = await this.app.request({
+      action: 'specdetail',
+      controller: 'goods',
+      data: this.data.params,
+      loginCheck: false,
+    });
     if (serial !== this.figuresSerial || this.disposed || !res.ok) return;
     this.goods_spec_detail_back_handle(res.data);
   }
@@ -463,7 +504,12 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   private async goods_stock_handle(stock: number): Promise<void> {
     const serial = ++this.figuresSerial;
     Object.assign(this.data.params, { id: this.data.goods?.id, spec: this.goods_selected_spec(), stock });
-    const res = await this.app.request({ action: 'stock', controller: 'goods', data: this.data.params, loginCheck: false });
+    const res = await this.app.request({
+      action: 'stock',
+      controller: 'goods',
+      data: this.data.params,
+      loginCheck: false,
+    });
     if (serial !== this.figuresSerial || this.disposed || !res.ok) return;
     this.goods_spec_detail_back_handle(res.data);
   }
@@ -504,7 +550,11 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
 
   async goods_cart_event(spec: SpecPair[]): Promise<void> {
     if (!this.app.gate_action(this, 'goods_buy_confirm_event')) return;
-    Object.assign(this.data.params, { goods_id: this.data.goods?.id, spec: JSON.stringify(spec), stock: this.data.buy_number });
+    Object.assign(this.data.params, {
+      goods_id: this.data.goods?.id,
+      spec: JSON.stringify(spec),
+      stock: this.data.buy_number,
+    });
     const res = await this.app.request({
       action: 'save',
       controller: 'cart',
@@ -556,7 +606,10 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   async coupon_receive_event(e?: TapEvent): Promise<void> {
     const ds = dataset(e);
     if (ds.index !== undefined) {
-      this.setData({ temp_coupon_receive_index: asInt(ds.index, 0), temp_coupon_receive_value: ds.value ?? null });
+      this.setData({
+        temp_coupon_receive_index: asInt(ds.index, 0),
+        temp_coupon_receive_value: ds.value ?? null,
+      });
     }
     const index = this.data.temp_coupon_receive_index;
     const coupons = asList(this.data.plugins_coupon_data?.data);
@@ -578,7 +631,9 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     const list = this.data.plugins_coupon_data;
     const base = asRecord(list?.base);
     if (list && base && asInt(base.is_repeat_receive, 0) !== 1) {
-      const data = coupons.map((c, i) => (i === index ? { ...c, is_operable: 0, is_operable_name: '已领取' } : c));
+      const data = coupons.map((c, i) =>
+        i === index ? { ...c, is_operable: 0, is_operable_name: '已领取' } : c,
+      );
       this.setData({ plugins_coupon_data: { ...list, data } });
     }
   }
@@ -650,7 +705,9 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     this.setData({ top_nav_title_scroll: false, top_nav_title_index: index });
     const top = this.measureBlock?.(asText(ds.value)) ?? null;
     if (top !== null) {
-      this.app.shell.stack.pageScrollTo(top + this.data.scroll_value - this.data.top_nav_height - this.status_bar_height());
+      this.app.shell.stack.pageScrollTo(
+        top + this.data.scroll_value - this.data.top_nav_height - this.status_bar_height(),
+      );
     }
     this.tabTimer = this.setTimeout(() => this.setData({ top_nav_title_scroll: true }), TAB_TRACK_PAUSE_MS);
   }
@@ -687,7 +744,9 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       return;
     }
     const store = asText(this.data.params.realstore_id);
-    this.app.url_open(store ? REALSTORE_ROUTE + '?id=' + encodeURIComponent(store) : this.app.data.tabbar_pages[0]);
+    this.app.url_open(
+      store ? REALSTORE_ROUTE + '?id=' + encodeURIComponent(store) : this.app.data.tabbar_pages[0],
+    );
   }
 
   nav_buy_submit_event(e: TapEvent): void {
@@ -750,7 +809,10 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     const location = asText(base?.goods_detail_tips_location);
     const pause = asNumber(base?.goods_detail_time_pause, 0) || TIPS_PAUSE_S;
     const interval = asNumber(base?.goods_detail_time_interval, 0) || TIPS_INTERVAL_S;
-    this.setData({ plugins_salerecords_tips_ent: location ? '-' + location : '', plugins_salerecords_tips_content: null });
+    this.setData({
+      plugins_salerecords_tips_ent: location ? '-' + location : '',
+      plugins_salerecords_tips_content: null,
+    });
     let at = 0;
     this.tipsTimer = this.setInterval(() => {
       this.setData({ plugins_salerecords_tips_content: asRecord(rows[at]) });

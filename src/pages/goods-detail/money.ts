@@ -6,7 +6,8 @@ export function moneyText(value: unknown): string {
   if (typeof value !== 'string') return '';
   const text = value.trim();
   const range = text.split('-');
-  if (range.length === 2 && range.every((p) => DECIMAL.test(p.trim()))) return range.map((p) => decimalText(p.trim())).join('-');
+  if (range.length === 2 && range.every((p) => DECIMAL.test(p.trim())))
+    return range.map((p) => decimalText(p.trim())).join('-');
   return DECIMAL.test(text) ? decimalText(text) : text;
 }
 

@@ -15,7 +15,11 @@ export interface QuantityLimits {
 }
 
 /** Limits from `buy_min_number`, `buy_max_number`, a stock value and the unit text. */
-export function readLimits(source: { buy_min_number?: unknown; buy_max_number?: unknown } | null | undefined, stock: unknown, unit: unknown): QuantityLimits {
+export function readLimits(
+  source: { buy_min_number?: unknown; buy_max_number?: unknown } | null | undefined,
+  stock: unknown,
+  unit: unknown,
+): QuantityLimits {
   const min = asInt(source?.buy_min_number, 0);
   return {
     min: min > 0 ? min : 1,
@@ -33,7 +37,12 @@ export function readTypedQuantity(text: unknown): number {
 
 export const minMessage = (l: QuantityLimits) => '起购' + l.min + l.unit;
 export const maxMessage = (l: QuantityLimits) => '限购' + l.max + l.unit;
-export const stockMessage = (l: QuantityLimits) => '库存数量' + (Number.isFinite(l.stock) ? l.stock : 0) + l.unit;
+export const stockMessage = (l: QuantityLimits) =>
+  '库存数量' + (Number.isFinite(l.stock) ? l.stock : 0) + l.unit;
+
+/** Whether a quantity is above the maximum (0 = none) or above a known stock. */
+export const overMax = (q: number, l: QuantityLimits) => l.max > 0 && q > l.max;
+export const overStock = (q: number, l: QuantityLimits) => Number.isFinite(l.stock) && q > l.stock;
 
 export interface QuantityResult {
   value: number;
@@ -54,11 +63,11 @@ export function applyQuantityRules(asked: number, limits: QuantityLimits, curren
     messages.push(minMessage(limits));
   }
   const increase = q > current;
-  if (increase && limits.max > 0 && q > limits.max) {
+  if (increase && overMax(q, limits)) {
     q = limits.max;
     messages.push(maxMessage(limits));
   }
-  if (increase && Number.isFinite(limits.stock) && q > limits.stock) {
+  if (increase && overStock(q, limits)) {
     q = limits.stock;
     messages.push(stockMessage(limits));
   }

@@ -42,11 +42,19 @@ export function readSpecTypes(goods: unknown): SpecType[] {
       value: asList(t.value)
         .map((v) => asRecord(v))
         .filter((v): v is Record<string, any> => v !== null)
-        .map((v) => ({ ...v, name: asText(v.name), images: asText(v.images) || undefined, is_active: '', is_dont: '', is_disabled: '' })),
+        .map((v) => ({
+          ...v,
+          name: asText(v.name),
+          images: asText(v.images) || undefined,
+          is_active: '',
+          is_dont: '',
+          is_disabled: '',
+        })),
     }));
 }
 
-const copy = (types: SpecType[]): SpecType[] => types.map((t) => ({ ...t, value: t.value.map((v) => ({ ...v })) }));
+const copy = (types: SpecType[]): SpecType[] =>
+  types.map((t) => ({ ...t, value: t.value.map((v) => ({ ...v })) }));
 
 export function isOpen(v: SpecValue): boolean {
   return !v.is_dont && !v.is_disabled;

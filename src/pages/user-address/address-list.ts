@@ -43,7 +43,12 @@ export function distanceText(row: Rec): string {
 export function routeWithQuery(route: string, record: Rec): string {
   const pairs = Object.entries(record)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v)));
+    .map(
+      ([k, v]) =>
+        encodeURIComponent(k) +
+        '=' +
+        encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v)),
+    );
   return pairs.length ? route + '?' + pairs.join('&') : route;
 }
 
@@ -68,7 +73,11 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
   }
 
   /** Loads the list with the query record; an answer overtaken by a later load is dropped. */
-  protected async load_list(controller: string, action: string, rowsOf: (data: unknown) => unknown[]): Promise<Rec[] | null> {
+  protected async load_list(
+    controller: string,
+    action: string,
+    rowsOf: (data: unknown) => unknown[],
+  ): Promise<Rec[] | null> {
     const serial = ++this.loadSerial;
     this.setData({ data_list_loding_status: 1 });
     const res: RoadResult = await this.app.request({
@@ -85,7 +94,8 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
       return null;
     }
     const rows = rowsOf(res.data).filter(isRecord);
-    if (rows.length) this.setData({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
+    if (rows.length)
+      this.setData({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
     // The server says there are none: rows of an earlier load are not shown as if they still existed.
     else this.setData({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
     return rows;

@@ -24,10 +24,17 @@ function address(over: Rec = {}): Rec {
   };
 }
 
-const book = [address({ id: 1, is_default: 1 }), address({ id: 2, name: '王芳' }), address({ id: 3, is_default: 1 })];
+const book = [
+  address({ id: 1, is_default: 1 }),
+  address({ id: 2, name: '王芳' }),
+  address({ id: 3, is_default: 1 }),
+];
 
 /** A checkout screen below, then the address screen on top. */
-async function openAbove<P extends Page>(url: string, setup: (t: TestApp) => void): Promise<{ t: TestApp; page: P }> {
+async function openAbove<P extends Page>(
+  url: string,
+  setup: (t: TestApp) => void,
+): Promise<{ t: TestApp; page: P }> {
   const t = createTestApp();
   t.configure();
   t.signIn();
@@ -46,8 +53,16 @@ describe('address book', () => {
 
   it('loads with the query record as body and ticks the later of two defaults', async () => {
     const { t, page } = await openBook('?is_back=1&buy_type=cart&ids=11%2C13');
-    expect(t.shell.requestsTo('useraddress/index')[0].body).toEqual({ is_back: '1', buy_type: 'cart', ids: '11,13' });
-    expect(page.data).toMatchObject({ is_default: '3', data_list_loding_status: 3, data_bottom_line_status: true });
+    expect(t.shell.requestsTo('useraddress/index')[0].body).toEqual({
+      is_back: '1',
+      buy_type: 'cart',
+      ids: '11,13',
+    });
+    expect(page.data).toMatchObject({
+      is_default: '3',
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+    });
   });
 
   it('in pick mode stores the tapped record whole and goes back; without is_back a tap does nothing', async () => {
@@ -74,7 +89,11 @@ describe('address book', () => {
       t.shell.modalPolicy = 'confirm';
     });
     await page.address_delete_event(tapEvent({ value: deleted }));
-    expect(t.shell.modals.at(-1)).toMatchObject({ content: '删除后不可恢复，确定继续吗?', confirmText: '确认', cancelText: '不了' });
+    expect(t.shell.modals.at(-1)).toMatchObject({
+      content: '删除后不可恢复，确定继续吗?',
+      confirmText: '确认',
+      cancelText: '不了',
+    });
     expect(page.data.data_list.map((r) => r.id)).not.toContain(deleted);
     expect(t.shell.storageGet(KEY) !== undefined).toBe(kept);
   });
@@ -86,12 +105,18 @@ describe('address book', () => {
       t.shell.modalPolicy = 'confirm';
     });
     await page.address_delete_event(tapEvent({ value: 9 }));
-    expect(page.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' });
   });
 
   it('the current default needs no request; another becomes default on success', async () => {
-    const { t, page } = await openBook('', (t) => t.shell.answer('useraddress/setdefault', okAnswer(null, '设置成功')));
+    const { t, page } = await openBook('', (t) =>
+      t.shell.answer('useraddress/setdefault', okAnswer(null, '设置成功')),
+    );
     await page.address_default_event(tapEvent({ value: 3 }));
     expect(t.shell.requestsTo('useraddress/setdefault')).toHaveLength(0);
     expect(t.shell.lastToast).toBe('设置成功');
@@ -122,17 +147,33 @@ describe('address book', () => {
   it('offers the import only for the listed client type, and a cancelled chooser does nothing', async () => {
     vi.useFakeTimers();
     try {
-      const { t, page } = await openBook('', (t) => t.configure({ config: { common_user_address_platform_import_list: [''] } }));
+      const { t, page } = await openBook('', (t) =>
+        t.configure({ config: { common_user_address_platform_import_list: [''] } }),
+      );
       await vi.advanceTimersByTimeAsync(150);
       expect(page.data.is_import_offered).toBe(true);
       await page.choose_system_address_event();
       expect(t.shell.requestsTo('useraddress/outsystemadd')).toHaveLength(0);
 
-      t.shell.systemAddress = { userName: '张三', telNumber: '13700000000', provinceName: '广东省', cityName: '深圳市', countyName: '南山区', detailInfo: '科技园 1 号' };
+      t.shell.systemAddress = {
+        userName: '张三',
+        telNumber: '13700000000',
+        provinceName: '广东省',
+        cityName: '深圳市',
+        countyName: '南山区',
+        detailInfo: '科技园 1 号',
+      };
       t.shell.answer('useraddress/outsystemadd', okAnswer());
       await page.choose_system_address_event();
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.shell.requestsTo('useraddress/outsystemadd')[0].body).toEqual({ name: '张三', tel: '13700000000', province: '广东省', city: '深圳市', county: '南山区', address: '科技园 1 号' });
+      expect(t.shell.requestsTo('useraddress/outsystemadd')[0].body).toEqual({
+        name: '张三',
+        tel: '13700000000',
+        province: '广东省',
+        city: '深圳市',
+        county: '南山区',
+        address: '科技园 1 号',
+      });
       expect(t.shell.requestsTo('useraddress/index')).toHaveLength(2);
     } finally {
       vi.useRealTimers();
@@ -177,11 +218,15 @@ describe.each([
 });
 
 describe('pickup-address choice', () => {
-  const points = [address({ id: 21, logo: '', distance_value: '1.2', distance_unit: 'km' }), address({ id: 22, lng: '', lat: '' })];
+  const points = [
+    address({ id: 21, logo: '', distance_value: '1.2', distance_unit: 'km' }),
+    address({ id: 22, lng: '', lat: '' }),
+  ];
 
   it('hands the tapped point back in pick mode', async () => {
-    const { t, page } = await openAbove<ExtractionAddressPage>('/pages/extraction-address/extraction-address?is_back=1&is_buy=1', (t) =>
-      t.shell.answer('useraddress/extraction', okAnswer(points)),
+    const { t, page } = await openAbove<ExtractionAddressPage>(
+      '/pages/extraction-address/extraction-address?is_back=1&is_buy=1',
+      (t) => t.shell.answer('useraddress/extraction', okAnswer(points)),
     );
     expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({ is_back: '1', is_buy: '1' });
     page.address_conent_event(tapEvent({ index: 1 }));
@@ -193,12 +238,15 @@ describe('pickup-address choice', () => {
   it('in position mode opens the picker once ready and loads for the place it left, also on pull-down', async () => {
     vi.useFakeTimers();
     try {
-      const { t, page } = await openAbove<ExtractionAddressPage>('/pages/extraction-address/extraction-address?is_back=1&is_buy=1', (t) => {
-        t.configure({ config: { home_extraction_address_position: 1 } });
-        // a place left from an earlier visit is forgotten once the screen is ready
-        t.shell.storageSet('cache_userlocation_key', { name: '旧地点', latitude: 1, longitude: 2 });
-        t.shell.answer('useraddress/extraction', okAnswer(points));
-      });
+      const { t, page } = await openAbove<ExtractionAddressPage>(
+        '/pages/extraction-address/extraction-address?is_back=1&is_buy=1',
+        (t) => {
+          t.configure({ config: { home_extraction_address_position: 1 } });
+          // a place left from an earlier visit is forgotten once the screen is ready
+          t.shell.storageSet('cache_userlocation_key', { name: '旧地点', latitude: 1, longitude: 2 });
+          t.shell.answer('useraddress/extraction', okAnswer(points));
+        },
+      );
       t.shell.locationAnswer = { name: '西湖', address: '杭州', latitude: 30.25, longitude: 120.15 };
       expect(t.shell.requestsTo('useraddress/extraction')).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(150);
@@ -207,7 +255,12 @@ describe('pickup-address choice', () => {
       await vi.advanceTimersByTimeAsync(600);
       await t.flush();
       expect(t.entries().at(-1)!.route).toBe('/pages/extraction-address/extraction-address');
-      expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({ is_back: '1', is_buy: '1', lng: 120.15, lat: 30.25 });
+      expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({
+        is_back: '1',
+        is_buy: '1',
+        lng: 120.15,
+        lat: 30.25,
+      });
       page.onPullDownRefresh();
       await vi.advanceTimersByTimeAsync(0);
       expect(t.shell.requestsTo('useraddress/extraction')[1].body).toMatchObject({ lng: 120.15, lat: 30.25 });

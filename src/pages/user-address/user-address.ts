@@ -2,7 +2,7 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import { AddressListPage, LOGIN_INIT_ROUTE, routeWithQuery, type AddressListData } from './address-list';
+import { AddressListPage, routeWithQuery, type AddressListData } from './address-list';
 
 export const ADDRESS_SAVE_ROUTE = '/pages/user-address-save/user-address-save';
 const RETRY_MSG = '提交失败，请重试！';
@@ -43,7 +43,9 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
       this.app.is_config(this, 'init_config');
       return;
     }
-    const list = asList(this.app.get_config('config.common_user_address_platform_import_list', [])).map((v) => asText(v));
+    const list = asList(this.app.get_config('config.common_user_address_platform_import_list', [])).map((v) =>
+      asText(v),
+    );
     this.setData({
       common_user_address_platform_import_list: list,
       is_import_offered: list.length > 0 && list.includes(this.data.application_client_type),
@@ -78,7 +80,12 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
       this.app.showToast('设置成功', 'success');
       return;
     }
-    const res = await this.app.request({ action: 'setdefault', controller: 'useraddress', data: { id }, loading: '处理中...' });
+    const res = await this.app.request({
+      action: 'setdefault',
+      controller: 'useraddress',
+      data: { id },
+      loading: '处理中...',
+    });
     if (res.ok) {
       this.setData({ is_default: id });
       this.app.showToast(res.msg, 'success');
@@ -107,7 +114,11 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
       return;
     }
     const left = this.data.data_list.filter((row) => asText(row.id) !== id);
-    this.setData({ data_list: left, data_list_loding_status: left.length ? 3 : 0, data_bottom_line_status: left.length > 0 });
+    this.setData({
+      data_list: left,
+      data_list_loding_status: left.length ? 3 : 0,
+      data_bottom_line_status: left.length > 0,
+    });
     this.app.showToast(res.msg, 'success');
     // The address chosen for checkout no longer exists: checkout must not send it.
     const key = this.app.data.cache_buy_user_address_select_key;

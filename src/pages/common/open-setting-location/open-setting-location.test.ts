@@ -3,7 +3,12 @@ import { createTestApp } from '@/core/testing';
 import type OpenSettingLocationPage from './open-setting-location';
 
 const ROUTE = '/pages/common/open-setting-location/open-setting-location';
-const PLACE = { name: '静安寺', address: '上海市静安区南京西路1686号', latitude: 31.2235, longitude: 121.4455 };
+const PLACE = {
+  name: '静安寺',
+  address: '上海市静安区南京西路1686号',
+  latitude: 31.2235,
+  longitude: 121.4455,
+};
 
 async function openPicker(answer: typeof PLACE | string) {
   const t = createTestApp();

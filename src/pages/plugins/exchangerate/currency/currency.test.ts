@@ -7,7 +7,13 @@ const ROUTE = '/pages/plugins/exchangerate/currency/currency';
 const list = (defaultId: number | null) =>
   okAnswer({
     base: { application_name: '货币切换' },
-    data: { default: defaultId === null ? null : { id: defaultId, name: '人民币' }, data: [{ id: 1, name: '人民币' }, { id: 3, name: '美元' }] },
+    data: {
+      default: defaultId === null ? null : { id: defaultId, name: '人民币' },
+      data: [
+        { id: 1, name: '人民币' },
+        { id: 3, name: '美元' },
+      ],
+    },
   });
 
 let t: TestApp;
@@ -75,6 +81,11 @@ describe('currency switch', () => {
     ['no answer', 'timeout' as const, 2, '服务器请求出错'],
   ])('shows the no-data box for %s', async (_l, answer, status, msg) => {
     const page = await openCurrency(answer as never);
-    expect(page.data).toMatchObject({ data_list: [], data_list_loding_status: status, data_list_loding_msg: msg, data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+      data_bottom_line_status: false,
+    });
   });
 });

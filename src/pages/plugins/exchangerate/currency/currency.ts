@@ -40,7 +40,15 @@ export default class CurrencyPage extends Page<CurrencyData> {
 
   async get_data_list(): Promise<void> {
     if (this.data.data_list.length === 0) this.setData({ data_list_loding_status: LIST_LOADING });
-    const res = await this.app.request({ action: 'index', controller: 'index', plugin: 'exchangerate', data: {}, loading: '加载中...', page: this, loginCheck: false });
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'index',
+      plugin: 'exchangerate',
+      data: {},
+      loading: '加载中...',
+      page: this,
+      loginCheck: false,
+    });
     if (this.disposed) return;
     if (res.ok) {
       const d = asRecord(res.data) ?? {};
@@ -55,7 +63,11 @@ export default class CurrencyPage extends Page<CurrencyData> {
         data_bottom_line_status: list.length > 0,
       });
     } else {
-      this.setData({ data_bottom_line_status: false, data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      this.setData({
+        data_bottom_line_status: false,
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+      });
     }
   }
 
@@ -72,7 +84,14 @@ export default class CurrencyPage extends Page<CurrencyData> {
       return;
     }
     if (this.is_active(item)) return;
-    const res = await this.app.request({ action: 'setcurrency', controller: 'index', plugin: 'exchangerate', data: { currency: item.id }, loading: '处理中...', loginCheck: false });
+    const res = await this.app.request({
+      action: 'setcurrency',
+      controller: 'index',
+      plugin: 'exchangerate',
+      data: { currency: item.id },
+      loading: '处理中...',
+      loginCheck: false,
+    });
     if (this.disposed || !res.ok) return;
     this.app.showToast(res.msg, 'success');
     this.setData({ data_default: item });
