@@ -66,6 +66,17 @@ export interface PagedListOptions<Row = Rec> {
   onAnswer?: (data: Rec, pageNumber: number) => void;
 }
 
+/** How one page request ended, for screens that act on answers (null from `load`: nothing applied). */
+export interface PagedOutcome<Row = Rec> {
+  /** Code 0. */
+  ok: boolean;
+  /** The answer code, or null with no usable answer. */
+  code: number | null;
+  /** The rows of this answer (empty unless ok). */
+  rows: Row[];
+  pageNumber: number;
+}
+
 interface PagedPage extends AppPage {
   data: PagedListState & Rec;
   disposed?: boolean;
@@ -92,17 +103,20 @@ export class PagedList<Row = Rec> {
     this.page.setData({ data_page: 1 });
   }
 
-  /** Loads page `data_page`; `force` ignores the end-of-list flag (pull-down, tab switch). */
-  async load(force?: unknown): Promise<void> {
+  /**
+   * Loads page `data_page`; `force` ignores the end-of-list flag (pull-down, tab switch). Resolves with
+   * the outcome of an answer that was applied, or null when nothing was asked or the answer was stale.
+   */
+  async load(force?: unknown): Promise<PagedOutcome<Row> | null> {
     const { app, page, options } = this;
     const data = page.data;
     if (!force && data.data_bottom_line_status) {
       app.shell.stack.stopPullDown();
-      return;
+      return null;
     }
     const pageNumber = Math.max(1, asNumber(data.data_page, 1));
     const key = options.key ? options.key() : '';
-    if (this.inFlight && this.inFlight.page === pageNumber && this.inFlight.key === key) return;
+    if (this.inFlight && this.inFlight.page === pageNumber && this.inFlight.key === key) return null;
     const serial = ++this.serial;
     this.inFlight = { page: pageNumber, key, serial };
 
@@ -118,9 +132,9 @@ export class PagedList<Row = Rec> {
       loginCheck: options.loginCheck,
     });
     // A newer request (pull-down, tab switch) or a left screen makes this answer stale.
-    if (serial !== this.serial || page.disposed) return;
+    if (serial !== this.serial || page.disposed) return null;
     this.inFlight = null;
-    if (options.key && options.key() !== key) return;
+    if (options.key && options.key() !== key) return null;
 
     if (res.ok) {
       const body = isRecord(res.data) ? res.data : {};
@@ -148,13 +162,14 @@ export class PagedList<Row = Rec> {
         page.setData({ data_list_loding_status: LIST_EMPTY });
       }
       options.onAnswer?.(body, pageNumber);
-      return;
+      return { ok: true, code: 0, rows, pageNumber };
     }
     if (res.code === null) {
       page.setData({ data_list_loding_status: LIST_FAILED, ...msgPatch(page, SERVER_ERROR_MSG) });
-      return;
+      return { ok: false, code: null, rows: [], pageNumber };
     }
     page.setData({ data_list_loding_status: options.refusedStatus ?? LIST_EMPTY, ...msgPatch(page, res.msg) });
+    return { ok: false, code: res.code, rows: [], pageNumber };
   }
 }
 
