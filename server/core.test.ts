@@ -54,7 +54,7 @@ describe('answers', () => {
       home_site_name: 'Lumora商城',
       home_user_login_type: ['username', 'sms', 'email'],
       common_is_show_goods_comments: 1,
-      category_show_level: 3,
+      category_show_level: 0,
     });
     expect(data.plugins_base.distribution.data.is_goods_detail_poster).toBe(1);
     for (const url of [

@@ -34,7 +34,7 @@ endpoint('base/common', (req) => {
       home_user_address_idcard_status: 0,
       home_user_address_map_status: 0,
       home_extraction_address_position: 0,
-      category_show_level: 3,
+      category_show_level: req.state.category_show_level ?? 0,
       common_app_is_use_mobile_detail: 0,
       common_is_goods_detail_show_photo: 0,
       common_is_show_goods_comments: 1,

@@ -37,6 +37,8 @@ test('tabs switch and stay selected; a route opens and the back button returns; 
   server,
   appUrl,
 }) => {
+  // Signed in, so the user and category tabs draw at once instead of asking for a login.
+  await server.reset('signed-in');
   await openApp(page, server, appUrl);
   await page.locator('[data-test="tab-3"]').click();
   await expect(page).toHaveURL(/#\/pages\/user\/user$/);

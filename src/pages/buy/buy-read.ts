@@ -1,0 +1,143 @@
+/** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
+import type { Rec } from '@/core/types';
+import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+
+export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
+export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
+export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
+export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
+export const QUICK_PAY_CODE = 'JytPay';
+export const ORDER_INFO_ERROR = '订单信息有误';
+export const EXHIBITION_MSG = '展示型不允许提交订单';
+
+/** The delivery modes of site type 4, in tab order. */
+export const BUY_HEADER_NAV = [
+  { name: '快递邮寄', value: 0 },
+  { name: '自提点取货', value: 2 },
+] as const;
+
+/** The buy data of the query (JSON text, decoded once by the stack): a record with fields, or null. */
+export function parseBuyData(text: unknown): Rec | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const value = JSON.parse(text);
+    return isRecord(value) && Object.keys(value).length > 0 ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Site types that show the address block and need an address. */
+export function usesAddress(siteType: number): boolean {
+  return siteType === 0 || siteType === 2 || siteType === 4;
+}
+
+/** Whether the address to choose is a user address (else a pickup point). */
+export function isExpressAddress(siteType: number, siteModel: number): boolean {
+  return siteType === 0 || (siteType === 4 && siteModel === 0);
+}
+
+/** The address screen's route with every field of the request record, each name and value percent-encoded. */
+export function addressRoute(siteType: number, siteModel: number, params: Rec): string | null {
+  let query = '';
+  for (const [k, v] of Object.entries(params)) {
+    const text = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    query += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(text);
+  }
+  if (isExpressAddress(siteType, siteModel)) return USER_ADDRESS_ROUTE + '?is_back=1' + query;
+  if (siteType === 2 || (siteType === 4 && siteModel === 2)) return EXTRACTION_ADDRESS_ROUTE + '?is_back=1&is_buy=1' + query;
+  return null;
+}
+
+export interface DatetimeInfo {
+  is_select: boolean;
+  required: boolean;
+  status: boolean;
+  value: string;
+  title: string;
+  placeholder: string;
+  time_start: string;
+  time_end: string;
+  range_day: number;
+  disabled: string;
+  error_msg: string;
+}
+
+/** The time row from an answer's `buy_datetime_info`, keeping the row's open state and chosen value. */
+export function datetimeInfo(answer: unknown, current: Partial<DatetimeInfo>): DatetimeInfo {
+  const a = asRecord(answer) ?? {};
+  const own = asText(current.value);
+  return {
+    is_select: asInt(a.is_select) === 1,
+    required: asInt(a.required) === 1,
+    status: current.status === true ? true : asInt(a.status) === 1,
+    value: own || asText(a.value),
+    title: asText(a.title) || '时间',
+    placeholder: asText(a.placeholder) || '选择时间',
+    time_start: asText(a.time_start),
+    time_end: asText(a.time_end),
+    range_day: asInt(a.range_day) || 2,
+    disabled: asText(a.disabled),
+    error_msg: asText(a.error_msg) || '请选择时间',
+  };
+}
+
+/** The payment methods with the chosen one marked. */
+export function markPayments(list: unknown, paymentId: unknown): Rec[] {
+  const chosen = asText(paymentId);
+  return asList(list)
+    .filter(isRecord)
+    .map((m) => ({ ...m, selected: chosen !== '' && chosen !== '0' && asText(m.id) === chosen ? 'cr-main br-main' : '' }));
+}
+
+export interface SubmitAnswer {
+  order_ids: string[];
+  payment_id: unknown;
+  order_status: number;
+  is_invest: number;
+}
+
+/** The order submit answer; missing parts read as no orders. */
+export function readSubmitAnswer(data: unknown): SubmitAnswer {
+  const d = asRecord(data) ?? {};
+  return {
+    order_ids: asList(d.order_ids)
+      .map((id) => asText(id))
+      .filter((id) => id !== ''),
+    payment_id: d.payment_id ?? 0,
+    order_status: asInt(d.order_status),
+    is_invest: asInt(d.is_invest),
+  };
+}
+
+/** The group's address line: province, city, county and detail joined without separators. */
+export function placeLine(row: Rec | null | undefined): string {
+  if (!row) return '';
+  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
+}
+
+export interface BankForm {
+  real_name?: string;
+  card_code?: string;
+  card_id?: string;
+  tel_no?: string;
+}
+
+export const EMPTY_BANK_FORM: Required<BankForm> = { real_name: '', card_id: '', card_code: '', tel_no: '' };
+
+/** The card form's rules in order; a field's first failing rule gives its message. */
+export function bankFormErrors(form: BankForm): Record<string, string> {
+  const v = (k: keyof BankForm) => asText(form[k]).trim();
+  const errors: Record<string, string> = {};
+  if (!v('real_name')) errors.real_name = '请填写姓名';
+  const idc = v('card_code');
+  if (!idc) errors.card_code = '请填写身份证号';
+  else if (idc.length < 15 || idc.length > 18) errors.card_code = '请输入正确的身份证号';
+  const card = v('card_id');
+  if (!card) errors.card_id = '请填写银行卡号';
+  else if (card.length < 16 || card.length > 19) errors.card_id = '请输入正确的银行卡号';
+  const tel = v('tel_no');
+  if (!tel) errors.tel_no = '请填写预留手机号码';
+  else if (!/^1[3-9]\d{9}$/.test(tel)) errors.tel_no = '请输入正确的手机号';
+  return errors;
+}

@@ -1,0 +1,565 @@
+/** Order confirmation: the checkout preview, the shopper's choices, the submit and the quick bank-card payment. */
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import {
+  BUY_HEADER_NAV,
+  EMPTY_BANK_FORM,
+  ORDER_DETAIL_ROUTE,
+  ORDER_INFO_ERROR,
+  ORDER_LIST_ROUTE,
+  QUICK_PAY_CODE,
+  addressRoute,
+  bankFormErrors,
+  datetimeInfo,
+  markPayments,
+  placeLine,
+  parseBuyData,
+  readSubmitAnswer,
+  usesAddress,
+  type BankForm,
+  type DatetimeInfo,
+  type SubmitAnswer,
+} from './buy-read';
+import {
+  chooseRealstoreCard,
+  couponLabels,
+  groupCoupons,
+  groupWarehouseId,
+  isCouponChosen,
+  markCoupons,
+  mergeExtras,
+} from './buy-extras';
+
+const CODE_COUNTDOWN_S = 120;
+const COUNTDOWN_TICK_MS = 1000;
+const CODE_BUTTON_TEXT = '获取验证码';
+
+function initialData(app: App) {
+  return {
+    params: null as Rec | null,
+    address: null as Rec | null,
+    address_id: null as unknown,
+    site_model: 0,
+    buy_header_nav: BUY_HEADER_NAV.map((n) => ({ ...n })),
+    payment_id: 0 as unknown,
+    payment: '',
+    plugins_use_coupon_ids: {} as Record<string, unknown>,
+    plugins_choice_coupon_value: {} as Record<string, string>,
+    plugins_points_status: false,
+    plugins_choice_realstore_value: {} as Record<string, Record<string, Rec>>,
+    popup_plugins_coupon_status: false,
+    plugins_coupon_list: [] as Rec[],
+    plugins_coupon_index: 0,
+    popup_plugins_realstore_status: false,
+    plugins_realstore_warehouse_id: '0',
+    plugins_realstore_index: 0,
+    buy_datetime_info: {} as Partial<DatetimeInfo>,
+    user_note_value: '',
+    user_note_status: false,
+    bank_list: { ...EMPTY_BANK_FORM } as BankForm,
+    bank_list_errors: {} as Record<string, string>,
+    isShow_bank_listPopup: false,
+    total_price: 0 as unknown,
+    goods_list: [] as Rec[],
+    common_site_type: 0,
+    plugins_coupon_data: null as Rec[] | null,
+    plugins_points_data: null as Rec | null,
+    plugins_realstore_data: null as Rec | null,
+    payment_list: [] as Rec[],
+    buy_submit_disabled_status: false,
+    data_list_loding_status: LIST_LOADING,
+    data_list_loding_msg: '',
+    is_first: 1,
+    currency_symbol: app.data.currency_symbol,
+    common_order_is_booking: 0,
+    // quick bank-card payment
+    orderObj: null as Rec | null,
+    nums: CODE_COUNTDOWN_S,
+    textVal: CODE_BUTTON_TEXT,
+    isDisabled: false,
+    verify_code: '',
+    code_dialog_status: false,
+    result_dialog_status: false,
+    pay_confirm_loading: false,
+  };
+}
+
+export type BuyData = ReturnType<typeof initialData>;
+
+export default class BuyPage extends Page<BuyData> {
+  /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
+  private previewSerial = 0;
+  /** The orders that `buy/add` created: from then on the checkout pays or hands over these, never creates again. */
+  private created: SubmitAnswer | null = null;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+
+  constructor(app: App) {
+    super(app, initialData(app));
+  }
+
+  override onLoad(query: Query): unknown {
+    super.onLoad(query);
+    const params = parseBuyData(query?.data);
+    if (params) {
+      this.setData({ params });
+      this.app.shell.storageRemove(this.app.data.cache_buy_user_address_select_key);
+    }
+    return undefined;
+  }
+
+  onShow(): void {
+    void this.init();
+    this.setData({ is_first: 0 });
+    this.init_config();
+  }
+
+  onPullDownRefresh(): void {
+    void this.init();
+  }
+
+  onUnload(): void {
+    // Card numbers live only as long as the screen.
+    this.setData({ bank_list: {} });
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) {
+      this.app.is_config(this, 'init_config');
+      return;
+    }
+    this.setData({
+      currency_symbol: asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)) || this.app.data.currency_symbol,
+      common_order_is_booking: asInt(this.app.get_config('config.common_order_is_booking', 0)),
+    });
+  }
+
+  /** Writes the delivery fields and the extras into the request record. */
+  private write_params(params: Rec): void {
+    params.address_id = this.data.address_id ?? null;
+    params.payment_id = this.data.payment_id;
+    params.site_model = this.data.site_model;
+  }
+
+  private merge_extras(params: Rec): void {
+    mergeExtras(params, {
+      plugins_use_coupon_ids: this.data.plugins_use_coupon_ids,
+      plugins_points_status: this.data.plugins_points_status,
+      plugins_choice_realstore_value: this.data.plugins_choice_realstore_value,
+    });
+  }
+
+  /** The checkout preview. */
+  async init(): Promise<void> {
+    const params = this.data.params;
+    if (!params) {
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: ORDER_INFO_ERROR });
+      this.app.shell.stack.stopPullDown();
+      return;
+    }
+    if (this.data.is_first === 0) {
+      const chosen = asRecord(this.app.shell.storageGet(this.app.data.cache_buy_user_address_select_key));
+      if (chosen) this.setData({ address: chosen, address_id: chosen.id ?? null });
+    }
+    this.setData({ data_list_loding_status: LIST_LOADING });
+    this.write_params(params);
+    this.merge_extras(params);
+    const serial = ++this.previewSerial;
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'buy',
+      data: { ...params },
+      loading: '加载中...',
+      page: this,
+      method: 'init',
+    });
+    if (serial !== this.previewSerial || this.disposed) return;
+    if (!res.ok) {
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      return;
+    }
+    const data = asRecord(res.data) ?? {};
+    if (asInt(data.is_order_submit) === 1) {
+      this.buy_submit_response_handle(data);
+      return;
+    }
+    const groups = asList(data.goods_list).filter(isRecord);
+    if (!groups.length) {
+      this.setData({ goods_list: [], data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
+      return;
+    }
+    const base = asRecord(data.base) ?? {};
+    const address = asRecord(base.address);
+    const couponData = Array.isArray(data.plugins_coupon_data) ? data.plugins_coupon_data : null;
+    this.setData({
+      goods_list: groups,
+      total_price: base.actual_price ?? 0,
+      data_list_loding_status: LIST_SHOWN,
+      common_site_type: asInt(data.common_site_type),
+      plugins_coupon_data: couponData,
+      plugins_points_data: asRecord(data.plugins_points_data),
+      plugins_realstore_data: asRecord(data.plugins_realstore_data),
+      buy_datetime_info: datetimeInfo(data.buy_datetime_info, this.data.buy_datetime_info),
+      plugins_choice_coupon_value: couponLabels(couponData),
+      address,
+      address_id: address?.id ?? null,
+      ...(isRecord(data.bank_list) ? { bank_list: { ...data.bank_list } } : {}),
+    });
+    const key = this.app.data.cache_buy_user_address_select_key;
+    if (address) void this.app.shell.storageSetAsync(key, address);
+    else this.app.shell.storageRemove(key);
+    this.setData({ payment_list: markPayments(data.payment_list, this.data.payment_id) });
+  }
+
+  buy_header_nav_event(e: TapEvent | Event): void {
+    const value = asInt(dataset(e as TapEvent).value);
+    if (value === this.data.site_model) return;
+    this.setData({ address: null, address_id: null, site_model: value });
+    this.app.shell.storageRemove(this.app.data.cache_buy_user_address_select_key);
+    void this.init();
+  }
+
+  address_event(): void {
+    if (!this.data.params) return;
+    const route = addressRoute(this.data.common_site_type, this.data.site_model, this.data.params);
+    if (route) void this.app.navigate_to(route);
+  }
+
+  warehouse_group_event(e: TapEvent | Event): void {
+    if (!asText(dataset(e as TapEvent).value)) return;
+    this.app.url_event(e as TapEvent);
+  }
+
+  map_event(e: TapEvent | Event): void {
+    const group = this.data.goods_list[asInt(dataset(e as TapEvent).index, -1)];
+    if (!group) {
+      this.app.showToast('地址有误');
+      return;
+    }
+    this.app.open_location(group.lng, group.lat, asText(group.alias) || asText(group.name), placeLine(group));
+  }
+
+  /** Every picker event flips the sheet; a chosen time (anything but "open"/"close") becomes the value. */
+  buy_datetime_event(e: unknown): void {
+    const info = { ...this.data.buy_datetime_info, status: !this.data.buy_datetime_info.status };
+    if (e !== 'open' && e !== 'close') info.value = asText(asRecord(e)?._date);
+    this.setData({ buy_datetime_info: info });
+  }
+
+  bind_user_note_tap_event(): void {
+    this.setData({ user_note_status: true });
+  }
+
+  bind_user_note_event(e: TapEvent | Event): void {
+    const ev = e as TapEvent;
+    const value = ev?.detail?.value ?? ev?.target?.value ?? ev?.currentTarget?.value;
+    this.setData({ user_note_value: asText(value).slice(0, 60) });
+  }
+
+  bind_user_note_blur_event(): void {
+    this.setData({ user_note_status: false });
+  }
+
+  payment_event(e: TapEvent | Event): void {
+    const method = this.data.payment_list[asInt(dataset(e as TapEvent).index, -1)];
+    if (!method) return;
+    this.setData({ payment: asText(method.payment), payment_id: method.id ?? 0 });
+    this.setData({ payment_list: markPayments(this.data.payment_list, this.data.payment_id) });
+    void this.init();
+    if (this.data.payment === QUICK_PAY_CODE) this.setData({ isShow_bank_listPopup: true });
+  }
+
+  // ---- coupons, count cards, points ----
+
+  plugins_coupon_open_event(e: TapEvent | Event): void {
+    const index = asInt(dataset(e as TapEvent).index, 0);
+    const list = markCoupons(groupCoupons(this.data.plugins_coupon_data, index), this.data.plugins_use_coupon_ids);
+    this.setData({ plugins_coupon_index: index, plugins_coupon_list: list, popup_plugins_coupon_status: true });
+  }
+
+  plugins_coupon_close_event(): void {
+    this.setData({ popup_plugins_coupon_status: false });
+  }
+
+  plugins_coupon_use_event(e: TapEvent | Event): void {
+    const coupon = this.data.plugins_coupon_list[asInt(dataset(e as TapEvent).index, -1)];
+    if (!coupon || isCouponChosen(this.data.plugins_use_coupon_ids, coupon.id)) return;
+    const warehouse = groupWarehouseId(this.data.plugins_coupon_data, this.data.plugins_coupon_index);
+    const chosen = { ...this.data.plugins_use_coupon_ids, [warehouse]: coupon.id };
+    this.setData({
+      plugins_use_coupon_ids: chosen,
+      plugins_coupon_list: this.data.plugins_coupon_list.map((c) => ({ ...c, is_active: c === coupon ? 1 : 0 })),
+      popup_plugins_coupon_status: false,
+    });
+    void this.init();
+  }
+
+  plugins_coupon_not_use_event(): void {
+    const warehouse = groupWarehouseId(this.data.plugins_coupon_data, this.data.plugins_coupon_index);
+    this.setData({
+      plugins_use_coupon_ids: { ...this.data.plugins_use_coupon_ids, [warehouse]: 0 },
+      plugins_coupon_list: this.data.plugins_coupon_list.map((c) => ({ ...c, is_active: 0 })),
+      popup_plugins_coupon_status: false,
+    });
+    void this.init();
+  }
+
+  plugins_realstore_open_event(e: TapEvent | Event): void {
+    const ds = dataset(e as TapEvent);
+    this.setData({
+      plugins_realstore_warehouse_id: asText(ds.value) || '0',
+      plugins_realstore_index: asInt(ds.index, 0),
+      popup_plugins_realstore_status: true,
+    });
+  }
+
+  plugins_realstore_close_event(): void {
+    this.setData({ popup_plugins_realstore_status: false });
+  }
+
+  plugins_realstore_use_event(e: TapEvent | Event): void {
+    const ds = dataset(e as TapEvent);
+    const next = chooseRealstoreCard(
+      this.data.plugins_choice_realstore_value,
+      this.data.plugins_realstore_data,
+      this.data.plugins_realstore_warehouse_id,
+      this.data.plugins_realstore_index,
+      asInt(ds.type),
+      ds.value,
+    );
+    this.setData({ plugins_choice_realstore_value: next, popup_plugins_realstore_status: false });
+    void this.init();
+  }
+
+  points_event(): void {
+    this.setData({ plugins_points_status: !this.data.plugins_points_status });
+    void this.init();
+  }
+
+  // ---- submit ----
+
+  /** The submit checks; the body carries the card fields only for this one request, never the kept record. */
+  buy_submit_event(): void {
+    const params = this.data.params;
+    if (!params || this.data.buy_submit_disabled_status) return;
+    if (this.data.common_site_type === 1) return;
+    const bank = this.data.bank_list;
+    if (this.data.payment === QUICK_PAY_CODE && !('card_code' in bank)) {
+      void this.init();
+      this.setData({ isShow_bank_listPopup: true });
+      return;
+    }
+    params.address_id = this.data.address_id ?? null;
+    params.payment_id = this.data.payment_id;
+    params.user_note = this.data.user_note_value;
+    params.site_model = this.data.site_model;
+    if (usesAddress(this.data.common_site_type)) {
+      if (!this.app.fields_check(params, [{ fields: 'address_id', msg: '请选择地址', is_can_zero: 1 }])) return;
+    }
+    this.merge_extras(params);
+    const time = this.data.buy_datetime_info;
+    if (time.is_select) {
+      if (time.required && !time.value) {
+        this.app.showToast(time.error_msg || '请选择时间');
+        return;
+      }
+      params.buy_datetime_value = time.value || '';
+    }
+    const total = asNumber(this.data.total_price);
+    const pid = asText(this.data.payment_id);
+    if (total > 0 && this.data.common_order_is_booking !== 1 && (pid === '' || pid === '0')) {
+      this.app.showToast('请选择支付方式');
+      return;
+    }
+    const card = 'card_code' in bank ? { bankCardNo: bank.card_id, name: bank.real_name, idCardNo: bank.card_code, mobile: bank.tel_no } : {};
+    void this.submit({ ...params, ...card });
+  }
+
+  private async submit(body: Rec): Promise<void> {
+    if (this.created) {
+      // The orders exist already: pay them again or hand them to the order list, never create them twice.
+      if (this.data.payment === QUICK_PAY_CODE) void this.post_order_pay(this.created);
+      else this.buy_submit_response_handle({ ...this.created, payment_id: this.data.payment_id || this.created.payment_id });
+      return;
+    }
+    this.setData({ buy_submit_disabled_status: true });
+    const res = await this.app.request({
+      action: 'add',
+      controller: 'buy',
+      data: body,
+      loading: '提交中...',
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    this.setData({ buy_submit_disabled_status: false });
+    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
+    if (!res.ok) {
+      if (res.code !== null) this.setData({ isShow_bank_listPopup: false });
+      return;
+    }
+    const answer = readSubmitAnswer(res.data);
+    this.created = answer;
+    if (this.data.payment === QUICK_PAY_CODE) void this.post_order_pay(answer);
+    else this.buy_submit_response_handle(res.data);
+  }
+
+  /** After the orders exist: the pending payment marker for orders awaiting payment, then the order list or detail. */
+  buy_submit_response_handle(data: unknown): void {
+    const answer = readSubmitAnswer(data);
+    this.created = answer;
+    // The screen is leaving: no tap may send anything more.
+    this.setData({ buy_submit_disabled_status: true });
+    if (answer.order_status === 1 && answer.order_ids.length) {
+      this.app.shell.storageSet(this.app.data.cache_page_pay_key, {
+        order_ids: answer.order_ids.join(','),
+        payment_id: answer.payment_id,
+      });
+    }
+    const first = answer.order_ids[0];
+    if (answer.is_invest === 1 && first && asNumber(first) > 0) {
+      void this.app.redirect_to(ORDER_DETAIL_ROUTE + '?id=' + encodeURIComponent(first));
+      return;
+    }
+    void this.app.redirect_to(ORDER_LIST_ROUTE);
+  }
+
+  // ---- quick bank-card payment ----
+
+  bank_list_input_event(e: TapEvent | Event): void {
+    const ev = e as TapEvent;
+    const field = asText(dataset(ev).field) as keyof BankForm;
+    if (!(field in EMPTY_BANK_FORM)) return;
+    const value = asText(ev?.target?.value ?? ev?.detail?.value);
+    const errors = { ...this.data.bank_list_errors };
+    delete errors[field];
+    this.setData({ bank_list: { ...EMPTY_BANK_FORM, ...this.data.bank_list, [field]: value }, bank_list_errors: errors });
+  }
+
+  close_bank_list_popup(): void {
+    this.setData({ isShow_bank_listPopup: false, bank_list: {}, bank_list_errors: {} });
+  }
+
+  subtmitData(): void {
+    const errors = bankFormErrors(this.data.bank_list);
+    this.setData({ bank_list_errors: errors });
+    if (Object.keys(errors).length) return;
+    this.buy_submit_event();
+  }
+
+  async post_order_pay(orders: SubmitAnswer): Promise<void> {
+    if (this.data.buy_submit_disabled_status) return;
+    const bank = this.data.bank_list;
+    this.setData({ buy_submit_disabled_status: true });
+    const res = await this.app.request({
+      action: 'pay',
+      controller: 'order',
+      data: {
+        ids: orders.order_ids.join(','),
+        payment_id: orders.payment_id,
+        bankCardNo: asText(bank.card_id),
+        name: asText(bank.real_name),
+        idCardNo: asText(bank.card_code),
+        mobile: asText(bank.tel_no),
+      },
+      loading: '请求中...',
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    this.setData({ buy_submit_disabled_status: false });
+    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
+    if (!res.ok) return;
+    // The card and identity numbers have done their work; only the mobile number is needed for the code.
+    this.setData({
+      orderObj: asRecord(asRecord(res.data)?.data) ?? {},
+      code_dialog_status: true,
+      bank_list: { ...this.data.bank_list, card_id: '', card_code: '' },
+    });
+    this.start_countdown();
+  }
+
+  private start_countdown(): void {
+    this.clearTimer(this.countdown);
+    this.setData({ isDisabled: true, nums: CODE_COUNTDOWN_S, textVal: CODE_BUTTON_TEXT });
+    this.countdown = this.setInterval(() => this.doLoop(), COUNTDOWN_TICK_MS);
+  }
+
+  doLoop(): void {
+    const nums = this.data.nums - 1;
+    if (nums > 0) {
+      this.setData({ nums, textVal: nums + '秒后获取' });
+      return;
+    }
+    this.clearTimer(this.countdown);
+    this.countdown = null;
+    this.setData({ nums: CODE_COUNTDOWN_S, textVal: CODE_BUTTON_TEXT, isDisabled: false });
+  }
+
+  async btnClick(): Promise<void> {
+    if (this.data.isDisabled) return;
+    this.start_countdown();
+    const o = this.data.orderObj ?? {};
+    const res = await this.app.request({
+      action: 'SendPayCode',
+      controller: 'order',
+      data: { tranflowid: o.tranFlowid, order_id: o.orderid, mobile: asText(this.data.bank_list.tel_no) },
+      loading: '验证码请求中...',
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
+  }
+
+  verify_code_input_event(e: TapEvent | Event): void {
+    const ev = e as TapEvent;
+    this.setData({ verify_code: asText(ev?.target?.value ?? ev?.detail?.value) });
+  }
+
+  async confirm(): Promise<void> {
+    if (this.data.pay_confirm_loading) return;
+    const code = this.data.verify_code.trim();
+    if (!code) {
+      this.app.showToast('请输入验证码！');
+      return;
+    }
+    const o = this.data.orderObj ?? {};
+    const res = await this.app.request({
+      action: 'payConfirm',
+      controller: 'order',
+      data: { order_id: o.orderid, verify_code: code, tranflowid: o.tranFlowid },
+      loading: '支付请求中...',
+      page: this,
+      flag: 'pay_confirm_loading',
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed || (!res.ok && res.busy)) return;
+    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
+    if (res.ok) this.setData({ code_dialog_status: false, result_dialog_status: true, verify_code: '' });
+  }
+
+  /** "取消" of the code dialog: the unpaid orders wait in the order list. */
+  close(): void {
+    this.setData({ code_dialog_status: false, verify_code: '' });
+    this.leave_to_order_list();
+  }
+
+  dialogConfirm(): void {
+    this.setData({ result_dialog_status: false });
+    this.leave_to_order_list();
+  }
+
+  dialogClose(): void {
+    this.dialogConfirm();
+  }
+
+  private leave_to_order_list(): void {
+    this.setData({ bank_list: {}, isShow_bank_listPopup: false, buy_submit_disabled_status: true });
+    void this.app.redirect_to(ORDER_LIST_ROUTE);
+  }
+}

@@ -1,0 +1,546 @@
+/**
+ * The category tab: the category tree in the configured layout and, at level 0, goods of the chosen
+ * category with quantity steppers, a cart bar, a cart panel and a spec popup, so goods go into the
+ * cart without leaving the tab.
+ */
+import { Page, dataset } from '@/core/page';
+import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { STORAGE_KEYS } from '@/core/settings';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import {
+  MARK_DONT,
+  applyNextType,
+  readSpecTypes,
+  resetLaterTypes,
+  selectedSpec,
+  selectedText,
+  tapValue,
+  type SpecPair,
+  type SpecType,
+} from '@/pages/goods-detail/spec-chooser';
+import { CART_TAB_INDEX } from '@/components/cart/cart-model';
+import { MINUS, PLUS, cartLines, checkoutRoute, goodsQuantity, lineForStep, stepRule } from './list-cart';
+
+export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
+export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
+/** First-level categories that restricted accounts don't see. */
+export const RESTRICTED_CATEGORY_IDS = [22224, 22225, 22227];
+const SHARE_DELAY_MS = 3000;
+
+export interface CategoryData extends PagedListState {
+  category_list: Rec[];
+  nav_active_index: number;
+  nav_active_item_two_index: number;
+  nav_active_item_three_index: number;
+  data_content: Rec | null;
+  data_three_content: Rec | null;
+  search_keywords_value: string;
+  is_first: number;
+  category_show_level: number;
+  currency_symbol: string;
+  category_goods_model_icon_field: 'big_images' | 'icon';
+  status_bar_height: number;
+  scroll_top: number;
+  scroll_top_old: number;
+  share_info: ShareInfo;
+  cart: Rec | null;
+  cart_status: boolean;
+  popup_spec_status: boolean;
+  goods_choose_data: Rec | null;
+  goods_specifications_choose: SpecType[];
+  goods_spec_base_price: unknown;
+  goods_spec_base_original_price: unknown;
+  goods_spec_base_inventory: number;
+  goods_spec_base_images: string;
+  goods_spec_selected_text: string;
+}
+
+export default class GoodsCategoryPage extends Page<CategoryData> {
+  static override readonly loginReturnHandlers = ['buy_number_event', 'cart_buy_number_event', 'goods_spec_confirm_event'];
+  private readonly goods: PagedList;
+  private cartSerial = 0;
+  /** Writes on their way: a cart answer asked before they land would undo their quantities. */
+  private writesOut = 0;
+  private deleting = false;
+  private specSerial = 0;
+
+  constructor(app: App) {
+    super(app, {
+      ...pagedListState(),
+      category_list: [],
+      nav_active_index: 0,
+      nav_active_item_two_index: -1,
+      nav_active_item_three_index: -1,
+      data_content: null,
+      data_three_content: null,
+      search_keywords_value: '',
+      is_first: 1,
+      category_show_level: 0,
+      currency_symbol: app.data.currency_symbol,
+      category_goods_model_icon_field: app.data.category_goods_model_icon_type === 0 ? 'big_images' : 'icon',
+      status_bar_height: asNumber(app.get_system_info('statusBarHeight', 0), 0),
+      scroll_top: 0,
+      scroll_top_old: 0,
+      share_info: {},
+      cart: null,
+      cart_status: false,
+      popup_spec_status: false,
+      goods_choose_data: null,
+      goods_specifications_choose: [],
+      goods_spec_base_price: 0,
+      goods_spec_base_original_price: 0,
+      goods_spec_base_inventory: 0,
+      goods_spec_base_images: '',
+      goods_spec_selected_text: '',
+    });
+    this.goods = new PagedList(app, this as never, {
+      action: 'datalist',
+      controller: 'search',
+      loading: false,
+      markLoading: false,
+      loginCheck: false,
+      method: 'get_goods_list',
+      emptyClears: { msg: '' },
+      fields: () => this.goods_request_fields(),
+      key: () => JSON.stringify(this.goods_request_fields()),
+      onAnswer: (body, pageNumber) => {
+        if (asList(body.data).length === 0) {
+          // An empty later page keeps the rows and ends the list, so the lower edge stops asking.
+          this.setData(pageNumber <= 1 ? { data_total: 0 } : { data_bottom_line_status: true });
+          return;
+        }
+        this.cart_data_list_handle(true);
+      },
+    });
+  }
+
+  // lifecycle -----------------------------------------------------------------------
+  onShow(): void {
+    void this.init();
+    this.init_config();
+  }
+
+  onHide(): void {
+    this.app.shell.storageRemove(STORAGE_KEYS.openPageName);
+  }
+
+  onPullDownRefresh(): void {
+    void this.init();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) {
+      this.app.is_config(this, 'init_config');
+      return;
+    }
+    this.setData({
+      currency_symbol: asText(this.app.get_config('currency_symbol'), this.app.data.currency_symbol) || this.app.data.currency_symbol,
+      category_show_level: asInt(this.app.get_config('config.category_show_level'), NaN),
+    });
+  }
+
+  // category tree ----------------------------------------------------------------------
+  async init(): Promise<void> {
+    if (this.data.is_first === 1) this.setData({ data_list_loding_status: LIST_LOADING });
+    const res = await this.app.request({ action: 'category', controller: 'goods', data: {}, loginCheck: false, toast: false });
+    if (this.disposed) return;
+    this.app.shell.stack.stopPullDown();
+    if (res.code === null) {
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG });
+      this.app.showToast(SERVER_ERROR_MSG);
+      return;
+    }
+    if (res.ok) {
+      const tree = asList(asRecord(res.data)?.category).filter(isRecord);
+      const restricted = this.app.is_restricted_mode();
+      const list = restricted ? tree.filter((c) => !RESTRICTED_CATEGORY_IDS.includes(asInt(c.id, -1))) : tree;
+      this.setData({ category_list: list, data_content: list[this.data.nav_active_index] ?? null });
+      if (this.data.category_show_level !== 0) {
+        this.setData({ data_list_loding_status: list.length === 0 ? LIST_EMPTY : LIST_SHOWN });
+      } else {
+        void this.get_cart_data();
+        if (this.data.is_first === 1) void this.get_goods_list(true);
+      }
+      this.setData({ is_first: 0 });
+      this.jmpToIndex();
+    } else {
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg });
+    }
+    this.setData({ share_info: { path: CATEGORY_ROUTE } });
+    this.setTimeout(() => this.app.page_share_handle(this.data.share_info), SHARE_DELAY_MS);
+  }
+
+  jmpToIndex(): void {
+    const name = this.app.shell.storageGet(STORAGE_KEYS.openPageName);
+    if (typeof name !== 'string' || name === '') return;
+    const index = this.data.category_list.findIndex((c) => asText(c.name) === name);
+    if (index >= 0) this.nav_handle(index, -1, -1);
+  }
+
+  /** Tap on a category of any level: the element's `data-index`, `data-itemtwoindex`, `data-itemthreeindex`. */
+  nav_event(e: TapEvent): void {
+    const ds = dataset(e);
+    this.nav_handle(asInt(ds.index, 0), asInt(ds.itemtwoindex, -1), asInt(ds.itemthreeindex, -1));
+  }
+
+  nav_handle(index: number, two: number, three: number): void {
+    const content = this.data.category_list[index] ?? null;
+    const twoNode = content && two !== -1 ? (asList(content.items).filter(isRecord)[two] ?? null) : null;
+    this.setData({
+      data_content: content,
+      data_three_content: twoNode,
+      nav_active_index: index,
+      nav_active_item_two_index: two,
+      nav_active_item_three_index: three,
+      data_page: 1,
+      data_list_loding_status: LIST_LOADING,
+      data_list: [],
+    });
+    if (this.data.category_show_level === 0) {
+      this.reset_scroll();
+      void this.get_goods_list(true);
+    }
+  }
+
+  /** The category the level-0 list shows: the deepest chosen level of the active category. */
+  goods_request_fields(): Rec {
+    const fields: Rec = { wd: this.data.search_keywords_value || '' };
+    const content = this.data.data_content;
+    if (!content) return fields;
+    let id: unknown = content.id;
+    const two = this.data.nav_active_item_two_index;
+    const twoNode = two !== -1 ? asList(content.items).filter(isRecord)[two] : undefined;
+    if (twoNode) id = twoNode.id;
+    const three = this.data.nav_active_item_three_index;
+    const threeNode = this.data.data_three_content && three !== -1 ? asList(this.data.data_three_content.items).filter(isRecord)[three] : undefined;
+    if (threeNode) id = threeNode.id;
+    fields.category_id = id;
+    return fields;
+  }
+
+  async get_goods_list(force?: boolean): Promise<void> {
+    await this.goods.load(force);
+  }
+
+  scroll_lower(): void {
+    void this.get_goods_list(false);
+  }
+
+  scroll_event(e: TapEvent): void {
+    this.setData({ scroll_top_old: asNumber(e?.detail?.scrollTop ?? e?.target?.scrollTop, 0) });
+  }
+
+  reset_scroll(): void {
+    // Moving away and back makes the list jump even when the old position was already 0.
+    this.setData({ scroll_top: this.data.scroll_top_old });
+    this.setData({ scroll_top: 0, scroll_top_old: 0 });
+  }
+
+  category_event(e: TapEvent): void {
+    const id = asText(dataset(e).value);
+    void this.app.navigate_to(SEARCH_ROUTE + '?category_id=' + encodeURIComponent(id));
+  }
+
+  search_button_event(text: unknown): void {
+    const wd = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
+    if (this.data.category_show_level === 0) {
+      this.setData({ search_keywords_value: wd, data_page: 1, data_list_loding_status: LIST_LOADING, data_list: [] });
+      void this.get_goods_list(true);
+      return;
+    }
+    void this.app.navigate_to(SEARCH_ROUTE + (wd ? '?keywords=' + encodeURIComponent(wd) : ''));
+  }
+
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+
+  /** A goods row tapped outside its stepper: the goods page with its back button. */
+  goods_event(e: TapEvent): void {
+    const row = this.data.data_list[asInt(dataset(e).index, -1)];
+    const url = asText(row?.goods_url);
+    if (url) this.app.url_open(url + (url.includes('?') ? '&' : '?') + 'is_opt_back=1');
+  }
+
+  // cart copy ---------------------------------------------------------------------------
+  async get_cart_data(): Promise<void> {
+    const serial = ++this.cartSerial;
+    const res = await this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false });
+    if (this.disposed || serial !== this.cartSerial || this.writesOut > 0) return;
+    if (res.code === null) {
+      this.app.showToast(SERVER_ERROR_MSG);
+      return;
+    }
+    if (!res.ok) return;
+    const cart = asRecord(res.data) ?? {};
+    this.setData({ cart });
+    this.cart_data_list_handle();
+    const count = asInt(cart.buy_number, 0);
+    this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
+  }
+
+  /** Row quantities from the cart copy; with none held, rows keep theirs (`fresh`: new rows start at 0). */
+  cart_data_list_handle(fresh = false): void {
+    const cart = this.data.cart;
+    if (!cart && !fresh) return;
+    const lines = cartLines(cart);
+    this.setData({
+      data_list: this.data.data_list.map((row) => ({ ...row, buy_number: cart ? goodsQuantity(lines, row.id) : asInt(row.buy_number, 0) })),
+    });
+  }
+
+  buy_number_handle(direction: number, record: Rec, field: string) {
+    const r = stepRule(direction, record, field);
+    if (!r.ok) this.app.showToast(r.toast);
+    return r;
+  }
+
+  /** Plus or minus of a goods row: `data-index` (row) and `data-type` (0 minus, 1 plus). */
+  buy_number_event(e?: TapEvent): void {
+    if (!this.app.gate_action(this, 'buy_number_event')) return;
+    // Called back after a login with no row: nothing is known to step.
+    const ds = dataset(e);
+    const row = this.data.data_list[asInt(ds.index, -1)];
+    if (!row) return;
+    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
+    if (asInt(row.is_exist_many_spec, 0) !== 0) {
+      if (direction === MINUS) {
+        this.setData({ cart_status: true });
+        this.app.showToast('不同规格的商品需在购物车减购');
+        return;
+      }
+      this.open_spec_popup(row);
+      return;
+    }
+    void this.buy_number_event_handle(direction, row, null);
+  }
+
+  open_spec_popup(row: Rec): void {
+    const types = readSpecTypes(row).map((t, i) => ({
+      ...t,
+      value: t.value.map((v) => ({ ...v, is_active: '', is_dont: i > 0 ? MARK_DONT : '' })),
+    }));
+    this.specSerial++;
+    this.setData({
+      goods_choose_data: row,
+      goods_specifications_choose: types,
+      goods_spec_base_price: row.price,
+      goods_spec_base_original_price: row.original_price ?? 0,
+      goods_spec_base_inventory: asInt(row.inventory, 0),
+      goods_spec_base_images: asText(row.images),
+      goods_spec_selected_text: selectedText(types),
+      popup_spec_status: true,
+    });
+  }
+
+  /** Turns a row step into a cart write; true when one was sent. */
+  buy_number_event_handle(direction: number, row: Rec, spec: SpecPair[] | null): boolean {
+    const r = this.buy_number_handle(direction, row, 'buy_number');
+    if (!r.ok) return false;
+    const lines = cartLines(this.data.cart);
+    const line = direction === MINUS || asInt(row.buy_number, 0) > 0 ? lineForStep(lines, row.id, direction, spec) : null;
+    if (r.step === 0) {
+      if (!line) {
+        this.app.showToast('购物车id有误');
+        return false;
+      }
+      void this.cart_delete(asText(line.id));
+      this.set_row_quantity(row.id, r.value);
+      return true;
+    }
+    if (!line) {
+      void this.cart_save(row.id, r.step, spec ?? '');
+    } else {
+      const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
+      void this.cart_update(line.id, row.id, stock);
+    }
+    // The next tap starts from this value, so two quick taps make two changes.
+    this.set_row_quantity(row.id, r.value);
+    return true;
+  }
+
+  private set_row_quantity(goodsId: unknown, value: number): void {
+    const id = asText(goodsId);
+    this.setData({ data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, buy_number: value } : r)) });
+  }
+
+  private set_line_stock(lineId: unknown, value: number): void {
+    const cart = this.data.cart;
+    if (!cart) return;
+    const id = asText(lineId);
+    this.setData({ cart: { ...cart, data: cartLines(cart).map((l) => (asText(l.id) === id ? { ...l, stock: value } : l)) } });
+    this.cart_data_list_handle();
+  }
+
+  /** Plus or minus of a cart panel line: `data-index` and `data-type`. */
+  cart_buy_number_event(e?: TapEvent): void {
+    if (!this.app.gate_action(this, 'cart_buy_number_event')) return;
+    const ds = dataset(e);
+    const line = cartLines(this.data.cart)[asInt(ds.index, -1)];
+    if (!line) return;
+    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
+    const r = this.buy_number_handle(direction, line, 'stock');
+    if (!r.ok) return;
+    if (r.step === 0) {
+      void this.cart_delete(asText(line.id));
+      return;
+    }
+    void this.cart_update(line.id, line.goods_id, r.value);
+  }
+
+  private async write(action: string, data: Rec, blocking: boolean): Promise<void> {
+    this.writesOut++;
+    const res = await this.app.request({ action, controller: 'cart', data, loading: '处理中...', toast: false });
+    this.writesOut--;
+    if (this.disposed) return;
+    if (res.ok) {
+      void this.get_cart_data();
+      return;
+    }
+    if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+    else if (!res.login) this.app.showToast(res.msg);
+    else if (blocking) this.app.showToast('提交失败，请重试！');
+    // The quantities shown ran ahead of the refused write: take the server's cart again.
+    if (!res.login) void this.get_cart_data();
+  }
+
+  async cart_save(goodsId: unknown, stock: number, spec: SpecPair[] | ''): Promise<void> {
+    await this.write('save', { goods_id: goodsId, stock, spec }, false);
+  }
+
+  async cart_update(lineId: unknown, goodsId: unknown, stock: number): Promise<void> {
+    this.set_line_stock(lineId, stock);
+    await this.write('stock', { id: lineId, goods_id: goodsId, stock }, true);
+  }
+
+  async cart_delete(ids: string): Promise<void> {
+    if (this.deleting || ids === '') return;
+    this.deleting = true;
+    try {
+      await this.write('delete', { id: ids }, true);
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  cart_event(): void {
+    this.setData({ cart_status: !this.data.cart_status });
+  }
+
+  async cart_all_delete_event(): Promise<void> {
+    const ok = await this.app.confirm('挑了这么久，真的要清空吗？', { title: '温馨提示', confirm_text: '确认', cancel_text: '暂不' });
+    if (!ok || this.disposed) return;
+    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
+    if (ids.length) await this.cart_delete(ids.join(','));
+  }
+
+  buy_submit_event(): void {
+    const route = checkoutRoute(cartLines(this.data.cart));
+    if (!route) {
+      this.app.showToast('请先选购商品');
+      return;
+    }
+    void this.app.navigate_to(route);
+  }
+
+  // spec popup ---------------------------------------------------------------------------
+  goods_specifications_event(e: TapEvent): void {
+    const ds = dataset(e);
+    this.goods_specifications_handle(asInt(ds.key, 0), asInt(ds.keys, 0));
+  }
+
+  goods_specifications_handle(t: number, v: number): void {
+    const res = tapValue(this.data.goods_specifications_choose, t, v);
+    if (res.changed) {
+      this.setData({ goods_specifications_choose: res.types });
+      if (res.picture) this.setData({ goods_spec_base_images: res.picture });
+      this.specSerial++;
+      void this.get_goods_specifications_type(t);
+      void this.get_goods_specifications_detail();
+    }
+    this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
+  }
+
+  goods_specifications_choose_handle_dont(t: number): void {
+    const types = this.data.goods_specifications_choose;
+    if (types.length) this.setData({ goods_specifications_choose: resetLaterTypes(types, t) });
+  }
+
+  goods_selected_spec(): SpecPair[] {
+    return selectedSpec(this.data.goods_specifications_choose);
+  }
+
+  async get_goods_specifications_type(t: number): Promise<void> {
+    if (t + 1 >= this.data.goods_specifications_choose.length) return;
+    const spec = this.goods_selected_spec();
+    if (spec.length === 0) return;
+    const serial = this.specSerial;
+    const res = await this.app.request({
+      action: 'spectype',
+      controller: 'goods',
+      data: { id: this.data.goods_choose_data?.id, spec: JSON.stringify(spec) },
+      loginCheck: false,
+    });
+    if (serial !== this.specSerial || this.disposed || !res.ok) return;
+    this.setData({
+      goods_specifications_choose: applyNextType(this.data.goods_specifications_choose, spec.length, asRecord(res.data)?.spec_type),
+    });
+  }
+
+  async get_goods_specifications_detail(): Promise<void> {
+    const types = this.data.goods_specifications_choose;
+    const spec = this.goods_selected_spec();
+    const row = this.data.goods_choose_data ?? {};
+    if (spec.length === 0 || spec.length < types.length) {
+      this.setData({
+        goods_spec_base_price: row.price,
+        goods_spec_base_original_price: row.original_price ?? 0,
+        goods_spec_base_inventory: asInt(row.inventory, 0),
+      });
+      return;
+    }
+    const serial = this.specSerial;
+    const res = await this.app.request({
+      action: 'specdetail',
+      controller: 'goods',
+      data: { id: row.id, spec: JSON.stringify(spec), stock: 1 },
+      loginCheck: false,
+    });
+    if (serial !== this.specSerial || this.disposed || !res.ok) return;
+    this.goods_spec_detail_back_handle(res.data);
+  }
+
+  goods_spec_detail_back_handle(data: unknown): void {
+    const base = asRecord(asRecord(data)?.spec_base) ?? {};
+    this.setData({
+      goods_spec_base_price: base.price,
+      goods_spec_base_original_price: base.original_price ?? 0,
+      goods_spec_base_inventory: asInt(base.inventory, 0),
+    });
+  }
+
+  goods_spec_confirm_event(): void {
+    if (!this.app.gate_action(this, 'goods_spec_confirm_event')) return;
+    const row = this.data.goods_choose_data;
+    if (!row) return;
+    const types = this.data.goods_specifications_choose;
+    const spec = this.goods_selected_spec();
+    if (types.length > 0 && spec.length < types.length) {
+      this.app.showToast('请选择规格');
+      return;
+    }
+    // The row as it stands now: the cart may have been reloaded since the popup opened.
+    const current = this.data.data_list.find((r) => asText(r.id) === asText(row.id)) ?? row;
+    if (this.buy_number_event_handle(PLUS, current, types.length ? spec : null)) this.setData({ popup_spec_status: false });
+  }
+
+  popup_spec_close_event(): void {
+    this.setData({ popup_spec_status: false });
+  }
+
+  goods_spec_base_images_view_event(e: TapEvent): void {
+    this.app.image_show_event(e);
+  }
+}

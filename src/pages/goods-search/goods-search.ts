@@ -1,0 +1,281 @@
+/** Goods search: results for a search text, category or brand, sorted on a sort bar, narrowed by facets. */
+import { Page, dataset } from '@/core/page';
+import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+
+export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
+
+/** The facet lists in their fixed order, with the request field and the value of an active entry. */
+export const FACETS = [
+  { list: 'brand_list', title: '品牌', field: 'brand_ids', value: (e: Rec) => e.id },
+  { list: 'category_list', title: '分类', field: 'category_ids', value: (e: Rec) => e.id },
+  { list: 'screening_price_list', title: '价格', field: 'screening_price_values', value: (e: Rec) => asText(e.min_price) + '-' + asText(e.max_price) },
+  { list: 'goods_params_list', title: '属性', field: 'goods_params_values', value: (e: Rec) => e.value },
+  { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: Rec) => e.value },
+] as const;
+
+export type FacetName = (typeof FACETS)[number]['list'];
+
+export interface SortEntry {
+  name: string;
+  field: string;
+  sort: 'asc' | 'desc';
+  icon: '' | 'default' | 'asc' | 'desc';
+}
+
+export function startSort(): SortEntry[] {
+  return [
+    { name: '综合', field: 'default', sort: 'asc', icon: '' },
+    { name: '销量', field: 'sales_count', sort: 'asc', icon: 'default' },
+    { name: '热度', field: 'access_count', sort: 'asc', icon: 'default' },
+    { name: '价格', field: 'min_price', sort: 'asc', icon: 'default' },
+    { name: '最新', field: 'id', sort: 'asc', icon: 'default' },
+  ];
+}
+
+export interface SearchData extends PagedListState {
+  params: Query;
+  post_data: Rec;
+  search_map_info: Rec;
+  brand_list: Rec[];
+  category_list: Rec[];
+  screening_price_list: Rec[];
+  goods_params_list: Rec[];
+  goods_spec_list: Rec[];
+  plugins_label_data: Rec | null;
+  /** Facet sections shown at full height. */
+  map_more: Record<string, boolean>;
+  search_nav_sort_list: SortEntry[];
+  search_nav_sort_index: number;
+  is_show_popup_form: boolean;
+  currency_symbol: string;
+  share_info: ShareInfo;
+}
+
+const withActive = (list: unknown): Rec[] => asList(list).filter(isRecord).map((e) => ({ ...e, active: 0 }));
+
+export default class GoodsSearchPage extends Page<SearchData> {
+  private readonly results: PagedList;
+  /** Bumped by every new search (sort, filter, clear, pull-down): older answers are dropped. */
+  private searchSerial = 0;
+
+  constructor(app: App) {
+    super(app, {
+      ...pagedListState(),
+      params: {},
+      post_data: { wd: '' },
+      search_map_info: {},
+      brand_list: [],
+      category_list: [],
+      screening_price_list: [],
+      goods_params_list: [],
+      goods_spec_list: [],
+      plugins_label_data: null,
+      map_more: {},
+      search_nav_sort_list: startSort(),
+      search_nav_sort_index: 0,
+      is_show_popup_form: false,
+      currency_symbol: app.data.currency_symbol,
+      share_info: {},
+    });
+    this.results = new PagedList(app, this as never, {
+      action: 'datalist',
+      controller: 'search',
+      loading: '加载中...',
+      markLoading: false,
+      loginCheck: false,
+      emptyClears: { msg: '' },
+      fields: () => this.request_map_handle(),
+      key: () => String(this.searchSerial),
+      onAnswer: (body, pageNumber) => {
+        if (asList(body.data).length > 0) return;
+        // An empty later page keeps the rows shown and ends the list.
+        this.setData(pageNumber <= 1 ? { data_total: 0 } : { data_bottom_line_status: true });
+      },
+    });
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({ params: { ...query }, post_data: { wd: asText(query.keywords) } });
+    void this.init();
+  }
+
+  onShow(): void {
+    this.init_config();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) {
+      this.app.is_config(this, 'init_config');
+      return;
+    }
+    this.setData({ currency_symbol: asText(this.app.get_config('currency_symbol')) || this.app.data.currency_symbol });
+  }
+
+  onPullDownRefresh(): void {
+    this.new_search();
+  }
+
+  init(): Promise<void> {
+    return this.get_data();
+  }
+
+  async get_data(): Promise<void> {
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'search',
+      data: this.request_map_handle(),
+      loading: '加载中...',
+      loginCheck: false,
+      toast: false,
+    });
+    if (this.disposed) return;
+    this.app.shell.stack.stopPullDown();
+    if (res.code === null) {
+      this.setData({ data_list_loding_status: LIST_FAILED });
+      this.app.showToast(SERVER_ERROR_MSG);
+      return;
+    }
+    if (res.ok) {
+      const d = asRecord(res.data) ?? {};
+      const labels = asRecord(d.plugins_label_data);
+      const labelsTaken = labels && isRecord(labels.base) && asList(labels.data).length > 0;
+      this.setData({
+        search_map_info: asRecord(d.search_map_info) ?? {},
+        brand_list: withActive(d.brand_list),
+        category_list: withActive(d.category_list),
+        screening_price_list: withActive(d.screening_price_list),
+        goods_params_list: withActive(d.goods_params_list),
+        goods_spec_list: withActive(d.goods_spec_list),
+        plugins_label_data: labelsTaken ? labels : null,
+      });
+      void this.get_data_list(true);
+    } else {
+      this.setData({ data_list_loding_status: LIST_EMPTY });
+      this.app.showToast(res.msg);
+    }
+    const q = this.data.params;
+    this.setData({
+      share_info: {
+        path: SEARCH_ROUTE,
+        query: 'category_id=' + (q.category_id || 0) + '&brand=' + (q.brand || 0) + '&keywords=' + encodeURIComponent(q.keywords || ''),
+      },
+    });
+    this.app.page_share_handle(this.data.share_info);
+  }
+
+  /** The request record, built anew on top of `post_data` for every request. */
+  request_map_handle(): Rec {
+    const q = this.data.params;
+    const record: Rec = { ...this.data.post_data, page: this.data.data_page, category_id: q.category_id || 0, brand: q.brand || 0 };
+    for (const facet of FACETS) {
+      const list = this.data[facet.list];
+      if (list.length === 0) continue;
+      const values = list.filter((e) => asInt(e.active, 0) === 1).map(facet.value);
+      record[facet.field] = values.length ? JSON.stringify({ ...values }) : '';
+    }
+    const sort = this.data.search_nav_sort_list[this.data.search_nav_sort_index] ?? startSort()[0];
+    record.order_by_field = sort.field;
+    record.order_by_type = sort.sort === 'desc' ? 'asc' : 'desc';
+    return record;
+  }
+
+  async get_data_list(force?: boolean): Promise<void> {
+    await this.results.load(force);
+  }
+
+  /** Page 1 of a new search: older answers no longer count. */
+  private new_search(): void {
+    this.searchSerial++;
+    this.setData({ data_page: 1 });
+    void this.get_data_list(true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list(false);
+  }
+
+  /** Tap on a sort entry: `data-index`. */
+  nav_sort_event(e: TapEvent): void {
+    const index = asInt(dataset(e).index, -1);
+    const list = this.data.search_nav_sort_list;
+    const tapped = list[index];
+    if (!tapped) return;
+    const next = tapped.sort === 'desc' ? 'asc' : 'desc';
+    this.setData({
+      search_nav_sort_list: list.map((s, i): SortEntry => {
+        if (i === index) return { ...s, sort: next, icon: s.icon ? next : '' };
+        return { ...s, sort: 'desc', icon: s.icon ? 'default' : '' };
+      }),
+      search_nav_sort_index: index,
+    });
+    this.new_search();
+  }
+
+  popup_form_event_show(): void {
+    this.setData({ is_show_popup_form: true });
+  }
+
+  popup_form_event_close(): void {
+    this.setData({ is_show_popup_form: false });
+  }
+
+  /** Tap on a facet entry: `data-index` and `data-field` (the facet list name). */
+  map_item_event(e: TapEvent): void {
+    const ds = dataset(e);
+    const facet = FACETS.find((f) => f.list === ds.field);
+    if (!facet) return;
+    const index = asInt(ds.index, -1);
+    const list = this.data[facet.list];
+    if (!list[index]) return;
+    this.setData({ [facet.list]: list.map((entry, i) => (i === index ? { ...entry, active: asInt(entry.active, 0) === 1 ? 0 : 1 } : entry)) });
+  }
+
+  more_event(e: TapEvent): void {
+    const field = asText(dataset(e).field);
+    if (!FACETS.some((f) => f.list === field)) return;
+    this.setData({ map_more: { ...this.data.map_more, [field]: !this.data.map_more[field] } });
+  }
+
+  /** The filter panel's "确认": its form values (`detail.value`) become the request's base. */
+  form_submit_event(e: TapEvent): void {
+    const values = asRecord(e?.detail?.value) ?? {};
+    this.setData({ post_data: { ...values, wd: asText(values.wd) }, is_show_popup_form: false });
+    this.new_search();
+  }
+
+  map_remove_event(): void {
+    const cleared: Rec = {};
+    for (const facet of FACETS) cleared[facet.list] = this.data[facet.list].map((entry) => ({ ...entry, active: 0 }));
+    this.setData({
+      ...cleared,
+      post_data: { ...this.data.post_data, wd: '' },
+      search_nav_sort_list: startSort(),
+      search_nav_sort_index: 0,
+      is_show_popup_form: false,
+    });
+    this.new_search();
+  }
+
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+
+  /** The label chips of one goods, when labels were taken. */
+  goods_labels(goodsId: unknown): Rec[] {
+    const labels = this.data.plugins_label_data;
+    if (!labels) return [];
+    const id = asText(goodsId);
+    return asList(labels.data)
+      .filter(isRecord)
+      .filter((l) => asList(l.goods_ids).some((g) => asText(g) === id));
+  }
+
+  label_event(e: TapEvent): void {
+    if (asInt(this.data.plugins_label_data?.base?.is_user_goods_label_url, 0) === 1) this.app.url_event(e);
+  }
+}

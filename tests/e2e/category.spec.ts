@@ -1,0 +1,56 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const CATEGORY = '/pages/goods-category/goods-category';
+const SEARCH = '/pages/goods-search/goods-search';
+const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
+const home = (page: Page) => screenOf(page, '/pages/index/index');
+
+test('the category tab: icon entry, a category, plus into the cart, the badge, then search and sort by price', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+
+  // "全部分类" names no category: the tab opens on its first category, with its goods.
+  await home(page).locator('[data-test="icon-nav-item"]', { hasText: '全部分类' }).click();
+  await expect(page).toHaveURL(/#\/pages\/goods-category\/goods-category/);
+  const tab = screenOf(page, CATEGORY);
+  await expect(tab.locator('[data-test="category-top"]')).toHaveCount(4);
+  await expect(tab.locator('[data-test="category-top"][data-active="1"]')).toContainText('数码家电');
+  await expect(tab.locator('[data-test="category-goods"]').first()).toContainText('Lumora X5');
+
+  // An icon named after a category leaves that name behind: the tab opens on that category.
+  await page.locator('[data-test="tab-0"]').click();
+  await page.evaluate(() => localStorage.setItem('openPageName', JSON.stringify('食品生鲜')));
+  await page.locator('[data-test="tab-1"]').click();
+  await expect(tab.locator('[data-test="category-top"][data-active="1"]')).toContainText('食品生鲜');
+  const orange = tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' });
+  await expect(orange).toBeVisible();
+
+  // Plus on a goods without specs puts it into the cart; the row, the bar and the tab badge count it.
+  await orange.locator('[data-test="goods-plus"]').click();
+  await expect(orange.locator('[data-test="goods-number"]')).toHaveText('1');
+  await expect(page.locator('[data-test="tab-2"] [data-test="tab-badge"]')).toHaveText('1');
+  await expect(tab.locator('[data-test="cart-bar-total"]')).toContainText('39.90');
+  const saves = (await server.log()).filter((r) => r.name === 'cart/save');
+  expect(saves.map((r) => r.body)).toEqual([expect.objectContaining({ goods_id: 9, stock: 1, spec: '' })]);
+  await page.screenshot({ path: 'test-results/category.png' });
+
+  // Search from the home search bar, then sort by price (first tap: lowest first).
+  await page.locator('[data-test="tab-0"]').click();
+  const input = home(page).locator('[data-test="search-input"]');
+  await input.fill('蓝牙');
+  await input.press('Enter');
+  const search = screenOf(page, SEARCH);
+  const rows = search.locator('[data-test="search-row"]');
+  await expect(rows).toHaveCount(2);
+  await search.locator('[data-test="sort-entry"]', { hasText: '价格' }).click();
+  await expect(rows.first().locator('[data-test="search-price"]')).toContainText('259.00');
+  await expect(rows.nth(1).locator('[data-test="search-price"]')).toContainText('399.00');
+  const asked = (await server.log()).filter((r) => r.name === 'search/datalist').at(-1)!;
+  expect(asked.body).toMatchObject({ wd: '蓝牙', order_by_field: 'min_price', order_by_type: 'asc' });
+  await page.screenshot({ path: 'test-results/category-search.png' });
+});
