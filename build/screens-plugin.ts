@@ -5,10 +5,14 @@
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, HtmlTagDescriptor } from 'vite';
+import type { GetManualChunk, OutputBundle, OutputChunk } from 'rollup';
 
 const TABLE_ID = 'virtual:screens';
 const SCREEN_PREFIX = 'virtual:screen/';
+/** The screen the app opens first (the first tab). */
+export const ENTRY_SCREEN = 'index/index';
+const ENTRY_SHARED_CHUNK = 'entry-screen-shared';
 
 interface Found {
   route: string;
@@ -70,6 +74,83 @@ export function screensPlugin(root: string): Plugin {
       };
       server.watcher.on('add', refresh);
       server.watcher.on('unlink', refresh);
+    },
+  };
+}
+
+/**
+ * Puts what the entry screen imports beyond the entry (shared components, the Vant parts it uses)
+ * into one chunk, so the first screen arrives in a couple of files instead of a dozen small ones
+ * queued behind each other on a slow link. Screens that use some of these load the same chunk.
+ */
+export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
+  let shared: Set<string> | null = null;
+  let inEntry: Set<string> = new Set();
+  return (id, { getModuleInfo, getModuleIds }) => {
+    if (!shared) {
+      const reach = (from: string[]) => {
+        const seen = new Set<string>();
+        const todo = [...from];
+        while (todo.length) {
+          const at = todo.pop() as string;
+          if (seen.has(at)) continue;
+          seen.add(at);
+          todo.push(...(getModuleInfo(at)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entries = [...getModuleIds()].filter((m) => getModuleInfo(m)?.isEntry);
+      inEntry = reach(entries);
+      const own = path.posix.dirname(screen);
+      shared = new Set(
+        [...reach(['\0' + SCREEN_PREFIX + screen])].filter(
+          (m) => !inEntry.has(m) && !m.startsWith('\0' + SCREEN_PREFIX) && !m.includes('/src/pages/' + own + '/'),
+        ),
+      );
+    }
+    // The entry's own modules are named too: a named chunk takes in every unnamed module it imports.
+    if (inEntry.has(id)) return 'index';
+    return shared.has(id) ? ENTRY_SHARED_CHUNK : undefined;
+  };
+}
+
+/**
+ * Lets the entry HTML fetch the entry screen's chunk, its imports and their styles together with
+ * the entry script, instead of one round trip after the entry has run.
+ */
+export function entryScreenPreload(screen = ENTRY_SCREEN): Plugin {
+  let base = './';
+  const files = (bundle: OutputBundle, entry: string) => {
+    const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+    const first = chunks.find((c) => c.facadeModuleId === '\0' + SCREEN_PREFIX + screen);
+    const js: string[] = [];
+    const css = new Set<string>();
+    const walk = (c: OutputChunk | undefined) => {
+      if (!c || c.fileName === entry || js.includes(c.fileName)) return;
+      js.push(c.fileName);
+      for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+      for (const f of c.imports) walk(bundle[f] as OutputChunk | undefined);
+    };
+    walk(first);
+    return { js, css: [...css] };
+  };
+  return {
+    name: 'lumora-entry-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base === '' ? './' : config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return [];
+        const { js, css } = files(ctx.bundle, ctx.chunk.fileName);
+        const tag = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        return [
+          ...css.map((f) => tag({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+          ...js.map((f) => tag({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+        ];
+      },
     },
   };
 }

@@ -38,7 +38,11 @@ function entryFiles(manifest) {
   const files = new Set();
   for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1]);
   const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  for (const f of closure(manifest, entryKeys)) files.add(f);
+  const entry = closure(manifest, entryKeys);
+  for (const f of entry) files.add(f);
+  // The first screen's chunk and its imports, which the HTML fetches early, are the screen's own.
+  const key = homeKey(manifest);
+  if (key) for (const f of closure(manifest, [key])) if (!entry.has(f)) files.delete(f);
   return files;
 }
 
@@ -50,71 +54,150 @@ function homeKey(manifest) {
   );
 }
 
-async function timeToHome(ctx) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ctx.chromium,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+const SLOW = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+/**
+ * In the page: the time (ms since navigation start) of the first frame that shows an element
+ * matching the selector, once `window.__benchWatch(selector)` was called. Playwright's own waiting
+ * polls every 500 ms after the first tries, which would round every figure up by as much.
+ */
+function installDrawnClock() {
+  window.__benchDrawn = {};
+  window.__benchWatch = (selector) => {
+    const done = () => {
+      if (window.__benchDrawn[selector] !== undefined || !document.querySelector(selector)) return false;
+      requestAnimationFrame(() => {
+        window.__benchDrawn[selector] ??= performance.now();
+      });
+      return true;
+    };
+    if (done()) return;
+    const mo = new MutationObserver(() => done() && mo.disconnect());
+    mo.observe(document, { childList: true, subtree: true, attributes: true });
+  };
+}
+
+async function slowPage(ctx, browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   });
+  await context.addInitScript(installDrawnClock);
+  // The first screen's watch starts before any app code runs.
+  await context.addInitScript((sel) => window.__benchWatch(sel), ctx.readySelector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW);
+  return { context, page };
+}
+
+const drawnAt = (page, selector) =>
+  page.waitForFunction((sel) => window.__benchDrawn[sel], selector, { timeout: 30_000, polling: 100 });
+
+function launch(ctx) {
+  return import('playwright-core').then(({ chromium }) =>
+    chromium.launch({
+      executablePath: ctx.chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    }),
+  );
+}
+
+const median = (times) => {
+  times.sort((a, b) => a - b);
+  return `${times[Math.floor(times.length / 2)]} ms median of ${times.length} (runs: ${times.join(', ')} ms)`;
+};
+
+/** Navigation start to the first frame that shows the home tab drawn from its answer. */
+async function timeToHome(ctx) {
+  const browser = await launch(ctx);
   const times = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 200_000,
-        uploadThroughput: 93_750,
-      });
-      const start = Date.now();
+      const { context, page } = await slowPage(ctx, browser);
       await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-      // Until the home screen exists, the tab bar is the first thing drawn.
-      await page.locator(ctx.readySelector).first().waitFor({ timeout: 30_000 });
-      times.push(Date.now() - start);
+      times.push(Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue()));
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return `${times[Math.floor(times.length / 2)]} ms median of ${RUNS} (runs: ${times.join(', ')} ms)`;
+  return median(times);
 }
 
-/** Pictures of the home tab below the first screen, and how many of them were fetched before any scroll. */
+/** A tap on a goods tile of the home tab to the first frame of the goods page drawn with its data. */
+async function tapToGoods(ctx) {
+  const browser = await launch(ctx);
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await slowPage(ctx, browser);
+      await page.goto(ctx.appUrl);
+      await drawnAt(page, '[data-test="home-ready"]');
+      const tile = page.locator('[data-test="floor-goods"]').first();
+      await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
+      // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => {
+        window.__benchWatch('[data-test="goods-ready"]');
+        document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), { capture: true, once: true });
+      });
+      await tile.tap();
+      const drawn = await (await drawnAt(page, '[data-test="goods-ready"]')).jsonValue();
+      const tapped = await page.evaluate(() => window.__benchTap);
+      times.push(Math.round(drawn - tapped));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(times);
+}
+
+/**
+ * Pictures of the home tab below the first screen whose addresses were fetched before any scroll.
+ * An address that a picture above the first screen shows as well is fetched for that one, so it is
+ * counted apart.
+ */
 async function homeLazyPictures(ctx) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: ctx.chromium, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launch(ctx);
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.goto(ctx.appUrl);
     await page.locator('[data-test="home-ready"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const { below, fetched } = await page.evaluate(() => {
+    const r = await page.evaluate(() => {
       const seen = new Set(performance.getEntriesByType('resource').map((e) => e.name));
       const imgs = [...document.querySelectorAll('[data-route="/pages/index/index"] img')];
-      const low = imgs.filter((i) => i.getBoundingClientRect().top > window.innerHeight);
-      const urls = new Set(low.map((i) => i.currentSrc || i.src).filter(Boolean));
-      return { below: low.length, fetched: [...urls].filter((u) => seen.has(u)).length };
+      const url = (i) => i.currentSrc || i.src || i.dataset.src || '';
+      const isLow = (i) => i.getBoundingClientRect().top > window.innerHeight;
+      const high = new Set(imgs.filter((i) => !isLow(i)).map(url).filter(Boolean));
+      const low = imgs.filter(isLow);
+      const lowUrls = [...new Set(low.map(url).filter(Boolean))];
+      const fetched = lowUrls.filter((u) => seen.has(u));
+      return {
+        below: low.length,
+        shared: fetched.filter((u) => high.has(u)).length,
+        own: fetched.filter((u) => !high.has(u)).map((u) => new URL(u).pathname),
+      };
     });
     await context.close();
-    return `${below} pictures below the first screen, ${fetched} distinct addresses among them fetched before scrolling (shared with pictures above count too)`;
+    return (
+      `${r.below} pictures below the first screen; ${r.own.length} addresses fetched before scrolling that only ` +
+      `they show${r.own.length ? ' (' + r.own.join(', ') + ')' : ''}; ${r.shared} more shared with pictures above`
+    );
   } finally {
     await browser.close();
   }
@@ -136,7 +219,7 @@ const MEASUREMENTS = [
       const own = [ctx.manifest[key].file, ...(ctx.manifest[key].css ?? [])];
       const entry = entryFiles(ctx.manifest);
       const extra = [...closure(ctx.manifest, [key])].filter((f) => !entry.has(f));
-      return `${kb(sum(own))} own, ${kb(sum(extra))} with the imports the entry lacks`;
+      return `${kb(sum(own))} own, ${kb(sum(extra))} with the imports the entry lacks (the HTML preloads them)`;
     },
   },
   {
@@ -154,9 +237,14 @@ const MEASUREMENTS = [
     },
   },
   {
-    name: 'navigation to home drawn (375x667, CPU x4, 150 ms, 1.6 Mbps)',
+    name: 'navigation to home drawn (375x667, CPU x4, 150 ms, 1.6 Mbps, target < 1500 ms)',
     needsBrowser: true,
     run: timeToHome,
+  },
+  {
+    name: 'tap on a home goods tile to goods page drawn (same profile, target < 800 ms)',
+    needsBrowser: true,
+    run: tapToGoods,
   },
   {
     name: 'home pictures below the first screen (375x667)',

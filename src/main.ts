@@ -4,7 +4,7 @@ import './styles/base.css';
 import './styles/theme.css';
 import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
-import { createScreenFactory } from '@/core/screens';
+import { createScreenFactory, loadPageClass } from '@/core/screens';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
 import { provideApp } from '@/core/use-app';
@@ -27,4 +27,6 @@ vueApp.mount('#app');
 
 app.onLaunch();
 shell.onForeground((options) => app.onShow(options));
-void shell.start();
+/** Wait after the first screen opens before fetching the goods page, the screen most taps open next. */
+const WARM_GOODS_MS = 1500;
+void shell.start().then(() => setTimeout(() => void loadPageClass('/pages/goods-detail/goods-detail').catch(() => undefined), WARM_GOODS_MS));

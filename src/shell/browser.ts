@@ -48,7 +48,7 @@ export type LocationPicker = (near?: {
 export interface BrowserShell extends Shell {
   /** Starts the app: opens the screen the address names (or the entry screen) and calls the foreground listeners. */
   start(): Promise<void>;
-  /** The location picker screen registers itself here; until then chooseLocation refuses. */
+  /** The location picker registers itself here (chooseLocation loads it with its first use). */
   setLocationPicker(picker: LocationPicker | null): void;
 }
 
@@ -343,9 +343,17 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const mapUrl = `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${zoom}/${lat}/${lon}`;
       void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
     },
-    chooseLocation(near) {
+    async chooseLocation(near) {
+      // The picker's code loads with its first use, so it never competes with the first screen.
+      if (!locationPicker) {
+        try {
+          (await import('./location-picker')).installLocationPicker(shell);
+        } catch {
+          // code not reachable (offline): refuse as below
+        }
+      }
       if (locationPicker) return locationPicker(near);
-      return Promise.resolve(refusal('chooseLocation:fail not available'));
+      return refusal('chooseLocation:fail not available');
     },
     getLocation() {
       return new Promise((resolve) => {
@@ -424,7 +432,6 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
 
     async start() {
-      void import('./location-picker').then((m) => m.installLocationPicker(shell));
       // As on a phone, the app comes to the foreground (and asks for the configuration) before the
       // first screen loads.
       started = true;

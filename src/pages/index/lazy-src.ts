@@ -1,10 +1,10 @@
 /**
- * `v-lazy-src`: sets a picture's address only when it comes near the screen. The browser's own
+ * `v-lazy-src`: sets a picture's address only when it comes onto the screen. The browser's own
  * lazy loading fetches pictures well over a screen ahead, which is most of the home tab.
  */
 import type { Directive } from 'vue';
 
-const NEAR = '120px';
+const NEAR = '0px';
 let observer: IntersectionObserver | null = null;
 const pending = new WeakMap<Element, string>();
 
