@@ -10,6 +10,7 @@ import {
   type DemoGoodsDetail,
 } from '../data/goods-detail.ts';
 import { addToCart, cartLines, readSpec } from '../data/cart.ts';
+import { recordBrowse } from '../data/userlists.ts';
 
 declare module '../state.ts' {
   interface DemoState {
@@ -83,6 +84,8 @@ endpoint('goods/detail', (req) => {
   if (!g) return fail('商品不存在或已删除');
   const d = goodsDetailOf(g.id);
   const user = req.user;
+  // A signed-in shopper's visit goes into the browsing history.
+  if (user) recordBrowse(req.state, user.id, g.id);
   const single = d.spec_types.length === 1;
   const reviews = reviewsOf(g.id, g.images);
   const good = reviews.filter((r) => r.rating >= 4).length;

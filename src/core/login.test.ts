@@ -72,7 +72,9 @@ describe('the three gate forms', () => {
   it('the dialog form asks to bind and opens the login screen on top on confirm, or calls the decline hook', async () => {
     const t = createTestApp();
     t.signIn(incomplete);
-    const page = await t.open('/pages/user-favor/user-favor');
+    // A bare page: the real screen of this route runs its own gate when shown.
+    const page = new GatedPage(t.app);
+    t.pushPage(page, '/pages/user-favor/user-favor');
     const declined = vi.fn();
     expect(t.app.gate_load_dialog(page as never, 'init', declined)).toBeNull();
     expect(t.shell.openModals[0].content).toBe('绑定手机号码');
