@@ -7,7 +7,7 @@ export interface Answer {
   msg: string;
   data: unknown;
   /** A non-JSON reply (a picture): sent as is with its content type instead of the envelope. */
-  raw?: { type: string; body: string };
+  raw?: { type: string; body: string | Buffer };
 }
 
 /** One uploaded file of a multipart request. */

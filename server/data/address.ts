@@ -163,3 +163,13 @@ export function distanceWords(metres: number): { distance_value: string; distanc
     ? { distance_value: String(Math.round(metres)), distance_unit: 'm' }
     : { distance_value: (metres / 1000).toFixed(1), distance_unit: 'km' };
 }
+
+/** A text field of an address form, trimmed and cut to its longest length; anything else reads as empty. */
+export const addressText = (v: unknown, max: number): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
+
+/** A record id sent by the app: a positive whole number, or 0. */
+export const addressId = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};

@@ -10,20 +10,19 @@ import {
   type DemoGoodsDetail,
 } from '../data/goods-detail.ts';
 import { addToCart, cartLines, readSpec } from '../data/cart.ts';
+// The store of received coupons (and its receive endpoint) belongs to the coupon area.
+import '../data/coupon.ts';
 import { recordBrowse } from '../data/userlists.ts';
 
 declare module '../state.ts' {
   interface DemoState {
     /** Favoured goods ids per user id. */
     goods_favor: Record<number, number[]>;
-    /** Received coupon ids per user id (one entry per receipt). */
-    coupons_received: Record<number, number[]>;
   }
 }
 
 seed((state) => {
   state.goods_favor = {};
-  state.coupons_received = {};
 });
 
 const REVIEWS_PER_PAGE = 10;
@@ -292,19 +291,6 @@ endpoint('cart/save', (req) => {
   addToCart(req.state, req.user.id, g.id, req.body.spec, stock);
   const total = cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0);
   return ok({ buy_number: total }, '加入成功');
-});
-
-endpoint('coupon/coupon/receive', (req) => {
-  if (!req.user) return needLogin();
-  const id = Number(req.body.coupon_id);
-  const c = Array.from({ length: 16 }, (_, i) => goodsDetailOf(i + 1).coupons)
-    .flat()
-    .find((x) => x.id === id);
-  if (!c) return fail('优惠券不存在');
-  const got = (req.state.coupons_received[req.user.id] ??= []);
-  if (got.includes(id) && c.is_repeat_receive !== 1) return fail('优惠券已领取');
-  got.push(id);
-  return ok(null, '领取成功');
 });
 
 endpoint('distribution/distribution/goodsposter', (req) => {
