@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { callEndpoint } from '../testing.ts';
+import { resetState } from '../state.ts';
+
+const TOKEN = 'demo-token-1';
+const call = (state: ReturnType<typeof resetState>, name: string, body: Record<string, unknown>) =>
+  callEndpoint(state, 'orderaftersale/' + name, body, TOKEN);
+
+describe('after-sale endpoints', () => {
+  it('lists the seeded requests by status and keyword', async () => {
+    const state = resetState('signed-in-with-aftersale');
+    const all = (await call(state, 'index', { page: 1, status: '-1' })).data as any;
+    expect(all.total).toBe(5);
+    const statuses = all.data.map((r: any) => r.status).sort();
+    expect(statuses).toEqual([0, 1, 3, 4, 5]);
+    const one = (await call(state, 'index', { page: 1, status: '1' })).data as any;
+    expect(one.data.map((r: any) => r.status_text)).toEqual(['待退货']);
+    const byNo = (await call(state, 'index', { page: 1, keywords: all.data[0].order_no })).data as any;
+    expect(byNo.data.every((r: any) => r.order_no === all.data[0].order_no)).toBe(true);
+  });
+
+  it('applies for a refund of a paid order, refuses a second one and cancels it', async () => {
+    const state = resetState('signed-in-with-aftersale');
+    const detail = (await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as any;
+    expect(detail.new_aftersale_data).toEqual([]);
+    expect(detail.aftersale_type_list.map((t: any) => t.value)).toEqual([0]);
+    const body = { order_id: 1004, order_detail_id: 5005, type: 0, reason: '不想要了', number: 0, msg: '', images: '["http://demo/x.png"]' };
+    expect((await call(state, 'create', { ...body, price: '99999.00' })).msg).toContain('不能大于');
+    expect((await call(state, 'create', { ...body, type: 1, number: 1, reason: '商品质量问题', price: '1' })).code).toBe(-1);
+    expect((await call(state, 'create', { ...body, images: '["javascript:x"]', price: '1' })).code).toBe(-1);
+    expect((await call(state, 'create', { ...body, price: detail.returned_data.refund_price })).code).toBe(0);
+    expect((await call(state, 'create', { ...body, price: '1' })).msg).toBe('该商品已有售后申请');
+    const record = ((await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as any).new_aftersale_data;
+    expect(record).toMatchObject({ status: 0, images: ['http://demo/x.png'] });
+    expect((await call(state, 'cancel', { id: record.id })).code).toBe(0);
+    expect((await call(state, 'cancel', { id: record.id })).code).toBe(-1);
+  });
+
+  it('takes the return parcel of a confirmed return and moves it to review', async () => {
+    const state = resetState('signed-in-with-aftersale');
+    const rows = ((await call(state, 'index', { page: 1, status: '1' })).data as any).data;
+    expect((await call(state, 'delivery', { id: rows[0].id, express_name: '顺丰速运', express_number: '' })).code).toBe(-1);
+    expect((await call(state, 'delivery', { id: rows[0].id, express_name: '顺丰速运', express_number: 'SF1234567890' })).code).toBe(0);
+    const after = ((await call(state, 'index', { page: 1, status: '2' })).data as any).data;
+    expect(after[0]).toMatchObject({ id: rows[0].id, express_number: 'SF1234567890' });
+  });
+
+  it('answers -400 without a user', async () => {
+    const state = resetState('signed-in-with-aftersale');
+    expect((await callEndpoint(state, 'orderaftersale/index', {})).code).toBe(-400);
+  });
+});

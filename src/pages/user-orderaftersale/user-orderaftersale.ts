@@ -1,0 +1,157 @@
+/** The user's refund and return requests under status tabs and a keyword, with cancel and the return parcel link. */
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
+import { asInt, asRecord, asText } from '@/core/read';
+import { tabIndexOf } from '@/pages/user-order/order-card';
+import { AFTERSALE_DETAIL_ROUTE, AFTERSALE_STATUS, AFTERSALE_TABS, inputValue } from './aftersale-status';
+
+function initialData() {
+  return {
+    ...pagedListState(),
+    params: {} as Rec,
+    form_keyword_value: '',
+    nav_status_list: AFTERSALE_TABS.slice(),
+    nav_status_index: 0,
+  };
+}
+
+export type UserOrderaftersaleData = ReturnType<typeof initialData>;
+
+export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData> {
+  static override readonly loginReturnHandlers = ['init'];
+  private readonly list: PagedList;
+  /** Requests whose cancel is under way, from the dialog to the answer. */
+  private readonly cancelling = new Set<string>();
+
+  constructor(app: App) {
+    super(app, initialData());
+    this.list = new PagedList(app, this, {
+      action: 'index',
+      controller: 'orderaftersale',
+      fields: () => ({
+        keywords: this.data.form_keyword_value,
+        status: this.data.nav_status_list[this.data.nav_status_index]?.value ?? '-1',
+        is_more: 1,
+      }),
+      key: () => String(this.data.nav_status_index),
+      emptyClears: { msg: '没有相关数据' },
+    });
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    const params = { ...(query ?? {}) } as Rec;
+    this.setData({
+      params,
+      nav_status_index: tabIndexOf(AFTERSALE_TABS, params.status),
+      form_keyword_value: asText(params.keywords),
+    });
+  }
+
+  onShow(): void {
+    this.init();
+  }
+
+  init(): void {
+    const user = this.app.get_user_info(this, 'init');
+    if (!user) {
+      this.setData({ data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false });
+      return;
+    }
+    if (this.app.user_is_need_login(user)) {
+      void this.app.redirect_to('/pages/login/login?event_callback=init');
+      return;
+    }
+    void this.get_data_list();
+  }
+
+  onPullDownRefresh(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<void> {
+    await this.list.load(force === true || force === 1);
+  }
+
+  nav_event(e: TapEvent): void {
+    this.setData({ nav_status_index: asInt(dataset(e).index, 0), data_page: 1 });
+    void this.get_data_list(true);
+  }
+
+  input_event(e: TapEvent | Event): void {
+    this.setData({ form_keyword_value: inputValue(e) });
+  }
+
+  /** The typed keyword is applied from page 1 (the search key of the keyboard or the search button). */
+  search_event(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  private row(e: TapEvent): Rec | null {
+    return asRecord(this.data.data_list[asInt(dataset(e).index, -1)]);
+  }
+
+  async cancel_event(e: TapEvent): Promise<void> {
+    const row = this.row(e);
+    const id = asText(row?.id);
+    if (!row || !id || this.cancelling.has(id)) return;
+    this.cancelling.add(id);
+    try {
+      const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', { cancel_text: '不了' });
+      if (!yes || this.disposed) return;
+      const res = await this.app.request({
+        action: 'cancel',
+        controller: 'orderaftersale',
+        data: { id: row.id },
+        loading: '处理中...',
+        toast: false,
+        page: this,
+        method: 'init',
+      });
+      if (this.disposed) return;
+      if (res.ok) {
+        // Found again by id: the list may have been reloaded meanwhile.
+        const at = this.data.data_list.findIndex((r) => asText(r.id) === id);
+        if (at >= 0) {
+          const next = this.data.data_list.slice();
+          next[at] = { ...next[at], status: AFTERSALE_STATUS.cancelled, status_text: '已取消' };
+          this.setData({ data_list: next });
+        }
+        this.app.showToast(res.msg, 'success');
+      } else if (res.code === null) {
+        this.app.showToast('服务器请求出错');
+      } else {
+        this.app.showToast(res.login ? '提交失败，请重试！' : res.msg);
+      }
+    } finally {
+      this.cancelling.delete(id);
+    }
+  }
+
+  delivery_event(e: TapEvent): void {
+    const row = this.row(e) ?? {};
+    const oid = asInt(row.order_id, 0);
+    const did = asInt(row.order_detail_id, 0);
+    if (!oid || !did) {
+      this.app.showToast('参数有误');
+      return;
+    }
+    void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did + '&is_delivery_popup=1');
+  }
+
+  /** A row opens its request without the return parcel popup. */
+  detail_event(e: TapEvent): void {
+    const row = this.row(e) ?? {};
+    const oid = asInt(row.order_id, 0);
+    const did = asInt(row.order_detail_id, 0);
+    if (oid && did) void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+  }
+}

@@ -1,0 +1,73 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import { encodePng } from '../../scripts/picture-encode.mjs';
+
+const DETAIL = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
+const LIST = '/pages/user-orderaftersale/user-orderaftersale';
+const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+
+/** A small photo-like picture: a warm gradient, as a phone camera might give. */
+function photo(): Buffer {
+  const w = 120;
+  const h = 90;
+  const px = Buffer.alloc(w * h * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) px.set([200 + Math.round((x / w) * 55), 120 + Math.round((y / h) * 80), 60, 255], (y * w + x) * 4);
+  return encodePng(w, h, px);
+}
+
+test('after-sale: apply for a refund of a paid order with a picture, find it in the list, cancel it', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in-with-aftersale');
+  // The paid order 1004's goods line, as its "退款/售后" link opens it.
+  await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');
+  const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
+
+  const detail = screen(page, DETAIL);
+  const form = detail.locator('[data-test="aftersale-form"]');
+  await expect(form).toBeVisible();
+  await form.locator('[data-test="aftersale-type-0"]').click();
+  await form.locator('[data-test="aftersale-reason"]').selectOption({ label: '拍错/多拍' });
+  await form.locator('[data-test="aftersale-price"]').fill('20.50');
+  await form.locator('[data-test="aftersale-msg"]').fill('颜色拍错了，还未拆封');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('[data-test="aftersale-upload"]').click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: photo() });
+  const picture = form.locator('[data-test="aftersale-picture"] img');
+  await expect(picture).toHaveCount(1);
+  // The stored picture is really served back.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+  const upload = (await log('ueditor/index'))[0];
+  expect(upload.body).toMatchObject({ action: 'uploadimage', path_type: 'orderaftersale' });
+  const stored = await picture.getAttribute('src');
+
+  await page.screenshot({ path: 'test-results/aftersale-form.png' });
+  await form.locator('[data-test="aftersale-submit"]').click();
+  // 1000 ms after the success message the request replaces the form.
+  await expect(detail.locator('[data-test="aftersale-notice"]')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('拍错/多拍');
+  await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('20.50');
+  const sent = (await log('orderaftersale/create'))[0].body;
+  expect(sent).toMatchObject({ order_id: '1004', type: 0, reason: '拍错/多拍', number: 0, price: '20.50', msg: '颜色拍错了，还未拆封' });
+  expect(JSON.parse(String(sent.images))).toEqual([stored]);
+
+  // "查看 >>": the list filtered by the order's number shows the new request; cancel it there.
+  await detail.locator('[data-test="aftersale-show-list"]').click();
+  const list = screen(page, LIST);
+  const rows = list.locator('[data-test="aftersale-row"]');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first().locator('[data-test="aftersale-status"]')).toHaveText('待确认');
+  await rows.first().locator('[data-test="aftersale-cancel"]').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(rows.first().locator('[data-test="aftersale-status"]')).toHaveText('已取消');
+  await expect(rows.first().locator('[data-test="aftersale-cancel"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  await page.screenshot({ path: 'test-results/aftersale.png' });
+
+  // All requests, by tab: the seeded ones in their states and the cancelled new one.
+  await list.locator('[data-test="aftersale-keyword"]').fill('');
+  await list.locator('[data-test="aftersale-tab-6"]').click();
+  await expect(rows).toHaveCount(2);
+});
