@@ -1,6 +1,7 @@
 // Browser tests: build the app against a demo server on a free port, preview it, run Playwright.
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- tests/e2e/cart.spec.ts`).
 // E2E_SKIP_BUILD=1 reuses dist/ (it must have been built for the same server address, so only with E2E_SERVER_PORT).
+import { rmSync } from 'node:fs';
 import { findChromium, CHROMIUM_MISSING, startStack, run } from './lib.mjs';
 
 const chromium = findChromium();
@@ -9,14 +10,20 @@ if (!chromium) {
   process.exit(1);
 }
 
+// Each run builds into a folder of its own, so runs side by side don't serve each other's build.
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+const outDir = skipBuild ? 'dist' : `node_modules/.e2e-build/${process.pid}`;
 let stack;
 try {
-  stack = await startStack({ build: process.env.E2E_SKIP_BUILD !== '1' });
+  stack = await startStack({ build: !skipBuild, outDir });
 } catch (err) {
   console.error(err.message);
   process.exit(1);
 }
-const stopAll = () => stack.stop();
+const stopAll = () => {
+  stack.stop();
+  if (!skipBuild) rmSync(outDir, { recursive: true, force: true });
+};
 
 const code = await run('playwright', ['test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,

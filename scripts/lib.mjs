@@ -79,20 +79,20 @@ export async function waitForHttp(url, ms = 30_000) {
   throw new Error(`${url} did not answer within ${ms} ms`);
 }
 
-export async function buildApp(requestUrl) {
-  const code = await run('vite', ['build'], { VITE_REQUEST_URL: requestUrl }).done;
+export async function buildApp(requestUrl, outDir = 'dist') {
+  const code = await run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_REQUEST_URL: requestUrl }).done;
   if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
 }
 
 /** Demo server and preview of the built app on free ports. */
-export async function startStack({ build = true } = {}) {
+export async function startStack({ build = true, outDir = 'dist' } = {}) {
   const serverPort = await freePort();
   const appPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
-  if (build) await buildApp(serverUrl + '/');
+  if (build) await buildApp(serverUrl + '/', outDir);
   const services = [
     startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort) }),
-    startService('vite', ['preview', '--port', String(appPort), '--strictPort'], {
+    startService('vite', ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {
       APP_PORT: String(appPort),
     }),
   ];
