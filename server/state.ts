@@ -106,6 +106,8 @@ export function publicUser(user: DemoUser, base: string): Record<string, unknown
     ...rest,
     avatar: user.avatar.startsWith('/') ? base + user.avatar : user.avatar,
     user_name_view: user.nickname,
+    // The bound mobile number as the settings screen shows it.
+    mobile_security: user.mobile ? user.mobile.slice(0, 3) + '****' + user.mobile.slice(-4) : '',
   };
 }
 

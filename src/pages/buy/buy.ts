@@ -1,5 +1,6 @@
 /** Order confirmation: the checkout preview, the shopper's choices, the submit and the quick bank-card payment. */
 import { Page, dataset } from '@/core/page';
+import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
@@ -209,7 +210,7 @@ export default class BuyPage extends Page<BuyData> {
       ...(isRecord(data.bank_list) ? { bank_list: { ...data.bank_list } } : {}),
     });
     const key = this.app.data.cache_buy_user_address_select_key;
-    if (address) void this.app.shell.storageSetAsync(key, address);
+    if (address) void this.app.shell.storageSetAsync(key, addressForStorage(address));
     else this.app.shell.storageRemove(key);
     this.setData({ payment_list: markPayments(data.payment_list, this.data.payment_id) });
   }

@@ -3,6 +3,7 @@
  * the list load, the hand-back of the tapped entry to checkout, the map and the address line.
  */
 import { Page, dataset } from '@/core/page';
+import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, asText, isRecord } from '@/core/read';
 
@@ -106,7 +107,7 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     if (asInt(this.data.params.is_back, 0) !== 1) return;
     const row = this.data.data_list[asInt(dataset(e as TapEvent).index, 0)];
     if (!row) return;
-    this.app.shell.storageSet(this.app.data.cache_buy_user_address_select_key, row);
+    this.app.shell.storageSet(this.app.data.cache_buy_user_address_select_key, addressForStorage(row));
     void this.app.navigate_back();
   }
 

@@ -20,6 +20,8 @@ function address(over: Rec = {}): Rec {
     lng: '120.13',
     lat: '30.27',
     is_default: 0,
+    idcard_name: '李晓明',
+    idcard_number: '330106199001011234',
     ...over,
   };
 }
@@ -65,11 +67,12 @@ describe('address book', () => {
     });
   });
 
-  it('in pick mode stores the tapped record whole and goes back; without is_back a tap does nothing', async () => {
+  it('in pick mode stores the tapped record, less its identity-card number, and goes back; without is_back a tap does nothing', async () => {
     const picked = await openBook('?is_back=1');
     picked.page.address_conent_event(tapEvent({ index: 1 }));
     await picked.t.flush();
-    expect(picked.t.shell.storageGet(KEY)).toEqual(book[1]);
+    const { idcard_number: _secret, ...kept } = book[1];
+    expect(picked.t.shell.storageGet(KEY)).toEqual(kept);
     expect(picked.t.entries().at(-1)!.route).toBe('/pages/buy/buy');
 
     const plain = await openBook();
@@ -231,7 +234,8 @@ describe('pickup-address choice', () => {
     expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({ is_back: '1', is_buy: '1' });
     page.address_conent_event(tapEvent({ index: 1 }));
     await t.flush();
-    expect(t.shell.storageGet(KEY)).toEqual(points[1]);
+    const { idcard_number: _secret, ...kept } = points[1];
+    expect(t.shell.storageGet(KEY)).toEqual(kept);
     expect(t.entries().at(-1)!.route).toBe('/pages/buy/buy');
   });
 

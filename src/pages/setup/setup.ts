@@ -1,0 +1,82 @@
+/** Settings: the account menu (profile, mobile, addresses, invoices, invitation, passwords, service phone, privacy, log-out, cancellation). */
+import { Page } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
+import { asText, isRecord } from '@/core/read';
+import { accountGate } from './account-gate';
+
+export interface SetupData {
+  data_list_loding_status: number;
+  data_list_loding_msg: string;
+  default_avatar: string;
+  user: Rec | null;
+  common_app_customer_service_tel: string | null;
+  plugins_invoice: Rec | null;
+}
+
+export default class SetupPage extends Page<SetupData> {
+  static override readonly loginReturnHandlers = ['init'];
+
+  constructor(app: App) {
+    super(app, {
+      data_list_loding_status: 1,
+      data_list_loding_msg: '',
+      default_avatar: app.data.default_user_head_src,
+      user: null,
+      common_app_customer_service_tel: null,
+      plugins_invoice: null,
+    });
+  }
+
+  onShow(): void {
+    this.init();
+    this.init_config();
+  }
+
+  init(): void {
+    const user = accountGate(this.app, this);
+    if (!user) {
+      this.setData({ user: null });
+      return;
+    }
+    this.setData({ user, data_list_loding_status: 3, data_list_loding_msg: '' });
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) {
+      this.app.is_config(this, 'init_config');
+      return;
+    }
+    const tel = asText(this.app.get_config('config.common_app_customer_service_tel', null));
+    const invoice = this.app.get_config('plugins_base.invoice', null);
+    this.setData({
+      common_app_customer_service_tel: tel || null,
+      plugins_invoice: isRecord(invoice) ? invoice : null,
+    });
+  }
+
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+
+  call_event(): void {
+    const tel = this.data.common_app_customer_service_tel;
+    if (!tel) {
+      this.app.showToast('客服电话有误');
+      return;
+    }
+    this.app.call_tel(tel);
+  }
+
+  agreement_event(): void {
+    const url = asText(this.app.get_config('config.agreement_userprivacy_url', null));
+    if (!url) {
+      this.app.showToast('协议url地址有误');
+      return;
+    }
+    this.app.open_web_view(url);
+  }
+
+  remove_user_cache_event(): void {
+    this.app.remove_user_cache_event();
+  }
+}
