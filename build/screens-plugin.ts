@@ -147,7 +147,9 @@ export function entryScreenPreload(screen = ENTRY_SCREEN): Plugin {
         const { js, css } = files(ctx.bundle, ctx.chunk.fileName);
         const tag = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
         return [
-          ...css.map((f) => tag({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+          // Linked as style sheets, not preloads: the screen's import then finds them in place and
+          // doesn't wait for a second load event of each before the screen can open.
+          ...css.map((f) => tag({ rel: 'stylesheet', crossorigin: true, href: base + f })),
           ...js.map((f) => tag({ rel: 'modulepreload', crossorigin: true, href: base + f })),
         ];
       },

@@ -1,11 +1,13 @@
 // `npm run bench`: what the first screen costs. Builds, then prints each named measurement.
 // Add a measurement by pushing { name, run } to MEASUREMENTS; `run(ctx)` returns a text.
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { ROOT, findChromium, CHROMIUM_MISSING, startStack } from './lib.mjs';
 
-const DIST = path.join(ROOT, 'dist');
+// A build folder of its own, so other runs building dist/ meanwhile don't change what is measured.
+const OUT_DIR = `node_modules/.bench-build/${process.pid}`;
+const DIST = path.join(ROOT, OUT_DIR);
 const RUNS = 5;
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const gz = (file) => gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length;
@@ -254,7 +256,7 @@ const MEASUREMENTS = [
 ];
 
 const chromiumPath = findChromium();
-const stack = await startStack({ build: true });
+const stack = await startStack({ build: true, outDir: OUT_DIR });
 const manifest = readManifest();
 const ctx = {
   manifest,
@@ -279,5 +281,6 @@ try {
   }
 } finally {
   stack.stop();
+  rmSync(DIST, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

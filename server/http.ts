@@ -3,6 +3,7 @@ import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { dispatch, endpointName, type Answer, type DemoFile, type DemoRequest } from './core.ts';
 import { resetState, userByToken, DEMO_ACCOUNT, publicUser, type DemoState } from './state.ts';
 import './endpoints/index.ts';
@@ -47,6 +48,42 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Answers worth compressing: JSON and text (SVG pictures are text too); smaller ones gain nothing. */
+const COMPRESSIBLE = /^(application\/json|text\/|image\/svg\+xml)/;
+const COMPRESS_MIN_BYTES = 1024;
+/** Brotli above 5 costs more time on a large answer than it saves on the link. */
+const BROTLI_QUALITY = 5;
+
+/** The encoding the client takes that we send, or null for none. */
+export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = new Map<string, number>();
+  for (const part of String(accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+/** The body as it goes on the wire, with its Content-Encoding when compressed. */
+export function encodeBody(
+  body: string | Buffer,
+  type: string,
+  accept: string | string[] | undefined,
+): { body: string | Buffer; encoding: 'br' | 'gzip' | null } {
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const encoding = COMPRESSIBLE.test(type) && raw.length >= COMPRESS_MIN_BYTES ? pickEncoding(accept) : null;
+  if (encoding === 'br') {
+    const params = { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length };
+    return { body: brotliCompressSync(raw, { params }), encoding };
+  }
+  if (encoding === 'gzip') return { body: gzipSync(raw, { level: 6 }), encoding };
+  return { body, encoding: null };
+}
 
 /** The origins the app runs on: dev/preview servers on this machine and the native shells. */
 export function allowedOrigin(origin: string | undefined): string | null {
@@ -154,7 +191,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
 
   const server = http.createServer(async (req, res) => {
     const origin = allowedOrigin(req.headers.origin);
-    const headers: Record<string, string> = { Vary: 'Origin' };
+    const headers: Record<string, string> = { Vary: 'Origin, Accept-Encoding' };
     if (origin) {
       headers['Access-Control-Allow-Origin'] = origin;
       headers['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
@@ -167,8 +204,10 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
       type: string,
       extra: Record<string, string> = {},
     ) => {
-      res.writeHead(status, { ...headers, 'Content-Type': type, ...extra });
-      res.end(body);
+      const wire = req.method === 'HEAD' ? { body, encoding: null } : encodeBody(body, type, req.headers['accept-encoding']);
+      const encoded: Record<string, string> = wire.encoding ? { 'Content-Encoding': wire.encoding } : {};
+      res.writeHead(status, { ...headers, 'Content-Type': type, ...extra, ...encoded });
+      res.end(wire.body);
     };
     const sendJson = (value: unknown, status = 200) =>
       send(status, JSON.stringify(value), 'application/json; charset=utf-8');
