@@ -56,7 +56,8 @@ endpoint('base/common', (req) => {
           is_user_address_discern: 1,
           is_user_address_forbid_choice_region: 0,
           is_user_address_location_discern: 0,
-          is_goods_detail_selected_first_spec: 1,
+          // Off: whether the first spec is chosen for the shopper depends on which answer comes first.
+          is_goods_detail_selected_first_spec: 0,
         },
       },
       invoice: { data: {} },

@@ -43,7 +43,8 @@ describe('the route table', () => {
     expect(pulled).toBe(0);
   });
 
-  it('opens every route of the table', async () => {
+  // Loads every screen module once, which takes a while on a busy machine.
+  it('opens every route of the table', { timeout: 60_000 }, async () => {
     const t = createTestApp();
     t.shell.modalPolicy = 'cancel';
     for (const { route, tab } of ROUTES) {

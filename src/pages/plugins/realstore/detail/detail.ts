@@ -1,0 +1,601 @@
+/**
+ * The store screen: one physical store's card, its goods by category with steppers, the ordering mode,
+ * the store cart with its panel and spec popup, scan to cart, and the hand-off to order confirmation.
+ */
+import { Page, dataset } from '@/core/page';
+import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { STORAGE_KEYS } from '@/core/settings';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+import type { SpecPair } from '@/pages/goods-detail/spec-chooser';
+import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
+import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep } from '@/pages/goods-category/list-cart';
+import {
+  STORE_ROUTE,
+  closedReason,
+  joinedAddress,
+  modeList,
+  modePosition,
+  startingPriceRefusal,
+  storeBuyRoute,
+  storeFields,
+  storeGoodsRoute,
+  storeStep,
+  type RequestKind,
+} from './store-rules';
+
+const PLUGIN = 'realstore';
+const BUSY = '处理中...';
+const SUBMIT_FAILED = '提交失败，请重试！';
+
+export interface StoreData extends PagedListState, SpecPopupData {
+  params: Rec | null;
+  info: Rec | null;
+  goods_category: Rec[];
+  favor_user: unknown[];
+  tablecode: Rec | null;
+  is_first: number;
+  nav_active_index: number;
+  nav_active_item_index: number;
+  search_keywords_value: string;
+  buy_use_type_index: number;
+  cache_buy_use_type_index_key: string;
+  favor_info: { status: number; count: number };
+  user_location: Rec | null;
+  currency_symbol: string;
+  status_bar_height: number;
+  is_realstore_top_nav_back: number;
+  scroll_top: number;
+  scroll_top_old: number;
+  share_info: ShareInfo;
+  cart: Rec | null;
+  cart_status: boolean;
+}
+
+export default class RealstoreDetailPage extends Page<StoreData> {
+  static override readonly loginReturnHandlers = [
+    'favor_event',
+    'buy_number_event',
+    'cart_buy_number_event',
+    'goods_spec_confirm_event',
+    'search_icon_event',
+  ];
+  private readonly goods: PagedList;
+  private storeSerial = 0;
+  private cartSerial = 0;
+  /** Cart writes on their way: a cart answer asked before they land would undo their quantities. */
+  private writesOut = 0;
+  private deleting = false;
+  private favoring = false;
+  private scanning = false;
+  private readonly spec: RowSpecPopup;
+  private firstCartShown = false;
+
+  constructor(app: App) {
+    super(app, {
+      ...pagedListState(),
+      params: null,
+      info: null,
+      goods_category: [],
+      favor_user: [],
+      tablecode: null,
+      is_first: 1,
+      nav_active_index: -1,
+      nav_active_item_index: -1,
+      search_keywords_value: '',
+      buy_use_type_index: 0,
+      cache_buy_use_type_index_key: STORAGE_KEYS.realstoreBuyUseType,
+      favor_info: { status: 0, count: 0 },
+      user_location: null,
+      currency_symbol: app.data.currency_symbol,
+      status_bar_height: Math.trunc(asNumber(app.get_system_info('statusBarHeight', 0), 0)),
+      is_realstore_top_nav_back: asInt(app.data.is_realstore_top_nav_back, 1),
+      scroll_top: 0,
+      scroll_top_old: 0,
+      share_info: {},
+      cart: null,
+      cart_status: false,
+      ...specPopupState(),
+    });
+    // The spec requests always carry the mode position (0 without modes) and the store.
+    this.spec = new RowSpecPopup(app, this, () => ({ buy_use_type_index: this.data.buy_use_type_index, realstore_id: this.data.info?.id }));
+    this.goods = new PagedList(app, this as never, {
+      action: 'datalist',
+      controller: 'detail',
+      plugin: PLUGIN,
+      loginCheck: false,
+      method: 'get_data_list',
+      emptyClears: { msg: '' },
+      fields: () => this.goods_request_fields(),
+      key: () => JSON.stringify(this.goods_request_fields()),
+      onAnswer: (body) => {
+        if (asList(body.data).length > 0) this.cart_data_list_handle();
+      },
+    });
+  }
+
+  // lifecycle ------------------------------------------------------------------------------
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({ params: this.app.launch_params_handle(query) });
+  }
+
+  onShow(): void {
+    this.buy_use_type_index_handle();
+    const location = this.app.shell.storageGet(this.app.data.cache_userlocation_key);
+    this.setData({ user_location: isRecord(location) ? location : null });
+    void this.init();
+    this.init_config();
+  }
+
+  onPullDownRefresh(): void {
+    this.setData({ data_page: 1 });
+    this.reset_scroll();
+    void this.init();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) {
+      this.app.is_config(this, 'init_config');
+      return;
+    }
+    const symbol = asText(this.app.get_config('currency_symbol'), '');
+    this.setData({ currency_symbol: symbol || this.app.data.currency_symbol });
+  }
+
+  /** The mode position from storage and the held store record. */
+  buy_use_type_index_handle(): void {
+    const stored = this.app.shell.storageGet(this.data.cache_buy_use_type_index_key);
+    this.setData({ buy_use_type_index: modePosition(stored, this.data.info) });
+  }
+
+  request_fields(kind: RequestKind): Rec {
+    return storeFields(kind, {
+      info: this.data.info,
+      position: this.data.buy_use_type_index,
+      queryTablecodeId: this.data.params?.tablecode_id,
+      tablecode: this.data.tablecode,
+      location: this.data.user_location,
+    });
+  }
+
+  store_id(): unknown {
+    return this.data.params?.id ?? 0;
+  }
+
+  // the store ---------------------------------------------------------------------------------
+  async init(): Promise<void> {
+    const serial = ++this.storeSerial;
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'detail',
+      plugin: PLUGIN,
+      data: { id: this.store_id(), ...this.request_fields('init') },
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed || serial !== this.storeSerial) return;
+    this.app.shell.stack.stopPullDown();
+    if (!res.ok) {
+      const msg = res.code === null ? SERVER_ERROR_MSG : res.msg;
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: msg });
+      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+      return;
+    }
+    const body = asRecord(res.data) ?? {};
+    const info = asRecord(body.info);
+    const favorUser = asList(body.favor_user);
+    // A code-0 answer without a store keeps the store shown.
+    this.setData({
+      info: info ?? this.data.info,
+      goods_category: info ? asList(body.goods_category).filter(isRecord) : this.data.goods_category,
+      favor_user: favorUser,
+      tablecode: asRecord(body.tablecode),
+    });
+    this.buy_use_type_index_handle();
+    if (info) {
+      const id = asText(info.id);
+      this.setData({
+        favor_info: {
+          count: asInt(info.favor_count, 0),
+          status: favorUser.some((v) => asText(v) === id) ? 1 : 0,
+        },
+      });
+      this.share_info_handle(info);
+      this.app.shell.stack.setTitle(asText(info.name) || '门店详情', this);
+      if (this.data.is_first === 1) {
+        this.setData({ is_first: 0 });
+        void this.get_data_list(true);
+        void this.get_cart_data(true);
+      } else {
+        this.cart_answer_handle(asRecord(body.cart));
+      }
+    }
+    this.app.page_share_handle(this.data.share_info);
+  }
+
+  share_info_handle(info: Rec): void {
+    this.setData({
+      share_info: {
+        title: asText(info.seo_title) || asText(info.name),
+        desc: asText(info.seo_desc) || asText(info.describe),
+        path: STORE_ROUTE,
+        query: 'id=' + asText(info.id),
+        img: asText(info.logo),
+      },
+    });
+  }
+
+  // goods rows ---------------------------------------------------------------------------------
+  goods_request_fields(): Rec {
+    const cat = this.data.goods_category[this.data.nav_active_index];
+    const sub = cat ? asList(cat.items).filter(isRecord)[this.data.nav_active_item_index] : undefined;
+    return {
+      id: this.store_id(),
+      keywords: this.data.search_keywords_value,
+      category_id: sub ? sub.id : cat ? cat.id : 0,
+      ...this.request_fields('data'),
+    };
+  }
+
+  /** `force`: a category tap, a keyword search or a mode choice asks even at the end of the list. */
+  async get_data_list(force?: boolean): Promise<void> {
+    await this.goods.load(force === true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list(false);
+  }
+
+  scroll_event(e: TapEvent): void {
+    this.setData({ scroll_top_old: asNumber(e?.detail?.scrollTop ?? e?.target?.scrollTop, 0) });
+  }
+
+  reset_scroll(): void {
+    // Moving away and back makes the column jump even when the offset given was already 0.
+    this.setData({ scroll_top: this.data.scroll_top_old });
+    this.setTimeout(() => this.setData({ scroll_top: 0 }), 0);
+  }
+
+  private reload_goods(): void {
+    this.setData({ data_page: 1 });
+    this.reset_scroll();
+    void this.get_data_list(true);
+  }
+
+  /** Left column: `data-index` of the category, -1 for "全部". */
+  nav_event(e: TapEvent): void {
+    this.setData({ nav_active_index: asInt(dataset(e).index, -1), nav_active_item_index: -1 });
+    this.reload_goods();
+  }
+
+  /** Sub-category chip: `data-index`, -1 for "全部". */
+  nav_item_event(e: TapEvent): void {
+    this.setData({ nav_active_item_index: asInt(dataset(e).index, -1) });
+    this.reload_goods();
+  }
+
+  search_button_event(text: unknown): void {
+    const words = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
+    this.setData({ search_keywords_value: words });
+    this.reload_goods();
+  }
+
+  /** A goods row or a cart line tapped outside its stepper: `data-value` is the goods id. */
+  goods_event(e: TapEvent): void {
+    const id = dataset(e).value;
+    if (!id || !this.data.info) return;
+    void this.app.navigate_to(storeGoodsRoute(id, this.data.buy_use_type_index, this.data.info.id));
+  }
+
+  // header ---------------------------------------------------------------------------------------
+  top_nav_back_event(): void {
+    if (this.app.page_below(this)) void this.app.navigate_back();
+    else void this.app.switch_tab(this.app.data.tabbar_pages[0]);
+  }
+
+  logo_preview_event(e: TapEvent): void {
+    this.app.image_show_event(e);
+  }
+
+  address_copy_event(): void {
+    this.app.text_copy_event(joinedAddress(this.data.info));
+  }
+
+  map_event(): void {
+    const info = this.data.info;
+    if (!info) return;
+    const lng = asNumber(info.lng, 0);
+    const lat = asNumber(info.lat, 0);
+    if (lng === 0 || lat === 0) {
+      this.app.showToast('地址有误');
+      return;
+    }
+    this.app.open_location(lng, lat, asText(info.name), joinedAddress(info));
+  }
+
+  tel_event(): void {
+    this.app.call_tel(asText(this.data.info?.service_tel));
+  }
+
+  async favor_event(): Promise<void> {
+    if (!this.app.gate_action(this, 'favor_event') || this.favoring || !this.data.info) return;
+    this.favoring = true;
+    const res = await this.app.request({
+      action: 'reversal',
+      controller: 'favor',
+      plugin: PLUGIN,
+      data: { id: this.data.info.id },
+      loading: BUSY,
+      method: 'favor_event',
+    });
+    this.favoring = false;
+    if (this.disposed || !res.ok) return;
+    const state = asRecord(res.data) ?? {};
+    this.setData({ favor_info: { status: asInt(state.status, 0) === 1 ? 1 : 0, count: asInt(state.count, 0) } });
+    this.app.showToast(res.msg, 'success');
+  }
+
+  // ordering mode ------------------------------------------------------------------------------------
+  async buy_use_type_event(): Promise<void> {
+    const modes = modeList(this.data.info);
+    if (modes.length === 0) return;
+    const k = await this.app.shell.showActionSheet(modes.map((m) => asText(m.name)));
+    if (this.disposed || !(k >= 0 && k < modes.length)) return;
+    this.app.shell.storageSet(this.data.cache_buy_use_type_index_key, k);
+    this.setData({ buy_use_type_index: k });
+    this.reload_goods();
+    void this.get_cart_data(false);
+  }
+
+  // the store cart ------------------------------------------------------------------------------------
+  async get_cart_data(first: boolean): Promise<void> {
+    const serial = ++this.cartSerial;
+    const res = await this.app.request({
+      action: 'cartdata',
+      controller: 'detail',
+      plugin: PLUGIN,
+      data: { id: this.store_id(), ...this.request_fields('cart') },
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed || serial !== this.cartSerial || this.writesOut > 0) return;
+    if (!res.ok) {
+      this.app.showToast(res.code === null ? SERVER_ERROR_MSG : '请求失败，请重试！');
+      return;
+    }
+    this.cart_answer_handle(asRecord(res.data) ?? {});
+    if (first && !this.firstCartShown) {
+      this.firstCartShown = true;
+      if (asInt(this.data.params?.is_show_cart, 0) === 1) this.setData({ cart_status: true });
+    }
+  }
+
+  cart_answer_handle(cart: Rec | null): void {
+    this.setData({ cart });
+    this.cart_data_list_handle();
+  }
+
+  /** Row quantities from the held cart; with none held, rows keep theirs. */
+  cart_data_list_handle(): void {
+    const cart = this.data.cart;
+    if (!cart) return;
+    const lines = cartLines(cart);
+    this.setData({ data_list: this.data.data_list.map((row) => ({ ...row, buy_number: goodsQuantity(lines, row.id) })) });
+  }
+
+  cart_event(): void {
+    this.setData({ cart_status: !this.data.cart_status });
+  }
+
+  /** Plus or minus of a goods row: `data-index` (row) and `data-type` (0 minus, 1 plus). */
+  buy_number_event(e?: TapEvent): void {
+    if (!this.app.gate_action(this, 'buy_number_event')) return;
+    // Called back after a login with no tap: nothing is known to step.
+    const ds = dataset(e);
+    const row = this.data.data_list[asInt(ds.index, -1)];
+    if (!row) return;
+    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
+    if (asInt(row.is_exist_many_spec, 0) !== 0) {
+      if (direction === MINUS) {
+        this.setData({ cart_status: true });
+        this.app.showToast('不同规格的商品需在购物车减购');
+      } else {
+        this.open_spec_popup(row);
+      }
+      return;
+    }
+    this.buy_number_event_handle(direction, row, null);
+  }
+
+  /** A row change in one direction with a spec selection; true when a cart write was sent. */
+  buy_number_event_handle(direction: number, row: Rec, spec: SpecPair[] | null): boolean {
+    const r = storeStep(direction, row, 'buy_number', this.data.info);
+    if (!r.ok) {
+      this.app.showToast(r.toast);
+      return false;
+    }
+    const lines = cartLines(this.data.cart);
+    const line = direction === MINUS || asInt(row.buy_number, 0) > 0 ? lineForStep(lines, row.id, direction, spec) : null;
+    if (r.step === 0) {
+      if (!line) {
+        this.app.showToast('购物车id有误');
+        return false;
+      }
+      if (!this.cart_delete(asText(line.id))) return false;
+    } else if (!line) {
+      void this.cart_save(row.id, r.step, spec ?? '');
+    } else {
+      const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
+      this.set_line_stock(line.id, stock);
+      void this.cart_write('stock', { id: line.id, goods_id: row.id, stock }, true);
+    }
+    // The next tap starts from this value, so two quick taps make two changes.
+    this.set_row_quantity(row.id, r.value);
+    return true;
+  }
+
+  /** Plus or minus of a cart panel line: `data-index` and `data-type`. */
+  cart_buy_number_event(e?: TapEvent): void {
+    if (!this.app.gate_action(this, 'cart_buy_number_event')) return;
+    const ds = dataset(e);
+    const line = cartLines(this.data.cart)[asInt(ds.index, -1)];
+    if (!line) return;
+    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
+    const r = storeStep(direction, line, 'stock', this.data.info);
+    if (!r.ok) {
+      this.app.showToast(r.toast);
+      return;
+    }
+    if (r.step === 0) {
+      this.cart_delete(asText(line.id));
+      return;
+    }
+    const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
+    this.set_line_stock(line.id, stock);
+    void this.cart_write('stock', { id: line.id, goods_id: line.goods_id, stock }, true);
+  }
+
+  private set_row_quantity(goodsId: unknown, value: number): void {
+    const id = asText(goodsId);
+    this.setData({ data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, buy_number: value } : r)) });
+  }
+
+  private set_line_stock(lineId: unknown, value: number): void {
+    const cart = this.data.cart;
+    if (!cart) return;
+    const id = asText(lineId);
+    this.setData({ cart: { ...cart, data: cartLines(cart).map((l) => (asText(l.id) === id ? { ...l, stock: value } : l)) } });
+    this.cart_data_list_handle();
+  }
+
+  /** One core cart write; the cart is read again afterwards, also after a refusal (quantities ran ahead). */
+  private async cart_write(action: string, data: Rec, blocking: boolean): Promise<boolean> {
+    this.writesOut++;
+    const res = await this.app.request({ action, controller: 'cart', data, loading: BUSY, toast: false });
+    this.writesOut--;
+    if (this.disposed) return res.ok;
+    if (!res.ok) {
+      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+      else if (!res.login) this.app.showToast(res.msg);
+      else if (blocking) this.app.showToast(SUBMIT_FAILED);
+    }
+    if (res.ok || !res.login) void this.get_cart_data(false);
+    return res.ok;
+  }
+
+  async cart_save(goodsId: unknown, stock: number, spec: SpecPair[] | '' | unknown): Promise<boolean> {
+    return this.cart_write('save', { goods_id: goodsId, stock, spec }, false);
+  }
+
+  /** Removes cart lines; false when a removal is already on its way. */
+  cart_delete(ids: string): boolean {
+    if (this.deleting || ids === '') return false;
+    this.deleting = true;
+    void this.cart_write('delete', { id: ids }, true).finally(() => {
+      this.deleting = false;
+    });
+    return true;
+  }
+
+  async cart_all_delete_event(): Promise<void> {
+    const ok = await this.app.confirm('挑了这么久，真的要清空吗？', { title: '温馨提示', confirm_text: '确认', cancel_text: '暂不' });
+    if (!ok || this.disposed) return;
+    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
+    if (ids.length) this.cart_delete(ids.join(','));
+  }
+
+  // spec popup -------------------------------------------------------------------------------------------
+  open_spec_popup(row: Rec): void {
+    this.spec.open(row);
+  }
+
+  popup_spec_close_event(): void {
+    this.spec.close();
+  }
+
+  goods_spec_base_images_view_event(e: TapEvent): void {
+    this.app.image_show_event(e);
+  }
+
+  /** A value button: `data-key` (type) and `data-keys` (value). */
+  goods_specifications_event(e: TapEvent): void {
+    const ds = dataset(e);
+    this.spec.tap(asInt(ds.key, 0), asInt(ds.keys, 0));
+  }
+
+  goods_spec_confirm_event(): void {
+    if (!this.app.gate_action(this, 'goods_spec_confirm_event')) return;
+    const row = this.data.goods_choose_data;
+    if (!row) return;
+    const types = this.data.goods_specifications_choose;
+    const spec = this.spec.selection();
+    if (spec.length < types.length) {
+      this.app.showToast('请选择规格');
+      return;
+    }
+    // The row as it stands now: the cart may have been read again since the popup opened.
+    const current = this.data.data_list.find((r) => asText(r.id) === asText(row.id)) ?? row;
+    if (this.buy_number_event_handle(PLUS, current, types.length ? spec : null)) this.setData({ popup_spec_status: false });
+  }
+
+  // scan and checkout ---------------------------------------------------------------------------------------
+  async search_icon_event(): Promise<void> {
+    if (!this.app.gate_action(this, 'search_icon_event') || this.scanning) return;
+    const reason = closedReason(this.data.info);
+    if (reason !== null) {
+      this.app.showToast(reason);
+      return;
+    }
+    this.scanning = true;
+    try {
+      const scan = await this.app.shell.scanCode();
+      if (this.disposed || !scan.ok) return;
+      const res = await this.app.request({
+        action: 'scan',
+        controller: 'detail',
+        plugin: PLUGIN,
+        data: { value: scan.value, ...this.request_fields('buy') },
+        loading: BUSY,
+        toast: false,
+        method: 'search_icon_event',
+      });
+      if (this.disposed) return;
+      if (!res.ok) {
+        this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.login ? SUBMIT_FAILED : res.msg);
+        return;
+      }
+      const body = asRecord(res.data) ?? {};
+      if (asInt(body.is_error, 0) === 1) {
+        this.app.showToast(asText(body.is_error_msg));
+        return;
+      }
+      const spec = Array.isArray(body.spec) && body.spec.length > 0 ? body.spec : '';
+      await this.cart_save(body.goods_id, 1, spec);
+    } finally {
+      this.scanning = false;
+    }
+  }
+
+  buy_submit_event(): void {
+    const info = this.data.info;
+    const reason = closedReason(info);
+    if (reason !== null) {
+      this.app.showToast(reason);
+      return;
+    }
+    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
+    if (ids.length === 0) {
+      this.app.showToast('请先选购商品');
+      return;
+    }
+    const refusal = startingPriceRefusal(info, this.data.cart?.total_price, this.data.buy_use_type_index);
+    if (refusal !== null) {
+      this.app.showToast(refusal);
+      return;
+    }
+    void this.app.navigate_to(storeBuyRoute(ids, this.request_fields('buy')));
+  }
+}

@@ -1,0 +1,60 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const STORE = '/pages/plugins/realstore/detail/detail';
+const BUY = '/pages/buy/buy';
+const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
+
+test('the store screen: a store card, an ordering mode, two goods into the store cart and on to order confirmation', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+
+  const card = screenOf(page, '/pages/index/index').locator('[data-test="realstore-card"]').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page).toHaveURL(/#\/pages\/plugins\/realstore\/detail\/detail\?id=1/);
+  const store = screenOf(page, STORE);
+  await expect(store.locator('[data-test="store-name"]')).toContainText('Lumora生活馆（徐汇店）');
+  await expect(store.locator('[data-test="store-favor"]')).toHaveAttribute('data-status', '1');
+
+  // The first mode shows until the shopper picks another.
+  const mode = store.locator('[data-test="store-mode"]');
+  await expect(mode).toContainText('到店自提');
+  await mode.click();
+  await page.locator('.van-action-sheet__item', { hasText: '堂食点单' }).click();
+  await expect(mode).toContainText('堂食点单');
+
+  const box = store.locator('[data-test="store-goods"]', { hasText: '收纳箱' });
+  const candle = store.locator('[data-test="store-goods"]', { hasText: '香薰蜡烛' });
+  await box.locator('[data-test="goods-plus"]').click();
+  await expect(box.locator('[data-test="goods-number"]')).toHaveText('1');
+  await candle.locator('[data-test="goods-plus"]').click();
+  await expect(candle.locator('[data-test="goods-number"]')).toHaveText('1');
+  await expect(store.locator('[data-test="cart-bar-total"]')).toContainText('148.00');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'test-results/realstore.png' });
+
+  await store.locator('[data-test="cart-bar-icon"]').click();
+  await expect(store.locator('[data-test="cart-line"]')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/realstore-cart.png' });
+  await store.locator('[data-test="cart-bar-icon"]').click();
+
+  await store.locator('[data-test="cart-submit"]').click();
+  await expect(page).toHaveURL(/#\/pages\/buy\/buy/);
+  await expect(screenOf(page, BUY).locator('[data-test="buy-goods"]')).toHaveCount(2);
+
+  const log = await server.log();
+  const saves = log.filter((r) => r.name === 'cart/save').map((r) => r.body);
+  expect(saves).toEqual([
+    expect.objectContaining({ goods_id: 15, stock: 1, spec: '' }),
+    expect.objectContaining({ goods_id: 16, stock: 1, spec: '' }),
+  ]);
+  const preview = log.filter((r) => r.name === 'buy/index').at(-1)!;
+  expect(preview.body).toMatchObject({ buy_type: 'cart', buy_use_type_index: 1, realstore_id: 1 });
+  expect(String(preview.body.ids).split(',')).toHaveLength(2);
+  await page.screenshot({ path: 'test-results/realstore-buy.png' });
+});
