@@ -71,6 +71,16 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
   /** Called with every loaded record, after the lines are built (extras such as parcel rows). */
   protected onDetail(_record: Rec): void {}
 
+  /** The record of a code-0 answer's `data` (screens whose record sits deeper override it). */
+  protected readRecord(data: unknown): Rec | null {
+    return isRecord(data) ? data : null;
+  }
+
+  /** The lines of a record (screens with formatted values override it). */
+  protected buildRows(record: Rec): DetailRow[] {
+    return buildDetailRows(record, this.fields);
+  }
+
   async init(): Promise<void> {
     const serial = ++this.loadSerial;
     const res = await this.app.request({
@@ -83,7 +93,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
-      const record = isRecord(res.data) ? res.data : null;
+      const record = this.readRecord(res.data);
       if (!record) {
         // A code-0 answer without a record has nothing to show.
         this.setData({ detail: null, detail_list: [], data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false, data_list_loding_msg: '' });
@@ -91,7 +101,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
       }
       this.setData({
         detail: record,
-        detail_list: buildDetailRows(record, this.fields),
+        detail_list: this.buildRows(record),
         data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
         data_list_loding_msg: '',

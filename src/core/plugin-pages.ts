@@ -1,0 +1,172 @@
+/**
+ * What the feature screens share: share records from a plugin base, the configured currency, status
+ * tabs chosen by the route's `status`, value lines drawn from a fixed `content_list`, and the paged
+ * list of the user's own records behind the redirect form of the login gate (loaded once on load,
+ * then by tab, pull-down and lower edge).
+ * Several screen areas build on this file at once: add to it, don't rewrite it.
+ */
+import { Page, dataset } from './page';
+import type { App, Rec, ShareInfo, TapEvent } from './types';
+import type { Query } from '@/shell/stack';
+import { PagedList, pagedListState, type PagedListOptions, type PagedOutcome } from './list-state';
+import { asInt, asText } from './read';
+import { moneyText } from '@/pages/goods-detail/money';
+
+/** The share record of a screen whose texts come from its plugin base. */
+export function baseShareInfo(base: Rec | null | undefined, path: string, extra: ShareInfo = {}): ShareInfo {
+  if (!base) return {};
+  return {
+    title: asText(base.seo_title) || asText(base.application_name),
+    desc: asText(base.seo_desc),
+    path,
+    ...extra,
+  };
+}
+
+/** The configured currency symbol, else the settings' one. */
+export function configuredCurrency(app: App): string {
+  return asText(app.get_config('currency_symbol', app.data.currency_symbol)) || app.data.currency_symbol;
+}
+
+/** One status tab; `value` travels to the server as text ("-1" for all). */
+export interface StatusTab {
+  name: string;
+  value: string;
+}
+
+/** The position of the first tab whose value equals `status`; 0 when it is empty or matches none. */
+export function statusTabIndex(tabs: readonly StatusTab[], status: unknown): number {
+  const text = asText(status).trim();
+  const i = text === '' ? -1 : tabs.findIndex((t) => t.value === text);
+  return i < 0 ? 0 : i;
+}
+
+/** One entry of a list's value lines: a label, the row field, then a fixed unit or a unit field. */
+export interface ContentEntry {
+  name: string;
+  field: string;
+  unit?: string;
+  unit_field?: string;
+}
+
+export interface ContentLine {
+  name: string;
+  value: string;
+  unit: string;
+}
+
+/** An amount as the server sent it, with exactly two decimals when it is a plain number. */
+export function amountText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return moneyText(value) || asText(value);
+}
+
+/** The value lines of one row, in the order of `entries`; a unit of "元" marks the value an amount. */
+export function contentLines(row: Rec | null | undefined, entries: readonly ContentEntry[]): ContentLine[] {
+  return entries.map((e) => {
+    const raw = row?.[e.field];
+    const unit = e.unit ?? (e.unit_field ? asText(row?.[e.unit_field]) : '');
+    return { name: e.name, value: e.unit === '元' ? amountText(raw) : asText(raw), unit };
+  });
+}
+
+export function pluginListState(tabs: readonly StatusTab[] = [], content: readonly ContentEntry[] = []) {
+  return {
+    ...pagedListState(),
+    params: {} as Rec,
+    nav_status_list: tabs.slice() as StatusTab[],
+    nav_status_index: 0,
+    content_list: content.slice() as ContentEntry[],
+  };
+}
+
+export type PluginListData = ReturnType<typeof pluginListState>;
+
+export interface PluginListEndpoint {
+  action: string;
+  controller: string;
+  plugin: string;
+  /** Send the chosen tab's value as `status` and `is_more` 1 (lists with tabs). */
+  withStatus?: boolean;
+}
+
+/**
+ * A list of the user's own records of a feature. Nothing loads on show; a page 1 answer without rows
+ * empties the list, an empty later page keeps the rows already shown.
+ */
+export abstract class PluginListPage<D extends PluginListData = PluginListData> extends Page<D> {
+  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+  protected readonly list: PagedList;
+
+  protected constructor(
+    app: App,
+    initial: D,
+    endpoint: PluginListEndpoint,
+    more: Partial<PagedListOptions> = {},
+  ) {
+    super(app, initial);
+    this.list = new PagedList(app, this, {
+      action: endpoint.action,
+      controller: endpoint.controller,
+      plugin: endpoint.plugin,
+      fields: endpoint.withStatus ? () => ({ status: this.status_value(), is_more: 1 }) : undefined,
+      key: () => String(this.data.nav_status_index),
+      emptyClears: { msg: '' },
+      onAnswer: (data, pageNumber) => this.list_answer(data, pageNumber),
+      ...more,
+    });
+  }
+
+  /** Every code-0 list answer's `data`, after its rows are in (list extras such as payment methods). */
+  protected list_answer(_data: Rec, _pageNumber: number): void {}
+
+  /** The chosen tab's value, "-1" when no tab stands at the chosen position. */
+  status_value(): string {
+    return this.data.nav_status_list[this.data.nav_status_index]?.value ?? '-1';
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({
+      params: { ...(query ?? {}) },
+      nav_status_index: statusTabIndex(this.data.nav_status_list, query?.status),
+    });
+    this.init();
+  }
+
+  onShow(): void {
+    this.app.page_share_handle();
+  }
+
+  init(): void {
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list(true);
+  }
+
+  onPullDownRefresh(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+    return this.list.load(force);
+  }
+
+  nav_event(e: TapEvent): void {
+    const index = asInt(dataset(e).index, 0);
+    this.setData({ nav_status_index: index >= 0 && index < this.data.nav_status_list.length ? index : 0 });
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  /** The row at the tapped element's `data-index` (the first row when `fallbackFirst` and none), or null. */
+  protected row_at(e: TapEvent | undefined, fallbackFirst = false): Rec | null {
+    const raw = dataset(e).index;
+    const index = raw === undefined && fallbackFirst ? 0 : asInt(raw, -1);
+    const row = this.data.data_list[index];
+    return row && typeof row === 'object' ? (row as Rec) : null;
+  }
+}

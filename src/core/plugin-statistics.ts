@@ -1,0 +1,98 @@
+/**
+ * The statistics screen of a commission feature: counts of the users brought in and the commission
+ * amounts by state, loaded on every show and on pull-down, amounts shown after the configured currency.
+ * A feature names its endpoint and its tiles; each tile reads one answer field.
+ */
+import { Page } from './page';
+import type { App, Rec } from './types';
+import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from './list-state';
+import { amountText } from './plugin-pages';
+import { asInt, asRecord, asText } from './read';
+
+/** A count tile, read from `user_total[field]` (0 when missing). */
+export interface StatsCount {
+  name: string;
+  value: number;
+  field: string;
+}
+
+/** An amount tile, read from the answer's `field` ("0.00" when missing); `ent` names its colour. */
+export interface StatsAmount {
+  name: string;
+  value: string;
+  field: string;
+  ent: string;
+}
+
+export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string) {
+  return {
+    stats_user_data_list: counts,
+    stats_profit_data_list: amounts,
+    currency_symbol: symbol,
+    data_list_loding_status: LIST_LOADING,
+    data_list_loding_msg: '加载中...',
+    data_bottom_line_status: true,
+  };
+}
+
+export type StatisticsData = ReturnType<typeof statisticsState>;
+
+export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> extends Page<D> {
+  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+  private serial = 0;
+
+  protected constructor(
+    app: App,
+    initial: D,
+    private readonly plugin: string,
+  ) {
+    super(app, initial);
+  }
+
+  onShow(): void {
+    void this.init();
+    this.init_config();
+    this.app.page_share_handle();
+  }
+
+  onPullDownRefresh(): void {
+    void this.init();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready === true) this.setData({ currency_symbol: asText(this.app.get_config('currency_symbol'), this.data.currency_symbol) });
+    else this.app.is_config(this, 'init_config');
+  }
+
+  /** Every loaded answer's `data`, after the tiles are set (extras such as chart records). */
+  protected onStats(_data: Rec): void {}
+
+  async init(): Promise<void> {
+    const serial = ++this.serial;
+    const res = await this.app.request({
+      plugin: this.plugin,
+      controller: 'statistics',
+      action: 'index',
+      loading: '加载中...',
+      page: this,
+      list: true,
+      method: 'init',
+    });
+    if (this.disposed || serial !== this.serial) return;
+    if (!res.ok) {
+      // The figures shown stay; the failure is in the toast and the load state.
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      return;
+    }
+    const data = asRecord(res.data) ?? {};
+    const users = asRecord(data.user_total);
+    this.setData({
+      stats_user_data_list: this.data.stats_user_data_list.map((f) => ({ ...f, value: asInt(users?.[f.field], 0) })),
+      stats_profit_data_list: this.data.stats_profit_data_list.map((f) => ({ ...f, value: amountText(data[f.field]) || '0.00' })),
+      data_list_loding_status: LIST_SHOWN,
+      data_list_loding_msg: '',
+      data_bottom_line_status: true,
+    });
+    this.onStats(data);
+  }
+}

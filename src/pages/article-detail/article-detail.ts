@@ -1,0 +1,77 @@
+/** One article: title, time, views, the sanitised body and the previous/next links. No login needed. */
+import { Page, dataset } from '@/core/page';
+import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
+import { asRecord, asText, isRecord } from '@/core/read';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+
+function initialData() {
+  return {
+    ...listLoadState(),
+    params: {} as Rec,
+    data: null as Rec | null,
+    last_next: null as Rec | null,
+    share_info: {} as ShareInfo,
+  };
+}
+export type ArticleDetailData = ReturnType<typeof initialData>;
+
+export default class ArticleDetailPage extends Page<ArticleDetailData> {
+  constructor(app: App) {
+    super(app, initialData());
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({ params: { ...(query ?? {}) } });
+    void this.get_data();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    return this.get_data();
+  }
+
+  async get_data(): Promise<void> {
+    const res = await this.app.request({
+      action: 'detail',
+      controller: 'article',
+      data: { id: asText(this.data.params.id) || 0 },
+      loading: '加载中...',
+      page: this,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    const article = res.ok ? asRecord(asRecord(res.data)?.data) : null;
+    if (res.ok && article) {
+      const lastNext = asRecord(asRecord(res.data)?.last_next);
+      this.setData({
+        data_list_loding_status: LIST_SHOWN,
+        data: article,
+        last_next: lastNext && (isRecord(lastNext.last) || isRecord(lastNext.next)) ? lastNext : null,
+        share_info: {
+          title: asText(article.seo_title) || asText(article.title),
+          desc: asText(article.seo_desc),
+          path: '/pages/article-detail/article-detail',
+          query: 'id=' + asText(article.id),
+        },
+      });
+      const title = asText(article.title);
+      if (title) this.app.shell.stack.setTitle(title, this);
+    } else if (res.ok) {
+      this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg });
+      this.app.showToast(res.msg);
+    } else if (this.data.data === null) {
+      // A failed reload keeps the article on screen.
+      this.setData({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+      });
+    }
+    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
+  }
+
+  /** A previous/next link replaces this article with the other one. */
+  last_next_event(e: TapEvent): void {
+    this.app.url_open(dataset(e).value, true);
+  }
+}

@@ -1,0 +1,139 @@
+/** The blog home: search bar, banner, categories, posts, hot and recommended posts and goods. */
+import { Page } from '@/core/page';
+import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
+import { asInt, asList, asRecord, isRecord } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import { baseShareInfo, configuredCurrency } from '@/core/content-pages';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+
+const ROUTE = '/pages/plugins/blog/index/index';
+export const BLOG_SEARCH_ROUTE = '/pages/plugins/blog/search/search';
+/** The hot swiper shows at most this many posts at once. */
+export const HOT_VISIBLE_MAX = 3;
+export const HOT_AUTOPLAY_MS = 3000;
+
+function initialData(app: App) {
+  return {
+    ...listLoadState(),
+    data_base: null as Rec | null,
+    category: [] as Rec[],
+    data_list: [] as Rec[],
+    slide_list: [] as Rec[],
+    hot_list: [] as Rec[],
+    right_list: [] as Rec[],
+    goods_list: [] as Rec[],
+    currency_symbol: app.data.currency_symbol,
+    share_info: {} as ShareInfo,
+    /** The first hot post shown; the swiper slides forward and stops at the last one. */
+    hot_index: 0,
+  };
+}
+export type BlogHomeData = ReturnType<typeof initialData>;
+
+const rows = (v: unknown) => asList(v).filter(isRecord);
+
+export default class BlogHomePage extends Page<BlogHomeData> {
+  private loadSerial = 0;
+  private hotTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(app: App) {
+    super(app, initialData(app));
+  }
+
+  onShow(): Promise<void> {
+    return this.get_data();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    return this.get_data();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) this.app.is_config(this, 'init_config');
+    else this.setData({ currency_symbol: configuredCurrency(this.app) });
+  }
+
+  async get_data(): Promise<void> {
+    this.init_config();
+    const serial = ++this.loadSerial;
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'index',
+      plugin: 'blog',
+      data: {},
+      page: this,
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (res.ok) {
+      const data = asRecord(res.data) ?? {};
+      const base = asRecord(data.base);
+      const slides = rows(data.slide_list);
+      this.setData({
+        data_base: base,
+        category: rows(data.category),
+        data_list: rows(data.data_list),
+        slide_list: slides,
+        hot_list: rows(data.hot_list),
+        right_list: rows(data.right_list),
+        goods_list: rows(data.goods_list),
+        data_list_loding_status: LIST_EMPTY,
+        data_list_loding_msg: '',
+        data_bottom_line_status: true,
+      });
+      this.hot_play_handle();
+      if (base) {
+        this.setData({
+          share_info: baseShareInfo(base, ROUTE, { img: String(slides[0]?.images_url ?? '') }),
+        });
+      }
+    } else {
+      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
+        data_bottom_line_status: false,
+      });
+    }
+    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
+  }
+
+  /** Posts the hot swiper shows at once. */
+  hot_visible(): number {
+    return Math.max(1, Math.min(HOT_VISIBLE_MAX, this.data.hot_list.length));
+  }
+
+  /** The hot swiper plays by itself only when the base asks for it. */
+  hot_autoplay(): number {
+    return asInt(this.data.data_base?.is_home_hot_auto_play, 0) === 1 ? HOT_AUTOPLAY_MS : 0;
+  }
+
+  /** Starts or stops the hot swiper's own play after an answer. */
+  hot_play_handle(): void {
+    this.clearTimer(this.hotTimer);
+    this.hotTimer = null;
+    const last = Math.max(0, this.data.hot_list.length - this.hot_visible());
+    if (this.data.hot_index > last) this.setData({ hot_index: last });
+    const ms = this.hot_autoplay();
+    if (ms <= 0 || last === 0) return;
+    this.hotTimer = this.setInterval(() => {
+      const next = this.data.hot_index + 1;
+      if (next > Math.max(0, this.data.hot_list.length - this.hot_visible())) {
+        this.clearTimer(this.hotTimer);
+        this.hotTimer = null;
+        return;
+      }
+      this.setData({ hot_index: next });
+    }, ms);
+  }
+
+  /** A category chip opens its server route. */
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+
+  more_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+}

@@ -1,0 +1,116 @@
+/** Blog search: keywords, category tabs and the paged posts found. */
+import { Page, dataset } from '@/core/page';
+import { PagedList, pagedListState, LIST_EMPTY, LIST_FAILED } from '@/core/list-state';
+import { asList, asRecord, asText, isRecord } from '@/core/read';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+
+const ROUTE = '/pages/plugins/blog/search/search';
+
+function initialData() {
+  return {
+    ...pagedListState(),
+    params: {} as Rec,
+    data_base: null as Rec | null,
+    category: [] as Rec[],
+    nav_active_value: '0',
+    search_keywords_value: '',
+    share_info: {} as ShareInfo,
+  };
+}
+export type BlogSearchData = ReturnType<typeof initialData>;
+
+export default class BlogSearchPage extends Page<BlogSearchData> {
+  private readonly list: PagedList;
+
+  constructor(app: App) {
+    super(app, initialData());
+    this.list = new PagedList(app, this, {
+      plugin: 'blog',
+      controller: 'search',
+      action: 'datalist',
+      fields: () => ({ id: this.data.nav_active_value, bwd: this.data.search_keywords_value }),
+      key: () => this.data.nav_active_value + '\n' + this.data.search_keywords_value,
+      markLoading: false,
+      loginCheck: false,
+      emptyClears: { msg: '没有相关数据' },
+    });
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({
+      params: { ...(query ?? {}) },
+      nav_active_value: asText(query?.id) || '0',
+      search_keywords_value: asText(query?.keywords),
+    });
+    void this.get_data();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+
+  scroll_lower(): Promise<void> {
+    return this.get_data_list();
+  }
+
+  async get_data(): Promise<void> {
+    const res = await this.app.request({
+      plugin: 'blog',
+      controller: 'search',
+      action: 'index',
+      data: {},
+      loading: '加载中...',
+      page: this,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    if (res.ok) {
+      const data = asRecord(res.data) ?? {};
+      const base = asRecord(data.base);
+      const category = asList(data.category).filter(isRecord);
+      const nav = this.data.nav_active_value;
+      const chosen = nav !== '0' ? category.find((c) => asText(c.id) === nav) : undefined;
+      const texts = chosen ?? base ?? {};
+      this.setData({
+        data_base: base,
+        category,
+        share_info: {
+          title: asText(texts.seo_title) || asText(base?.application_name),
+          desc: asText(texts.seo_desc),
+          path: ROUTE,
+          query: 'id=' + nav + '&keywords=' + this.data.search_keywords_value,
+        },
+      });
+      this.list.restart();
+      void this.get_data_list(true);
+    } else {
+      this.setData({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+      });
+    }
+    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
+  }
+
+  async get_data_list(force?: unknown): Promise<void> {
+    await this.list.load(force);
+  }
+
+  nav_event(e: TapEvent): Promise<void> {
+    this.setData({ nav_active_value: dataset(e).value || '0' });
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+
+  /** The search input was confirmed: its text (from an input event or given) becomes the keywords. */
+  search_keywords_event(e: TapEvent | string): Promise<void> {
+    const text =
+      typeof e === 'string' ? e : asText(e?.detail?.value ?? e?.currentTarget?.value ?? e?.target?.value);
+    this.setData({ search_keywords_value: text.trim() === '' ? '' : text });
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+}

@@ -1,0 +1,58 @@
+/** What the distribution screens share: the feature's name on the server, their routes and their tabs. */
+import type { StatusTab } from '@/core/plugin-pages';
+import type { Rec } from '@/core/types';
+import { asText } from '@/core/read';
+
+export const DISTRIBUTION_PLUGIN = 'distribution';
+const P = '/pages/plugins/distribution/';
+export const DISTRIBUTION_ROUTES = {
+  order: P + 'order/order',
+  orderDetail: P + 'order-detail/order-detail',
+  profitDetail: P + 'profit-detail/profit-detail',
+  extractionApply: P + 'extraction-apply/extraction-apply',
+  extractionOrder: P + 'extraction-order/extraction-order',
+} as const;
+
+export const LOCATION_ROUTE = '/pages/common/open-setting-location/open-setting-location';
+
+export const ORDER_TABS: readonly StatusTab[] = [
+  { name: '全部', value: '-1' },
+  { name: '待支付', value: '1' },
+  { name: '已支付', value: '2' },
+  { name: '待收货', value: '3' },
+  { name: '已完成', value: '4' },
+  { name: '已失效', value: '5,6' },
+];
+
+export const PROFIT_TABS: readonly StatusTab[] = [
+  { name: '全部', value: '-1' },
+  { name: '待生效', value: '0' },
+  { name: '待结算', value: '1' },
+  { name: '已结算', value: '2' },
+  { name: '已失效', value: '3' },
+];
+
+/** A place as the screens hold it: the picked location or a record's own point. */
+export interface HeldPlace {
+  name: unknown;
+  address: unknown;
+  lat: unknown;
+  lng: unknown;
+}
+
+/** The picked location stored by the location picker, or null when none (or a malformed one) is stored. */
+export function storedPlace(stored: unknown): HeldPlace | null {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
+  const s = stored as Rec;
+  const part = (v: unknown) => (v === undefined ? null : v);
+  return { name: part(s.name), address: part(s.address), lat: part(s.latitude), lng: part(s.longitude) };
+}
+
+/** The region names and the street address of a place, joined without separators. */
+export function placeLine(row: Rec | null | undefined): string {
+  if (!row) return '';
+  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
+}
+
+/** A coordinate that is set: present and not 0. */
+export const pointSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;

@@ -1,0 +1,154 @@
+/** The goods of one label, paged, in the server's order or one chosen on the sort bar. No login needed. */
+import { Page, dataset } from '@/core/page';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
+import { asInt, asRecord, asText } from '@/core/read';
+import { configuredCurrency } from '@/core/content-pages';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+
+export interface SortRow {
+  name: string;
+  field: string;
+  sort: 'asc' | 'desc';
+  /** null: the row never shows an icon. */
+  icon: 'default' | 'asc' | 'desc' | null;
+}
+
+export const SORT_ROWS: readonly SortRow[] = [
+  { name: '综合', field: 'default', sort: 'asc', icon: null },
+  { name: '销量', field: 'sales', sort: 'asc', icon: 'default' },
+  { name: '热度', field: 'access', sort: 'asc', icon: 'default' },
+  { name: '价格', field: 'price', sort: 'asc', icon: 'default' },
+  { name: '最新', field: 'new', sort: 'asc', icon: 'default' },
+];
+
+function initialData(app: App) {
+  return {
+    ...pagedListState<Rec>(),
+    params: {} as Rec,
+    label: null as Rec | null,
+    search_nav_sort_list: SORT_ROWS.map((r) => ({ ...r })),
+    search_nav_sort_value: '',
+    common_static_url: app.get_static_url('common'),
+    currency_symbol: app.data.currency_symbol,
+    share_info: {} as ShareInfo,
+  };
+}
+export type LabelDetailData = ReturnType<typeof initialData>;
+
+export default class LabelDetailPage extends Page<LabelDetailData> {
+  private readonly list: PagedList;
+  private loadSerial = 0;
+
+  constructor(app: App) {
+    super(app, initialData(app));
+    this.list = new PagedList(app, this, {
+      plugin: 'label',
+      controller: 'index',
+      action: 'detailgoodslist',
+      fields: () => ({ id: this.label_id(), ov: this.data.search_nav_sort_value }),
+      key: () => this.data.search_nav_sort_value,
+      markLoading: false,
+      loginCheck: false,
+      emptyClears: { msg: '' },
+    });
+  }
+
+  private label_id(): string | number {
+    return asText(this.data.params.id) || 0;
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    this.setData({ params: { ...(query ?? {}) } });
+  }
+
+  onShow(): Promise<void> {
+    this.init_config();
+    return this.get_data();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+
+  scroll_lower(): Promise<void> {
+    return this.get_data_list();
+  }
+
+  init_config(ready?: boolean): void {
+    if (ready !== true) this.app.is_config(this, 'init_config');
+    else this.setData({ currency_symbol: configuredCurrency(this.app) });
+  }
+
+  async get_data(): Promise<void> {
+    const serial = ++this.loadSerial;
+    const res = await this.app.request({
+      plugin: 'label',
+      controller: 'index',
+      action: 'detailinit',
+      data: { id: this.label_id() },
+      loading: '加载中...',
+      page: this,
+      loginCheck: false,
+    });
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (res.ok) {
+      const label = asRecord(asRecord(res.data)?.label);
+      this.setData({ label });
+      if (!label) {
+        this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '标签数据不存在' });
+      } else {
+        this.setData({
+          data_list_loding_status: this.data.data_list.length > 0 ? LIST_SHOWN : LIST_LOADING,
+          data_list_loding_msg: '',
+          share_info: {
+            title: asText(label.seo_title) || asText(label.name),
+            desc: asText(label.seo_desc),
+            path: '/pages/plugins/label/detail/detail',
+            query: 'id=' + asText(label.id),
+          },
+        });
+        const name = asText(label.name);
+        if (name) this.app.shell.stack.setTitle(name, this);
+        void this.get_data_list(true);
+      }
+    } else {
+      this.setData({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+      });
+    }
+    this.app.page_share_handle(this.data.share_info);
+  }
+
+  async get_data_list(force?: unknown): Promise<void> {
+    if (!this.data.label) {
+      this.app.shell.stack.stopPullDown();
+      return;
+    }
+    await this.list.load(force);
+  }
+
+  /** A sort row: the first tap orders descending, further taps on the same row alternate. */
+  nav_sort_event(e: TapEvent): Promise<void> | void {
+    const index = asInt(dataset(e).index, -1);
+    const rows = this.data.search_nav_sort_list;
+    const row = rows[index];
+    if (!row) return;
+    const direction = row.sort === 'desc' ? 'asc' : 'desc';
+    const next = rows.map((r, i) =>
+      i === index
+        ? { ...r, sort: direction, icon: r.icon === null ? null : direction }
+        : { ...r, sort: 'desc' as const, icon: r.icon === null ? null : ('default' as const) },
+    );
+    this.setData({ search_nav_sort_list: next, search_nav_sort_value: row.field + '-' + direction });
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+
+  sort_icon(row: SortRow): string {
+    return row.icon ? this.data.common_static_url + 'sort-' + row.icon + '-icon.png' : '';
+  }
+}

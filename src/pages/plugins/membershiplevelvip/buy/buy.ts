@@ -1,0 +1,125 @@
+/** Buying a membership: choose a level and one of its periods, create the order and pay it from the order list. */
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
+import type { Query } from '@/shell/stack';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, listLoadState } from '@/core/list-state';
+import { asInt, asList, asRecord, asText } from '@/core/read';
+import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
+
+function initialData() {
+  return {
+    ...listLoadState(),
+    data_base: null as Rec | null,
+    data_list: [] as Rec[],
+    selected_tabs_index: 0,
+    /** The chosen period rule of the chosen level; null until one is tapped. */
+    selected_content_index: null as number | null,
+    submit_disabled_status: false,
+  };
+}
+
+export type MembershipBuyData = ReturnType<typeof initialData>;
+
+/** A rule with an empty, null or zero count is a lifetime membership. */
+export function isLifetime(rule: Rec | null | undefined): boolean {
+  const n = rule?.number;
+  return n === undefined || n === null || n === '' || Number(n) === 0;
+}
+
+export default class MembershipBuyPage extends Page<MembershipBuyData> {
+  private serial = 0;
+  /** Set once an order is made: the screen is being replaced, so the button stays off. */
+  private created = false;
+
+  constructor(app: App) {
+    super(app, initialData());
+  }
+
+  override onLoad(query: Query): void {
+    super.onLoad(query);
+    void this.init();
+  }
+
+  onShow(): void {
+    this.app.page_share_handle();
+  }
+
+  onPullDownRefresh(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const serial = ++this.serial;
+    if (!this.data.data_list.length) this.setData({ data_list_loding_status: LIST_LOADING });
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'buy',
+      plugin: MEMBERSHIP_PLUGIN,
+      loading: '加载中...',
+      page: this,
+      method: 'init',
+    });
+    if (this.disposed || serial !== this.serial) return;
+    if (res.ok) {
+      const data = asRecord(res.data) ?? {};
+      const list = asList<Rec>(data.data).filter((r) => asRecord(r));
+      this.setData({
+        data_base: asRecord(data.base),
+        data_list: list,
+        data_list_loding_msg: '',
+        data_list_loding_status: list.length ? LIST_SHOWN : LIST_EMPTY,
+        data_bottom_line_status: list.length > 0,
+      });
+      return;
+    }
+    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+  }
+
+  /** The period rules of the chosen level, or null when it has none. */
+  current_rules(): Rec[] | null {
+    const rules = this.data.data_list[this.data.selected_tabs_index]?.pay_period_rules;
+    return Array.isArray(rules) ? rules : null;
+  }
+
+  tabs_event(e: TapEvent): void {
+    this.setData({ selected_tabs_index: Math.max(0, asInt(dataset(e).index, 0)), selected_content_index: null });
+  }
+
+  content_event(e: TapEvent): void {
+    const index = asInt(dataset(e).index, -1);
+    if (index >= 0) this.setData({ selected_content_index: index });
+  }
+
+  async submit_event(): Promise<void> {
+    if (this.created || this.data.submit_disabled_status) return;
+    const chosen = this.data.selected_content_index;
+    if (chosen === null) {
+      this.app.showToast('请选择开通时长');
+      return;
+    }
+    const level = asRecord(this.data.data_list[this.data.selected_tabs_index]);
+    const rule = asRecord(this.current_rules()?.[chosen]);
+    if (!level || !rule) {
+      this.app.showToast('开通时长有误');
+      return;
+    }
+    // The rule's count goes as the server gave it: a lifetime rule sends its own empty or zero value.
+    const number = rule.number === null || rule.number === undefined ? '' : asText(rule.number);
+    const res = await this.app.request({
+      action: 'create',
+      controller: 'buy',
+      plugin: MEMBERSHIP_PLUGIN,
+      data: { opening: asText(level.id) + '-' + number },
+      loading: '处理中...',
+      page: this,
+      flag: 'submit_disabled_status',
+      method: 'submit_event',
+    });
+    if (!res.ok || this.disposed) return;
+    this.created = true;
+    this.setData({ submit_disabled_status: true });
+    const id = asText(asRecord(res.data)?.id);
+    if (id) this.app.shell.storageSet(this.app.data.cache_page_pay_key, id);
+    void this.app.redirect_to(MEMBERSHIP_ROUTES.order);
+  }
+}

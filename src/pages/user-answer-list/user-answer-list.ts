@@ -1,0 +1,40 @@
+/** The user's own questions, paged; the list goes on at every show. Needs a user. */
+import { Page } from '@/core/page';
+import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import type { App, Rec } from '@/core/types';
+
+export default class UserAnswerListPage extends Page<PagedListState & Rec> {
+  static override readonly loginReturnHandlers = ['init'];
+  private readonly list: PagedList;
+
+  constructor(app: App) {
+    super(app, pagedListState<Rec>());
+    this.list = new PagedList(app, this, { action: 'index', controller: 'answer' });
+  }
+
+  onShow(): void {
+    this.init();
+  }
+
+  init(): void {
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    this.list.restart();
+    return this.get_data_list(true);
+  }
+
+  scroll_lower(): Promise<void> {
+    return this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<void> {
+    await this.list.load(force);
+  }
+
+  /** The add button leads to the question form. */
+  answer_form_event(): void {
+    void this.app.navigate_to('/pages/answer-form/answer-form');
+  }
+}

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const HOME = '/pages/index/index';
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+
+test('the home article ticker opens the article, whose next link replaces it', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl);
+  const ticker = screen(page, HOME).locator('[data-test="home-articles"]');
+  await expect(ticker).toBeVisible();
+  await ticker.locator('.home__ticker-title').first().click();
+
+  const detail = screen(page, '/pages/article-detail/article-detail');
+  await expect(detail.locator('[data-test="article-detail"]')).toBeVisible();
+  await expect(detail.locator('[data-test="rich-text"] p').first()).toBeVisible();
+  const first = await detail.locator('[data-test="article-title"]').textContent();
+  await page.screenshot({ path: 'test-results/content-article.png' });
+  await detail.locator('[data-test="next-link"]').click();
+  await expect(screen(page, '/pages/article-detail/article-detail').locator('[data-test="article-title"]')).not.toHaveText(
+    first ?? '',
+  );
+  // The next article took the first one's place: one step back is the home.
+  await page.goBack();
+  await expect(screen(page, HOME)).toBeVisible();
+});
+
+test('the home blog block opens the post with its video player and body', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl);
+  const block = screen(page, HOME).locator('[data-test="blog-list"]');
+  await block.scrollIntoViewIfNeeded();
+  await block.locator('[data-test="blog-item"]').nth(1).click();
+
+  const post = screen(page, '/pages/plugins/blog/detail/detail');
+  await expect(post.locator('[data-test="blog-detail"]')).toBeVisible();
+  const video = post.locator('[data-test="blog-video"]');
+  await expect(video).toBeVisible();
+  expect(await video.getAttribute('controls')).not.toBeNull();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.autoplay)).toBe(false);
+  await expect(post.locator('[data-test="rich-text"] li').first()).toBeVisible();
+  await expect(post.locator('[data-test="goods-grid-item"]')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/content-blog.png' });
+});
+
+test('the activity list opens an activity with its goods and search words', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
+  const list = screen(page, '/pages/plugins/activity/index/index');
+  await expect(list.locator('[data-test="activity-card"]')).toHaveCount(3);
+  await list.locator('[data-test="category-tab"]', { hasText: '季节好物' }).click();
+  await expect(list.locator('[data-test="activity-card"]')).toHaveCount(1);
+  await list.locator('[data-test="activity-card"]').click();
+
+  const activity = screen(page, '/pages/plugins/activity/detail/detail');
+  await expect(activity.locator('[data-test="goods-grid-item"]')).toHaveCount(4);
+  await expect(activity.locator('[data-test="goods-grid-badge"]').first()).toHaveText('活动价');
+  await page.screenshot({ path: 'test-results/content-activity.png' });
+  await activity.locator('[data-test="activity-word"]').first().click();
+  await expect(screen(page, '/pages/goods-search/goods-search')).toBeVisible();
+  expect(decodeURIComponent(page.url())).toContain('keywords=保温杯');
+});
+
+test('the brand screen filters brands by category on the device and opens the goods search', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, '/pages/plugins/brand/index/index');
+  const brands = screen(page, '/pages/plugins/brand/index/index');
+  await expect(brands.locator('[data-test="brand-card"]')).toHaveCount(13);
+  const before = (await server.log()).filter((r) => r.name === 'brand/index/index').length;
+  await brands.locator('[data-test="category-tab"]', { hasText: '进口精选' }).click();
+  await expect(brands.locator('[data-test="no-data"][data-status="0"]')).toBeVisible();
+  await brands.locator('[data-test="category-tab"]', { hasText: '全部' }).click();
+  await expect(brands.locator('[data-test="brand-card"]')).toHaveCount(13);
+  expect((await server.log()).filter((r) => r.name === 'brand/index/index')).toHaveLength(before);
+  await page.screenshot({ path: 'test-results/content-brand.png' });
+  await brands.locator('[data-test="brand-card"]').first().click();
+  await expect(screen(page, '/pages/goods-search/goods-search')).toBeVisible();
+  expect(page.url()).toContain('brand=1');
+});
+
+test('a signed-in user leaves a question and finds it under my questions', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  await screen(page, HOME).locator('[data-test="home-answer"]').click();
+
+  const form = screen(page, '/pages/answer-form/answer-form');
+  await expect(form.locator('[data-test="answer-form"]')).toBeVisible();
+  await form.locator('[data-test="answer-name"]').fill('陈女士');
+  await form.locator('[data-test="answer-submit"]').click();
+  await expect(page.getByText('请填写联系电话')).toBeVisible();
+  await form.locator('[data-test="answer-tel"]').fill('13700001111');
+  await form.locator('[data-test="answer-content"] textarea').fill('年货礼盒什么时候发货？');
+  await page.screenshot({ path: 'test-results/content.png' });
+  await form.locator('[data-test="answer-submit"]').click();
+
+  const mine = screen(page, '/pages/user-answer-list/user-answer-list');
+  await expect(mine.locator('[data-test="question-row"]').first()).toContainText('年货礼盒什么时候发货？');
+  const sent = (await server.log()).filter((r) => r.name === 'answer/add');
+  expect(sent.map((r) => r.body)).toEqual([{ name: '陈女士', tel: '13700001111', content: '年货礼盒什么时候发货？' }]);
+  // The list took the form's place: back leads to the home.
+  await page.goBack();
+  await expect(screen(page, HOME)).toBeVisible();
+});

@@ -1,0 +1,76 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const M = '/pages/plugins/membershiplevelvip/';
+const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+
+test('membership: levels, buy a period, the order list opens its payment, pay offline', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, M + 'index/index');
+  const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
+
+  const landing = screen(page, M + 'index/index');
+  await expect(landing.locator('[data-test="membership-level"]')).toHaveCount(3);
+  await landing.locator('[data-test="membership-buy"]').click();
+
+  const buy = screen(page, M + 'buy/buy');
+  await buy.locator('[data-test="membership-submit"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '请选择开通时长' })).toBeVisible();
+  await buy.locator('[data-test="membership-level-tab-1"]').click();
+  await buy.locator('[data-test="membership-rule-1"]').click();
+  await page.screenshot({ path: 'test-results/membership-buy.png' });
+  await buy.locator('[data-test="membership-submit"]').click();
+  expect((await log('membershiplevelvip/buy/create'))[0].body).toEqual({ opening: '2-12' });
+
+  // The buy screen gives way to the order list, which opens the payment of the new order at once.
+  const orders = screen(page, M + 'order/order');
+  const fresh = orders.locator('[data-test="membership-order"]').first();
+  await expect(fresh.locator('[data-test="membership-order-status"]')).toHaveText('待支付');
+  await expect(buy).toHaveCount(0);
+  const popup = page.locator('[data-test="payment-popup"]:visible');
+  await expect(popup).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'test-results/membership.png' });
+  await popup.locator('[data-test="payment-CashPayment"]').click();
+  await expect(popup).toBeHidden();
+  const id = await fresh.getAttribute('data-id');
+  await expect.poll(async () => (await log('membershiplevelvip/buy/pay')).map((r) => r.body)).toEqual([{ id: Number(id), payment_id: '1' }]);
+
+  // A pull-down would show the paid order; opening the paid tab does the same.
+  await orders.locator('[data-test="tab-1"]').click();
+  await expect(orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-status"]`)).toHaveText('已支付');
+  await orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-open"]`).click();
+  const detail = screen(page, M + 'order-detail/order-detail');
+  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '支付金额' })).toContainText('238.00');
+
+  // Going back from the list leads to the landing screen, below where the buy screen was.
+  await page.goBack();
+  await page.goBack();
+  await expect(landing).toBeVisible();
+});
+
+test('membership: the member code screen draws the codes of the member number', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, M + 'member-code/member-code');
+  const code = screen(page, M + 'member-code/member-code');
+  await expect(code.locator('[data-test="member-code-number"]')).toHaveText('880012345678');
+  await expect(code.locator('[data-test="member-qrcode"]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(code.locator('[data-test="member-barcode"] rect').first()).toBeAttached();
+  await page.screenshot({ path: 'test-results/membership-code.png' });
+});
+
+test('cashback: settle a record awaiting settlement and open its detail', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  const LIST = '/pages/plugins/excellentbuyreturntocash/profit/profit';
+  await openApp(page, server, appUrl, LIST + '?status=2');
+  const list = screen(page, LIST);
+  const row = list.locator('[data-test="cashback-row"]').first();
+  await expect(row.locator('[data-test="cashback-status"]')).toHaveText('待结算');
+  await row.locator('[data-test="cashback-settle"]').click();
+  await expect(row.locator('[data-test="cashback-status"]')).toHaveText('已结算');
+  await row.locator('[data-test="cashback-open"]').click();
+  const detail = screen(page, '/pages/plugins/excellentbuyreturntocash/profit-detail/profit-detail');
+  await expect(detail.locator('[data-test="detail-row"]')).toHaveCount(12);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'test-results/cashback.png' });
+});
