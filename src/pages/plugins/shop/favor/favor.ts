@@ -1,0 +1,83 @@
+/** The shops the signed-in user keeps as favourites: a paged list, each row with "取消收藏". */
+import { Page, dataset } from '@/core/page';
+import { asInt, asRecord, asText } from '@/core/read';
+import { LIST_EMPTY, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import type { App, Rec, TapEvent } from '@/core/types';
+import { SHOP_HOME_ROUTE } from '../shop-header';
+
+export default class ShopFavorPage extends Page<PagedListState> {
+  static override readonly loginReturnHandlers = ['init'];
+  private readonly list: PagedList;
+  /** Rows whose removal is under way, from the dialog to the answer: a second tap is ignored. */
+  private readonly removing = new Set<string>();
+
+  constructor(app: App) {
+    super(app, pagedListState());
+    this.list = new PagedList(app, this as never, { plugin: 'shop', controller: 'shopfavor', action: 'index' });
+  }
+
+  onShow(): void {
+    this.init();
+  }
+
+  init(): void {
+    if (this.app.gate_load_redirect(this)) void this.get_data_list();
+  }
+
+  get_data_list(force?: unknown): Promise<unknown> {
+    return this.list.load(force);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  onPullDownRefresh(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  /** A row opens its shop home: `data-value` is the shop id. */
+  shop_event(e: TapEvent): void {
+    const id = asText(dataset(e).value);
+    if (id) void this.app.navigate_to(SHOP_HOME_ROUTE + '?id=' + encodeURIComponent(id));
+  }
+
+  /** "取消收藏": `data-value` is sent as `ids`, `data-index` is the row's position. */
+  async cancel_event(e: TapEvent): Promise<void> {
+    const ds = dataset(e);
+    const value = asText(ds.value);
+    if (!value || this.removing.has(value)) return;
+    this.removing.add(value);
+    try {
+      const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', { confirm_text: '确认', cancel_text: '不了' });
+      if (!yes || this.disposed) return;
+      const res = await this.app.request({
+        plugin: 'shop',
+        controller: 'shopfavor',
+        action: 'delete',
+        data: { ids: value },
+        loading: '处理中...',
+        method: 'cancel_event',
+      });
+      if (this.disposed) return;
+      if (!res.ok) {
+        if (res.login) this.app.showToast('提交失败，请重试！');
+        return;
+      }
+      // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
+      const index = asInt(ds.index, -1);
+      const rows = this.data.data_list;
+      const at = asText(asRecord(rows[index])?.id) === value ? index : rows.findIndex((r: Rec) => asText(r.id) === value);
+      const left = at >= 0 ? rows.filter((_, i) => i !== at) : rows;
+      this.setData(
+        left.length > 0
+          ? { data_list: left }
+          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
+      );
+      this.app.showToast(res.msg, 'success');
+    } finally {
+      this.removing.delete(value);
+    }
+  }
+}

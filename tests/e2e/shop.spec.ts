@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const LIST = '/pages/plugins/shop/index/index';
+const HOME = '/pages/plugins/shop/detail/detail';
+const SEARCH = '/pages/plugins/shop/search/search';
+const DESIGN = '/pages/plugins/shop/design/design';
+const FAVOR = '/pages/plugins/shop/favor/favor';
+const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+
+test('from the home shop block a shopper finds a shop, favours it, searches it and keeps it in the favourites', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  const block = screen(page, '/pages/index/index').locator('[data-test="home-block-shop"]');
+  await expect(block).toBeVisible();
+  await block.getByText('更多').click();
+
+  const list = screen(page, LIST);
+  await expect(list.locator('[data-test="shop-card"]')).toHaveCount(3);
+  await expect(list.locator('[data-test="shop-tab"]')).toHaveCount(5);
+  await list.locator('[data-test="shop-card"]').first().click();
+
+  const home = screen(page, HOME);
+  await expect(home.locator('[data-test="shop-favor"]')).toBeVisible();
+  await expect(home.locator('[data-test="shop-auth-icon"]')).toHaveCount(2);
+  await expect(home.locator('[data-test="goods-grid-item"]')).toHaveCount(4);
+  await expect(home.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '0');
+  await expect(home.locator('[data-test="shop-favor"]')).toContainText('收藏(2088)');
+  await home.locator('[data-test="shop-favor"]').click();
+  await expect(home.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '1');
+  await expect(home.locator('[data-test="shop-favor"]')).toContainText('已收藏(2089)');
+
+  await home.locator('[data-test="shop-service"]').click();
+  await expect(home.locator('[data-test="shop-service-panel"]')).toBeVisible();
+  await expect(home.locator('[data-test="shop-service-time"]')).toContainText('周一至周日，09:00-22:00');
+  await page.screenshot({ path: 'test-results/shop.png' });
+
+  await home.locator('[data-test="shop-search-input"]').fill('耳机');
+  await home.locator('[data-test="shop-search-shop"]').click();
+  const search = screen(page, SEARCH);
+  await expect(search.locator('[data-test="goods-grid-item"]')).toHaveCount(1);
+  await expect(search.locator('[data-test="goods-grid-item"]')).toContainText('耳机');
+  await search.locator('[data-test="sort-entry"]').nth(3).click();
+  await expect(search.locator('[data-test="sort-entry"]').nth(3)).toHaveAttribute('data-sort', 'desc');
+  const sent = (await server.log()).filter((r) => r.name === 'shop/search/datalist');
+  expect(sent.at(-1)?.body).toMatchObject({ wd: '耳机', shop_id: '1', order_by_field: 'min_price', order_by_type: 'asc' });
+  await page.screenshot({ path: 'test-results/shop-search.png' });
+
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await home.locator('[data-test="shop-nav-item"]', { hasText: '新品上架' }).click();
+  const design = screen(page, DESIGN);
+  await expect(design.locator('[data-test="layout-row"]')).toHaveCount(1);
+  await expect(design.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '1');
+  await expect(design.locator('[data-test="bottom-line"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-design.png' });
+
+  await page.goto(appUrl + '#' + FAVOR);
+  const favor = screen(page, FAVOR);
+  await expect(favor.locator('[data-test="shop-favor-row"]')).toHaveCount(1);
+  await expect(favor.locator('[data-test="shop-favor-row"]')).toContainText('星辰数码旗舰店');
+});
