@@ -75,6 +75,8 @@ export interface DemoOrder {
   collect_time: number;
   cancel_time: number;
   close_time: number;
+  /** Store records the realstore plugin keeps for this order (sub-orders, batches, count cards). */
+  store_records?: { allot?: boolean; batch?: boolean; frequencycard?: boolean };
 }
 
 /** Payment methods the demo server offers; the cash and offline ones settle without a payment service. */
@@ -274,6 +276,9 @@ export function orderRecord(base: string, order: DemoOrder): Record<string, unkn
     close_time: timeText(order.close_time),
     extension_data: [],
     imageData: [],
+    ...(order.store_records?.allot ? { plugins_is_order_allot_button: 1 } : {}),
+    ...(order.store_records?.batch ? { plugins_is_order_batch_button: 1 } : {}),
+    ...(order.store_records?.frequencycard ? { plugins_is_order_frequencycard_button: 1 } : {}),
   };
 }
 
@@ -297,7 +302,10 @@ scenario('signed-in-with-orders', 'signed-in', (state) => {
     Object.assign(o, extra);
     return o;
   };
-  make([catalogueLine(9, 2), catalogueLine(10, 1)], 4, 240);
+  // Fruit from the Pudong store: the store split it into sub-orders, delivers it in batches and sold a count card with it.
+  make([catalogueLine(9, 2), catalogueLine(10, 1)], 4, 240, {
+    store_records: { allot: true, batch: true, frequencycard: true },
+  });
   make([catalogueLine(6, 1)], 5, 200);
   make([catalogueLine(3, 1)], 3, 72, { express_name: '顺丰速运', express_number: 'SF1402837465921' });
   make([catalogueLine(5, 1)], 2, 30);

@@ -1,0 +1,93 @@
+/** The user's favourite stores, paged on each show, with removal. */
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
+import { LIST_EMPTY, LIST_SHOWN, PagedList, pagedListState, type PagedOutcome } from '@/core/list-state';
+import { asText } from '@/core/read';
+import { REALSTORE_PLUGIN } from '../store-records';
+
+const initialData = () => pagedListState<Rec>();
+
+export type RealstoreFavorData = ReturnType<typeof initialData>;
+
+/** The store screen a favourite row opens. */
+export function favorStoreUrl(row: Rec): string {
+  const url = asText(row.url);
+  if (url) return url;
+  const id = asText(row.id);
+  return id ? '/pages/plugins/realstore/detail/detail?id=' + encodeURIComponent(id) : '';
+}
+
+export default class RealstoreFavorPage extends Page<RealstoreFavorData> {
+  static override readonly loginReturnHandlers = ['init'];
+  private readonly list: PagedList;
+  /** Stores whose removal is under way, from the dialog to the answer: further taps are ignored. */
+  private readonly removing = new Set<string>();
+
+  constructor(app: App) {
+    super(app, initialData());
+    this.list = new PagedList(app, this, {
+      action: 'index',
+      controller: 'favor',
+      plugin: REALSTORE_PLUGIN,
+      // A pull-down that finds no favourites any more shows none; an empty later page keeps the rows.
+      emptyClears: { msg: '' },
+    });
+  }
+
+  onShow(): void {
+    this.init();
+    this.app.page_share_handle();
+  }
+
+  init(): void {
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+  }
+
+  onPullDownRefresh(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+    return this.list.load(force);
+  }
+
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
+  }
+
+  async delete_event(e: TapEvent): Promise<void> {
+    const id = asText(dataset(e).value);
+    if (!id || this.removing.has(id)) return;
+    this.removing.add(id);
+    try {
+      const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', { cancel_text: '不了' });
+      if (!yes || this.disposed) return;
+      const res = await this.app.request({
+        action: 'delete',
+        controller: 'favor',
+        plugin: REALSTORE_PLUGIN,
+        data: { ids: id },
+        loading: '处理中...',
+      });
+      if (this.disposed) return;
+      if (!res.ok) {
+        if (res.login) this.app.showToast('提交失败，请重试！');
+        return;
+      }
+      const left = this.data.data_list.filter((r) => asText(r.id) !== id);
+      this.setData(
+        left.length
+          ? { data_list: left, data_list_loding_status: LIST_SHOWN }
+          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
+      );
+      this.app.showToast(res.msg, 'success');
+    } finally {
+      this.removing.delete(id);
+    }
+  }
+}
