@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from './testing';
 import { PlaceholderPage } from './placeholder';
+import { createScreenFactory, hasScreen } from './screens';
+import { ROUTES } from './routes';
 
 describe('the test harness', () => {
-  it('opens an unbuilt route as a plain screen with its title', async () => {
+  it('opens a screen with its query and describes it', async () => {
     const t = createTestApp();
-    const page = await t.open('/pages/ticket/ticket?id=5&is_back=1');
+    t.shell.modalPolicy = 'cancel';
+    await t.open('/pages/error/error?id=5&is_back=1');
+    expect(t.app.current_page()).toBe('pages/error/error?id=5&is_back=1');
+  });
+
+  it('gives a route without a screen of its own a plain screen with its title', async () => {
+    const t = createTestApp();
+    const meta = { ...ROUTES[3], route: '/pages/not-built/not-built', title: '文票' };
+    expect(hasScreen(meta.route)).toBe(false);
+    const { page } = await createScreenFactory(t.app, { withViews: false })(meta.route, meta);
     expect(page).toBeInstanceOf(PlaceholderPage);
-    expect(page.data.title).toBe('文票');
-    expect(t.app.current_page()).toBe('pages/ticket/ticket?id=5&is_back=1');
+    expect((page as PlaceholderPage).data.title).toBe('文票');
   });
 });

@@ -24,6 +24,13 @@ export interface StatsAmount {
   ent: string;
 }
 
+const STATS_COLOURS: Record<string, string> = { yellow: '#f6a609', blue: '#1e88e5', green: '#43a047' };
+
+/** The text colour an amount tile's `ent` names (the normal text colour otherwise). */
+export function statsColour(ent: string): string {
+  return STATS_COLOURS[ent] ?? '#333';
+}
+
 export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string) {
   return {
     stats_user_data_list: counts,
@@ -60,8 +67,13 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
   }
 
   init_config(ready?: boolean): void {
-    if (ready === true) this.setData({ currency_symbol: asText(this.app.get_config('currency_symbol'), this.data.currency_symbol) });
+    if (ready === true) this.setData({ currency_symbol: this.configCurrency() });
     else this.app.is_config(this, 'init_config');
+  }
+
+  /** The currency symbol once the configuration is there. */
+  protected configCurrency(): string {
+    return asText(this.app.get_config('currency_symbol'), this.data.currency_symbol);
   }
 
   /** Every loaded answer's `data`, after the tiles are set (extras such as chart records). */

@@ -89,7 +89,8 @@ export class RowSpecPopup {
     };
   }
 
-  private async nextType(t: number): Promise<void> {
+  /** The next-type request after a tap on type `t`. */
+  async nextType(t: number): Promise<void> {
     const types = this.owner.data.goods_specifications_choose;
     if (t + 1 >= types.length) return;
     const spec = this.selection();
@@ -107,7 +108,8 @@ export class RowSpecPopup {
     });
   }
 
-  private async figures(): Promise<void> {
+  /** The figures of the selection: the row's until every type has a value, then the unit's. */
+  async figures(): Promise<void> {
     const types = this.owner.data.goods_specifications_choose;
     const spec = this.selection();
     const row = this.owner.data.goods_choose_data ?? {};
@@ -123,7 +125,12 @@ export class RowSpecPopup {
       loginCheck: false,
     });
     if (serial !== this.serial || this.owner.disposed || !res.ok) return;
-    const base = asRecord(asRecord(res.data)?.spec_base) ?? {};
+    this.applyFigures(res.data);
+  }
+
+  /** Applies a spec detail answer's unit figures. */
+  applyFigures(data: unknown): void {
+    const base = asRecord(asRecord(data)?.spec_base) ?? {};
     this.owner.setData({
       goods_spec_base_price: base.price,
       goods_spec_base_original_price: base.original_price ?? 0,

@@ -9,17 +9,8 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
-import {
-  MARK_DONT,
-  applyNextType,
-  readSpecTypes,
-  resetLaterTypes,
-  selectedSpec,
-  selectedText,
-  tapValue,
-  type SpecPair,
-  type SpecType,
-} from '@/pages/goods-detail/spec-chooser';
+import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/pages/goods-detail/spec-chooser';
+import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { MINUS, PLUS, cartLines, checkoutRoute, goodsQuantity, lineForStep, stepRule } from './list-cart';
 
@@ -64,7 +55,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   /** Writes on their way: a cart answer asked before they land would undo their quantities. */
   private writesOut = 0;
   private deleting = false;
-  private specSerial = 0;
+  private readonly spec: RowSpecPopup = new RowSpecPopup(this.app, this);
 
   constructor(app: App) {
     super(app, {
@@ -318,21 +309,8 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   open_spec_popup(row: Rec): void {
-    const types = readSpecTypes(row).map((t, i) => ({
-      ...t,
-      value: t.value.map((v) => ({ ...v, is_active: '', is_dont: i > 0 ? MARK_DONT : '' })),
-    }));
-    this.specSerial++;
-    this.setData({
-      goods_choose_data: row,
-      goods_specifications_choose: types,
-      goods_spec_base_price: row.price,
-      goods_spec_base_original_price: row.original_price ?? 0,
-      goods_spec_base_inventory: asInt(row.inventory, 0),
-      goods_spec_base_images: asText(row.images),
-      goods_spec_selected_text: selectedText(types),
-      popup_spec_status: true,
-    });
+    this.spec.open(row);
+    this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
   }
 
   /** Turns a row step into a cart write; true when one was sent. */
@@ -452,14 +430,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   goods_specifications_handle(t: number, v: number): void {
-    const res = tapValue(this.data.goods_specifications_choose, t, v);
-    if (res.changed) {
-      this.setData({ goods_specifications_choose: res.types });
-      if (res.picture) this.setData({ goods_spec_base_images: res.picture });
-      this.specSerial++;
-      void this.get_goods_specifications_type(t);
-      void this.get_goods_specifications_detail();
-    }
+    this.spec.tap(t, v);
     this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
   }
 
@@ -469,56 +440,19 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   goods_selected_spec(): SpecPair[] {
-    return selectedSpec(this.data.goods_specifications_choose);
+    return this.spec.selection();
   }
 
-  async get_goods_specifications_type(t: number): Promise<void> {
-    if (t + 1 >= this.data.goods_specifications_choose.length) return;
-    const spec = this.goods_selected_spec();
-    if (spec.length === 0) return;
-    const serial = this.specSerial;
-    const res = await this.app.request({
-      action: 'spectype',
-      controller: 'goods',
-      data: { id: this.data.goods_choose_data?.id, spec: JSON.stringify(spec) },
-      loginCheck: false,
-    });
-    if (serial !== this.specSerial || this.disposed || !res.ok) return;
-    this.setData({
-      goods_specifications_choose: applyNextType(this.data.goods_specifications_choose, spec.length, asRecord(res.data)?.spec_type),
-    });
+  get_goods_specifications_type(t: number): Promise<void> {
+    return this.spec.nextType(t);
   }
 
-  async get_goods_specifications_detail(): Promise<void> {
-    const types = this.data.goods_specifications_choose;
-    const spec = this.goods_selected_spec();
-    const row = this.data.goods_choose_data ?? {};
-    if (spec.length === 0 || spec.length < types.length) {
-      this.setData({
-        goods_spec_base_price: row.price,
-        goods_spec_base_original_price: row.original_price ?? 0,
-        goods_spec_base_inventory: asInt(row.inventory, 0),
-      });
-      return;
-    }
-    const serial = this.specSerial;
-    const res = await this.app.request({
-      action: 'specdetail',
-      controller: 'goods',
-      data: { id: row.id, spec: JSON.stringify(spec), stock: 1 },
-      loginCheck: false,
-    });
-    if (serial !== this.specSerial || this.disposed || !res.ok) return;
-    this.goods_spec_detail_back_handle(res.data);
+  get_goods_specifications_detail(): Promise<void> {
+    return this.spec.figures();
   }
 
   goods_spec_detail_back_handle(data: unknown): void {
-    const base = asRecord(asRecord(data)?.spec_base) ?? {};
-    this.setData({
-      goods_spec_base_price: base.price,
-      goods_spec_base_original_price: base.original_price ?? 0,
-      goods_spec_base_inventory: asInt(base.inventory, 0),
-    });
+    this.spec.applyFigures(data);
   }
 
   goods_spec_confirm_event(): void {

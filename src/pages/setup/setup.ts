@@ -3,6 +3,7 @@ import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asText, isRecord } from '@/core/read';
 import { accountGate } from './account-gate';
+import { callServiceTel } from '@/core/service-tel';
 
 export interface SetupData {
   data_list_loding_status: number;
@@ -59,12 +60,7 @@ export default class SetupPage extends Page<SetupData> {
   }
 
   call_event(): void {
-    const tel = this.data.common_app_customer_service_tel;
-    if (!tel) {
-      this.app.showToast('客服电话有误');
-      return;
-    }
-    this.app.call_tel(tel);
+    callServiceTel(this.app, this.data.common_app_customer_service_tel);
   }
 
   agreement_event(): void {

@@ -2,6 +2,7 @@
 import { Page, tapEvent } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, TapEvent } from '@/core/types';
+import { callServiceTel } from '@/core/service-tel';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
@@ -273,12 +274,7 @@ export default class UserPage extends Page<UserCenterData> {
   }
 
   call_event(): void {
-    const tel = this.data.common_app_customer_service_tel;
-    if (!tel) {
-      this.app.showToast('客服电话有误');
-      return;
-    }
-    this.app.call_tel(tel);
+    callServiceTel(this.app, this.data.common_app_customer_service_tel);
   }
 
   preview_event(): void {

@@ -10,6 +10,8 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 
+export { shopAuthIcons } from '@/components/shop-list/shop-auth';
+
 export const SHOP_SEARCH_ROUTE = '/pages/plugins/shop/search/search';
 export const SHOP_HOME_ROUTE = '/pages/plugins/shop/detail/detail';
 const MALL_SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -58,21 +60,6 @@ export function shopHeaderData(app: App): ShopHeaderData {
     share_info: {},
     currency_symbol: app.data.currency_symbol,
   };
-}
-
-/** The certification pictures of a shop, in drawing order; empty when none is to be shown. */
-export function shopAuthIcons(base: Rec | null | undefined, shop: Rec | null | undefined): string[] {
-  if (!base || !shop || asInt(base.is_enable_auth, 0) !== 1) return [];
-  const authType = shop.auth_type == null || shop.auth_type === '' ? -1 : asInt(shop.auth_type, -1);
-  const auth = authType !== -1 && asText(shop.auth_type_msg) !== '';
-  const bond = asInt(shop.bond_status, 0) === 1 && asText(shop.bond_status_msg) !== '';
-  const icons: string[] = [];
-  if (auth) {
-    const icon = authType === 0 ? base.shop_auth_personal_icon : authType === 1 ? base.shop_auth_company_icon : '';
-    if (asText(icon)) icons.push(asText(icon));
-  }
-  if (bond && asText(base.shop_auth_bond_icon)) icons.push(asText(base.shop_auth_bond_icon));
-  return icons;
 }
 
 /** The favourite state of a shop as the page shows it before any toggle. */

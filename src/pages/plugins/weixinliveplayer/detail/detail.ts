@@ -2,7 +2,7 @@
 import { Page } from '@/core/page';
 import { LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
-import type { App, Rec, ShareInfo } from '@/core/types';
+import type { App, Rec, ShareInfo, ShareRecord } from '@/core/types';
 import type { Query } from '@/shell/stack';
 
 /** What "进入直播" shows where the platform's live player can't be opened. */
@@ -14,6 +14,8 @@ function initialData(app: App) {
     params: {} as Rec,
     detail: null as Rec | null,
     share_info: {} as ShareInfo,
+    popup_share_status: false,
+    share_record: null as ShareRecord | null,
     static_url: app.get_static_url('weixinliveplayer', true) + 'app/',
   };
 }
@@ -75,6 +77,20 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
   detail_images_view_event(): void {
     const img = asText(this.data.detail?.share_img);
     if (img) this.app.shell.previewImage(img, [img]);
+  }
+
+  /** No share menu is registered here, so "分享" shows the share record with its link to copy. */
+  share_event(): void {
+    this.setData({ share_record: this.app.page_share_handle(this.data.share_info), popup_share_status: true });
+  }
+
+  popup_share_close_event(): void {
+    this.setData({ popup_share_status: false });
+  }
+
+  share_link_copy_event(): void {
+    const url = this.data.share_record?.url;
+    this.app.text_copy_event(url ? this.app.data.request_url + '#' + url : '');
   }
 
   async share_poster_event(): Promise<void> {

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
+import LiveRoomPage, { LIVE_PLAYER_UNAVAILABLE_MSG } from './detail';
+
+const ROUTE = '/pages/plugins/weixinliveplayer/detail/detail?id=2';
+const EP = 'weixinliveplayer/search/detail';
+const ROOM = { id: 2, name: '年货专场', seo_title: '', share_img: 'https://shop.test/r.png', roomid: '88' };
+
+let t: TestApp;
+beforeEach(() => {
+  t = createTestApp();
+  t.configure();
+  t.signIn();
+});
+
+describe('live room', () => {
+  it('shows the room and keeps its share record', async () => {
+    t.shell.answer(EP, okAnswer({ data: ROOM }));
+    const p = await t.open<LiveRoomPage>(ROUTE);
+    expect(t.shell.requestsTo(EP)[0].body).toEqual({ id: '2' });
+    expect(p.data).toMatchObject({ detail: ROOM, data_list_loding_status: 3 });
+    expect(p.data.share_info).toMatchObject({ title: '年货专场', query: 'id=2', img: ROOM.share_img });
+  });
+
+  it('"分享" opens the share record and copies the link to this room', async () => {
+    t.shell.answer(EP, okAnswer({ data: ROOM }));
+    const p = await t.open<LiveRoomPage>(ROUTE);
+    p.share_event();
+    expect(p.data.popup_share_status).toBe(true);
+    expect(p.data.share_record).toMatchObject({ title: '年货专场', img: ROOM.share_img });
+    p.share_link_copy_event();
+    await t.flush();
+    expect(await t.shell.getClipboard()).toBe(t.app.data.request_url + '#' + p.data.share_record?.url);
+    expect(p.data.share_record?.url).toContain('weixinliveplayer/detail/detail');
+    p.popup_share_close_event();
+    expect(p.data.popup_share_status).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '直播间不存在' }],
+    ['a login refusal, as any other', { code: -400, msg: '请先登录' }],
+    ['no answer', 'timeout' as const],
+  ])('%s on reload keeps the room shown', async (_name, reply) => {
+    t.shell.answer(EP, reply);
+    t.shell.answer(EP, okAnswer({ data: ROOM }), { once: true });
+    const p = await t.open<LiveRoomPage>(ROUTE);
+    await p.onPullDownRefresh();
+    expect(p.data).toMatchObject({ detail: ROOM, data_list_loding_status: 2, data_bottom_line_status: false });
+    expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
+  });
+
+  it('"进入直播" says the player is not available here', async () => {
+    t.shell.answer(EP, okAnswer({ data: ROOM }));
+    const p = await t.open<LiveRoomPage>(ROUTE);
+    await p.player_event();
+    expect(t.shell.lastToast).toBe(LIVE_PLAYER_UNAVAILABLE_MSG);
+  });
+});
