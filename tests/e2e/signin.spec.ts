@@ -1,0 +1,44 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const $ = (page: Page, id: string) => page.locator(`[data-test="${id}"]:visible`);
+
+test('points mall, daily sign-in and a new sign-in code', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/plugins/points/index/index');
+  await expect($(page, 'points-have')).toContainText('1280');
+  const goods = $(page, 'points-goods');
+  await expect(goods).toHaveCount(6);
+  await goods.first().click();
+  await expect(page).toHaveURL(/goods-detail/);
+  await page.goBack();
+  await expect($(page, 'points-goods').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/signin-points.png' });
+
+  await openApp(page, server, appUrl, '/pages/plugins/signin/index-detail/index-detail?id=1');
+  await expect($(page, 'signin-text')).toContainText('立即签到获得积分奖励');
+  await $(page, 'signin-coming').click();
+  // Four days in a row on the shop's code: 5 + 4 points.
+  await expect($(page, 'signin-success-text')).toHaveText('获得9积分');
+  await page.screenshot({ path: 'test-results/signin.png' });
+  await $(page, 'signin-success-close').click();
+  await expect($(page, 'signin-text')).toContainText('今日已签到，获得9积分');
+  await $(page, 'signin-mine').click();
+  const first = $(page, 'my-signins-row').first();
+  await expect(first).toContainText('9');
+  await expect(first).toContainText('2026-12-28');
+
+  await openApp(page, server, appUrl, '/pages/plugins/signin/user-qrcode/user-qrcode');
+  await expect($(page, 'my-codes-row')).toHaveCount(1);
+  await $(page, 'code-add').click();
+  await $(page, 'code-name').fill('刘女士');
+  await $(page, 'code-tel').fill('13912345678');
+  await $(page, 'code-address').fill('杭州市西湖区文三路100号');
+  await $(page, 'code-note').fill('小区门口签到点');
+  await $(page, 'code-submit').click();
+  await expect($(page, 'my-codes-row')).toHaveCount(2, { timeout: 6000 });
+  await openApp(page, server, appUrl, '/pages/plugins/signin/user-qrcode-detail/user-qrcode-detail?id=3');
+  await expect($(page, 'detail-rows')).toContainText('刘女士');
+  await expect($(page, 'detail-rows')).toContainText('5 积分');
+  await page.screenshot({ path: 'test-results/signin-code.png' });
+});
