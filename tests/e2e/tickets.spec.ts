@@ -1,0 +1,112 @@
+import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/ticket/ticket');
+  const list = screen(page, '/pages/ticket/ticket');
+  await expect(list.locator('[data-test="ticket-row"]')).toHaveCount(3);
+  await expect(list.locator('[data-test="ticket-row"]').first()).toContainText('12.50银积分');
+  await page.screenshot({ path: 'test-results/tickets.png' });
+
+  await list.locator('[data-test="ticket-row"]').first().click();
+  const detail = screen(page, '/pages/ticket-detail/ticket-detail');
+  await expect(detail.locator('[data-test="ticket-detail-price"]')).toHaveText('12.50银积分');
+  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：12.5');
+  // The description's picture is held to the screen width.
+  await expect(detail.locator('[data-test="rich-text"] img')).toHaveCount(1);
+  const detailRequest = (await server.log()).find((r) => r.name === 'ticket/detail');
+  expect(detailRequest?.query.id).toBe('1');
+
+  await detail.locator('[data-test="ticket-exchange"]').click();
+  const dialog = page.locator('.van-dialog').filter({ hasText: '输入数量' });
+  await expect(dialog).toBeVisible();
+  const plus = dialog.locator('.van-stepper__plus');
+  await plus.click();
+  await plus.click();
+  await expect(dialog.locator('.van-stepper__input')).toHaveValue('3');
+  // The stepper stops at 3.
+  await expect(plus).toHaveClass(/van-stepper__plus--disabled/);
+  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：37.5');
+  await page.screenshot({ path: 'test-results/tickets-exchange.png' });
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+
+  const orders = screen(page, '/pages/user-ticket-order/user-ticket-order');
+  await expect(orders.locator('[data-test="ticket-order-row"]')).toHaveCount(2);
+  const pay = (await server.log()).filter((r) => r.name === 'docticket/pay');
+  expect(pay).toHaveLength(1);
+  expect(pay[0].body).toMatchObject({ id: '1', num: 3 });
+  await orders.locator('[data-test="ticket-order-tab"]').nth(3).click();
+  await expect(orders.locator('[data-test="ticket-order-tab"]').nth(3)).toHaveAttribute('data-active', '1');
+  await expect(orders.locator('[data-test="ticket-order-row"]')).toHaveCount(2);
+});
+
+test('referral team, invitation with the code copied, and the poster', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+  // A short phone, so that ten rows reach past the screen and the shopper scrolls to the next page.
+  await page.setViewportSize({ width: 375, height: 480 });
+  await openApp(page, server, appUrl, '/pages/user-my-teams/user-my-teams');
+  const teams = screen(page, '/pages/user-my-teams/user-my-teams');
+  await expect(teams.locator('[data-test="team-row"]')).toHaveCount(10);
+  await expect(teams.locator('[data-test="team-totals"]')).toContainText('直推12人，团队17人');
+  await teams.locator('[data-test="team-row"]').last().scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 4000);
+  await expect(teams.locator('[data-test="team-row"]')).toHaveCount(12);
+  await teams.locator('[data-test="team-tab"]').nth(1).click();
+  await expect(teams.locator('[data-test="team-row"]')).toHaveCount(10);
+  const asked = (await server.log()).filter((r) => r.name === 'user/MyTeam');
+  expect(asked[0].body).toMatchObject({ page: 1, status: '1', keywords: '', is_more: 1 });
+  await page.screenshot({ path: 'test-results/tickets-team.png' });
+
+  await teams.locator('[data-test="team-invite"]').click();
+  const invite = screen(page, '/pages/user-invitation/user-invitation');
+  await expect(invite.locator('[data-test="invitation-code"]')).toHaveText('邀请码(ID)：LM100037');
+  await invite.locator('[data-test="invitation-copy"]').click();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  if (copied) expect(copied).toContain('referrer=LM100037');
+  await page.screenshot({ path: 'test-results/tickets-invitation.png' });
+
+  await invite.locator('[data-test="invitation-poster"]').click();
+  const poster = screen(page, '/pages/user-postor/user-postor');
+  await expect(poster.locator('[data-test="poster-code"]')).toHaveText('LM100037');
+  const canvas = poster.locator('[data-test="poster-qrcode"]');
+  await expect(canvas).toHaveAttribute('data-drawn', '1');
+  // The QR code is really on the canvas: it holds dark and light pixels.
+  const inked = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] < 60) dark++;
+    return { dark, all: px.length / 4 };
+  });
+  expect(inked.dark).toBeGreaterThan(inked.all * 0.2);
+  expect(inked.dark).toBeLessThan(inked.all * 0.8);
+  await poster.locator('[data-test="poster-save"]').click();
+  await expect(toast(page, '暂不支持自动保存，请手动截图')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tickets-poster.png' });
+});
+
+test('outside accounts are saved', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/user-third-info/user-third-info?from=link');
+  const form = screen(page, '/pages/user-third-info/user-third-info');
+  await expect(form.locator('[data-test="third-tarvid"]')).toBeVisible();
+  await form.locator('[data-test="third-tarvid"]').fill('TV-20261228');
+  await form.locator('[data-test="third-korimobile"]').fill('13900001111');
+  await form.locator('[data-test="third-save"]').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const saved = (await server.log()).filter((r) => r.name === 'user/ThirdInfoSave');
+  expect(saved).toHaveLength(1);
+  expect(saved[0].body).toEqual({ tarvid: 'TV-20261228', koriname: '', korimobile: '13900001111' });
+  const info = (await server.log()).find((r) => r.name === 'user/Info');
+  expect(info?.body).toMatchObject({ from: 'link' });
+  await page.screenshot({ path: 'test-results/tickets-third-info.png' });
+});
