@@ -4,6 +4,7 @@ import { nextId } from '../state.ts';
 import { orderById, orderRecord } from '../data/orders.ts';
 import { carrierOf, parcelSteps } from '../data/orderdetail.ts';
 import { sniffPicture } from './upload.ts';
+import { goldRechargeSubmit } from '../data/assets.ts';
 
 const MAX_SCREENSHOTS = 3;
 const MAX_SCREENSHOT_BYTES = 5 * 1024 * 1024;
@@ -111,6 +112,8 @@ endpoint('recharge/Upload', (req) => {
 
 endpoint('recharge/Submit', (req) => {
   if (!req.user) return needLogin();
+  // Without an order id the screenshots prove a gold-point recharge.
+  if (req.body.id === undefined || req.body.id === null || req.body.id === '') return goldRechargeSubmit(req);
   const order = orderById(req.state, req.user.id, req.body.id);
   if (!order) return fail('订单不存在或已删除');
   if (order.is_invest !== 1) return fail('该订单无需上传凭证');

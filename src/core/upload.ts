@@ -76,3 +76,17 @@ export function confirmPictureRemove(app: App): Promise<boolean> {
 export function withoutAt<T>(list: readonly T[], index: number): T[] {
   return list.filter((_, i) => i !== index);
 }
+
+/**
+ * One transfer screenshot to a ready upload address in the file field "file"; the stored picture's address
+ * (the answer's `data`, or its `url`), or null. A refusal shows the server's message; no answer shows nothing.
+ */
+export async function uploadScreenshot(app: App, url: string, filePath: string): Promise<string | null> {
+  const res = await app.upload({ url, filePath, name: 'file' });
+  if (res.code === null) return null;
+  const data = res.ok ? res.data : null;
+  const stored = typeof data === 'string' ? data : asText(asRecord(data)?.url);
+  if (stored) return stored;
+  if (res.msg) app.showToast(res.msg);
+  return null;
+}

@@ -1,0 +1,26 @@
+/** The gold-point income log with its two head figures. */
+import type { App, Rec } from '@/core/types';
+import { asText } from '@/core/read';
+import { AssetLogPage, assetLogData } from './asset-log-page';
+
+function initialData() {
+  return { ...assetLogData(), today_total_revenue: '0', total_revenue: '0' };
+}
+
+export type UserIncomeData = ReturnType<typeof initialData>;
+
+export default class UserIncomePage extends AssetLogPage<UserIncomeData> {
+  constructor(app: App) {
+    super(app, initialData(), 'RevenueLog');
+  }
+
+  // The head figures come with the log's answer when the server sends them; else they keep their value.
+  protected override list_answer_handle(data: Rec): void {
+    const today = asText(data.today_total_revenue);
+    const total = asText(data.total_revenue);
+    this.setData({
+      ...(today ? { today_total_revenue: today } : {}),
+      ...(total ? { total_revenue: total } : {}),
+    });
+  }
+}
