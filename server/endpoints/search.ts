@@ -73,7 +73,7 @@ function sorted(req: DemoRequest, list: DemoGoods[]): DemoGoods[] {
   return [...list].sort((a, b) => (key(a) - key(b)) * dir || a.id - b.id);
 }
 
-/** A result row: the list item plus the spec types the category tab's popup offers. */
+/** A result row: the list item plus the goods spec types the category tab's popup offers. */
 function resultRow(req: DemoRequest, g: DemoGoods): Record<string, unknown> {
   const d = goodsDetailOf(g.id);
   const full = (p: string) => (p.startsWith('/') ? req.base + p : p);

@@ -1,5 +1,5 @@
 /**
- * The spec popup of a goods row in a list with its own cart (category tab, store screen): opening it
+ * The goods spec popup of a goods row in a list with its own cart (category tab, store screen): opening it
  * for a row, value taps with the next-type and price requests, and the chosen selection. The owner
  * keeps the state in its data and adds its own fields to both requests.
  */

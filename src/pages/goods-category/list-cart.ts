@@ -75,5 +75,5 @@ export function checkoutRoute(lines: Rec[]): string | null {
   return buyRoute(JSON.stringify({ buy_type: 'cart', ids: ids.join(',') }));
 }
 
-/** The spec values of a line joined by ";" ('' without a spec). */
+/** The goods spec values of a line joined by ";" ('' without a spec). */
 export { specText } from '@/components/cart/cart-rules';

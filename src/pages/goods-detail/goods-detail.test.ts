@@ -298,7 +298,7 @@ describe('quantity rules', () => {
     expect(readTypedQuantity(text)).toBe(n);
   });
 
-  it('the page toasts the messages and asks the server for the stock with the spec list', async () => {
+  it('the page toasts the messages and asks the server for the stock with the goods spec list', async () => {
     const p = await open(goods({ buy_min_number: 2, buy_max_number: 3 }));
     t.shell.answer('goods/stock', unit('100.00', 50));
     p.goods_buy_number_event(tapEvent({ type: 1 }));
@@ -313,7 +313,7 @@ describe('quantity rules', () => {
     expect(t.shell.lastToast).toBe('起购2件');
   });
 
-  it('sends no stock request while the spec choice is incomplete', async () => {
+  it('sends no stock request while the goods spec choice is incomplete', async () => {
     const p = await open(twoTypes());
     p.goods_buy_number_event(tapEvent({ type: 1 }));
     await t.flush();

@@ -778,7 +778,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
   }
 
-  /** The spec row acts as the first buy button kind the set holds. */
+  /** The goods spec row acts as the first buy button kind the set holds. */
   spec_row_type(): string {
     const b = this.data.buy_button ?? {};
     if (asInt(b.is_buy, 0) === 1) return 'buy';

@@ -1,5 +1,5 @@
 /**
- * The spec chooser as pure functions over the spec types: marks, taps, the later-type reset, the
+ * The goods spec chooser as pure functions over the goods spec types: marks, taps, the later-type reset, the
  * next-type answer and the selection. Screens hold the types in their data and call these; the
  * requests stay with the screen. Every function returns new records, so a view redraws on assignment.
  */
@@ -75,7 +75,7 @@ export function isComplete(types: SpecType[]): boolean {
   return selectedSpec(types).length >= types.length;
 }
 
-/** The chosen-spec text of the spec row. */
+/** The chosen-spec text of the goods spec row. */
 export function selectedText(types: SpecType[]): string {
   const names = types.flatMap((t) => t.value.filter((v) => v.is_active).map((v) => v.name));
   return names.length ? names.join(' / ') : NO_SPEC_TEXT;

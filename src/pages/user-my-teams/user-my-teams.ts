@@ -34,6 +34,8 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
 
   constructor(app: App) {
     super(app, initialData());
+    // The getter below runs with the options record as `this`, so it reaches the page by name.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const page = this;
     this.list = new PagedList(app, this, {
       // Direct referrals and the whole team are two endpoints; the chosen tab picks one per request.

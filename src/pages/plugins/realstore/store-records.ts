@@ -88,6 +88,8 @@ export abstract class StoreRecordListPage extends PluginListPage {
       return out;
     };
     super(app, pluginListState(tabs, content), { action, controller, plugin: REALSTORE_PLUGIN }, { fields });
+    // The fields reader above is handed to the base before `this` exists, so it reads the page later.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     self = this;
   }
 

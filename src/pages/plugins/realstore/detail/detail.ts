@@ -99,7 +99,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       cart_status: false,
       ...specPopupState(),
     });
-    // The spec requests always carry the mode position (0 without modes) and the store.
+    // The goods spec requests always carry the mode position (0 without modes) and the store.
     this.spec = new RowSpecPopup(app, this, () => ({ buy_use_type_index: this.data.buy_use_type_index, realstore_id: this.data.info?.id }));
     this.goods = new PagedList(app, this as never, {
       action: 'datalist',
