@@ -1,32 +1,26 @@
 /**
  * What the feature screens share: share records from a plugin base, the configured currency, status
  * tabs chosen by the route's `status`, value lines drawn from a fixed `content_list`, and the paged
- * list of the user's own records behind the redirect form of the login gate (loaded once on load,
- * then by tab, pull-down and lower edge).
+ * lists of the user's own records behind the redirect form of the login gate (reloaded on every show,
+ * or loaded once on load and then by tab, pull-down and lower edge).
  * Several screen areas build on this file at once: add to it, don't rewrite it.
  */
 import { Page, dataset } from './page';
-import type { App, Rec, ShareInfo, TapEvent } from './types';
+import type { App, Rec, TapEvent } from './types';
 import type { Query } from '@/shell/stack';
-import { PagedList, pagedListState, type PagedListOptions, type PagedOutcome } from './list-state';
+import {
+  LIST_EMPTY,
+  LIST_SHOWN,
+  PagedList,
+  pagedListState,
+  type PagedListOptions,
+  type PagedListState,
+  type PagedOutcome,
+} from './list-state';
 import { asInt, asText } from './read';
 import { moneyText } from '@/pages/goods-detail/money';
 
-/** The share record of a screen whose texts come from its plugin base. */
-export function baseShareInfo(base: Rec | null | undefined, path: string, extra: ShareInfo = {}): ShareInfo {
-  if (!base) return {};
-  return {
-    title: asText(base.seo_title) || asText(base.application_name),
-    desc: asText(base.seo_desc),
-    path,
-    ...extra,
-  };
-}
-
-/** The configured currency symbol, else the settings' one. */
-export function configuredCurrency(app: App): string {
-  return asText(app.get_config('currency_symbol', app.data.currency_symbol)) || app.data.currency_symbol;
-}
+export { baseShareInfo, configuredCurrency } from './content-pages';
 
 /** One status tab; `value` travels to the server as text ("-1" for all). */
 export interface StatusTab {
@@ -91,11 +85,51 @@ export interface PluginListEndpoint {
 }
 
 /**
+ * A paged list of the user's own records that reloads on every show behind the redirect form of the
+ * login gate, pages at the lower edge and starts over on a pull-down.
+ */
+export abstract class ShownListPage<D extends PagedListState = PagedListState> extends Page<D> {
+  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+  protected abstract readonly list: PagedList;
+
+  onShow(): void {
+    this.init();
+    this.app.page_share_handle();
+  }
+
+  init(): void {
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+  }
+
+  onPullDownRefresh(): void {
+    this.list.restart();
+    void this.get_data_list(true);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+    return this.list.load(force);
+  }
+
+  /** Takes the row whose `id` is `id` out of the list (found by id: the list may have been reloaded). */
+  protected drop_row(id: string): void {
+    const left = (this.data.data_list as Rec[]).filter((r) => asText(r.id) !== id);
+    this.setData(
+      left.length
+        ? { data_list: left, data_list_loding_status: LIST_SHOWN }
+        : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
+    );
+  }
+}
+
+/**
  * A list of the user's own records of a feature. Nothing loads on show; a page 1 answer without rows
  * empties the list, an empty later page keeps the rows already shown.
  */
-export abstract class PluginListPage<D extends PluginListData = PluginListData> extends Page<D> {
-  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+export abstract class PluginListPage<D extends PluginListData = PluginListData> extends ShownListPage<D> {
   protected readonly list: PagedList;
 
   protected constructor(
@@ -134,25 +168,12 @@ export abstract class PluginListPage<D extends PluginListData = PluginListData> 
     this.init();
   }
 
-  onShow(): void {
+  override onShow(): void {
     this.app.page_share_handle();
   }
 
-  init(): void {
+  override init(): void {
     if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list(true);
-  }
-
-  onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list();
-  }
-
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
-    return this.list.load(force);
   }
 
   nav_event(e: TapEvent): void {

@@ -3,7 +3,8 @@
  * gate, loading on every show, paging at the lower edge and the pull-down. The two goods lists add the
  * currency symbol and the removal of a row.
  */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
+import { ShownListPage } from '@/core/plugin-pages';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
@@ -14,35 +15,12 @@ export function userListData() {
 
 export type UserListData = ReturnType<typeof userListData>;
 
-export abstract class UserListPage<D extends UserListData = UserListData> extends Page<D> {
-  static override readonly loginReturnHandlers = ['init'];
+export abstract class UserListPage<D extends UserListData = UserListData> extends ShownListPage<D> {
   protected readonly list: PagedList;
 
   constructor(app: App, initial: D, controller: string) {
     super(app, initial);
     this.list = new PagedList(app, this, { action: 'index', controller });
-  }
-
-  onShow(): void {
-    this.init();
-    this.app.page_share_handle();
-  }
-
-  init(): void {
-    if (this.app.gate_load_redirect(this)) void this.get_data_list();
-  }
-
-  async get_data_list(force?: unknown): Promise<void> {
-    await this.list.load(force);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list();
-  }
-
-  onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
   }
 }
 

@@ -67,7 +67,7 @@ export function buttonLabel(button: CardButton, restricted: boolean): string {
   }
 }
 
-/** The specification values of an item joined by ";", or '' without a specification. */
+/** Spec values of an item joined by ";", or '' when it has no spec. */
 export function specText(item: Rec): string {
   return asList(item.spec)
     .map((s) => asText(asRecord(s)?.value))

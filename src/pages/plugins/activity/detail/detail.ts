@@ -1,9 +1,8 @@
 /** One activity: its header in the activity's colour, search words and its goods. No login needed. */
-import { Page, dataset } from '@/core/page';
-import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
+import { dataset } from '@/core/page';
+import { LIST_EMPTY, listLoadState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { SERVER_ERROR_MSG } from '@/core/request';
-import { configuredCurrency } from '@/core/content-pages';
+import { ContentHomePage, type ContentRoad } from '@/core/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 
@@ -21,9 +20,7 @@ function initialData(app: App) {
 }
 export type ActivityDetailData = ReturnType<typeof initialData>;
 
-export default class ActivityDetailPage extends Page<ActivityDetailData> {
-  private loadSerial = 0;
-
+export default class ActivityDetailPage extends ContentHomePage<ActivityDetailData> {
   constructor(app: App) {
     super(app, initialData(app));
   }
@@ -33,74 +30,50 @@ export default class ActivityDetailPage extends Page<ActivityDetailData> {
     this.setData({ params: { ...(query ?? {}) } });
   }
 
-  onShow(): Promise<void> {
-    return this.get_data();
-  }
-
-  onPullDownRefresh(): Promise<void> {
-    return this.get_data();
-  }
-
-  init_config(ready?: boolean): void {
-    if (ready !== true) this.app.is_config(this, 'init_config');
-    else this.setData({ currency_symbol: configuredCurrency(this.app) });
-  }
-
-  async get_data(): Promise<void> {
-    this.init_config();
-    const serial = ++this.loadSerial;
-    const res = await this.app.request({
+  protected contentRequest(): ContentRoad & { data: Rec } {
+    return {
       plugin: 'activity',
       controller: 'index',
       action: 'detail',
       data: { id: asText(this.data.params.id) || 0 },
-      page: this,
-      toast: false,
-      loginCheck: false,
-    });
-    if (this.disposed || serial !== this.loadSerial) return;
-    if (res.ok) {
-      const body = asRecord(res.data) ?? {};
-      const activity = asRecord(body.data);
-      if (activity) {
-        activity.keywords_arr = asList(activity.keywords_arr).map((w) => asText(w)).filter((w) => w !== '');
-        activity.goods_list = asList(activity.goods_list).filter(isRecord);
-      }
-      this.setData({
-        data_base: asRecord(body.base),
-        data: activity,
-        data_list_loding_status: LIST_EMPTY,
-        data_list_loding_msg: '',
-        data_bottom_line_status: !!activity && activity.goods_list.length > 0,
-      });
-      if (activity) {
-        this.setData({
-          share_info: {
-            title: asText(activity.seo_title) || asText(activity.title),
-            desc: asText(activity.seo_desc) || asText(activity.describe),
-            path: '/pages/plugins/activity/detail/detail',
-            query: 'id=' + asText(activity.id),
-            img: asText(activity.cover),
-          },
-        });
-        const title = asText(activity.title);
-        if (title) this.app.shell.stack.setTitle(title, this);
-      }
-    } else {
-      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-      this.setData({
-        data_list_loding_status: LIST_FAILED,
-        data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
-        data_bottom_line_status: false,
-      });
+    };
+  }
+
+  protected applyContent(body: Rec): void {
+    const activity = asRecord(body.data);
+    if (activity) {
+      activity.keywords_arr = asList(activity.keywords_arr)
+        .map((w) => asText(w))
+        .filter((w) => w !== '');
+      activity.goods_list = asList(activity.goods_list).filter(isRecord);
     }
-    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
+    this.setData({
+      data_base: asRecord(body.base),
+      data: activity,
+      data_list_loding_status: LIST_EMPTY,
+      data_list_loding_msg: '',
+      data_bottom_line_status: !!activity && activity.goods_list.length > 0,
+    });
+    if (activity) {
+      this.setData({
+        share_info: {
+          title: asText(activity.seo_title) || asText(activity.title),
+          desc: asText(activity.seo_desc) || asText(activity.describe),
+          path: '/pages/plugins/activity/detail/detail',
+          query: 'id=' + asText(activity.id),
+          img: asText(activity.cover),
+        },
+      });
+      const title = asText(activity.title);
+      if (title) this.app.shell.stack.setTitle(title, this);
+    }
   }
 
   /** A word chip searches the goods for that word. */
   keywords_event(e: TapEvent): void {
     const word = dataset(e).value;
-    if (word) void this.app.navigate_to('/pages/goods-search/goods-search?keywords=' + encodeURIComponent(word));
+    if (word)
+      void this.app.navigate_to('/pages/goods-search/goods-search?keywords=' + encodeURIComponent(word));
   }
 
   more_event(): void {

@@ -1,9 +1,7 @@
 /** The blog home: search bar, banner, categories, posts, hot and recommended posts and goods. */
-import { Page } from '@/core/page';
-import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
+import { LIST_EMPTY, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, isRecord } from '@/core/read';
-import { SERVER_ERROR_MSG } from '@/core/request';
-import { baseShareInfo, configuredCurrency } from '@/core/content-pages';
+import { ContentHomePage, baseShareInfo, type ContentRoad } from '@/core/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 
 const ROUTE = '/pages/plugins/blog/index/index';
@@ -32,71 +30,38 @@ export type BlogHomeData = ReturnType<typeof initialData>;
 
 const rows = (v: unknown) => asList(v).filter(isRecord);
 
-export default class BlogHomePage extends Page<BlogHomeData> {
-  private loadSerial = 0;
+export default class BlogHomePage extends ContentHomePage<BlogHomeData> {
   private hotTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(app: App) {
     super(app, initialData(app));
   }
 
-  onShow(): Promise<void> {
-    return this.get_data();
+  protected contentRequest(): ContentRoad & { data: Rec } {
+    return { action: 'index', controller: 'index', plugin: 'blog', data: {} };
   }
 
-  onPullDownRefresh(): Promise<void> {
-    return this.get_data();
-  }
-
-  init_config(ready?: boolean): void {
-    if (ready !== true) this.app.is_config(this, 'init_config');
-    else this.setData({ currency_symbol: configuredCurrency(this.app) });
-  }
-
-  async get_data(): Promise<void> {
-    this.init_config();
-    const serial = ++this.loadSerial;
-    const res = await this.app.request({
-      action: 'index',
-      controller: 'index',
-      plugin: 'blog',
-      data: {},
-      page: this,
-      toast: false,
-      loginCheck: false,
+  protected applyContent(data: Rec): void {
+    const base = asRecord(data.base);
+    const slides = rows(data.slide_list);
+    this.setData({
+      data_base: base,
+      category: rows(data.category),
+      data_list: rows(data.data_list),
+      slide_list: slides,
+      hot_list: rows(data.hot_list),
+      right_list: rows(data.right_list),
+      goods_list: rows(data.goods_list),
+      data_list_loding_status: LIST_EMPTY,
+      data_list_loding_msg: '',
+      data_bottom_line_status: true,
     });
-    if (this.disposed || serial !== this.loadSerial) return;
-    if (res.ok) {
-      const data = asRecord(res.data) ?? {};
-      const base = asRecord(data.base);
-      const slides = rows(data.slide_list);
+    this.hot_play_handle();
+    if (base) {
       this.setData({
-        data_base: base,
-        category: rows(data.category),
-        data_list: rows(data.data_list),
-        slide_list: slides,
-        hot_list: rows(data.hot_list),
-        right_list: rows(data.right_list),
-        goods_list: rows(data.goods_list),
-        data_list_loding_status: LIST_EMPTY,
-        data_list_loding_msg: '',
-        data_bottom_line_status: true,
-      });
-      this.hot_play_handle();
-      if (base) {
-        this.setData({
-          share_info: baseShareInfo(base, ROUTE, { img: String(slides[0]?.images_url ?? '') }),
-        });
-      }
-    } else {
-      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-      this.setData({
-        data_list_loding_status: LIST_FAILED,
-        data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
-        data_bottom_line_status: false,
+        share_info: baseShareInfo(base, ROUTE, { img: String(slides[0]?.images_url ?? '') }),
       });
     }
-    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
   }
 
   /** Posts the hot swiper shows at once. */

@@ -1,7 +1,7 @@
 /** Blog search: keywords, category tabs and the paged posts found. */
-import { Page, dataset } from '@/core/page';
-import { PagedList, pagedListState, LIST_EMPTY, LIST_FAILED } from '@/core/list-state';
+import { PagedList, pagedListState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { TabbedListPage, type ContentRoad } from '@/core/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 
@@ -20,8 +20,8 @@ function initialData() {
 }
 export type BlogSearchData = ReturnType<typeof initialData>;
 
-export default class BlogSearchPage extends Page<BlogSearchData> {
-  private readonly list: PagedList;
+export default class BlogSearchPage extends TabbedListPage<BlogSearchData> {
+  protected readonly list: PagedList;
 
   constructor(app: App) {
     super(app, initialData());
@@ -47,62 +47,26 @@ export default class BlogSearchPage extends Page<BlogSearchData> {
     void this.get_data();
   }
 
-  onPullDownRefresh(): Promise<void> {
-    this.list.restart();
-    return this.get_data_list(true);
+  protected indexRoad(): ContentRoad {
+    return { plugin: 'blog', controller: 'search', action: 'index' };
   }
 
-  scroll_lower(): Promise<void> {
-    return this.get_data_list();
-  }
-
-  async get_data(): Promise<void> {
-    const res = await this.app.request({
-      plugin: 'blog',
-      controller: 'search',
-      action: 'index',
-      data: {},
-      loading: '加载中...',
-      page: this,
-      loginCheck: false,
+  protected applyIndex(data: Rec): void {
+    const base = asRecord(data.base);
+    const category = asList(data.category).filter(isRecord);
+    const nav = this.data.nav_active_value;
+    const chosen = nav !== '0' ? category.find((c) => asText(c.id) === nav) : undefined;
+    const texts = chosen ?? base ?? {};
+    this.setData({
+      data_base: base,
+      category,
+      share_info: {
+        title: asText(texts.seo_title) || asText(base?.application_name),
+        desc: asText(texts.seo_desc),
+        path: ROUTE,
+        query: 'id=' + nav + '&keywords=' + this.data.search_keywords_value,
+      },
     });
-    if (this.disposed) return;
-    if (res.ok) {
-      const data = asRecord(res.data) ?? {};
-      const base = asRecord(data.base);
-      const category = asList(data.category).filter(isRecord);
-      const nav = this.data.nav_active_value;
-      const chosen = nav !== '0' ? category.find((c) => asText(c.id) === nav) : undefined;
-      const texts = chosen ?? base ?? {};
-      this.setData({
-        data_base: base,
-        category,
-        share_info: {
-          title: asText(texts.seo_title) || asText(base?.application_name),
-          desc: asText(texts.seo_desc),
-          path: ROUTE,
-          query: 'id=' + nav + '&keywords=' + this.data.search_keywords_value,
-        },
-      });
-      this.list.restart();
-      void this.get_data_list(true);
-    } else {
-      this.setData({
-        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
-        data_list_loding_msg: res.msg,
-      });
-    }
-    if (res.code !== null) this.app.page_share_handle(this.data.share_info);
-  }
-
-  async get_data_list(force?: unknown): Promise<void> {
-    await this.list.load(force);
-  }
-
-  nav_event(e: TapEvent): Promise<void> {
-    this.setData({ nav_active_value: dataset(e).value || '0' });
-    this.list.restart();
-    return this.get_data_list(true);
   }
 
   /** The search input was confirmed: its text (from an input event or given) becomes the keywords. */

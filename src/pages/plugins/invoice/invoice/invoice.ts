@@ -1,10 +1,17 @@
 /** The user's invoice applications under status tabs, with edit and delete of those still open. */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
+import { PagedList, pagedListState } from '@/core/list-state';
+import { ShownListPage } from '@/core/plugin-pages';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import { INVOICE_DETAIL_ROUTE, INVOICE_FORM_ROUTE, INVOICE_PLUGIN, INVOICE_TABS, tabIndexOf } from '../invoice-read';
+import {
+  INVOICE_DETAIL_ROUTE,
+  INVOICE_FORM_ROUTE,
+  INVOICE_PLUGIN,
+  INVOICE_TABS,
+  tabIndexOf,
+} from '../invoice-read';
 
 function initialData() {
   return {
@@ -18,9 +25,8 @@ function initialData() {
 
 export type InvoiceListData = ReturnType<typeof initialData>;
 
-export default class InvoiceListPage extends Page<InvoiceListData> {
-  static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
+  protected readonly list: PagedList;
   /** Ids whose delete is under way, from the dialog to the answer: further taps are ignored. */
   private readonly deleting = new Set<string>();
 
@@ -45,28 +51,6 @@ export default class InvoiceListPage extends Page<InvoiceListData> {
   override onLoad(query: Query): void {
     super.onLoad(query);
     this.setData({ params: { ...(query ?? {}) }, nav_status_index: tabIndexOf(INVOICE_TABS, query?.status) });
-  }
-
-  onShow(): void {
-    this.init();
-    this.app.page_share_handle();
-  }
-
-  init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
-  }
-
-  onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list();
-  }
-
-  async get_data_list(force?: unknown): Promise<void> {
-    await this.list.load(force);
   }
 
   nav_event(e: TapEvent): void {
@@ -108,13 +92,7 @@ export default class InvoiceListPage extends Page<InvoiceListData> {
         loginCheck: false,
       });
       if (!res.ok || this.disposed) return;
-      // Found again by id: the list may have been reloaded while the request was out.
-      const left = this.data.data_list.filter((r) => asText(r.id) !== id);
-      this.setData(
-        left.length
-          ? { data_list: left, data_list_loding_status: LIST_SHOWN }
-          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-      );
+      this.drop_row(id);
       this.app.showToast(res.msg, 'success');
     } finally {
       this.deleting.delete(id);

@@ -1,7 +1,8 @@
 /** The user's orders that can be invoiced: choose some and apply for one invoice over them. */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState } from '@/core/list-state';
+import { ShownListPage } from '@/core/plugin-pages';
 import { asList, asRecord, asText } from '@/core/read';
 import { INVOICE_FORM_ROUTE, INVOICE_PLUGIN } from '../invoice-read';
 
@@ -16,9 +17,8 @@ function initialData() {
 
 export type InvoiceOrderData = ReturnType<typeof initialData>;
 
-export default class InvoiceOrderPage extends Page<InvoiceOrderData> {
-  static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+export default class InvoiceOrderPage extends ShownListPage<InvoiceOrderData> {
+  protected readonly list: PagedList;
 
   constructor(app: App) {
     super(app, initialData());
@@ -31,28 +31,6 @@ export default class InvoiceOrderPage extends Page<InvoiceOrderData> {
         if (asList(data.data).length) this.setData({ data_base: asRecord(data.base) });
       },
     });
-  }
-
-  onShow(): void {
-    this.init();
-    this.app.page_share_handle();
-  }
-
-  init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
-  }
-
-  onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list();
-  }
-
-  async get_data_list(force?: unknown): Promise<void> {
-    await this.list.load(force);
   }
 
   selected_event(e: TapEvent): void {
@@ -79,6 +57,8 @@ export default class InvoiceOrderPage extends Page<InvoiceOrderData> {
         return;
       }
     }
-    void this.app.navigate_to(INVOICE_FORM_ROUTE + '?ids=' + encodeURIComponent(ids) + '&type=order&is_redirect=1');
+    void this.app.navigate_to(
+      INVOICE_FORM_ROUTE + '?ids=' + encodeURIComponent(ids) + '&type=order&is_redirect=1',
+    );
   }
 }

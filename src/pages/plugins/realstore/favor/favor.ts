@@ -1,7 +1,8 @@
 /** The user's favourite stores, paged on each show, with removal. */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
-import { LIST_EMPTY, LIST_SHOWN, PagedList, pagedListState, type PagedOutcome } from '@/core/list-state';
+import { PagedList, pagedListState } from '@/core/list-state';
+import { ShownListPage } from '@/core/plugin-pages';
 import { asText } from '@/core/read';
 import { REALSTORE_PLUGIN } from '../store-records';
 
@@ -17,9 +18,8 @@ export function favorStoreUrl(row: Rec): string {
   return id ? '/pages/plugins/realstore/detail/detail?id=' + encodeURIComponent(id) : '';
 }
 
-export default class RealstoreFavorPage extends Page<RealstoreFavorData> {
-  static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+export default class RealstoreFavorPage extends ShownListPage<RealstoreFavorData> {
+  protected readonly list: PagedList;
   /** Stores whose removal is under way, from the dialog to the answer: further taps are ignored. */
   private readonly removing = new Set<string>();
 
@@ -32,28 +32,6 @@ export default class RealstoreFavorPage extends Page<RealstoreFavorData> {
       // A pull-down that finds no favourites any more shows none; an empty later page keeps the rows.
       emptyClears: { msg: '' },
     });
-  }
-
-  onShow(): void {
-    this.init();
-    this.app.page_share_handle();
-  }
-
-  init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
-  }
-
-  onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list();
-  }
-
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
-    return this.list.load(force);
   }
 
   url_event(e: TapEvent): void {
@@ -79,12 +57,7 @@ export default class RealstoreFavorPage extends Page<RealstoreFavorData> {
         if (res.login) this.app.showToast('提交失败，请重试！');
         return;
       }
-      const left = this.data.data_list.filter((r) => asText(r.id) !== id);
-      this.setData(
-        left.length
-          ? { data_list: left, data_list_loding_status: LIST_SHOWN }
-          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-      );
+      this.drop_row(id);
       this.app.showToast(res.msg, 'success');
     } finally {
       this.removing.delete(id);
