@@ -63,6 +63,11 @@ export function cartLines(state: DemoState, userId: number): CartLine[] {
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
 }
 
+/** How many pieces a user's cart holds: the count of the cart tab's badge. */
+export function cartCount(state: DemoState, userId: number): number {
+  return cartLines(state, userId).reduce((n, l) => n + l.stock, 0);
+}
+
 /** Adds goods to the cart: the same goods with the same spec adds to its line. Returns the line. */
 export function addToCart(
   state: DemoState,

@@ -1,14 +1,10 @@
 /** The address book (list, default, delete, import of a phone address) and the pickup points. */
 import { asset, endpoint, fail, needLogin, ok } from '../core.ts';
 import { nextId } from '../state.ts';
-import { distanceMetres, distanceWords, PICKUP_POINTS } from '../data/address.ts';
+import { addressId, addressText, distanceMetres, distanceWords, PICKUP_POINTS } from '../data/address.ts';
 
-const text = (v: unknown, max: number): string =>
-  typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
-const idOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-};
+const text = addressText;
+const idOf = addressId;
 const point = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) && n !== 0 ? n : null;

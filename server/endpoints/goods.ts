@@ -9,7 +9,7 @@ import {
   specUnit,
   type DemoGoodsDetail,
 } from '../data/goods-detail.ts';
-import { addToCart, cartLines, readSpec } from '../data/cart.ts';
+import { addToCart, cartCount, cartLines, readSpec } from '../data/cart.ts';
 // The store of received coupons (and its receive endpoint) belongs to the coupon area.
 import '../data/coupon.ts';
 import { recordBrowse } from '../data/userlists.ts';
@@ -182,7 +182,7 @@ endpoint('goods/detail', (req) => {
       { name: '评价', ent: '.goods-comment' },
       { name: '详情', ent: '.goods-detail' },
     ],
-    cart_total: { buy_number: user ? cartLines(req.state, user.id).reduce((n, l) => n + l.stock, 0) : 0 },
+    cart_total: { buy_number: user ? cartCount(req.state, user.id) : 0 },
     plugins_seckill_data: seckill
       ? {
           is_valid: 1,
@@ -289,7 +289,7 @@ endpoint('cart/save', (req) => {
   if (g.buy_max_number > 0 && stock + already > g.buy_max_number)
     return fail(`限购${g.buy_max_number}${g.inventory_unit}`);
   addToCart(req.state, req.user.id, g.id, req.body.spec, stock);
-  const total = cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0);
+  const total = cartCount(req.state, req.user.id);
   return ok({ buy_number: total }, '加入成功');
 });
 

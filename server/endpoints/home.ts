@@ -1,6 +1,6 @@
 /** The home tab's answer: banners, icons, articles, floors, feature blocks, the popup and the cart count. */
 import { asset, endpoint, ok, type DemoRequest } from '../core.ts';
-import { cartLines } from '../data/cart.ts';
+import { cartCount } from '../data/cart.ts';
 import { goodsListItem } from '../data/goods.ts';
 import {
   ACTIVITIES,
@@ -74,7 +74,7 @@ export function homeAnswer(req: DemoRequest) {
     article_list: ARTICLES,
     data_list: floors,
     cart_total: {
-      buy_number: req.user ? cartLines(req.state, req.user.id).reduce((n, l) => n + l.stock, 0) : 0,
+      buy_number: req.user ? cartCount(req.state, req.user.id) : 0,
     },
     right_icon_list: [
       { icon: 'chat-o', url: '/pages/message/message', badge: req.user ? 2 : 0 },

@@ -1,6 +1,7 @@
 /** The store screen: the store with its categories, its goods list, its cart, scan to cart and the favourite. */
 import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
 import { goodsById } from '../data/goods.ts';
+import { distanceMetres, distanceWords } from '../data/address.ts';
 import {
   storeById,
   storeCart,
@@ -31,12 +32,8 @@ function distanceText(req: DemoRequest, store: DemoStore): string {
   const lng = coordinate(req.body.lng);
   const lat = coordinate(req.body.lat);
   if (lng === 0 || lat === 0) return '';
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((store.lat - lat) * rad) / 2) ** 2 +
-    Math.cos(lat * rad) * Math.cos(store.lat * rad) * Math.sin(((store.lng - lng) * rad) / 2) ** 2;
-  const km = 2 * 6371 * Math.asin(Math.sqrt(a));
-  return km < 1 ? Math.round(km * 1000) + 'm' : km.toFixed(1) + 'km';
+  const words = distanceWords(distanceMetres(lng, lat, store.lng, store.lat));
+  return words.distance_value + words.distance_unit;
 }
 
 function storeOf(req: DemoRequest): DemoStore | null {

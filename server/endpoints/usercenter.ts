@@ -1,6 +1,6 @@
 /** The user centre's answer: counters, order counts per state, unread messages, service entries, the cart count. */
 import { asset, endpoint, needLogin, ok } from '../core.ts';
-import { cartLines } from '../data/cart.ts';
+import { cartCount } from '../data/cart.ts';
 import { userOrders } from '../data/orders.ts';
 import { MEMBER_ASSETS, NO_ASSETS, SERVICE_ENTRIES } from '../data/usercenter.ts';
 
@@ -29,6 +29,6 @@ endpoint('user/center', (req) => {
     avatar: user.avatar.startsWith('/') ? asset(req, user.avatar) : user.avatar,
     user_name_view: user.nickname,
     is_operation_center_partner_name: assets.is_operation_center_partner_name,
-    cart_total: { buy_number: cartLines(req.state, user.id).reduce((n, l) => n + l.stock, 0) },
+    cart_total: { buy_number: cartCount(req.state, user.id) },
   });
 });

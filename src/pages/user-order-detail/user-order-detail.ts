@@ -5,7 +5,7 @@ import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_EMPTY, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, withoutAt } from '@/core/upload';
+import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadScreenshot, withoutAt } from '@/core/upload';
 import { addressText, detailRows, extensionLines, pictureList, type DetailRow } from './order-detail-rows';
 
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
@@ -144,13 +144,7 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
 
   /** One screenshot to `recharge/Upload`; the stored picture's address, or null. */
   private async upload_one(filePath: string): Promise<string | null> {
-    const res = await this.app.upload({ url: this.upload_url(), filePath, name: 'file' });
-    if (res.code === null) return null;
-    const data = res.ok ? res.data : null;
-    const url = typeof data === 'string' ? data : asText(asRecord(data)?.url);
-    if (url) return url;
-    if (res.msg) this.app.showToast(res.msg);
-    return null;
+    return uploadScreenshot(this.app, this.upload_url(), filePath);
   }
 
   upload_show_event(e: TapEvent): void {
