@@ -86,7 +86,7 @@ describe('the demo quick bank-card payment', () => {
 
   it('drops the payment after five wrong codes, and another user cannot confirm it', async () => {
     const { state, ref } = await start();
-    const confirm = (code: string, token = TOKEN) =>
+    const confirm = (code: string, token: string = TOKEN) =>
       call(
         state,
         'order/payConfirm',
