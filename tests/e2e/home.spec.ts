@@ -18,7 +18,11 @@ async function pullDown(page: Page): Promise<void> {
 async function closePopup(page: Page): Promise<void> {
   const popup = page.locator('[data-test="home-popup"]');
   await expect(popup).toBeVisible();
-  await page.locator('[data-test="home-popup-close"]').click();
+  // a real button with a name, large enough to hit
+  const close = page.getByRole('button', { name: '关闭' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await close.click();
   await expect(popup).toHaveCount(0);
 }
 
