@@ -35,6 +35,14 @@ export type Handler = (req: DemoRequest) => Answer | Promise<Answer>;
 
 const registry = new Map<string, Handler>();
 
+/** Rewrites a successful answer before it goes out (e.g. prices in the session's currency). */
+export type AnswerFilter = (req: DemoRequest, answer: Answer) => Answer;
+const filters: AnswerFilter[] = [];
+
+export function filterAnswers(filter: AnswerFilter): void {
+  filters.push(filter);
+}
+
 /** Registers an endpoint; names are matched without regard to case, as the real server does. */
 export function endpoint(name: string, handler: Handler): void {
   const key = name.toLowerCase();
@@ -77,7 +85,9 @@ export async function dispatch(req: DemoRequest): Promise<Answer> {
   const handler = registry.get(req.name.toLowerCase());
   if (!handler) return fail('未知接口: ' + req.name);
   try {
-    return await handler(req);
+    const answer = await handler(req);
+    if (answer.raw) return answer;
+    return filters.reduce((a, filter) => filter(req, a), answer);
   } catch (err) {
     console.error(`[demo] ${req.name} failed:`, err);
     return fail('服务器内部错误');
