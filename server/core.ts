@@ -29,6 +29,11 @@ export interface DemoRequest {
   files: DemoFile[];
   /** This server's own address without the trailing "/", e.g. http://127.0.0.1:8787, for picture URLs. */
   base: string;
+  /**
+   * The app's own address without the trailing "/", for links the shop hands out (invitations, shares):
+   * the page that sent the request, else the configured app address, else `base`.
+   */
+  app: string;
 }
 
 export type Handler = (req: DemoRequest) => Answer | Promise<Answer>;
@@ -65,6 +70,11 @@ export function needLogin(): Answer {
 /** A picture or page this server serves, as a full address. */
 export function asset(req: Pick<DemoRequest, 'base'>, path: string): string {
   return req.base + (path.startsWith('/') ? path : '/' + path);
+}
+
+/** A link that opens `route` ("/pages/...") in the app, as a shopper would share it. */
+export function appLink(req: Pick<DemoRequest, 'app'>, route: string): string {
+  return `${req.app}/#${route.startsWith('/') ? route : '/' + route}`;
 }
 
 /**
