@@ -90,8 +90,9 @@ export async function startStack({ build = true, outDir = 'dist' } = {}) {
   const appPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   if (build) await buildApp(serverUrl + '/', outDir);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
   const services = [
-    startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort) }),
+    startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort), DEMO_APP_URL: appUrl }),
     startService('vite', ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {
       APP_PORT: String(appPort),
     }),
@@ -99,7 +100,6 @@ export async function startStack({ build = true, outDir = 'dist' } = {}) {
   const stop = () => services.forEach(stopService);
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => (stop(), process.exit(130)));
-  const appUrl = `http://127.0.0.1:${appPort}/`;
   try {
     await Promise.all([waitForHttp(serverUrl + '/__log'), waitForHttp(appUrl)]);
   } catch (err) {
