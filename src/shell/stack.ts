@@ -41,6 +41,8 @@ export interface ScreenEntry {
   view: unknown;
   title: string;
   meta: RouteMeta;
+  /** The screen is drawn in grey (mourning days), over its fixed layers too. */
+  grey?: boolean;
 }
 
 export interface CreatedScreen {
@@ -355,5 +357,31 @@ export class ScreenStack {
   reachedBottom(): void {
     const top = this.top();
     if (top) safeCall(top.page, 'onReachBottom');
+  }
+
+  setGrey(page: PageLike, grey: boolean): void {
+    const entry = this.entryOf(page);
+    if (!entry || !!entry.grey === grey) return;
+    entry.grey = grey;
+    this.changed();
+  }
+
+  private readonly lowerEdgeProbes = new Map<PageLike, () => boolean>();
+
+  /** The drawing tells whether a screen's list ends within reach of its lower edge (nothing to scroll). */
+  setLowerEdgeProbe(page: PageLike, probe: (() => boolean) | null): void {
+    if (probe) this.lowerEdgeProbes.set(page, probe);
+    else this.lowerEdgeProbes.delete(page);
+  }
+
+  /** Whether the page is the top screen and its list's lower edge is in view without scrolling. */
+  lowerEdgeInReach(page: PageLike): boolean {
+    if (this.top()?.page !== page) return false;
+    const probe = this.lowerEdgeProbes.get(page);
+    try {
+      return probe ? probe() : false;
+    } catch {
+      return false;
+    }
   }
 }

@@ -107,7 +107,7 @@ export default class HomePage extends Page<HomeData> {
 
   init_config(ready?: boolean): void {
     if (!ready) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const c = (key: string, def: unknown) => this.app.get_config('config.' + key, def);
@@ -164,6 +164,7 @@ export default class HomePage extends Page<HomeData> {
       seckill_index: 0,
       salerecords_index: 0,
     });
+    this.app.shell.stack.setGrey(this, this.data.plugins_mourning_data === 1);
     this.plugins_popupscreen_handle();
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
   }

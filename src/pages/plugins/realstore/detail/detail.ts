@@ -138,7 +138,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const symbol = asText(this.app.get_config('currency_symbol'), '');
