@@ -103,3 +103,16 @@ export async function dispatch(req: DemoRequest): Promise<Answer> {
     return fail('服务器内部错误');
   }
 }
+
+/** Request fields the request log never keeps in clear: card and identity numbers, payment codes. */
+const SECRET_FIELDS = new Set(['bankCardNo', 'idCardNo', 'verify_code']);
+
+/** The body as the request log keeps it: secret fields reduced to a mask with their last four characters. */
+export function forLog(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (!SECRET_FIELDS.has(k) || v === undefined || v === null || v === '') out[k] = v;
+    else out[k] = k === 'verify_code' ? '****' : '*'.repeat(Math.max(0, String(v).length - 4)) + String(v).slice(-4);
+  }
+  return out;
+}

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { dispatch, endpointName, type Answer, type DemoFile, type DemoRequest } from './core.ts';
+import { dispatch, endpointName, forLog, type Answer, type DemoFile, type DemoRequest } from './core.ts';
 import { resetState, userByToken, DEMO_ACCOUNT, publicUser, type DemoState } from './state.ts';
 import './endpoints/index.ts';
 
@@ -293,7 +293,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         const { body, files } = parseBody(raw, String(req.headers['content-type'] ?? ''));
         const name = endpointName(query) ?? 'index/index';
         const session = sessionOf(sessionId);
-        session.log.push({ name, query, body });
+        session.log.push({ name, query, body: forLog(body) });
         if (options.verbose) console.log(`[demo] ${method} ${name}`);
 
         const failure = session.fails.get(name.toLowerCase());
