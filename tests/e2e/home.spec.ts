@@ -18,7 +18,11 @@ async function pullDown(page: Page): Promise<void> {
 async function closePopup(page: Page): Promise<void> {
   const popup = page.locator('[data-test="home-popup"]');
   await expect(popup).toBeVisible();
-  await page.locator('[data-test="home-popup-close"]').click();
+  // a real button with a name, large enough to hit
+  const close = page.getByRole('button', { name: '关闭' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await close.click();
   await expect(popup).toHaveCount(0);
 }
 
@@ -36,16 +40,6 @@ async function patchHome(page: Page, patch: (data: Answer) => void): Promise<voi
     delete headers['content-length'];
     await route.fulfill({ status: res.status(), headers, body: JSON.stringify(body) });
   });
-}
-
-/** Page errors and console errors from now on. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push('console: ' + m.text());
-  });
-  return errors;
 }
 
 const SQUARE_SVG =
@@ -145,7 +139,7 @@ test('the home with demo data runs 10 s with no page error while the flash sale 
   server,
   appUrl,
 }) => {
-  const errors = collectErrors(page);
+  // The suite fails any test with a page error or console error, so running the whole time is the check.
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
@@ -177,7 +171,6 @@ test('the home with demo data runs 10 s with no page error while the flash sale 
   expect(spill).toEqual([]);
 
   await page.waitForTimeout(10_000 - 4_500);
-  expect(errors).toEqual([]);
 });
 
 test('middle adverts keep the proportions of their pictures', async ({ page, server, appUrl }) => {
@@ -253,4 +246,51 @@ test('the home reloads when the app comes back to the foreground', async ({ page
     flip('visible');
   });
   await expect.poll(asked).toBe(before + 1);
+});
+
+test('mourning mode: the page is grey and the popup is in view and closes', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await patchHome(page, (data) => {
+    data.plugins_mourning_data = 1;
+  });
+  await openApp(page, server, appUrl, '', { popup: true });
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  const grey = await screen.locator('[data-test="banner"]').evaluate((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (getComputedStyle(e).filter.includes('grayscale')) return true;
+    }
+    return false;
+  });
+  expect(grey).toBe(true);
+  const picture = page.locator('[data-test="home-popup-image"]');
+  await expect(picture).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/home-mourning.png' });
+  await page.locator('[data-test="home-popup-close"]').click();
+  await expect(page.locator('[data-test="home-popup"]')).toHaveCount(0);
+});
+
+test('after a currency switch the home shows converted prices', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl);
+  const screen = home(page);
+  const firstPrice = screen.locator('[data-test="floor-goods"]').first().locator('.home__price');
+  await expect(firstPrice).toHaveText(/^￥\d+\.\d{2}$/);
+  const yuan = Number((await firstPrice.innerText()).slice(1));
+
+  await page.goto(appUrl + '#/pages/plugins/exchangerate/currency/currency');
+  const list = await page.waitForResponse(
+    (r) => r.url().includes('exchangerate') && r.request().method() === 'POST',
+  );
+  const dollar = ((await list.json()).data.data.data as Answer[]).find((c) => c.name === '美元')!;
+  await page.locator('[data-test="currency-row"]', { hasText: '美元' }).click();
+  await expect(page.getByText('切换成功')).toBeVisible();
+
+  await page.goto(appUrl);
+  const expected = '$' + (Math.round(yuan * Number(dollar.rate) * 100) / 100).toFixed(2);
+  await expect(home(page).locator('[data-test="floor-goods"]').first().locator('.home__price')).toHaveText(
+    expected,
+  );
 });
