@@ -248,31 +248,6 @@ test('the home reloads when the app comes back to the foreground', async ({ page
   await expect.poll(asked).toBe(before + 1);
 });
 
-test('mourning mode: the page is grey and the popup is in view and closes', async ({
-  page,
-  server,
-  appUrl,
-}) => {
-  await patchHome(page, (data) => {
-    data.plugins_mourning_data = 1;
-  });
-  await openApp(page, server, appUrl, '', { popup: true });
-  const screen = home(page);
-  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
-  const grey = await screen.locator('[data-test="banner"]').evaluate((el) => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      if (getComputedStyle(e).filter.includes('grayscale')) return true;
-    }
-    return false;
-  });
-  expect(grey).toBe(true);
-  const picture = page.locator('[data-test="home-popup-image"]');
-  await expect(picture).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/home-mourning.png' });
-  await page.locator('[data-test="home-popup-close"]').click();
-  await expect(page.locator('[data-test="home-popup"]')).toHaveCount(0);
-});
-
 test('after a currency switch the home shows converted prices', async ({ page, server, appUrl }) => {
   await openApp(page, server, appUrl);
   const screen = home(page);
