@@ -175,6 +175,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   const shell: BrowserShell = {
     stack,
+    // no scanner or address-book plugin ships with the app yet, on the web or in the native wrapper
+    capabilities: { scanCode: false, systemAddress: false },
 
     storageGet(key) {
       const text = storage()?.getItem(key);

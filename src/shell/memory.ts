@@ -12,6 +12,7 @@ import type {
   PickedPlace,
   PlatformResult,
   Shell,
+  ShellCapabilities,
   SystemAddress,
   SystemInfo,
   ToastOptions,
@@ -61,6 +62,8 @@ export interface Deferred {
 export class MemoryShell implements Shell {
   readonly stack: ScreenStack;
   readonly storage = new Map<string, string>();
+  /** Tests switch a service off to see the screen without it. */
+  capabilities: ShellCapabilities = { scanCode: true, systemAddress: true };
   readonly requests: SeenRequest[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly modals: ModalOptions[] = [];
