@@ -28,6 +28,12 @@ function address(over: Rec = {}): Rec {
   };
 }
 
+const withoutIdcard = (row: Rec): Rec => {
+  const kept = { ...row };
+  for (const k of ['idcard_name', 'idcard_number', 'idcard_front', 'idcard_back']) delete kept[k];
+  return kept;
+};
+
 const book = [
   address({ id: 1, is_default: 1 }),
   address({ id: 2, name: '王芳' }),
@@ -73,8 +79,7 @@ describe('address book', () => {
     const picked = await openBook('?is_back=1');
     picked.page.address_conent_event(tapEvent({ index: 1 }));
     await picked.t.flush();
-    const { idcard_name: _n, idcard_number: _secret, idcard_front: _f, idcard_back: _b, ...kept } = book[1];
-    expect(picked.t.shell.storageGet(KEY)).toEqual(kept);
+    expect(picked.t.shell.storageGet(KEY)).toEqual(withoutIdcard(book[1]));
     expect(JSON.stringify(picked.t.shell.storageGet(KEY))).not.toMatch(/idcard|330106/);
     expect(picked.t.entries().at(-1)!.route).toBe('/pages/buy/buy');
 
@@ -237,8 +242,7 @@ describe('pickup-address choice', () => {
     expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({ is_back: '1', is_buy: '1' });
     page.address_conent_event(tapEvent({ index: 1 }));
     await t.flush();
-    const { idcard_name: _n, idcard_number: _secret, idcard_front: _f, idcard_back: _b, ...kept } = points[1];
-    expect(t.shell.storageGet(KEY)).toEqual(kept);
+    expect(t.shell.storageGet(KEY)).toEqual(withoutIdcard(points[1]));
     expect(t.entries().at(-1)!.route).toBe('/pages/buy/buy');
   });
 
