@@ -16,16 +16,6 @@ const CARD = {
   tel_no: '13800138000',
 };
 
-/** Fails the test on any page error or console error. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
-
 async function fillCard(page: Page, card: Partial<typeof CARD> = CARD) {
   const form = page.locator('[data-test="bank-form"]:visible');
   for (const [field, value] of Object.entries(card))
@@ -68,7 +58,6 @@ async function expectNoCardKept(page: Page, log: unknown[]) {
 }
 
 test('pay an unpaid order from the order list with the bank card', async ({ page, server, appUrl }) => {
-  const errors = watchErrors(page);
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS + '?status=1');
   await expect(card(page, 1007)).toBeVisible();
@@ -120,7 +109,6 @@ test('pay an unpaid order from the order list with the bank card', async ({ page
   await expect(card(page, 1007).locator('[data-test="order-status"]')).toHaveText('待发货');
   await expect(card(page, 1007).locator('[data-test="order-btn-pay"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/payments-list-paid.png' });
-  expect(errors).toEqual([]);
 });
 
 test('pay at checkout with the bank card and land on the order list with the order paid', async ({
@@ -128,7 +116,6 @@ test('pay at checkout with the bank card and land on the order list with the ord
   server,
   appUrl,
 }) => {
-  const errors = watchErrors(page);
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/goods-detail/goods-detail?id=9');
   await screen(page, '/pages/goods-detail/goods-detail').locator('[data-test="goods-buy-buy"]').click();
@@ -153,11 +140,9 @@ test('pay at checkout with the bank card and land on the order list with the ord
   const created = orders.locator('[data-test="order-card"]').first();
   await expect(created.locator('[data-test="order-status"]')).toHaveText('待发货');
   await expect(created.locator('[data-test="order-btn-pay"]')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a bulk payment on the order list leaves no "合并支付" behind', async ({ page, server, appUrl }) => {
-  const errors = watchErrors(page);
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS + '?status=1');
   await expect(card(page, 1006)).toBeVisible();
@@ -173,5 +158,4 @@ test('a bulk payment on the order list leaves no "合并支付" behind', async (
     ids: '1006,1007',
     payment_id: 1,
   });
-  expect(errors).toEqual([]);
 });

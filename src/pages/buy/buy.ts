@@ -106,7 +106,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

@@ -106,7 +106,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({ home_is_enable_order_bulk_pay: asInt(this.app.get_config('config.home_is_enable_order_bulk_pay', 0), 0) });
