@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
+import { encodePng } from '../../scripts/picture-encode.mjs';
 
 const ORDERS = '/pages/user-order/user-order';
 const BUY = '/pages/buy/buy';
@@ -158,4 +159,31 @@ test('a bulk payment on the order list leaves no "合并支付" behind', async (
     ids: '1006,1007',
     payment_id: 1,
   });
+});
+
+test('the transfer screenshot of a declared order: "提交成功" is read before the order list takes over', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in-with-declared-order');
+  const DETAIL = '/pages/user-order-detail/user-order-detail';
+  await openApp(page, server, appUrl, DETAIL + '?id=1008');
+  const detail = screen(page, DETAIL);
+  await expect(detail.locator('[data-test="order-detail-transfer"]')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await detail.locator('[data-test="order-detail-shot-add"]').click();
+  const px = Buffer.alloc(40 * 40 * 4, 200);
+  await (
+    await chooser
+  ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: encodePng(40, 40, px) });
+  await expect(detail.locator('.picture-tiles__tile img')).toHaveCount(1);
+  await detail.locator('[data-test="order-detail-submit"]').click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('[data-test="order-detail-submit"]')).toBeDisabled();
+  await page.screenshot({ path: 'test-results/payments-transfer-toast.png' });
+  await expect(page).toHaveURL(/#\/pages\/user-order\/user-order\?is_invest=1/);
+  await expect(card(page, 1008)).toBeVisible();
+  expect((await server.log()).filter((r) => r.name === 'recharge/Submit')).toHaveLength(1);
 });
