@@ -7,7 +7,7 @@
  *   aftersaleRecord(base, record, order)        // the record the app reads
  */
 import { DEMO_NOW, nextId, scenario, seed, type DemoState } from '../state.ts';
-import { orderRecord, type DemoOrder, type OrderItem } from './orders.ts';
+import { orderRecord, paidCents, type DemoOrder, type OrderItem } from './orders.ts';
 
 /** 0 waiting for confirmation, 1 waiting for the returned goods, 2 under review, 3 done, 4 refused, 5 cancelled. */
 export type AftersaleStatus = 0 | 1 | 2 | 3 | 4 | 5;
@@ -84,11 +84,11 @@ export function latestAftersale(state: DemoState, userId: number, itemId: number
   return userAftersales(state, userId).find((a) => a.order_detail_id === itemId) ?? null;
 }
 
-/** What is still open to a new request on the item: pieces and money not already refunded. */
+/** What is still open to a new request on the item: pieces, and money paid for it not already refunded. */
 export function returnedLimits(state: DemoState, order: DemoOrder, item: OrderItem): { quantity: number; cents: number } {
   const done = state.aftersales.filter((a) => a.order_detail_id === item.id && a.status === 3);
   const quantity = item.buy_number - done.reduce((n, a) => n + a.number, 0);
-  const cents_ = cents(item.price) * item.buy_number - done.reduce((n, a) => n + a.price_cents, 0);
+  const cents_ = paidCents(order, item) - done.reduce((n, a) => n + a.price_cents, 0);
   // An order that hasn't shipped can't send goods back, but its money is all open.
   return { quantity: order.status === 2 ? 0 : Math.max(0, quantity), cents: Math.max(0, cents_) };
 }
