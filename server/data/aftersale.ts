@@ -196,3 +196,10 @@ scenario('signed-in-with-aftersale', 'signed-in-with-orders', (state) => {
     status: 4, refuse_reason: '商品已备货完成，自提订单不支持无理由退款', confirm_time: hours(6), upd_time: hours(6),
   });
 });
+
+// The paid express order 1004 bought with a 30.00 coupon and 10.00 of points: 40.00 less was paid for its line.
+scenario('signed-in-with-discounted-order', 'signed-in-with-aftersale', (state) => {
+  const order = state.orders.find((o) => o.id === 1004)!;
+  order.preferential_cents += 4000;
+  order.total_cents -= 4000;
+});
