@@ -146,7 +146,11 @@ describe('test controls', () => {
     await control('/__reset', { session: 'r' });
     await post('user/login', { accounts: 'demo', pwd: 'lumora123', type: 'username', verify: '' }, 'r');
     await post('user/reg', { accounts: '13912345678', verify: '8888', pwd: 'pass1234' }, 'r');
-    await post('order/pay', { ids: '1', bank: { bankCardNo: '6222020200112233445', idCardNo: '110101199001011234' } }, 'r');
+    await post(
+      'order/pay',
+      { ids: '1', bank: { bankCardNo: '6222020200112233445', idCardNo: '110101199001011234' } },
+      'r',
+    );
     await post('useraddress/save', { idcard_name: '李四', idcard_number: '110101199001011234' }, 'r');
     await post('user/integraltransfer', { username: 'lumora_li', money: '20', password: '246810' }, 'r');
     const entries = await log('r');
@@ -157,14 +161,24 @@ describe('test controls', () => {
       { idcard_name: '李四', idcard_number: '[redacted]' },
       { username: 'lumora_li', money: '20', password: '[redacted]' },
     ]);
-    expect(JSON.stringify(entries)).not.toMatch(/lumora123|8888|246810|6222020200112233445|110101199001011234/);
+    expect(JSON.stringify(entries)).not.toMatch(
+      /lumora123|8888|246810|6222020200112233445|110101199001011234/,
+    );
   });
 
   it.each([
     ['a cross-site form post', { 'content-type': 'text/plain' }, 415],
     ['a post with no type', {}, 415],
-    ['JSON from another site', { 'content-type': 'application/json', origin: 'https://shop.example.com' }, 403],
-    ['JSON from the app', { 'content-type': 'application/json; charset=utf-8', origin: 'http://127.0.0.1:5173' }, 200],
+    [
+      'JSON from another site',
+      { 'content-type': 'application/json', origin: 'https://shop.example.com' },
+      403,
+    ],
+    [
+      'JSON from the app',
+      { 'content-type': 'application/json; charset=utf-8', origin: 'http://127.0.0.1:5173' },
+      200,
+    ],
   ])('test controls answer %s with %i', async (_what, headers, status) => {
     await control('/__reset', { session: 'x', scenario: 'default' });
     for (const path of ['/__reset', '/__fail']) {

@@ -80,7 +80,9 @@ function endpointOf(url: string): string | null {
   const s = (q.get('s') ?? '').replace(/^\/+|\/+$/g, '');
   if (!s) return null;
   if (s.toLowerCase() === 'plugins/index' && q.get('pluginsname'))
-    return [q.get('pluginsname'), q.get('pluginscontrol') || 'index', q.get('pluginsaction') || 'index'].join('/');
+    return [q.get('pluginsname'), q.get('pluginscontrol') || 'index', q.get('pluginsaction') || 'index'].join(
+      '/',
+    );
   return s.includes('/') ? s : s + '/index';
 }
 
@@ -88,7 +90,10 @@ function endpointOf(url: string): string | null {
  * Records the requests the page sends to the demo server from now on, bodies as they left the browser.
  * The server's log marks passwords, codes and card numbers redacted; this shows what was really sent.
  */
-export function recordSent(page: Page, server: DemoServer): { body(name: string): Record<string, unknown>[]; all: string[] } {
+export function recordSent(
+  page: Page,
+  server: DemoServer,
+): { body(name: string): Record<string, unknown>[]; all: string[] } {
   const sent: { name: string; body: Record<string, unknown>; raw: string }[] = [];
   page.on('request', (req) => {
     if (!req.url().startsWith(server.url + '/')) return;
