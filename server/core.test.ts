@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allowedOrigin, parseBody } from './http.ts';
 import { endpointName } from './core.ts';
+import { logEntry } from './sessions.ts';
 import { listenDemoServer } from './testing.ts';
 
 const address = listenDemoServer();
@@ -157,8 +158,8 @@ describe('test controls', () => {
     expect(entries.map((e: { body: unknown }) => e.body)).toEqual([
       { accounts: 'demo', pwd: '[redacted]', type: 'username', verify: '' },
       { accounts: '13912345678', verify: '[redacted]', pwd: '[redacted]' },
-      { ids: '1', bank: { bankCardNo: '[redacted]', idCardNo: '[redacted]' } },
-      { idcard_name: '李四', idcard_number: '[redacted]' },
+      { ids: '1', bank: { bankCardNo: '***************3445', idCardNo: '**************1234' } },
+      { idcard_name: '李四', idcard_number: '**************1234' },
       { username: 'lumora_li', money: '20', password: '[redacted]' },
     ]);
     expect(JSON.stringify(entries)).not.toMatch(
@@ -239,5 +240,17 @@ describe('request bodies', () => {
     expect(parsed.files[0].content.toString('latin1')).toBe('\x89PNG');
     expect(parseBody(Buffer.from('{oops'), 'application/json').body).toEqual({});
     expect(parseBody(Buffer.from('[1]'), 'application/json').body).toEqual({});
+  });
+});
+
+describe('the request log', () => {
+  it('keeps card and identity numbers only masked, and no payment code', () => {
+    expect(logEntry('order/pay', {}, { ids: '1007', bankCardNo: '6222020200112233446', idCardNo: '33010619900101123X', verify_code: '8888', mobile: '13800138000' }).body).toEqual({
+      ids: '1007',
+      bankCardNo: '***************3446',
+      idCardNo: '**************123X',
+      verify_code: '[redacted]',
+      mobile: '13800138000',
+    });
   });
 });

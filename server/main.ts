@@ -9,6 +9,7 @@ const port = Number(process.env.DEMO_PORT ?? 8787);
 const server = createDemoServer({
   verbose: process.env.DEMO_VERBOSE === '1',
   publicUrl: process.env.DEMO_PUBLIC_URL || `http://127.0.0.1:${port}`,
+  appUrl: process.env.DEMO_APP_URL || undefined,
 });
 server.listen(port, '127.0.0.1', () => {
   console.log(

@@ -49,12 +49,20 @@ const LOG_TEXT_CHARS = 4096;
 export const REDACTED = '[redacted]';
 
 /** Passwords, sent codes and card numbers, by field name (case, "_" and "-" ignored). */
-function isSecretKey(key: string): boolean {
+function secretKind(key: string): 'card' | 'secret' | null {
   const k = key.toLowerCase().replace(/[_-]/g, '');
-  if (/pwd|passw/.test(k)) return true;
+  if (/card(no|num|number|code)$/.test(k) || k === 'idcard' || k === 'bankcard') return 'card';
+  if (/pwd|passw/.test(k)) return 'secret';
   if (['verify', 'verifycode', 'code', 'smscode', 'emailcode', 'paycode', 'authcode'].includes(k))
-    return true;
-  return /card(no|num|number|code)$/.test(k) || k === 'idcard' || k === 'bankcard';
+    return 'secret';
+  return null;
+}
+
+/** Card and identity numbers keep their last four characters, so a test can tell which card went. */
+function redact(kind: 'card' | 'secret', value: unknown): string {
+  if (kind === 'secret' || typeof value === 'object') return REDACTED;
+  const text = String(value);
+  return '*'.repeat(Math.max(4, text.length - 4)) + text.slice(-4);
 }
 
 function scrub(value: unknown, depth = 0): unknown {
@@ -66,7 +74,8 @@ function scrub(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined ? REDACTED : scrub(v, depth + 1);
+    const kind = secretKind(k);
+    out[k] = kind && v !== '' && v !== null && v !== undefined ? redact(kind, v) : scrub(v, depth + 1);
   }
   return out;
 }

@@ -27,6 +27,7 @@ export function demoRequest(
     user: userByToken(state, query.token),
     state,
     base: 'http://demo',
+    app: 'http://app.demo',
   };
 }
 
