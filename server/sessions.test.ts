@@ -40,9 +40,13 @@ describe('demo sessions', () => {
     expect(d.uploads.bytes).toBeLessThanOrEqual(24 * MB);
   });
 
-  it('keeps a long text in the log only cut short', () => {
-    const entry = logEntry('user/reg', {}, { content: 'x'.repeat(50_000), nested: [{ pay_pwd: '123456' }] });
+  it('cuts long texts short and hides nested secrets and short card numbers whole', () => {
+    const entry = logEntry(
+      'user/reg',
+      {},
+      { content: 'x'.repeat(50_000), nested: [{ pay_pwd: '123456', card_no: '1234' }] },
+    );
     expect(String(entry.body.content).length).toBeLessThan(5000);
-    expect(entry.body.nested).toEqual([{ pay_pwd: '[redacted]' }]);
+    expect(entry.body.nested).toEqual([{ pay_pwd: '[redacted]', card_no: '[redacted]' }]);
   });
 });

@@ -60,9 +60,10 @@ function secretKind(key: string): 'card' | 'secret' | null {
 
 /** Card and identity numbers keep their last four characters, so a test can tell which card went. */
 function redact(kind: 'card' | 'secret', value: unknown): string {
-  if (kind === 'secret' || typeof value === 'object') return REDACTED;
-  const text = String(value);
-  return '*'.repeat(Math.max(4, text.length - 4)) + text.slice(-4);
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  // Too short to be a real card number: four characters would give most of it away.
+  if (kind === 'secret' || text.length < 12) return REDACTED;
+  return '*'.repeat(text.length - 4) + text.slice(-4);
 }
 
 function scrub(value: unknown, depth = 0): unknown {
@@ -70,7 +71,8 @@ function scrub(value: unknown, depth = 0): unknown {
     return value.length > LOG_TEXT_CHARS
       ? value.slice(0, LOG_TEXT_CHARS) + `…[${value.length} chars]`
       : value;
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 8) return REDACTED;
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
