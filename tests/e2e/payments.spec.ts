@@ -99,8 +99,8 @@ test('pay an unpaid order from the order list with the bank card', async ({ page
     bankCardNo: '***************3446',
   });
   expect(log.filter((r) => r.name === 'order/payConfirm').map((r) => r.body.verify_code)).toEqual([
-    '****',
-    '****',
+    '[redacted]',
+    '[redacted]',
   ]);
   await expectNoCardKept(page, log);
 
