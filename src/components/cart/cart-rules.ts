@@ -9,9 +9,9 @@ import {
   overStock,
   readLimits,
   stockMessage,
-} from '@/pages/goods-detail/quantity-rules';
+} from '@/domain/goods/quantity-rules';
 
-export { readTypedQuantity as typedQuantity } from '@/pages/goods-detail/quantity-rules';
+export { readTypedQuantity as typedQuantity } from '@/domain/goods/quantity-rules';
 
 export type StepDecision = { send: true; quantity: number } | { send: false; toast: string | null };
 

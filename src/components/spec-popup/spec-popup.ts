@@ -5,7 +5,7 @@
  */
 import type { App, Rec } from '@/core/types';
 import { asInt, asRecord, asText } from '@/core/read';
-import { MARK_DONT, applyNextType, readSpecTypes, selectedSpec, tapValue, type SpecPair, type SpecType } from '@/pages/goods-detail/spec-chooser';
+import { MARK_DONT, applyNextType, readSpecTypes, selectedSpec, tapValue, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 
 export interface SpecPopupData {
   popup_spec_status: boolean;

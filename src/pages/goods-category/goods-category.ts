@@ -9,7 +9,7 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
-import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/pages/goods-detail/spec-chooser';
+import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { MINUS, PLUS, cartLines, checkoutRoute, goodsQuantity, lineForStep, stepRule } from './list-cart';

@@ -4,9 +4,9 @@
  */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asText, isRecord } from '@/core/read';
-import { maxMessage, readLimits, stockMessage } from '@/pages/goods-detail/quantity-rules';
-import { buyRoute } from '@/pages/goods-detail/buy-data';
-import type { SpecPair } from '@/pages/goods-detail/spec-chooser';
+import { maxMessage, readLimits, stockMessage } from '@/domain/goods/quantity-rules';
+import { buyRoute } from '@/domain/goods/buy-data';
+import type { SpecPair } from '@/domain/goods/spec-chooser';
 
 export const MINUS = 0;
 export const PLUS = 1;

@@ -15,15 +15,15 @@ import {
   NO_SPEC_TEXT,
   type SpecPair,
   type SpecType,
-} from './spec-chooser';
+} from '@/domain/goods/spec-chooser';
 import {
   applyQuantityRules,
   quantityFitsStock,
   readLimits,
   readTypedQuantity,
   stockMessage,
-} from './quantity-rules';
-import { buyRoute, goodsBuyData } from './buy-data';
+} from '@/domain/goods/quantity-rules';
+import { buyRoute, goodsBuyData } from '@/domain/goods/buy-data';
 
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';
 const REALSTORE_ROUTE = '/pages/plugins/realstore/detail/detail';

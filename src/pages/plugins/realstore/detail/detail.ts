@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { readUserLocation, type UserLocation } from '../store-records';
-import type { SpecPair } from '@/pages/goods-detail/spec-chooser';
+import type { SpecPair } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
 import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep } from '@/pages/goods-category/list-cart';
 import {

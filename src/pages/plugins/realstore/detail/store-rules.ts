@@ -5,7 +5,7 @@
 import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { PLUS, stepRule, type StepResult } from '@/pages/goods-category/list-cart';
-import { buyRoute } from '@/pages/goods-detail/buy-data';
+import { buyRoute } from '@/domain/goods/buy-data';
 
 export const STORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';
