@@ -3,7 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type CartPage from '@/pages/cart/cart';
-import { cartSums, stepDecision, typedQuantity } from './cart-rules';
+import { cartSums, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
 
 let nextLineId = 1;
 function cartLine(over: Rec = {}): Rec {

@@ -8,7 +8,7 @@ import type { App, AppPage, Rec, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { cartSums, isInvalidLine, stepDecision, typedQuantity } from './cart-rules';
+import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
 
 /** Index of the cart tab, whose badge shows the cart quantity. */
 export const CART_TAB_INDEX = 2;

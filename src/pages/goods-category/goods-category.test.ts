@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type GoodsCategoryPage from './goods-category';
-import { stepRule } from './list-cart';
 
 const ROUTE = '/pages/goods-category/goods-category';
 
@@ -195,14 +194,6 @@ describe('list cart stepper', () => {
     expect(t.shell.requestsTo('cart/stock')).toHaveLength(0);
     page.buy_number_event(tapEvent({ index: 0, type: 0 }));
     expect(t.shell.requestsTo('cart/stock')[0].body).toMatchObject({ id: 501, goods_id: 7, stock: 3 });
-  });
-
-  it.each([
-    ['plus at the maximum', 1, { buy_number: 2, buy_max_number: 2 }, '限购2箱'],
-    ['plus past the stock', 1, { buy_number: 5, inventory: 5 }, '库存数量5箱'],
-    ['minus with nothing in the cart', 0, { buy_number: 0 }, '数量为改变'],
-  ])('refuses a %s', (_name, direction, fields, toast) => {
-    expect(stepRule(direction, { ...row(), ...fields }, 'buy_number')).toEqual({ ok: false, toast });
   });
 
   it('opens the panel for a minus on a goods with several specs', async () => {

@@ -12,7 +12,8 @@ import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
-import { MINUS, PLUS, cartLines, checkoutRoute, goodsQuantity, lineForStep, stepRule } from './list-cart';
+import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
+import { ListCart } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -51,11 +52,18 @@ export interface CategoryData extends PagedListState {
 export default class GoodsCategoryPage extends Page<CategoryData> {
   static override readonly loginReturnHandlers = ['buy_number_event', 'cart_buy_number_event', 'goods_spec_confirm_event'];
   private readonly goods: PagedList;
-  private cartSerial = 0;
-  /** Writes on their way: a cart answer asked before they land would undo their quantities. */
-  private writesOut = 0;
-  private deleting = false;
   private readonly spec: RowSpecPopup = new RowSpecPopup(this.app, this);
+  private readonly listCart = new ListCart(this.app, this, {
+    read: () => this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false }),
+    // A refused read keeps the copy shown; only a missing answer is told.
+    readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : null),
+    step: (direction, record, field) => stepRule(direction, record, field),
+    onCart: (cart) => {
+      const count = asInt(cart.buy_number, 0);
+      this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
+    },
+    openSpec: (row) => this.open_spec_popup(row),
+  });
 
   constructor(app: App) {
     super(app, {
@@ -257,55 +265,18 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   // cart copy ---------------------------------------------------------------------------
   async get_cart_data(): Promise<void> {
-    const serial = ++this.cartSerial;
-    const res = await this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false });
-    if (this.disposed || serial !== this.cartSerial || this.writesOut > 0) return;
-    if (res.code === null) {
-      this.app.showToast(SERVER_ERROR_MSG);
-      return;
-    }
-    if (!res.ok) return;
-    const cart = asRecord(res.data) ?? {};
-    this.setData({ cart });
-    this.cart_data_list_handle();
-    const count = asInt(cart.buy_number, 0);
-    this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
+    await this.listCart.read();
   }
 
   /** Row quantities from the cart copy; with none held, rows keep theirs (`fresh`: new rows start at 0). */
   cart_data_list_handle(fresh = false): void {
-    const cart = this.data.cart;
-    if (!cart && !fresh) return;
-    const lines = cartLines(cart);
-    this.setData({
-      data_list: this.data.data_list.map((row) => ({ ...row, buy_number: cart ? goodsQuantity(lines, row.id) : asInt(row.buy_number, 0) })),
-    });
-  }
-
-  buy_number_handle(direction: number, record: Rec, field: string) {
-    const r = stepRule(direction, record, field);
-    if (!r.ok) this.app.showToast(r.toast);
-    return r;
+    this.listCart.rowsFromCart(fresh);
   }
 
   /** Plus or minus of a goods row: `data-index` (row) and `data-type` (0 minus, 1 plus). */
   buy_number_event(e?: TapEvent): void {
     if (!this.app.gate_action(this, 'buy_number_event')) return;
-    // Called back after a login with no row: nothing is known to step.
-    const ds = dataset(e);
-    const row = this.data.data_list[asInt(ds.index, -1)];
-    if (!row) return;
-    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    if (asInt(row.is_exist_many_spec, 0) !== 0) {
-      if (direction === MINUS) {
-        this.setData({ cart_status: true });
-        this.app.showToast('不同规格的商品需在购物车减购');
-        return;
-      }
-      this.open_spec_popup(row);
-      return;
-    }
-    void this.buy_number_event_handle(direction, row, null);
+    this.listCart.rowTap(e);
   }
 
   open_spec_popup(row: Rec): void {
@@ -313,109 +284,22 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
   }
 
-  /** Turns a row step into a cart write; true when one was sent. */
-  buy_number_event_handle(direction: number, row: Rec, spec: SpecPair[] | null): boolean {
-    const r = this.buy_number_handle(direction, row, 'buy_number');
-    if (!r.ok) return false;
-    const lines = cartLines(this.data.cart);
-    const line = direction === MINUS || asInt(row.buy_number, 0) > 0 ? lineForStep(lines, row.id, direction, spec) : null;
-    if (r.step === 0) {
-      if (!line) {
-        this.app.showToast('购物车id有误');
-        return false;
-      }
-      void this.cart_delete(asText(line.id));
-      this.set_row_quantity(row.id, r.value);
-      return true;
-    }
-    if (!line) {
-      void this.cart_save(row.id, r.step, spec ?? '');
-    } else {
-      const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
-      void this.cart_update(line.id, row.id, stock);
-    }
-    // The next tap starts from this value, so two quick taps make two changes.
-    this.set_row_quantity(row.id, r.value);
-    return true;
-  }
-
-  private set_row_quantity(goodsId: unknown, value: number): void {
-    const id = asText(goodsId);
-    this.setData({ data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, buy_number: value } : r)) });
-  }
-
-  private set_line_stock(lineId: unknown, value: number): void {
-    const cart = this.data.cart;
-    if (!cart) return;
-    const id = asText(lineId);
-    this.setData({ cart: { ...cart, data: cartLines(cart).map((l) => (asText(l.id) === id ? { ...l, stock: value } : l)) } });
-    this.cart_data_list_handle();
-  }
-
   /** Plus or minus of a cart panel line: `data-index` and `data-type`. */
   cart_buy_number_event(e?: TapEvent): void {
     if (!this.app.gate_action(this, 'cart_buy_number_event')) return;
-    const ds = dataset(e);
-    const line = cartLines(this.data.cart)[asInt(ds.index, -1)];
-    if (!line) return;
-    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    const r = this.buy_number_handle(direction, line, 'stock');
-    if (!r.ok) return;
-    if (r.step === 0) {
-      void this.cart_delete(asText(line.id));
-      return;
-    }
-    void this.cart_update(line.id, line.goods_id, r.value);
-  }
-
-  private async write(action: string, data: Rec, blocking: boolean): Promise<void> {
-    this.writesOut++;
-    const res = await this.app.request({ action, controller: 'cart', data, loading: '处理中...', toast: false });
-    this.writesOut--;
-    if (this.disposed) return;
-    if (res.ok) {
-      void this.get_cart_data();
-      return;
-    }
-    if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-    else if (!res.login) this.app.showToast(res.msg);
-    else if (blocking) this.app.showToast('提交失败，请重试！');
-    // The quantities shown ran ahead of the refused write: take the server's cart again.
-    if (!res.login) void this.get_cart_data();
-  }
-
-  async cart_save(goodsId: unknown, stock: number, spec: SpecPair[] | ''): Promise<void> {
-    await this.write('save', { goods_id: goodsId, stock, spec }, false);
-  }
-
-  async cart_update(lineId: unknown, goodsId: unknown, stock: number): Promise<void> {
-    this.set_line_stock(lineId, stock);
-    await this.write('stock', { id: lineId, goods_id: goodsId, stock }, true);
-  }
-
-  async cart_delete(ids: string): Promise<void> {
-    if (this.deleting || ids === '') return;
-    this.deleting = true;
-    try {
-      await this.write('delete', { id: ids }, true);
-    } finally {
-      this.deleting = false;
-    }
+    this.listCart.lineTap(e);
   }
 
   cart_event(): void {
-    this.setData({ cart_status: !this.data.cart_status });
+    this.listCart.toggle();
   }
 
   async cart_all_delete_event(): Promise<void> {
-    const ok = await this.app.confirm('挑了这么久，真的要清空吗？', { title: '温馨提示', confirm_text: '确认', cancel_text: '暂不' });
-    if (!ok || this.disposed) return;
-    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
-    if (ids.length) await this.cart_delete(ids.join(','));
+    await this.listCart.clearAll();
   }
 
   buy_submit_event(): void {
-    const route = checkoutRoute(cartLines(this.data.cart));
+    const route = checkoutRoute(this.listCart.lines());
     if (!route) {
       this.app.showToast('请先选购商品');
       return;
@@ -457,17 +341,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   goods_spec_confirm_event(): void {
     if (!this.app.gate_action(this, 'goods_spec_confirm_event')) return;
-    const row = this.data.goods_choose_data;
-    if (!row) return;
-    const types = this.data.goods_specifications_choose;
-    const spec = this.goods_selected_spec();
-    if (types.length > 0 && spec.length < types.length) {
-      this.app.showToast('请选择规格');
-      return;
-    }
-    // The row as it stands now: the cart may have been reloaded since the popup opened.
-    const current = this.data.data_list.find((r) => asText(r.id) === asText(row.id)) ?? row;
-    if (this.buy_number_event_handle(PLUS, current, types.length ? spec : null)) this.setData({ popup_spec_status: false });
+    this.listCart.confirmSpec();
   }
 
   popup_spec_close_event(): void {

@@ -10,9 +10,9 @@ import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { readUserLocation, type UserLocation } from '../store-records';
-import type { SpecPair } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
-import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep } from '@/pages/goods-category/list-cart';
+import { PLUS } from '@/domain/cart/list-cart';
+import { ListCart, BUSY_MSG as BUSY, SUBMIT_FAILED_MSG as SUBMIT_FAILED } from '@/components/list-cart/list-cart';
 import {
   STORE_ROUTE,
   closedReason,
@@ -28,8 +28,6 @@ import {
 } from './store-rules';
 
 const PLUGIN = 'realstore';
-const BUSY = '处理中...';
-const SUBMIT_FAILED = '提交失败，请重试！';
 
 export interface StoreData extends PagedListState, SpecPopupData {
   params: Rec | null;
@@ -67,13 +65,10 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   ];
   private readonly goods: PagedList;
   private storeSerial = 0;
-  private cartSerial = 0;
-  /** Cart writes on their way: a cart answer asked before they land would undo their quantities. */
-  private writesOut = 0;
-  private deleting = false;
   private favoring = false;
   private scanning = false;
   private readonly spec: RowSpecPopup;
+  private readonly listCart: ListCart;
   private firstCartShown = false;
 
   constructor(app: App) {
@@ -105,6 +100,22 @@ export default class RealstoreDetailPage extends Page<StoreData> {
     });
     // The goods spec requests always carry the mode position (0 without modes) and the store.
     this.spec = new RowSpecPopup(app, this, () => ({ buy_use_type_index: this.data.buy_use_type_index, realstore_id: this.data.info?.id }));
+    this.listCart = new ListCart(app, this, {
+      read: () =>
+        this.app.request({
+          action: 'cartdata',
+          controller: 'detail',
+          plugin: PLUGIN,
+          data: { id: this.store_id(), ...this.request_fields('cart') },
+          toast: false,
+          loginCheck: false,
+        }),
+      readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : '请求失败，请重试！'),
+      step: (direction, record, field) => storeStep(direction, record, field, this.data.info),
+      // The store sends the line's own quantity moved by the step.
+      lineStock: (line, r, direction) => asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step),
+      openSpec: (row) => this.open_spec_popup(row),
+    });
     this.goods = new PagedList(app, this as never, {
       action: 'datalist',
       controller: 'detail',
@@ -355,159 +366,42 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   // the store cart ------------------------------------------------------------------------------------
   async get_cart_data(first: boolean): Promise<void> {
-    const serial = ++this.cartSerial;
-    const res = await this.app.request({
-      action: 'cartdata',
-      controller: 'detail',
-      plugin: PLUGIN,
-      data: { id: this.store_id(), ...this.request_fields('cart') },
-      toast: false,
-      loginCheck: false,
-    });
-    if (this.disposed || serial !== this.cartSerial || this.writesOut > 0) return;
-    if (!res.ok) {
-      this.app.showToast(res.code === null ? SERVER_ERROR_MSG : '请求失败，请重试！');
-      return;
-    }
-    this.cart_answer_handle(asRecord(res.data) ?? {});
-    if (first && !this.firstCartShown) {
-      this.firstCartShown = true;
-      if (asInt(this.data.params?.is_show_cart, 0) === 1) this.setData({ cart_status: true });
-    }
+    if (!(await this.listCart.read()) || !first || this.firstCartShown) return;
+    this.firstCartShown = true;
+    if (asInt(this.data.params?.is_show_cart, 0) === 1) this.setData({ cart_status: true });
   }
 
   cart_answer_handle(cart: Rec | null): void {
-    this.setData({ cart });
-    this.cart_data_list_handle();
+    this.listCart.take(cart);
   }
 
   /** Row quantities from the held cart; with none held, rows keep theirs. */
   cart_data_list_handle(): void {
-    const cart = this.data.cart;
-    if (!cart) return;
-    const lines = cartLines(cart);
-    this.setData({ data_list: this.data.data_list.map((row) => ({ ...row, buy_number: goodsQuantity(lines, row.id) })) });
+    this.listCart.rowsFromCart();
   }
 
   cart_event(): void {
-    this.setData({ cart_status: !this.data.cart_status });
+    this.listCart.toggle();
   }
 
   /** Plus or minus of a goods row: `data-index` (row) and `data-type` (0 minus, 1 plus). */
   buy_number_event(e?: TapEvent): void {
     if (!this.app.gate_action(this, 'buy_number_event')) return;
-    // Called back after a login with no tap: nothing is known to step.
-    const ds = dataset(e);
-    const row = this.data.data_list[asInt(ds.index, -1)];
-    if (!row) return;
-    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    if (asInt(row.is_exist_many_spec, 0) !== 0) {
-      if (direction === MINUS) {
-        this.setData({ cart_status: true });
-        this.app.showToast('不同规格的商品需在购物车减购');
-      } else {
-        this.open_spec_popup(row);
-      }
-      return;
-    }
-    this.buy_number_event_handle(direction, row, null);
-  }
-
-  /** A row change in one direction with a spec selection; true when a cart write was sent. */
-  buy_number_event_handle(direction: number, row: Rec, spec: SpecPair[] | null): boolean {
-    const r = storeStep(direction, row, 'buy_number', this.data.info);
-    if (!r.ok) {
-      this.app.showToast(r.toast);
-      return false;
-    }
-    const lines = cartLines(this.data.cart);
-    const line = direction === MINUS || asInt(row.buy_number, 0) > 0 ? lineForStep(lines, row.id, direction, spec) : null;
-    if (r.step === 0) {
-      if (!line) {
-        this.app.showToast('购物车id有误');
-        return false;
-      }
-      if (!this.cart_delete(asText(line.id))) return false;
-    } else if (!line) {
-      void this.cart_save(row.id, r.step, spec ?? '');
-    } else {
-      const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
-      this.set_line_stock(line.id, stock);
-      void this.cart_write('stock', { id: line.id, goods_id: row.id, stock }, true);
-    }
-    // The next tap starts from this value, so two quick taps make two changes.
-    this.set_row_quantity(row.id, r.value);
-    return true;
+    this.listCart.rowTap(e);
   }
 
   /** Plus or minus of a cart panel line: `data-index` and `data-type`. */
   cart_buy_number_event(e?: TapEvent): void {
     if (!this.app.gate_action(this, 'cart_buy_number_event')) return;
-    const ds = dataset(e);
-    const line = cartLines(this.data.cart)[asInt(ds.index, -1)];
-    if (!line) return;
-    const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    const r = storeStep(direction, line, 'stock', this.data.info);
-    if (!r.ok) {
-      this.app.showToast(r.toast);
-      return;
-    }
-    if (r.step === 0) {
-      this.cart_delete(asText(line.id));
-      return;
-    }
-    const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
-    this.set_line_stock(line.id, stock);
-    void this.cart_write('stock', { id: line.id, goods_id: line.goods_id, stock }, true);
+    this.listCart.lineTap(e);
   }
 
-  private set_row_quantity(goodsId: unknown, value: number): void {
-    const id = asText(goodsId);
-    this.setData({ data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, buy_number: value } : r)) });
-  }
-
-  private set_line_stock(lineId: unknown, value: number): void {
-    const cart = this.data.cart;
-    if (!cart) return;
-    const id = asText(lineId);
-    this.setData({ cart: { ...cart, data: cartLines(cart).map((l) => (asText(l.id) === id ? { ...l, stock: value } : l)) } });
-    this.cart_data_list_handle();
-  }
-
-  /** One core cart write; the cart is read again afterwards, also after a refusal (quantities ran ahead). */
-  private async cart_write(action: string, data: Rec, blocking: boolean): Promise<boolean> {
-    this.writesOut++;
-    const res = await this.app.request({ action, controller: 'cart', data, loading: BUSY, toast: false });
-    this.writesOut--;
-    if (this.disposed) return res.ok;
-    if (!res.ok) {
-      if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-      else if (!res.login) this.app.showToast(res.msg);
-      else if (blocking) this.app.showToast(SUBMIT_FAILED);
-    }
-    if (res.ok || !res.login) void this.get_cart_data(false);
-    return res.ok;
-  }
-
-  async cart_save(goodsId: unknown, stock: number, spec: SpecPair[] | '' | unknown): Promise<boolean> {
-    return this.cart_write('save', { goods_id: goodsId, stock, spec }, false);
-  }
-
-  /** Removes cart lines; false when a removal is already on its way. */
-  cart_delete(ids: string): boolean {
-    if (this.deleting || ids === '') return false;
-    this.deleting = true;
-    void this.cart_write('delete', { id: ids }, true).finally(() => {
-      this.deleting = false;
-    });
-    return true;
+  async cart_save(goodsId: unknown, stock: number, spec: unknown): Promise<boolean> {
+    return this.listCart.save(goodsId, stock, spec);
   }
 
   async cart_all_delete_event(): Promise<void> {
-    const ok = await this.app.confirm('挑了这么久，真的要清空吗？', { title: '温馨提示', confirm_text: '确认', cancel_text: '暂不' });
-    if (!ok || this.disposed) return;
-    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
-    if (ids.length) this.cart_delete(ids.join(','));
+    await this.listCart.clearAll();
   }
 
   // spec popup -------------------------------------------------------------------------------------------
@@ -531,17 +425,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   goods_spec_confirm_event(): void {
     if (!this.app.gate_action(this, 'goods_spec_confirm_event')) return;
-    const row = this.data.goods_choose_data;
-    if (!row) return;
-    const types = this.data.goods_specifications_choose;
-    const spec = this.spec.selection();
-    if (spec.length < types.length) {
-      this.app.showToast('请选择规格');
-      return;
-    }
-    // The row as it stands now: the cart may have been read again since the popup opened.
-    const current = this.data.data_list.find((r) => asText(r.id) === asText(row.id)) ?? row;
-    if (this.buy_number_event_handle(PLUS, current, types.length ? spec : null)) this.setData({ popup_spec_status: false });
+    this.listCart.confirmSpec();
   }
 
   // scan and checkout ---------------------------------------------------------------------------------------
@@ -589,7 +473,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       this.app.showToast(reason);
       return;
     }
-    const ids = cartLines(this.data.cart).map((l) => asText(l.id)).filter((id) => id !== '');
+    const ids = this.listCart.lineIds();
     if (ids.length === 0) {
       this.app.showToast('请先选购商品');
       return;

@@ -4,7 +4,7 @@
  */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { PLUS, stepRule, type StepResult } from '@/pages/goods-category/list-cart';
+import { PLUS, stepRule, type StepResult } from '@/domain/cart/list-cart';
 import { buyRoute } from '@/domain/goods/buy-data';
 
 export const STORE_ROUTE = '/pages/plugins/realstore/detail/detail';

@@ -76,4 +76,4 @@ export function checkoutRoute(lines: Rec[]): string | null {
 }
 
 /** The goods spec values of a line joined by ";" ('' without a spec). */
-export { specText } from '@/components/cart/cart-rules';
+export { specText } from './cart-rules';
