@@ -119,7 +119,9 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   const navBottom = (await boxOf(nav)).y + (await boxOf(nav)).height;
   await nav.getByText('详情').click();
   await page.waitForTimeout(700);
-  expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(2);
+  expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(
+    2,
+  );
   await expect(nav.getByText('详情')).toHaveClass(/cr-main/);
 
   // Scrolling back up by hand until the reviews reach the bar marks the reviews tab.
