@@ -155,8 +155,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   let started = false;
   let locationPicker: LocationPicker | null = null;
 
-  const emitForeground = () => {
-    const launch = launchOptionsFromHash(location.hash);
+  // Only the first start is a launch from outside; later the address holds the app's own routes.
+  const emitForeground = (resumed = false) => {
+    const launch: LaunchOptions = resumed ? { query: {}, resumed: true } : launchOptionsFromHash(location.hash);
     for (const listener of foreground) {
       try {
         listener(launch);
@@ -439,7 +440,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       mirrorStackInAddress(stack);
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') emitForeground();
+        if (document.visibilityState === 'visible') emitForeground(true);
       });
       // Fetch the toast code once the first screen is up, so the first toast shows at once.
       setTimeout(() => withToast(() => undefined), 1500);
