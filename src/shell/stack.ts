@@ -105,6 +105,7 @@ export class ScreenStack {
   private nextId = 1;
   private listeners = new Set<StackListener>();
   private queue: Promise<unknown> = Promise.resolve();
+  private inBackground = false;
 
   /** Screens from bottom to top. */
   entries: ScreenEntry[] = [];
@@ -300,6 +301,26 @@ export class ScreenStack {
       }
       this.changed();
       return true;
+    });
+  }
+
+  /** The app went to the background: the screen on top is hidden, as when another covers it. */
+  appHidden(): Promise<void> {
+    return this.serial(async () => {
+      if (this.inBackground) return;
+      this.inBackground = true;
+      const top = this.top();
+      if (top) safeCall(top.page, 'onHide');
+    });
+  }
+
+  /** The app came back to the foreground: the screen on top is shown again. */
+  appShown(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.inBackground) return;
+      this.inBackground = false;
+      const top = this.top();
+      if (top) safeCall(top.page, 'onShow');
     });
   }
 

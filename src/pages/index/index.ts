@@ -4,6 +4,7 @@ import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
+import { rpx } from '@/core/units';
 import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
 
 const CART_TAB_INDEX = 2;
@@ -203,7 +204,7 @@ export default class HomePage extends Page<HomeData> {
     if (this.data.common_app_is_header_nav_fixed !== 1 || this.data.common_app_is_enable_search !== 1) return;
     if (this.data.plugins_mourning_data === 1) return;
     const { narrow, fixed } = searchScroll(asNumber(e?.scrollTop, 0), this.data.right_icon_list.length);
-    this.setData({ search_style: 'width: calc(100% - ' + narrow + 'rpx);', search_is_fixed: fixed });
+    this.setData({ search_style: `width: calc(100% - ${rpx(narrow)});`, search_is_fixed: fixed });
   }
 
   url_event(e: TapEvent): void {

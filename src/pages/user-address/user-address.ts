@@ -48,7 +48,10 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     );
     this.setData({
       common_user_address_platform_import_list: list,
-      is_import_offered: list.length > 0 && list.includes(this.data.application_client_type),
+      is_import_offered:
+        this.app.shell.capabilities.systemAddress &&
+        list.length > 0 &&
+        list.includes(this.data.application_client_type),
     });
   }
 

@@ -40,6 +40,8 @@ export default class PointsPage extends Page<PointsData> {
   }
 
   onShow(): void {
+    // a login made from this screen's card comes back here: the card shows who is signed in now
+    this.setData({ user: asRecord(this.app.get_user_cache_info()) });
     this.init_config();
     void this.get_data();
   }
