@@ -67,22 +67,37 @@ test('signed in, empty lists ask their first page once', async ({ page, server, 
   expect(new Set(log).size).toBe(log.length);
 });
 
-test('an expired session answered -400 by several requests at once is one login check', async ({
+test('an expired session on the order list is one login check, and nothing more is sent', async ({
   page,
   server,
   appUrl,
 }) => {
   await server.reset('signed-in-expired');
-  await openApp(page, server, appUrl, '/pages/user/user');
+  await openApp(page, server, appUrl, '/pages/user-order/user-order');
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
   await expect(dialog).toBeVisible();
+  await swipeUp(page, screenOf(page, '/pages/user-order/user-order'), 600, 3);
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(1);
   const log = await server.log();
-  // The start-up's configuration and the one asked again after clearing storage.
+  // The start-up's configuration, then the one asked again after storage was cleared.
   expect(log.filter((r) => r.name === 'base/common')).toHaveLength(2);
-  const uuids = await page.evaluate(() => localStorage.getItem('cache_user_uuid_key'));
-  expect(uuids).toBeTruthy();
+  expect(await asked(server)).toEqual(['order/index 1']);
+});
+
+test('a grey home keeps its popup on screen', async ({ page, server, appUrl }) => {
+  await page.route(/s=index\/index/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.plugins_mourning_data = 1;
+    await route.fulfill({ response: res, json: body });
+  });
+  await openApp(page, server, appUrl, '', { popup: true });
+  await expect(page.locator('[data-test="screen-grey"]')).toBeVisible();
+  const popup = page.locator('[data-test="home-popup"]');
+  await expect(popup).toBeInViewport();
+  await page.locator('[data-test="home-popup-close"]').click();
+  await expect(popup).toHaveCount(0);
 });
 
 test('a failed first load of the activity list shows its message', async ({ page, server, appUrl }) => {
