@@ -14,7 +14,8 @@ async function asked(server: DemoServer): Promise<string[]> {
 async function swipeUp(page: Page, over: Locator, distance = 400, times = 1): Promise<void> {
   const box = (await over.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = Math.min(box.y + box.height - 20, 600);
+  // The middle of the part on screen, clear of the bottom bars floating over it.
+  const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, 560)) / 2;
   for (let i = 0; i < times; i++) {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, distance);
