@@ -190,3 +190,40 @@ test('the home stays free of errors while its carousels turn', async ({ page, se
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
   await page.waitForTimeout(3500);
 });
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('floating buttons never lie on one another, and the last goods row scrolls clear of them', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
+  const floats = page.locator('[data-test="screen"][data-route="/pages/index/index"] [data-float]');
+  await expect(floats).toHaveCount(2);
+  const boxes = await Promise.all((await floats.all()).map(boxOf));
+  expect(overlaps(boxes[0], boxes[1])).toBe(false);
+
+  const route = '/pages/goods-category/goods-category';
+  await page.locator('[data-test="tab-1"]').click();
+  const screen = screenOf(page, route);
+  await expect(screen.locator('[data-test="category-goods"]').first()).toBeVisible();
+  await swipeUp(page, screen.locator('[data-test="goods-list"]'), 800, 4);
+  const last = screen.locator('[data-test="category-goods"]').last();
+  const nav = await boxOf(screen.locator('[data-test="quick-nav"]'));
+  const tail = last.locator('[data-test="goods-plus"], .gc__none');
+  expect(overlaps(await boxOf(tail.first()), nav)).toBe(false);
+});
+
+test('a screen opened directly has a back arrow that goes to the home tab', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
+  await page.locator('[data-test="back"]').click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index/);
+  await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
+});
