@@ -101,16 +101,20 @@ test('a grey home keeps its popup on screen', async ({ page, server, appUrl }) =
   await expect(popup).toHaveCount(0);
 });
 
-test('a failed first load of the activity list shows its message', async ({ page, server, appUrl }) => {
-  await server.fail('activity/index/datalist', 'code', { code: 1, msg: '活动暂时无法加载' });
-  await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
-  const screen = screenOf(page, '/pages/plugins/activity/index/index');
-  await expect(page.getByText('活动暂时无法加载').first()).toBeVisible();
-  await page.waitForTimeout(3500);
-  // After the toast has gone, the screen itself still says why it is empty.
-  await expect(screen.getByText('活动暂时无法加载')).toBeVisible();
-  expect((await asked(server)).filter((r) => r.startsWith('activity/index/datalist'))).toHaveLength(1);
-});
+for (const [what, route, endpoint] of [
+  ['activity list', '/pages/plugins/activity/index/index', 'activity/index/datalist'],
+  ['blog search', '/pages/plugins/blog/search/search', 'blog/search/datalist'],
+]) {
+  test(`a failed first load of the ${what} shows its message`, async ({ page, server, appUrl }) => {
+    await server.fail(endpoint, 'code', { code: 1, msg: '暂时无法加载' });
+    await openApp(page, server, appUrl, route);
+    await expect(page.getByText('暂时无法加载').first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    // After the toast has gone, the screen itself still says why it is empty.
+    await expect(screenOf(page, route).getByText('暂时无法加载')).toBeVisible();
+    expect((await asked(server)).filter((r) => r.startsWith(endpoint))).toHaveLength(1);
+  });
+}
 
 test('the goods page keeps its controls and section tabs on screen, and the tabs follow the page', async ({
   page,
