@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allowedOrigin, parseBody } from './http.ts';
-import { endpointName } from './core.ts';
+import { endpointName, forLog } from './core.ts';
 import { listenDemoServer } from './testing.ts';
 
 const address = listenDemoServer();
@@ -174,5 +174,17 @@ describe('request bodies', () => {
     expect(parsed.files[0].content.toString('latin1')).toBe('\x89PNG');
     expect(parseBody(Buffer.from('{oops'), 'application/json').body).toEqual({});
     expect(parseBody(Buffer.from('[1]'), 'application/json').body).toEqual({});
+  });
+});
+
+describe('the request log', () => {
+  it('keeps card and identity numbers only masked, and no payment code', () => {
+    expect(forLog({ ids: '1007', bankCardNo: '6222020200112233446', idCardNo: '33010619900101123X', verify_code: '8888', mobile: '13800138000' })).toEqual({
+      ids: '1007',
+      bankCardNo: '***************3446',
+      idCardNo: '**************123X',
+      verify_code: '****',
+      mobile: '13800138000',
+    });
   });
 });

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { dispatch, endpointName, type Answer, type DemoFile, type DemoRequest } from './core.ts';
+import { dispatch, endpointName, forLog, type Answer, type DemoFile, type DemoRequest } from './core.ts';
 import { resetState, userByToken, DEMO_ACCOUNT, publicUser, type DemoState } from './state.ts';
 import './endpoints/index.ts';
 
@@ -59,7 +59,9 @@ const BROTLI_QUALITY = 5;
 /** The encoding the client takes that we send, or null for none. */
 export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | null {
   const offered = new Map<string, number>();
-  for (const part of String(accept ?? '').toLowerCase().split(',')) {
+  for (const part of String(accept ?? '')
+    .toLowerCase()
+    .split(',')) {
     const [name, ...params] = part.trim().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     if (name) offered.set(name.trim(), q === undefined ? 1 : Number(q));
@@ -79,11 +81,21 @@ export function encodeBody(
   const raw = typeof body === 'string' ? Buffer.from(body) : body;
   const encoding = COMPRESSIBLE.test(type) && raw.length >= COMPRESS_MIN_BYTES ? pickEncoding(accept) : null;
   if (encoding === 'br') {
-    const params = { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length };
+    const params = {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    };
     return { body: brotliCompressSync(raw, { params }), encoding };
   }
   if (encoding === 'gzip') return { body: gzipSync(raw, { level: 6 }), encoding };
   return { body, encoding: null };
+}
+
+/** The app's address for links: the web page that sent the request, else the configured one, else this server. */
+export function appAddress(origin: string | null, configured: string | undefined, base: string): string {
+  // The native shells' origins are no address another phone can open.
+  if (origin && /^https?:/.test(origin) && origin !== 'https://localhost') return origin;
+  return (configured || base).replace(/\/+$/, '');
 }
 
 /** The origins the app runs on: dev/preview servers on this machine and the native shells. */
@@ -169,6 +181,8 @@ export function parseBody(
 export interface DemoServerOptions {
   /** Print one line per request (for `npm start`). */
   verbose?: boolean;
+  /** Where the app itself is served (DEMO_APP_URL): links fall back to it, and "/" sends a browser there. */
+  appUrl?: string;
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): http.Server {
@@ -205,7 +219,10 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
       type: string,
       extra: Record<string, string> = {},
     ) => {
-      const wire = req.method === 'HEAD' ? { body, encoding: null } : encodeBody(body, type, req.headers['accept-encoding']);
+      const wire =
+        req.method === 'HEAD'
+          ? { body, encoding: null }
+          : encodeBody(body, type, req.headers['accept-encoding']);
       const encoded: Record<string, string> = wire.encoding ? { 'Content-Encoding': wire.encoding } : {};
       res.writeHead(status, { ...headers, 'Content-Type': type, ...extra, ...encoded });
       res.end(wire.body);
@@ -220,6 +237,11 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
       const base = `http://${req.headers.host ?? '127.0.0.1'}`;
 
       if (method === 'OPTIONS') return send(204, '', 'text/plain');
+      // Links built on the server's address ("<server>/#/pages/...") open the app, as on a real deployment
+      // where the web app is served from the shop's own host; the browser keeps the "#/..." part.
+      if (url.pathname === '/' && method === 'GET' && options.appUrl) {
+        return send(302, '', 'text/plain', { Location: options.appUrl });
+      }
 
       // Test controls: never called by the app.
       if (url.pathname === '/__reset' && method === 'POST') {
@@ -271,7 +293,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         const { body, files } = parseBody(raw, String(req.headers['content-type'] ?? ''));
         const name = endpointName(query) ?? 'index/index';
         const session = sessionOf(sessionId);
-        session.log.push({ name, query, body });
+        session.log.push({ name, query, body: forLog(body) });
         if (options.verbose) console.log(`[demo] ${method} ${name}`);
 
         const failure = session.fails.get(name.toLowerCase());
@@ -305,6 +327,7 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
           state: session.state,
           user: userByToken(session.state, query.token),
           base,
+          app: appAddress(origin, options.appUrl, base),
         };
         const answer = await dispatch(demoReq);
         if (answer.raw) return send(200, answer.raw.body, answer.raw.type, { 'Cache-Control': 'no-store' });

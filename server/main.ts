@@ -3,7 +3,10 @@ import { createDemoServer } from './http.ts';
 import { DEMO_ACCOUNT } from './state.ts';
 
 const port = Number(process.env.DEMO_PORT ?? 8787);
-const server = createDemoServer({ verbose: process.env.DEMO_VERBOSE === '1' });
+const server = createDemoServer({
+  verbose: process.env.DEMO_VERBOSE === '1',
+  appUrl: process.env.DEMO_APP_URL || undefined,
+});
 server.listen(port, '127.0.0.1', () => {
   console.log(
     `Demo server on http://127.0.0.1:${port}/ (user ${DEMO_ACCOUNT.username}, password ${DEMO_ACCOUNT.password}, SMS code ${DEMO_ACCOUNT.sms_code}, e-mail code ${DEMO_ACCOUNT.email_code})`,

@@ -1,7 +1,7 @@
 /** Helpers for the demo server's own tests. */
 import { afterAll, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { createDemoServer } from './http.ts';
+import { createDemoServer, type DemoServerOptions } from './http.ts';
 import { dispatch } from './core.ts';
 import { userByToken, type DemoState } from './state.ts';
 
@@ -20,11 +20,12 @@ export const callEndpoint = (
     state,
     files: [],
     base: 'http://demo',
+    app: 'http://app.demo',
   });
 
 /** Starts a demo server on a free port for the tests of the calling file; the result reads its address. */
-export function listenDemoServer(): () => string {
-  const server = createDemoServer();
+export function listenDemoServer(options: DemoServerOptions = {}): () => string {
+  const server = createDemoServer(options);
   let base = '';
   beforeAll(async () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -94,6 +94,8 @@ export const PAYMENTS: readonly DemoPayment[] = [
   { id: 2, name: '钱包余额', payment: 'WalletPay', logo: '/static/images/demo/pay-wallet.svg', settles_at_once: true },
   { id: 3, name: '微信支付', payment: 'Weixin', logo: '/static/images/demo/pay-weixin.svg', settles_at_once: false },
   { id: 4, name: '支付宝', payment: 'Alipay', logo: '/static/images/demo/pay-alipay.svg', settles_at_once: false },
+  // Paid by card with a code the server sends by SMS (order/pay, then order/payConfirm).
+  { id: 5, name: '快捷支付', payment: 'JytPay', logo: '/static/images/demo/pay-card.svg', settles_at_once: false },
 ];
 
 export function paymentById(id: unknown): DemoPayment | null {

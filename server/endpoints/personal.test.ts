@@ -16,6 +16,7 @@ const upload = (state: ReturnType<typeof resetState>, content: Buffer, token = T
     user: state.users.find((u) => u.token === token) ?? null,
     state,
     base: 'http://demo',
+    app: 'http://app.demo',
   });
 
 describe('profile, passwords and cancellation of the demo server', () => {
@@ -56,6 +57,7 @@ describe('profile, passwords and cancellation of the demo server', () => {
       user: null,
       state,
       base: 'http://demo',
+      app: 'http://app.demo',
     });
     expect(file.raw).toMatchObject({ type: 'image/png', body: PNG });
     const index = await call(state, 'personal/index', {}, TOKEN);

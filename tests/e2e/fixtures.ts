@@ -38,7 +38,30 @@ function required(name: string): string {
   return value.replace(/\/$/, '');
 }
 
-export const test = base.extend<{ server: DemoServer; appUrl: string }>({
+/** Console errors a test causes on purpose (e.g. a request it makes fail), matched against the message. */
+export interface PageErrors {
+  expect(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ server: DemoServer; appUrl: string; pageErrors: PageErrors }>({
+  // Any uncaught page error, or a console error the test didn't announce, fails the test.
+  pageErrors: [
+    async ({ page }, use) => {
+      const expected: RegExp[] = [];
+      const seen: string[] = [];
+      page.on('pageerror', (err) => seen.push(`page error: ${err.stack ?? err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        const where = msg.location().url;
+        if (!expected.some((re) => re.test(text) || (where && re.test(where))))
+          seen.push(`console error: ${text}${where ? ` (${where})` : ''}`);
+      });
+      await use({ expect: (pattern) => expected.push(pattern) });
+      if (seen.length) throw new Error(`Unexpected errors in the page:\n${seen.join('\n')}`);
+    },
+    { auto: true },
+  ],
   server: async ({ context }, use) => {
     const url = required('E2E_SERVER_URL');
     const session = randomUUID();

@@ -422,6 +422,7 @@ describe('the submit checks', () => {
     page.setData({ form_input_mobile_value: '13900000000', form_verify: '0000' });
     void page.formBind();
     await t.flush();
+    expect(page.data.form_submit_loading).toBe(true); // the button shows its spinner
     expect(t.shell.requestsTo('user/appmobilebind')[0].body).toMatchObject({
       mobile: '13900000000',
       verify: '0000',

@@ -91,7 +91,7 @@ export default class LoginPage extends Page<LoginData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const hadLogo = !!this.data.home_site_logo_square;

@@ -191,6 +191,23 @@ describe('address book', () => {
     }
   });
 
+  it.each([
+    ['a shell without the address book', [''], false],
+    ['a client type the server does not list', ['ios'], true],
+  ])('hides the import on %s', async (_name, list, canImport) => {
+    vi.useFakeTimers();
+    try {
+      const { page } = await openBook('', (t) => {
+        t.shell.capabilities = { ...t.shell.capabilities, systemAddress: canImport };
+        t.configure({ config: { common_user_address_platform_import_list: list } });
+      });
+      await vi.advanceTimersByTimeAsync(150);
+      expect(page.data.is_import_offered).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an empty answer clears earlier rows; no answer keeps them', async () => {
     const { t, page } = await openBook();
     t.shell.answer('useraddress/index', 'timeout');

@@ -42,6 +42,8 @@ export interface StoreData extends PagedListState, SpecPopupData {
   nav_active_item_index: number;
   search_keywords_value: string;
   buy_use_type_index: number;
+  /** The shell has a code scanner: the search bar offers scan-to-cart. */
+  is_scan_offered: boolean;
   cache_buy_use_type_index_key: string;
   favor_info: { status: number; count: number };
   user_location: UserLocation | null;
@@ -87,6 +89,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       nav_active_item_index: -1,
       search_keywords_value: '',
       buy_use_type_index: 0,
+      is_scan_offered: app.shell.capabilities.scanCode,
       cache_buy_use_type_index_key: STORAGE_KEYS.realstoreBuyUseType,
       favor_info: { status: 0, count: 0 },
       user_location: null,
@@ -138,7 +141,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const symbol = asText(this.app.get_config('currency_symbol'), '');
