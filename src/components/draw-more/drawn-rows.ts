@@ -26,7 +26,10 @@ export interface DrawnRows<T> {
 }
 
 /** The drawn part of a list; a new list (another answer) starts again from the first step. */
-export function useDrawnRows<T>(source: () => readonly T[] | null | undefined, step = DRAW_STEP): DrawnRows<T> {
+export function useDrawnRows<T>(
+  source: () => readonly T[] | null | undefined,
+  step = DRAW_STEP,
+): DrawnRows<T> {
   const drawn = ref(step);
   const list = computed(() => {
     const rows = source();
