@@ -175,3 +175,26 @@ test('huge answers stay responsive: 5,000 goods photos, and a home with every li
   expect(Date.now() - t0).toBeLessThan(1000);
   await page.screenshot({ path: 'test-results/safety-home-huge.png' });
 });
+
+test('section titles of the member statistics and poster draw a left bar, not a full box', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  const M = '/pages/plugins/membershiplevelvip/';
+  for (const [route, title] of [
+    [M + 'statistics/statistics', '推广用户'],
+    [M + 'poster/poster', '推广链接'],
+  ]) {
+    await openApp(page, server, appUrl, route);
+    const head = screen(page, route).getByText(title, { exact: true });
+    await expect(head).toBeVisible();
+    const border = await head.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.borderTopWidth, s.borderLeftWidth, s.borderLeftColor];
+    });
+    expect(border).toEqual(['0px', '3px', 'rgb(246, 193, 51)']);
+    await page.screenshot({ path: `test-results/safety-title-${route.split('/').at(-1)}.png` });
+  }
+});
