@@ -1,5 +1,6 @@
 /** Endpoint registry and answer helpers of the demo server. */
 import type { DemoState, DemoUser } from './state.ts';
+import type { SessionUploads } from './uploads.ts';
 
 /** The standard envelope every endpoint answers with. */
 export interface Answer {
@@ -27,6 +28,8 @@ export interface DemoRequest {
   user: DemoUser | null;
   state: DemoState;
   files: DemoFile[];
+  /** The pictures uploaded in this request's session. */
+  uploads: SessionUploads;
   /** This server's own address without the trailing "/", e.g. http://127.0.0.1:8787, for picture URLs. */
   base: string;
   /**

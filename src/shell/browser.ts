@@ -3,7 +3,8 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { ROUTES, NETWORK_TIMEOUT } from '@/core/routes';
+import { ROUTES } from '@/core/routes';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import type {
@@ -63,6 +64,12 @@ export interface BrowserShellOptions {
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
+}
+
+/** True inside the native wrapper, whose bridge sets window.Capacitor before the app's code runs. */
+export function isNativePlatform(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }
 
 function refusal(errMsg: string): { ok: false; errMsg: string } {
@@ -168,6 +175,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   const shell: BrowserShell = {
     stack,
+    // no scanner or address-book plugin ships with the app yet, on the web or in the native wrapper
+    capabilities: { scanCode: false, systemAddress: false },
 
     storageGet(key) {
       const text = storage()?.getItem(key);
@@ -212,11 +221,11 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
         doFetch,
         url,
         { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) },
-        opts?.timeout ?? NETWORK_TIMEOUT.request,
+        opts?.timeout ?? REQUEST_TIMEOUT_MS,
       );
     },
     httpGet(url, opts) {
-      return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? NETWORK_TIMEOUT.request);
+      return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? REQUEST_TIMEOUT_MS);
     },
     async upload(req: UploadRequest) {
       let file: Blob;
@@ -237,7 +246,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
         doFetch,
         req.url,
         { method: 'POST', body: form },
-        req.timeout ?? NETWORK_TIMEOUT.uploadFile,
+        req.timeout ?? UPLOAD_TIMEOUT_MS,
       );
     },
 
@@ -438,8 +447,15 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       emitForeground();
       mirrorStackInAddress(stack);
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));
+      // Leaving hides the screen on top; coming back asks for the configuration first, then shows it.
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') emitForeground();
+        if (document.visibilityState === 'hidden') {
+          void stack.appHidden();
+          return;
+        }
+        emitForeground();
+        void stack.appShown();
       });
       // Fetch the toast code once the first screen is up, so the first toast shows at once.
       setTimeout(() => withToast(() => undefined), 1500);

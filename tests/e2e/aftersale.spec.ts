@@ -109,3 +109,23 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   const sent = (await server.log()).find((r) => r.name === 'orderaftersale/create')?.body;
   expect(sent).toMatchObject({ order_id: '1003', type: 1, reason: '商品与描述不符', number: 1 });
 });
+
+test('after-sale: a refund on an order bought with a coupon and points is held to what was paid', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in-with-discounted-order');
+  // 329.00 shoes with 40.00 off: 289.00 was paid.
+  await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');
+  const detail = screen(page, DETAIL);
+  const form = detail.locator('[data-test="aftersale-form"]');
+  await expect(form).toBeVisible();
+  await form.locator('[data-test="aftersale-type-0"]').click();
+  await expect(form.locator('[data-test="aftersale-price"]')).toHaveValue('289.00');
+  await expect(form).toContainText('不能大于289.00元');
+  await pickReason(page, '拍错/多拍');
+  await form.locator('[data-test="aftersale-price"]').fill('329.00');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'test-results/aftersale-discounted.png' });
+  await form.locator('[data-test="aftersale-submit"]').click();
+  await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('289.00');
+  const sent = (await server.log()).filter((r) => r.name === 'orderaftersale/create');
+  expect(sent.map((r) => r.body.price)).toEqual(['289.00']);
+});
