@@ -1,5 +1,6 @@
 /** Endpoint registry and answer helpers of the demo server. */
 import type { DemoState, DemoUser } from './state.ts';
+import type { SessionUploads } from './uploads.ts';
 
 /** The standard envelope every endpoint answers with. */
 export interface Answer {
@@ -27,6 +28,8 @@ export interface DemoRequest {
   user: DemoUser | null;
   state: DemoState;
   files: DemoFile[];
+  /** The pictures uploaded in this request's session. */
+  uploads: SessionUploads;
   /** This server's own address without the trailing "/", e.g. http://127.0.0.1:8787, for picture URLs. */
   base: string;
   /**
@@ -102,17 +105,4 @@ export async function dispatch(req: DemoRequest): Promise<Answer> {
     console.error(`[demo] ${req.name} failed:`, err);
     return fail('服务器内部错误');
   }
-}
-
-/** Request fields the request log never keeps in clear: card and identity numbers, payment codes. */
-const SECRET_FIELDS = new Set(['bankCardNo', 'idCardNo', 'verify_code']);
-
-/** The body as the request log keeps it: secret fields reduced to a mask with their last four characters. */
-export function forLog(body: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) {
-    if (!SECRET_FIELDS.has(k) || v === undefined || v === null || v === '') out[k] = v;
-    else out[k] = k === 'verify_code' ? '****' : '*'.repeat(Math.max(0, String(v).length - 4)) + String(v).slice(-4);
-  }
-  return out;
 }

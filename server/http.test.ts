@@ -71,12 +71,59 @@ describe('compressed answers', () => {
   });
 });
 
+describe('hostile requests', () => {
+  it.each(['/static/%E0%A4%A', '/%', '/static/images/%zz.png'])('answers the broken escape %s with 400', async (path) => {
+    expect((await rawGet(path)).status).toBe(400);
+  });
+
+  it('answers a body over 20 MB with 413 and keeps the connection for the next request', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    const send = (method: string, path: string, body?: Buffer) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = http.request(address() + path, { method, agent }, (res) => {
+          sockets.add(res.socket);
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      const big = await send('POST', '/api.php?s=base/common', Buffer.alloc(21 * 1024 * 1024, 0x20));
+      expect(big.status).toBe(413);
+      const next = await send('GET', HOME);
+      expect(next.status).toBe(200);
+      expect(JSON.parse(next.text).code).toBe(0);
+      expect(sockets.size).toBe(1);
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('hands out picture addresses under its own address whatever Host the request names', async () => {
+    const res = await new Promise<string>((resolve, reject) => {
+      http
+        .get(address() + HOME, { headers: { host: 'evil.example' } }, (r) => {
+          const chunks: Buffer[] = [];
+          r.on('data', (c: Buffer) => chunks.push(c));
+          r.on('end', () => resolve(Buffer.concat(chunks).toString()));
+        })
+        .on('error', reject);
+    });
+    expect(res.includes('evil.example')).toBe(false);
+    expect(JSON.parse(res).data.banner_list[0].images_url.startsWith(address() + '/')).toBe(true);
+  });
+});
+
 describe('links the shop hands out', () => {
   const withApp = listenDemoServer({ appUrl: 'http://127.0.0.1:5173/' });
   const invite = async (origin?: string) => {
     const session = 'links-' + (origin ?? 'none');
     await fetch(withApp() + '/__reset', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ scenario: 'signed-in', session }),
     });
     const res = await fetch(withApp() + '/api.php?s=user/referralcode&token=demo-token-1', {

@@ -2,8 +2,34 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { createDemoServer, type DemoServerOptions } from './http.ts';
-import { dispatch } from './core.ts';
+import { dispatch, type DemoRequest } from './core.ts';
 import { userByToken, type DemoState } from './state.ts';
+import { SessionUploads } from './uploads.ts';
+
+/** Each test state keeps its uploads across calls, as its session would. */
+const uploadsOf = new WeakMap<DemoState, SessionUploads>();
+
+/** A request on a state as the user of `query.token` would send it. */
+export function demoRequest(
+  state: DemoState,
+  name: string,
+  parts: Partial<Pick<DemoRequest, 'query' | 'body' | 'files'>> = {},
+): DemoRequest {
+  let uploads = uploadsOf.get(state);
+  if (!uploads) uploadsOf.set(state, (uploads = new SessionUploads()));
+  const query = parts.query ?? {};
+  return {
+    name,
+    query,
+    body: parts.body ?? {},
+    files: parts.files ?? [],
+    uploads,
+    user: userByToken(state, query.token),
+    state,
+    base: 'http://demo',
+    app: 'http://app.demo',
+  };
+}
 
 /** Runs one endpoint on a state as the user of `token` would call it. */
 export const callEndpoint = (
@@ -11,17 +37,7 @@ export const callEndpoint = (
   name: string,
   body: Record<string, unknown> = {},
   token = '',
-) =>
-  dispatch({
-    name,
-    query: { token },
-    body,
-    user: userByToken(state, token),
-    state,
-    files: [],
-    base: 'http://demo',
-    app: 'http://app.demo',
-  });
+) => dispatch(demoRequest(state, name, { query: { token }, body }));
 
 /** Starts a demo server on a free port for the tests of the calling file; the result reads its address. */
 export function listenDemoServer(options: DemoServerOptions = {}): () => string {

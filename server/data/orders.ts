@@ -123,6 +123,23 @@ const money = (c: number): string => (c / 100).toFixed(2);
 
 const isPickupPoint = (a: DemoAddress | PickupPoint | null): a is PickupPoint => !!a && 'logo' in a && !('user_id' in a);
 
+/**
+ * What the buyer paid for one line: its price times its count, less its share of the order's
+ * discounts (coupon and points), shared out by line value so the lines add up to what was paid for
+ * goods. Freight isn't part of any line.
+ */
+export function paidCents(order: DemoOrder, item: OrderItem): number {
+  const values = order.items.map((l) => cents(l.price) * l.buy_number);
+  const lines = values.reduce((a, b) => a + b, 0);
+  const paid = Math.max(0, Math.min(lines - order.preferential_cents, order.total_cents - order.increase_cents));
+  const index = order.items.indexOf(item);
+  if (index === -1 || lines <= 0) return 0;
+  // Rounded shares for all but the last line, which takes the rest, so nothing is lost to rounding.
+  const shares = values.map((v) => Math.floor((paid * v) / lines));
+  shares[shares.length - 1] = paid - shares.slice(0, -1).reduce((a, b) => a + b, 0);
+  return Math.max(0, Math.min(values[index], shares[index]));
+}
+
 /** Creates an unpaid order for the user and returns the record the app reads. */
 export function createOrder(state: DemoState, userId: number, input: OrderInput, base = ''): Record<string, unknown> {
   return orderRecord(base, addOrder(state, userId, input));
