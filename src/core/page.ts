@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import type { App, AppPage, Rec, TapEvent } from './types';
+import { asText } from './read';
 import type { Query } from '@/shell/stack';
 import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
 
@@ -129,6 +130,18 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
 export function dataset(event: TapEvent | null | undefined): Record<string, string | undefined> {
   const ds = event?.currentTarget?.dataset;
   return ds && typeof ds === 'object' ? ds : {};
+}
+
+/**
+ * The typed text of an input or change event: the platform form's `detail.value`, else the element's
+ * value (a web event). Empty when the event carries no text.
+ */
+export function inputValue(e: TapEvent | Event | null | undefined): string {
+  const ev = e as TapEvent | null | undefined;
+  const detail: unknown = ev?.detail;
+  if (detail !== null && typeof detail === 'object' && 'value' in detail) return asText((detail as Rec).value);
+  // A web event's own `detail` is a click count, never typed text.
+  return asText(ev?.target?.value ?? ev?.currentTarget?.value ?? (typeof detail === 'string' ? detail : undefined));
 }
 
 /** Calls a page's handler by name; false when it has no such handler. */

@@ -70,12 +70,3 @@ export function cartSums(lines: Rec[]): CartSums {
   };
 }
 
-/** The line's spec values in order, joined by ";" ('' without a spec). */
-export function specText(line: Rec): string {
-  const spec = line.spec;
-  if (!Array.isArray(spec)) return '';
-  return spec
-    .map((s) => (s && typeof s === 'object' ? asText((s as Rec).value) : ''))
-    .filter((v) => v !== '')
-    .join(';');
-}

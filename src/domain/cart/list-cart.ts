@@ -75,5 +75,3 @@ export function checkoutRoute(lines: Rec[]): string | null {
   return buyRoute(JSON.stringify({ buy_type: 'cart', ids: ids.join(',') }));
 }
 
-/** The goods spec values of a line joined by ";" ('' without a spec). */
-export { specText } from './cart-rules';

@@ -158,3 +158,16 @@ export function firstOpenValue(type: SpecType | undefined): number {
 export function markClass(v: SpecValue): string {
   return [v.is_active, v.is_dont, v.is_disabled].filter(Boolean).join(' ');
 }
+
+/** The values of a chosen spec list in order, joined by ";" ('' without a spec). */
+export function specValuesText(spec: unknown): string {
+  return asList(spec)
+    .map((s) => asText(asRecord(s)?.value))
+    .filter((v) => v !== '')
+    .join(';');
+}
+
+/** The spec of a cart line or an order item as text. */
+export function specText(item: { spec?: unknown }): string {
+  return specValuesText(item.spec);
+}

@@ -1,7 +1,7 @@
 /** The pickup-address choice of checkout: pickup points, optionally by distance from a place picked on the map. */
 import type { App, Rec } from '@/core/types';
 import { asInt, asList, asRecord } from '@/core/read';
-import { AddressListPage, type AddressListData } from '../user-address/address-list';
+import { AddressListPage, type AddressListData } from '@/page-kinds/address-list-page';
 
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 

@@ -1,5 +1,5 @@
 /** The login screen's tables: titles, the check rules of each submit, the code-sending requests and the fields sent. */
-import type { FieldRule, Rec, TapEvent } from '@/core/types';
+import type { FieldRule, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 
@@ -346,13 +346,6 @@ export function initialLoginData(clientType: string): LoginData {
     error_msg: '',
     referral: '',
   };
-}
-
-/** The typed text of an input event (the native event's target, or a `detail.value`). */
-export function inputValue(e: TapEvent): string {
-  const detail = e?.detail;
-  if (isRecord(detail)) return asText(detail.value);
-  return asText(e?.target?.value ?? detail);
 }
 
 /** A JSON text read as a record; anything else reads as null. */

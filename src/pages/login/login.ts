@@ -1,5 +1,5 @@
 /** The login screen: login, registration, password recovery, mobile binding and the return to the asking screen. */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asNumber, asRecord, asText, isRecord } from '@/core/read';
@@ -15,7 +15,6 @@ import {
   formFields,
   imageSceneForType,
   initialLoginData,
-  inputValue,
   parseJsonRecord,
   loginConfig,
   loginRules,

@@ -2,7 +2,8 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import { AddressListPage, routeWithQuery, type AddressListData } from './address-list';
+import { AddressListPage, type AddressListData } from '@/page-kinds/address-list-page';
+import { routeWithQuery } from '@/domain/address/address';
 
 export const ADDRESS_SAVE_ROUTE = '/pages/user-address-save/user-address-save';
 const RETRY_MSG = '提交失败，请重试！';

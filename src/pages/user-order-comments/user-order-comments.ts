@@ -1,5 +1,5 @@
 /** Stars, a text and up to three pictures for every goods item of one order, saved in one request. */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
@@ -37,12 +37,6 @@ function grown<T>(list: readonly T[], length: number, fill: () => T): T[] {
   const out = list.slice();
   while (out.length < length) out.push(fill());
   return out;
-}
-
-/** The text of an input event: the platform's `detail.value`, or the input element's value. */
-function inputValue(e: TapEvent): string {
-  const v = e?.detail?.value ?? e?.currentTarget?.value ?? e?.target?.value;
-  return typeof v === 'string' ? v : '';
 }
 
 export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {

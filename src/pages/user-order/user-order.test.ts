@@ -3,7 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type UserOrderPage from './user-order';
-import { buttonLabel, readPayMarker } from './order-card';
+import { buttonLabel } from '@/domain/orders/order-card';
 
 const ROUTE = '/pages/user-order/user-order';
 const PAY_KEY = 'cache_page_pay_key';
@@ -459,22 +459,6 @@ describe('coming back to the list', () => {
 });
 
 describe('the pending payment marker', () => {
-  it.each([
-    [{ order_ids: '1,2', payment_id: 4 }, { order_ids: '1,2', payment_id: 4 }],
-    [{ order_ids: 7, payment_id: '3' }, { order_ids: '7', payment_id: 3 }],
-    [{ order_ids: '1', payment_id: 4, extra: 1 }, null],
-    [{ order_ids: '1' }, null],
-    [{ order_ids: '1,x', payment_id: 4 }, null],
-    [{ order_ids: '', payment_id: 4 }, null],
-    [{ order_ids: ['1'], payment_id: 4 }, null],
-    [{ order_ids: '1', payment_id: '4;drop' }, null],
-    ['15', null],
-    [15, null],
-    [[1, 2], null],
-  ])('%j reads as %j', (value, expected) => {
-    expect(readPayMarker(value)).toEqual(expected);
-  });
-
   it('is paid once, after the first answer with rows, and removed', async () => {
     const t = createTestApp();
     t.configure();

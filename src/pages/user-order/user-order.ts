@@ -5,7 +5,7 @@ import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, sumOfTotals, tabIndexOf, type OrderTab } from './order-card';
+import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, sumOfTotals, tabIndexOf, type OrderTab } from '@/domain/orders/order-card';
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/components/card-pay/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';

@@ -2,7 +2,7 @@
  * One order item's after-sale: its latest request with the request's state, or the application form for a
  * refund or a return; a confirmed return takes the courier and parcel number of the return parcel.
  */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
@@ -10,7 +10,7 @@ import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read
 import { SERVER_ERROR_MSG } from '@/core/request';
 import type { ChosenImage } from '@/shell/types';
 import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadOneByOne, withoutAt } from '@/core/upload';
-import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS, inputValue } from '@/pages/user-orderaftersale/aftersale-status';
+import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
 import { moneyText, toCents } from '@/domain/goods/money';
 
 /** How long the success message stays before the screen loads the new state. */

@@ -1,11 +1,11 @@
 /** The user's refund and return requests under status tabs and a keyword, with cancel and the return parcel link. */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
-import { tabIndexOf } from '@/pages/user-order/order-card';
-import { AFTERSALE_DETAIL_ROUTE, AFTERSALE_STATUS, AFTERSALE_TABS, inputValue } from './aftersale-status';
+import { tabIndexOf } from '@/domain/orders/order-card';
+import { AFTERSALE_DETAIL_ROUTE, AFTERSALE_STATUS, AFTERSALE_TABS } from '@/domain/orders/aftersale-status';
 
 function initialData() {
   return {

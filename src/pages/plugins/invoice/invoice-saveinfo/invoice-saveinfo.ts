@@ -1,10 +1,9 @@
 /** The invoice application form: new for chosen orders, or the edit of an application. */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, listLoadState } from '@/core/list-state';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { inputValue } from '@/pages/login/login-forms';
 import { INVOICE_LIST_ROUTE, INVOICE_PLUGIN } from '../invoice-read';
 import {
   FORM_INPUTS,

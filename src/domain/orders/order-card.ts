@@ -68,14 +68,6 @@ export function buttonLabel(button: CardButton, restricted: boolean): string {
   }
 }
 
-/** Spec values of an item joined by ";", or '' when it has no spec. */
-export function specText(item: Rec): string {
-  return asList(item.spec)
-    .map((s) => asText(asRecord(s)?.value))
-    .filter(Boolean)
-    .join(';');
-}
-
 /** Whether an item shows its after-sale link. */
 export function showsAftersale(order: Rec, item: Rec): boolean {
   return asInt(order.is_invest, 0) !== 1 && flag(order.is_can_launch_aftersale) && asText(item.orderaftersale_btn_text) !== '';

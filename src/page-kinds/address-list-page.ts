@@ -6,6 +6,7 @@ import { Page, dataset } from '@/core/page';
 import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, asText, isRecord } from '@/core/read';
+import { addressLine } from '@/domain/address/address';
 
 export interface AddressListData {
   /** The query record: the body of every list request and what the screen passes on. */
@@ -18,40 +19,6 @@ export interface AddressListData {
 }
 
 export const LOGIN_INIT_ROUTE = '/pages/login/login?event_callback=init';
-
-/** Province, city, county and detail address as one line (missing parts as empty text). */
-export function addressLine(row: Rec): string {
-  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
-}
-
-/** Whether a row has a map point (both parts present and not 0). */
-export function hasPoint(row: Rec): boolean {
-  const ok = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
-  return ok(row.lng) && ok(row.lat);
-}
-
-/** Whether the server worded a distance for the row. */
-export function hasDistance(row: Rec): boolean {
-  return asText(row.distance_value) !== '' && asText(row.distance_unit) !== '';
-}
-
-/** "距离" and the distance as the server worded it. */
-export function distanceText(row: Rec): string {
-  return '距离' + asText(row.distance_value) + asText(row.distance_unit);
-}
-
-/** A route with the record as its query, every value percent-encoded so it arrives unchanged. */
-export function routeWithQuery(route: string, record: Rec): string {
-  const pairs = Object.entries(record)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(
-      ([k, v]) =>
-        encodeURIComponent(k) +
-        '=' +
-        encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v)),
-    );
-  return pairs.length ? route + '?' + pairs.join('&') : route;
-}
 
 export abstract class AddressListPage<D extends AddressListData = AddressListData> extends Page<D> {
   private loadSerial = 0;

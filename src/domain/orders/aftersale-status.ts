@@ -1,6 +1,5 @@
 /** After-sale statuses and the list's tabs; the detail screen reads the same statuses. */
-import type { TapEvent } from '@/core/types';
-import type { OrderTab } from '@/pages/user-order/order-card';
+import type { OrderTab } from './order-card';
 
 export const AFTERSALE_LIST_ROUTE = '/pages/user-orderaftersale/user-orderaftersale';
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
@@ -18,9 +17,3 @@ export const AFTERSALE_TABS: readonly OrderTab[] = [
   { name: '已取消', value: '5' },
 ];
 
-/** The typed text of an input or change event (platform form: `detail.value`; web: the element's value). */
-export function inputValue(e: TapEvent | Event | null | undefined): string {
-  const ev = e as { detail?: { value?: unknown }; target?: { value?: unknown }; currentTarget?: { value?: unknown } } | null;
-  const v = ev?.detail?.value ?? ev?.target?.value ?? ev?.currentTarget?.value;
-  return v === undefined || v === null ? '' : String(v);
-}
