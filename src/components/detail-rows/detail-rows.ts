@@ -1,13 +1,10 @@
 /**
- * Detail rows screens: one record loaded by `id` and shown as a panel of label and value lines.
- * The record loads when the screen opens and on every pull-down; a show only refreshes the share data.
- * A screen names its endpoint and its label/field pairs; the view is detail-rows.vue.
+ * The panel of label and value lines a detail rows screen draws (detail-rows.vue), and its state.
+ * The screen itself builds on `DetailRowsPage` (src/page-kinds/detail-rows-page.ts).
  */
-import { Page } from '@/core/page';
-import type { App, Rec } from '@/core/types';
-import type { Query } from '@/shell/stack';
-import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asText, isRecord } from '@/core/read';
+import type { Rec } from '@/core/types';
+import { listLoadState } from '@/core/list-state';
+import { asText } from '@/core/read';
 
 /** One line of the panel. */
 export interface DetailRow {
@@ -34,82 +31,3 @@ export function buildDetailRows(record: Rec | null, fields: readonly DetailField
   return fields.map(([name, field]) => ({ name, value: asText(record?.[field]) }));
 }
 
-export interface DetailEndpoint {
-  action: string;
-  controller: string;
-  plugin?: string;
-}
-
-export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> extends Page<D> {
-  static override readonly loginReturnHandlers: readonly string[] = ['init'];
-  /** The answer of the newest request wins; an older one arriving late is dropped. */
-  private loadSerial = 0;
-
-  protected constructor(
-    app: App,
-    initial: D,
-    private readonly endpoint: DetailEndpoint,
-    private readonly fields: readonly DetailField[],
-  ) {
-    super(app, initial);
-  }
-
-  override onLoad(query: Query): void {
-    super.onLoad(query);
-    this.setData({ params: { ...(query ?? {}) } });
-    void this.init();
-  }
-
-  onShow(): void {
-    this.app.page_share_handle();
-  }
-
-  onPullDownRefresh(): void {
-    void this.init();
-  }
-
-  /** Called with every loaded record, after the lines are built (extras such as parcel rows). */
-  protected onDetail(_record: Rec): void {}
-
-  /** The record of a code-0 answer's `data` (screens whose record sits deeper override it). */
-  protected readRecord(data: unknown): Rec | null {
-    return isRecord(data) ? data : null;
-  }
-
-  /** The lines of a record (screens with formatted values override it). */
-  protected buildRows(record: Rec): DetailRow[] {
-    return buildDetailRows(record, this.fields);
-  }
-
-  async init(): Promise<void> {
-    const serial = ++this.loadSerial;
-    const res = await this.app.request({
-      ...this.endpoint,
-      data: { id: this.data.params.id },
-      loading: '加载中...',
-      page: this,
-      list: true,
-      method: 'init',
-    });
-    if (this.disposed || serial !== this.loadSerial) return;
-    if (res.ok) {
-      const record = this.readRecord(res.data);
-      if (!record) {
-        // A code-0 answer without a record has nothing to show.
-        this.setData({ detail: null, detail_list: [], data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false, data_list_loding_msg: '' });
-        return;
-      }
-      this.setData({
-        detail: record,
-        detail_list: this.buildRows(record),
-        data_list_loding_status: LIST_SHOWN,
-        data_bottom_line_status: true,
-        data_list_loding_msg: '',
-      });
-      this.onDetail(record);
-      return;
-    }
-    // The record already shown stays; the message is for the no-data box when there is none.
-    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
-  }
-}

@@ -1,6 +1,6 @@
 /** Pure rules of the cart: quantity limits of a line, the stepper's decision, totals in cents. */
 import type { Rec } from '@/core/types';
-import { asInt, asText } from '@/core/read';
+import { asInt } from '@/core/read';
 import { centsText, toCents } from '@/domain/goods/money';
 import {
   maxMessage,

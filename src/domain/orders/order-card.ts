@@ -1,6 +1,6 @@
 /** Pure parts of the order list: tabs, the buttons a card offers, local card changes and the pay marker. */
 import type { Rec } from '@/core/types';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { centsText, toCents } from '@/domain/goods/money';
 
 export interface OrderTab {

@@ -1,7 +1,7 @@
 /** The article list: category tabs and the paged articles of the chosen category. No login needed. */
 import { PagedList, pagedListState } from '@/core/list-state';
 import { asList, asText, isRecord } from '@/core/read';
-import { TabbedListPage, type ContentRoad } from '@/core/content-pages';
+import { TabbedListPage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

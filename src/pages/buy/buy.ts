@@ -31,7 +31,7 @@ import {
   mergeExtras,
 } from './buy-extras';
 import { QUICK_PAY_CODE, cardFields, cardPayState } from '@/components/card-pay/card-pay';
-import { CardPayPage } from '@/components/card-pay/card-pay-page';
+import { CardPayPage } from '@/page-kinds/card-pay-page';
 
 function initialData(app: App) {
   return {

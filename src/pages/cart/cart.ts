@@ -1,4 +1,4 @@
-import { CartScreen } from '@/components/cart/cart-screen';
+import { CartScreen } from '@/page-kinds/cart-screen-page';
 
 /** The cart tab. */
 export default class CartPage extends CartScreen {}

@@ -68,7 +68,7 @@ describe('goods search', () => {
       page.nav_sort_event(tapEvent({ index: 3 }));
       await t.flush();
       asked.push(String(lastBody().order_by_type));
-      shown.push(page.data.search_nav_sort_list[3].icon);
+      shown.push(page.data.search_nav_sort_list[3].icon ?? '');
     }
     expect(asked).toEqual(['asc', 'desc', 'asc']);
     expect(shown).toEqual(['desc', 'asc', 'desc']);

@@ -4,6 +4,7 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -18,23 +19,6 @@ export const FACETS = [
 ] as const;
 
 export type FacetName = (typeof FACETS)[number]['list'];
-
-export interface SortEntry {
-  name: string;
-  field: string;
-  sort: 'asc' | 'desc';
-  icon: '' | 'default' | 'asc' | 'desc';
-}
-
-export function startSort(): SortEntry[] {
-  return [
-    { name: '综合', field: 'default', sort: 'asc', icon: '' },
-    { name: '销量', field: 'sales_count', sort: 'asc', icon: 'default' },
-    { name: '热度', field: 'access_count', sort: 'asc', icon: 'default' },
-    { name: '价格', field: 'min_price', sort: 'asc', icon: 'default' },
-    { name: '最新', field: 'id', sort: 'asc', icon: 'default' },
-  ];
-}
 
 export interface SearchData extends PagedListState {
   params: Query;
@@ -178,9 +162,7 @@ export default class GoodsSearchPage extends Page<SearchData> {
       const values = list.filter((e) => asInt(e.active, 0) === 1).map(facet.value);
       record[facet.field] = values.length ? JSON.stringify({ ...values }) : '';
     }
-    const sort = this.data.search_nav_sort_list[this.data.search_nav_sort_index] ?? startSort()[0];
-    record.order_by_field = sort.field;
-    record.order_by_type = sort.sort === 'desc' ? 'asc' : 'desc';
+    Object.assign(record, sortFields(this.data.search_nav_sort_list, this.data.search_nav_sort_index));
     return record;
   }
 
@@ -202,17 +184,9 @@ export default class GoodsSearchPage extends Page<SearchData> {
   /** Tap on a sort entry: `data-index`. */
   nav_sort_event(e: TapEvent): void {
     const index = asInt(dataset(e).index, -1);
-    const list = this.data.search_nav_sort_list;
-    const tapped = list[index];
-    if (!tapped) return;
-    const next = tapped.sort === 'desc' ? 'asc' : 'desc';
-    this.setData({
-      search_nav_sort_list: list.map((s, i): SortEntry => {
-        if (i === index) return { ...s, sort: next, icon: s.icon ? next : '' };
-        return { ...s, sort: 'desc', icon: s.icon ? 'default' : '' };
-      }),
-      search_nav_sort_index: index,
-    });
+    const list = tapSort(this.data.search_nav_sort_list, index);
+    if (!list) return;
+    this.setData({ search_nav_sort_list: list, search_nav_sort_index: index });
     this.new_search();
   }
 

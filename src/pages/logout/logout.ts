@@ -4,7 +4,7 @@ import type { App, Rec } from '@/core/types';
 import { asRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LOGOUT_BACK_MS } from '@/core/settings';
-import { accountGate } from '../setup/account-gate';
+import { accountGate } from '@/domain/user/account-gate';
 
 const RETRY_MSG = '提交失败，请重试！';
 

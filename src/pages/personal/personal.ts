@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { accountGate } from '../setup/account-gate';
+import { accountGate } from '@/domain/user/account-gate';
 
 /** Delay before a saved profile goes back. */
 export const SAVE_BACK_MS = 1000;

@@ -2,7 +2,7 @@
 import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asText, isRecord } from '@/core/read';
-import { accountGate } from './account-gate';
+import { accountGate } from '@/domain/user/account-gate';
 import { callServiceTel } from '@/core/service-tel';
 
 export interface SetupData {

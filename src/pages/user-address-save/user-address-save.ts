@@ -8,7 +8,8 @@ import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { choosePictures, confirmPictureRemove, uploadOneByOne } from '@/core/upload';
 import type { Query } from '@/shell/stack';
-import { RegionPickerPage, regionId, type RegionData } from '@/components/region-picker/region-state';
+import { regionId, type RegionData } from '@/components/region-picker/region-state';
+import { RegionPickerPage } from '@/page-kinds/region-picker-page';
 
 export const LOCATION_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 /** How long the success message of a save stays before the screen goes back. */

@@ -2,8 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
-
-export const ASSET_LOAD_FAILED_MSG = '信息加载失败';
+import { ASSET_LOAD_FAILED_MSG } from '@/domain/user/assets';
 
 /** The overview's buttons: text, picture shipped with the app, route. */
 export const ASSET_LINKS = {

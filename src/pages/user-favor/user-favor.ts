@@ -1,6 +1,6 @@
 /** The signed-in user's favourite goods: a paged list, each row with "取消". */
 import type { App, TapEvent } from '@/core/types';
-import { GoodsListPage } from './user-list-page';
+import { GoodsListPage } from '@/page-kinds/user-list-page';
 
 export default class UserFavorPage extends GoodsListPage {
   constructor(app: App) {

@@ -1,6 +1,6 @@
 /** The signed-in user's browsing history: a paged list of visited goods, each row with "删除". */
 import type { App, TapEvent } from '@/core/types';
-import { GoodsListPage } from '../user-favor/user-list-page';
+import { GoodsListPage } from '@/page-kinds/user-list-page';
 
 export default class UserGoodsBrowsePage extends GoodsListPage {
   constructor(app: App) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 // Scripted answers: the newest matching script answers first, so later pages are scripted before page 1.
 import { createTestApp, okAnswer } from '@/core/testing';
-import type { AssetLogPage } from './asset-log-page';
+import type { AssetLogPage } from '@/page-kinds/asset-log-page';
 import type UserIncomePage from './user-income';
 
 const LOGS = [

@@ -1,7 +1,7 @@
 /** The gold-point income log with its two head figures. */
 import type { App, Rec } from '@/core/types';
 import { asText } from '@/core/read';
-import { AssetLogPage, assetLogData } from './asset-log-page';
+import { AssetLogPage, assetLogData } from '@/page-kinds/asset-log-page';
 
 function initialData() {
   return { ...assetLogData(), today_total_revenue: '0', total_revenue: '0' };

@@ -2,7 +2,7 @@
 import { Page } from '@/core/page';
 import type { App } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { readReferralCode, type ReferralCode } from './referral-code';
+import { readReferralCode, type ReferralCode } from '@/domain/user/referral-code';
 
 export const POSTER_ROUTE = '/pages/user-postor/user-postor';
 export const INVITATION_AVATAR = '/static/images/user/user_pic.png';

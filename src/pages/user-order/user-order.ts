@@ -7,7 +7,7 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, sumOfTotals, tabIndexOf, type OrderTab } from '@/domain/orders/order-card';
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
-import { CardPayPage } from '@/components/card-pay/card-pay-page';
+import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
 
 export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';

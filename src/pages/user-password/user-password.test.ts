@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type { Reply } from '@/shell/memory';
-import type { PasswordFormPage } from './password-form';
+import type { PasswordFormPage } from '@/page-kinds/password-form-page';
 
 const SETUP = '/pages/setup/setup';
 const SCREENS = [

@@ -1,6 +1,6 @@
 /** Change of the login password. */
 import type { App } from '@/core/types';
-import { PasswordFormPage } from './password-form';
+import { PasswordFormPage } from '@/page-kinds/password-form-page';
 
 export default class UserPasswordPage extends PasswordFormPage {
   constructor(app: App) {

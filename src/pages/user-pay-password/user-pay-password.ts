@@ -1,6 +1,6 @@
 /** Change (or first setting) of the payment password. */
 import type { App } from '@/core/types';
-import { PasswordFormPage } from '../user-password/password-form';
+import { PasswordFormPage } from '@/page-kinds/password-form-page';
 
 export default class UserPayPasswordPage extends PasswordFormPage {
   constructor(app: App) {

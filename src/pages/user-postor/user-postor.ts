@@ -3,7 +3,7 @@ import { Page } from '@/core/page';
 import type { App } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { TOAST_MS } from '@/core/settings';
-import { readReferralCode, type ReferralCode } from '../user-invitation/referral-code';
+import { readReferralCode, type ReferralCode } from '@/domain/user/referral-code';
 
 export const POSTER_PICTURE = '/static/images/user/invite-poster.svg';
 /** The QR code is made at this size and scaled into its 100 px box, so it stays sharp. */

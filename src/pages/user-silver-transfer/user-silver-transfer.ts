@@ -4,7 +4,7 @@ import type { App, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt, asNumber, asRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { ASSET_LOAD_FAILED_MSG } from '../user-assets/user-assets';
+import { ASSET_LOAD_FAILED_MSG } from '@/domain/user/assets';
 
 export const TRANSFER_TITLE = '银积分转账';
 export const PAY_PASSWORD_MAX = 18;

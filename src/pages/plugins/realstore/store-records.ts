@@ -3,7 +3,7 @@
  * behind them (the user's own records of one shop order, asked with `oid`).
  */
 import type { App, Rec, TapEvent } from '@/core/types';
-import { PluginListPage, pluginListState, type ContentEntry, type StatusTab } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry, type StatusTab } from '@/page-kinds/plugin-list-page';
 import { asText } from '@/core/read';
 
 export const REALSTORE_PLUGIN = 'realstore';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer } from '@/core/testing';
-import type { DetailRowsPage } from '@/components/detail-rows/detail-rows';
+import type { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 
 const D = '/pages/plugins/wallet/';
 

@@ -3,7 +3,7 @@ import { createTestApp, okAnswer } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type WalletLogPage from './wallet-log/wallet-log';
 import type WalletCentrePage from './user/user';
-import { toCents } from './wallet-list';
+import { toCents } from '@/page-kinds/wallet-list-page';
 
 function setup() {
   const t = createTestApp();

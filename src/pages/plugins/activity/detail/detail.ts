@@ -2,7 +2,7 @@
 import { dataset } from '@/core/page';
 import { LIST_EMPTY, listLoadState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { ContentHomePage, type ContentRoad } from '@/core/content-pages';
+import { ContentHomePage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

@@ -2,7 +2,7 @@
 import { dataset } from '@/core/page';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { TabbedListPage, baseShareInfo, type ContentRoad } from '@/core/content-pages';
+import { TabbedListPage, baseShareInfo, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

@@ -1,7 +1,7 @@
 /** The blog home: search bar, banner, categories, posts, hot and recommended posts and goods. */
 import { LIST_EMPTY, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, isRecord } from '@/core/read';
-import { ContentHomePage, baseShareInfo, type ContentRoad } from '@/core/content-pages';
+import { ContentHomePage, baseShareInfo, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 
 const ROUTE = '/pages/plugins/blog/index/index';

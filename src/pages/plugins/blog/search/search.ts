@@ -1,7 +1,7 @@
 /** Blog search: keywords, category tabs and the paged posts found. */
 import { PagedList, pagedListState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { TabbedListPage, type ContentRoad } from '@/core/content-pages';
+import { TabbedListPage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

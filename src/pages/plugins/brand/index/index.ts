@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { baseShareInfo } from '@/core/content-pages';
+import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 
 const ROUTE = '/pages/plugins/brand/index/index';

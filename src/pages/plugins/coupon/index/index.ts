@@ -1,7 +1,7 @@
 /** The coupon centre: the platform's coupons, each received with one tap, under the centre's banner. */
 import { asText } from '@/core/read';
 import type { App, TapEvent } from '@/core/types';
-import { CouponCentrePage, couponCentreData, type CouponCentreData } from '../coupon-centre';
+import { CouponCentrePage, couponCentreData, type CouponCentreData } from '@/page-kinds/coupon-centre-page';
 
 export default class CouponIndexPage extends CouponCentrePage<CouponCentreData> {
   protected readonly route = '/pages/plugins/coupon/index/index';

@@ -2,7 +2,7 @@
 import type { Query } from '@/shell/stack';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec } from '@/core/types';
-import { CouponCentrePage, couponCentreData, type CouponCentreData } from '../coupon-centre';
+import { CouponCentrePage, couponCentreData, type CouponCentreData } from '@/page-kinds/coupon-centre-page';
 
 const SHOP_HOME = 'pages/plugins/shop/detail/detail';
 

@@ -4,7 +4,8 @@ import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { choosePictures, confirmPictureRemove, uploadPicture } from '@/core/upload';
 import type { Query } from '@/shell/stack';
-import { RegionPickerPage, regionId, type RegionData } from '@/components/region-picker/region-state';
+import { regionId, type RegionData } from '@/components/region-picker/region-state';
+import { RegionPickerPage } from '@/page-kinds/region-picker-page';
 import { DISTRIBUTION_PLUGIN, LOCATION_ROUTE, pointSet, storedPlace, type HeldPlace } from '../distribution-read';
 
 /** How long the success message of a save stays before the screen goes back. */

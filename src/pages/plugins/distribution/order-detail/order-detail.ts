@@ -1,5 +1,6 @@
 /** One order of a referred buyer as label and value lines, led by the buyer's picture. */
-import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';

@@ -1,5 +1,5 @@
 /** Orders placed by the users this user referred, under status tabs; a team member's `uid` narrows them. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, ORDER_TABS } from '../distribution-read';

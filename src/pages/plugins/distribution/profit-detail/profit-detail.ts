@@ -1,5 +1,6 @@
 /** One commission entry as label and value lines. */
-import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import { moneyWithUnit } from '@/domain/goods/money';
 import type { App, Rec } from '@/core/types';
 import { asRecord, asText } from '@/core/read';

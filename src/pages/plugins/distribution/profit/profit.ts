@@ -1,5 +1,5 @@
 /** The commission entries the user earned, under settlement tabs. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, PROFIT_TABS } from '../distribution-read';

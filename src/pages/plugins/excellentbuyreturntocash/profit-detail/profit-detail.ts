@@ -1,5 +1,6 @@
 /** One cashback record as label and value lines. */
-import { DetailRowsPage, detailRowsState } from '@/components/detail-rows/detail-rows';
+import { detailRowsState } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec } from '@/core/types';
 import { CASHBACK_PLUGIN, cashbackDetailRows } from '../cashback';
 

@@ -1,5 +1,5 @@
 /** The user's cashback records under settlement tabs: open the shop order, or settle a record at once. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asText } from '@/core/read';

@@ -1,5 +1,6 @@
 /** One invoice application as label and value lines, with its parcel and the electronic invoice. */
-import { DetailRowsPage, buildDetailRows, detailRowsState, type DetailField, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { buildDetailRows, detailRowsState, type DetailField, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { INVOICE_PLUGIN } from '../invoice-read';
 

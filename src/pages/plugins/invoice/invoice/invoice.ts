@@ -3,7 +3,7 @@ import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState } from '@/core/list-state';
-import { ShownListPage } from '@/core/plugin-pages';
+import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { OpenedRows } from '@/core/row-reread';
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import {

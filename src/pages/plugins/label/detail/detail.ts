@@ -2,19 +2,12 @@
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
-import { configuredCurrency } from '@/core/content-pages';
+import { configuredCurrency } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
-export interface SortRow {
-  name: string;
-  field: string;
-  sort: 'asc' | 'desc';
-  /** null: the row never shows an icon. */
-  icon: 'default' | 'asc' | 'desc' | null;
-}
-
-export const SORT_ROWS: readonly SortRow[] = [
+export const SORT_ROWS: readonly SortEntry[] = [
   { name: '综合', field: 'default', sort: 'asc', icon: null },
   { name: '销量', field: 'sales', sort: 'asc', icon: 'default' },
   { name: '热度', field: 'access', sort: 'asc', icon: 'default' },
@@ -134,21 +127,14 @@ export default class LabelDetailPage extends Page<LabelDetailData> {
   /** A sort row: the first tap orders descending, further taps on the same row alternate. */
   nav_sort_event(e: TapEvent): Promise<void> | void {
     const index = asInt(dataset(e).index, -1);
-    const rows = this.data.search_nav_sort_list;
-    const row = rows[index];
-    if (!row) return;
-    const direction = row.sort === 'desc' ? 'asc' : 'desc';
-    const next = rows.map((r, i) =>
-      i === index
-        ? { ...r, sort: direction, icon: r.icon === null ? null : direction }
-        : { ...r, sort: 'desc' as const, icon: r.icon === null ? null : ('default' as const) },
-    );
-    this.setData({ search_nav_sort_list: next, search_nav_sort_value: row.field + '-' + direction });
+    const next = tapSort(this.data.search_nav_sort_list, index);
+    if (!next) return;
+    this.setData({ search_nav_sort_list: next, search_nav_sort_value: next[index].field + '-' + next[index].sort });
     this.list.restart();
     return this.get_data_list(true);
   }
 
-  sort_icon(row: SortRow): string {
+  sort_icon(row: SortEntry): string {
     return row.icon ? this.data.common_static_url + 'sort-' + row.icon + '-icon.png' : '';
   }
 }

@@ -4,7 +4,7 @@ import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, listLoadState } from '@/core/list-state';
 import { asList, asRecord, asText } from '@/core/read';
-import { baseShareInfo } from '@/core/plugin-pages';
+import { baseShareInfo } from '@/page-kinds/plugin-list-page';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
 
 function initialData() {

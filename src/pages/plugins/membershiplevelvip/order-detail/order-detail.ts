@@ -1,8 +1,9 @@
 /** One membership order as label and value lines. */
-import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec } from '@/core/types';
 import { asNumber, asText } from '@/core/read';
-import { amountText } from '@/core/plugin-pages';
+import { amountText } from '@/page-kinds/plugin-list-page';
 import { MEMBERSHIP_PLUGIN } from '../membership';
 
 export function orderDetailRows(o: Rec): DetailRow[] {

@@ -1,5 +1,5 @@
 /** The user's membership orders under status tabs: pay, cancel and delete, and pay a just-made order at once. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY } from '@/core/list-state';
 import { asInt, asText } from '@/core/read';

@@ -1,5 +1,6 @@
 /** One commission record of the membership earnings as label and value lines. */
-import { DetailRowsPage, detailRowsState, type DetailField } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailField } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App } from '@/core/types';
 import { MEMBERSHIP_PLUGIN } from '../membership';
 

@@ -1,5 +1,5 @@
 /** The commission the member earned on the orders of the users they brought in, under settlement tabs. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES, PROFIT_TABS } from '../membership';

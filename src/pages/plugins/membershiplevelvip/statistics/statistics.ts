@@ -1,5 +1,5 @@
 /** The member's totals: users brought in and the commission by settlement state. */
-import { StatisticsPage, statisticsState } from '@/core/plugin-statistics';
+import { StatisticsPage, statisticsState } from '@/page-kinds/statistics-page';
 import type { App, Rec } from '@/core/types';
 import { asRecord } from '@/core/read';
 import { MEMBERSHIP_PLUGIN } from '../membership';

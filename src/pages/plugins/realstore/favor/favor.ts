@@ -2,7 +2,7 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState } from '@/core/list-state';
-import { ShownListPage } from '@/core/plugin-pages';
+import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { asText } from '@/core/read';
 import { REALSTORE_PLUGIN } from '../store-records';
 

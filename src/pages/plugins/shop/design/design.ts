@@ -1,7 +1,7 @@
 /** A page a shop built from layout rows, with the shop top above it when the design asks for it. */
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec } from '@/core/types';
-import { ShopHeaderPage, shopHeaderData, type ShopHeaderData } from '../shop-header';
+import { ShopHeaderPage, shopHeaderData, type ShopHeaderData } from '@/page-kinds/shop-header-page';
 
 const ROUTE = '/pages/plugins/shop/design/design';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { declaresLoginReturn, tapEvent } from '@/core/page';
 import type ShopDetailPage from './detail';
-import { shopAuthIcons, shopOpenTime } from '../shop-header';
+import { shopAuthIcons, shopOpenTime } from '@/page-kinds/shop-header-page';
 
 const ROUTE = '/pages/plugins/shop/detail/detail';
 const BASE = {

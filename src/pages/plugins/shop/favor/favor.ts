@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asRecord, asText } from '@/core/read';
 import { LIST_EMPTY, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
-import { SHOP_HOME_ROUTE } from '../shop-header';
+import { SHOP_HOME_ROUTE } from '@/page-kinds/shop-header-page';
 
 export default class ShopFavorPage extends Page<PagedListState> {
   static override readonly loginReturnHandlers = ['init'];

@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { baseShareInfo } from '@/core/plugin-pages';
+import { baseShareInfo } from '@/page-kinds/plugin-list-page';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

@@ -3,11 +3,11 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { configuredCurrency } from '@/core/plugin-pages';
-import { startSort, type SortEntry } from '@/pages/goods-search/goods-search';
+import { configuredCurrency } from '@/page-kinds/plugin-list-page';
+import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { SHOP_SEARCH_ROUTE } from '../shop-header';
+import { SHOP_SEARCH_ROUTE } from '@/page-kinds/shop-header-page';
 
 /** Height of one row of chips, in layout units of a 750-unit screen. */
 export const CHIP_ROW_RPX = 82;
@@ -148,9 +148,7 @@ export default class ShopSearchPage extends Page<ShopSearchData> {
       const ids = list.filter((c) => asInt(c.active, 0) === 1).map((c) => c.id);
       post[this.data.map_fields_list.category_list.form_key] = ids.length > 0 ? JSON.stringify({ ...ids }) : '';
     }
-    const sort = this.data.search_nav_sort_list[this.data.search_nav_sort_index] ?? startSort()[0];
-    post.order_by_field = sort.field;
-    post.order_by_type = sort.sort === 'desc' ? 'asc' : 'desc';
+    Object.assign(post, sortFields(this.data.search_nav_sort_list, this.data.search_nav_sort_index));
     this.setData({ post_data: post });
     return { ...post };
   }
@@ -177,16 +175,9 @@ export default class ShopSearchPage extends Page<ShopSearchData> {
   /** A sort entry: `data-index`. */
   nav_sort_event(e: TapEvent): void {
     const index = asInt(dataset(e).index, -1);
-    const list = this.data.search_nav_sort_list;
-    const tapped = list[index];
-    if (!tapped) return;
-    const next = tapped.sort === 'desc' ? 'asc' : 'desc';
-    this.setData({
-      search_nav_sort_list: list.map((s, i): SortEntry =>
-        i === index ? { ...s, sort: next, icon: s.icon ? next : '' } : { ...s, sort: 'desc', icon: s.icon ? 'default' : '' },
-      ),
-      search_nav_sort_index: index,
-    });
+    const list = tapSort(this.data.search_nav_sort_list, index);
+    if (!list) return;
+    this.setData({ search_nav_sort_list: list, search_nav_sort_index: index });
     this.new_search();
   }
 

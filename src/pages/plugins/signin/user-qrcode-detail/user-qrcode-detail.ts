@@ -1,5 +1,6 @@
 /** One of the user's sign-in codes as label and value rows. */
-import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec } from '@/core/types';
 import { asText } from '@/core/read';
 import { SIGNIN_PLUGIN } from '../signin-read';

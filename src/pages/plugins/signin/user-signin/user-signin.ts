@@ -1,5 +1,5 @@
 /** My sign-ins: the user's sign-in records, paged. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/core/plugin-pages';
+import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
 import type { App } from '@/core/types';
 import { SIGNIN_PLUGIN } from '../signin-read';
 

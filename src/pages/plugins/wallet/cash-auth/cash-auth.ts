@@ -3,7 +3,7 @@ import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { WALLET_PLUGIN, WALLET_ROUTES, toCents } from '../wallet-list';
+import { WALLET_PLUGIN, WALLET_ROUTES, toCents } from '@/page-kinds/wallet-list-page';
 
 const VERIFY_TEXT = '获取验证码';
 const VERIFY_TICK_MS = 1000;

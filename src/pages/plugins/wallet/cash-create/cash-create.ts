@@ -3,7 +3,7 @@ import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { WALLET_PLUGIN, WALLET_ROUTES } from '../wallet-list';
+import { WALLET_PLUGIN, WALLET_ROUTES } from '@/page-kinds/wallet-list-page';
 import { centsText, moneyText, toCents } from '@/domain/goods/money';
 
 const LEAVE_DELAY_MS = 1000;

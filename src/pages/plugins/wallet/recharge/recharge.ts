@@ -4,7 +4,7 @@ import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asRecord, asText, isRecord } from '@/core/read';
 import { readSingleIdMarker } from '@/components/plugin-pay/plugin-pay';
-import { WALLET_PLUGIN, WALLET_ROUTES } from '../wallet-list';
+import { WALLET_PLUGIN, WALLET_ROUTES } from '@/page-kinds/wallet-list-page';
 
 function initialData() {
   return { recharge_money_value: '', form_submit_disabled_status: false };

@@ -1,7 +1,7 @@
 /** One cash-out application. */
 import type { App } from '@/core/types';
-import { WalletDetailPage, type WalletDetailLine } from '../wallet-detail';
-import { paidYuan, withYuan } from '../wallet-list';
+import { WalletDetailPage, type WalletDetailLine } from '@/page-kinds/wallet-detail-page';
+import { paidYuan, withYuan } from '@/page-kinds/wallet-list-page';
 
 export const CASH_DETAIL_LINES: readonly WalletDetailLine[] = [
   ['提现单号', 'cash_no'],

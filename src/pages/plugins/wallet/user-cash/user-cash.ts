@@ -7,7 +7,7 @@ import {
   walletListState,
   type ContentEntry,
   type StatusTab,
-} from '../wallet-list';
+} from '@/page-kinds/wallet-list-page';
 
 export const CASH_TABS: readonly StatusTab[] = [
   { name: '全部', value: '-1' },

@@ -1,7 +1,7 @@
 /** One recharge record. */
 import type { App } from '@/core/types';
-import { WalletDetailPage, type WalletDetailLine } from '../wallet-detail';
-import { paidYuan, withYuan } from '../wallet-list';
+import { WalletDetailPage, type WalletDetailLine } from '@/page-kinds/wallet-detail-page';
+import { paidYuan, withYuan } from '@/page-kinds/wallet-list-page';
 
 export const RECHARGE_DETAIL_LINES: readonly WalletDetailLine[] = [
   ['充值单号', 'recharge_no'],

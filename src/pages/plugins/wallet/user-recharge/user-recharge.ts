@@ -11,8 +11,8 @@ import {
   walletListState,
   type ContentEntry,
   type StatusTab,
-} from '../wallet-list';
-import type { PluginListData } from '@/core/plugin-pages';
+} from '@/page-kinds/wallet-list-page';
+import type { PluginListData } from '@/page-kinds/plugin-list-page';
 import type { PagedOutcome } from '@/core/list-state';
 
 export const RECHARGE_TABS: readonly StatusTab[] = [

@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { WALLET_PLUGIN } from '../wallet-list';
+import { WALLET_PLUGIN } from '@/page-kinds/wallet-list-page';
 
 function initialData() {
   return {

@@ -1,7 +1,7 @@
 /** One change of the wallet balance. */
 import type { App } from '@/core/types';
-import { WalletDetailPage, type WalletDetailLine } from '../wallet-detail';
-import { withYuan } from '../wallet-list';
+import { WalletDetailPage, type WalletDetailLine } from '@/page-kinds/wallet-detail-page';
+import { withYuan } from '@/page-kinds/wallet-list-page';
 
 export const WALLET_LOG_DETAIL_LINES: readonly WalletDetailLine[] = [
   ['业务类型', 'business_type_name'],

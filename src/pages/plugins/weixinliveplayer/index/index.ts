@@ -2,7 +2,7 @@
 import { Page } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { baseShareInfo } from '@/core/content-pages';
+import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo } from '@/core/types';
 
 const ROUTE = '/pages/plugins/weixinliveplayer/index/index';

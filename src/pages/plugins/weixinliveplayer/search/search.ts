@@ -2,7 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
-import { baseShareInfo } from '@/core/content-pages';
+import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIVE_STATUS_TABS } from '../live-status';

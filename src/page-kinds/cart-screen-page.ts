@@ -4,7 +4,7 @@
  */
 import { Page } from '@/core/page';
 import type { App } from '@/core/types';
-import { CartModel } from './cart-model';
+import { CartModel } from '@/components/cart/cart-model';
 
 export abstract class CartScreen extends Page<Record<string, never>> {
   // The screens have no "init" of their own: after a login the cart reloads when the screen shows again.

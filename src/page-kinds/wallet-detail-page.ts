@@ -1,8 +1,9 @@
 /** The wallet's detail screens: one record under the answer's `data.data`, as label and value lines. */
-import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec } from '@/core/types';
 import { asRecord, asText, isRecord } from '@/core/read';
-import { WALLET_PLUGIN } from './wallet-list';
+import { WALLET_PLUGIN } from './wallet-list-page';
 
 /** A label and how its value is read from the record: a field's text, or a formatter. */
 export type WalletDetailLine = readonly [label: string, value: string | ((record: Rec) => string)];

@@ -3,11 +3,11 @@
  * amounts by state, loaded on every show and on pull-down, amounts shown after the configured currency.
  * A feature names its endpoint and its tiles; each tile reads one answer field.
  */
-import { Page } from './page';
-import type { App, Rec } from './types';
-import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from './list-state';
-import { amountText } from './plugin-pages';
-import { asInt, asRecord, asText } from './read';
+import { Page } from '@/core/page';
+import type { App, Rec } from '@/core/types';
+import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { amountText } from './plugin-list-page';
+import { asInt, asRecord, asText } from '@/core/read';
 
 /** A count tile, read from `user_total[field]` (0 when missing). */
 export interface StatsCount {

@@ -4,11 +4,11 @@
  */
 import { dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
-import { PluginListPage, type PluginListData } from '@/core/plugin-pages';
+import { PluginListPage, type PluginListData } from '@/page-kinds/plugin-list-page';
 import { asNumber, asText } from '@/core/read';
 import { moneyWithUnit } from '@/domain/goods/money';
 
-export { pluginListState as walletListState, type ContentEntry, type StatusTab } from '@/core/plugin-pages';
+export { pluginListState as walletListState, type ContentEntry, type StatusTab } from '@/page-kinds/plugin-list-page';
 
 export const WALLET_PLUGIN = 'wallet';
 export const WALLET_ROUTES = {

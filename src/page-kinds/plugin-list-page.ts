@@ -5,8 +5,8 @@
  * or loaded once on load and then by tab, pull-down and lower edge).
  * Several screen areas build on this file at once: add to it, don't rewrite it.
  */
-import { Page, dataset } from './page';
-import type { App, Rec, TapEvent } from './types';
+import { Page, dataset } from '@/core/page';
+import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import {
   LIST_EMPTY,
@@ -16,8 +16,8 @@ import {
   type PagedListOptions,
   type PagedListState,
   type PagedOutcome,
-} from './list-state';
-import { asInt, asText } from './read';
+} from '@/core/list-state';
+import { asInt, asText } from '@/core/read';
 import { moneyTextOrBlank } from '@/domain/goods/money';
 
 export { baseShareInfo, configuredCurrency } from './content-pages';

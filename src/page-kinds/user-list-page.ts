@@ -4,7 +4,7 @@
  * currency symbol and the removal of a row.
  */
 import { dataset } from '@/core/page';
-import { ShownListPage } from '@/core/plugin-pages';
+import { ShownListPage } from './plugin-list-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';

@@ -2,17 +2,17 @@
  * Shared pieces of the feature screens: share records from a plugin base, the configured currency,
  * and the bases of the tabbed content lists and the one-answer content screens.
  */
-import { Page, dataset } from './page';
+import { Page, dataset } from '@/core/page';
 import {
   LIST_EMPTY,
   LIST_FAILED,
   type ListLoadState,
   type PagedList,
   type PagedListState,
-} from './list-state';
-import { asRecord, asText } from './read';
-import { SERVER_ERROR_MSG } from './request';
-import type { App, Rec, ShareInfo, TapEvent } from './types';
+} from '@/core/list-state';
+import { asRecord, asText } from '@/core/read';
+import { SERVER_ERROR_MSG } from '@/core/request';
+import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 
 /** The share record of a screen whose texts come from its plugin base. */
 export function baseShareInfo(base: Rec | null | undefined, path: string, extra: ShareInfo = {}): ShareInfo {

@@ -5,7 +5,7 @@
  */
 import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
-import { CardPay, type CardPayState } from './card-pay';
+import { CardPay, type CardPayState } from '@/components/card-pay/card-pay';
 
 export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> {
   protected readonly cardPay: CardPay;
