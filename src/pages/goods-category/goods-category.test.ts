@@ -3,6 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type GoodsCategoryPage from './goods-category';
 import { stepRule } from './list-cart';
+import { CATEGORY_PICTURE_FALLBACK, stripPicture } from './goods-category';
 
 const ROUTE = '/pages/goods-category/goods-category';
 
@@ -52,6 +53,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('category tree', () => {
+  it.each([
+    ['its picture of the configured field', { big_images: 'b.svg', icon: 'i.svg' }, 'big_images', 'b.svg'],
+    ['the common picture when that field is empty', { big_images: '', icon: 'i.svg' }, 'big_images', CATEGORY_PICTURE_FALLBACK],
+    ['the common picture when the field is missing', {}, 'icon', CATEGORY_PICTURE_FALLBACK],
+  ])('the strip shows %s', (_name, category, field, expected) => {
+    expect(stripPicture(category, field)).toBe(expected);
+  });
+
   it('drops the restricted categories without a user and shows the next one first with its goods', async () => {
     const page = await open({ user: false });
     expect(page.data.category_list.map((c) => c.id)).toEqual([1, 3]);
@@ -105,6 +114,23 @@ describe('category tree', () => {
     first.resolve(okAnswer({ data: [row({ id: 8, title: '手机' })], total: 1, page_total: 1 }));
     await t.flush();
     expect(page.data.data_list.map((r) => r.id)).toEqual([9]);
+  });
+
+  it('a lower-edge report before the first page or on an empty list asks for nothing', async () => {
+    t.configure({ config: { category_show_level: 0 } });
+    t.signIn();
+    t.shell.hold('goods/category');
+    t.shell.answer('search/datalist', okAnswer({ data: [], total: 0, page_total: 0 }));
+    t.shell.answer('cart/index', cartOf([], 0));
+    const page = await t.open<GoodsCategoryPage>(ROUTE);
+    page.scroll_lower(); // the short screen reports its lower edge before the tree is in
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
+    t.shell.deferred[0].resolve(okAnswer({ category: tree() }));
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist').map((r) => r.body)).toEqual([{ wd: '', category_id: 22224, page: 1 }]);
+    page.scroll_lower(); // an empty first page: the list is as long as it gets
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(1);
   });
 
   it('keeps the rows shown when a later page comes back empty', async () => {
