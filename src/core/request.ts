@@ -99,7 +99,7 @@ export function requestModule(app: App): RequestOps {
       options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
     if (options.list && page) page.setData({ data_list_loding_status: 1 });
-    if (options.loading) app.showLoading(options.loading);
+    if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
 
     let result;
     try {

@@ -101,3 +101,30 @@ test('the two-column layouts fill the screen down to the tab bar', async ({ page
   }
   await page.screenshot({ path: 'test-results/category-level-3.png' });
 });
+
+test('goods search draws label chips on the picture corner and a collapsed brand row of whole chips', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('default');
+  await openApp(page, server, appUrl, SEARCH);
+  const search = screenOf(page, SEARCH);
+  const labelled = search.locator('[data-test="search-row"]', { has: page.locator('[data-test="goods-labels"]') }).first();
+  await expect(labelled).toBeVisible();
+  const pic = (await labelled.locator('.gs__pic').boundingBox())!;
+  const chips = (await labelled.locator('[data-test="goods-labels"]').boundingBox())!;
+  expect(Math.abs(chips.x - pic.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(chips.y - pic.y)).toBeLessThanOrEqual(1);
+
+  await search.locator('[data-test="filter-open"]').click();
+  const brands = page.locator('[data-test="facet-brand"]');
+  await expect(brands.first()).toBeVisible();
+  const row = (await page.locator('.gs__items--brand').boundingBox())!;
+  for (const box of await brands.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    const inside = box.top >= row.y - 0.5 && box.bottom <= row.y + row.height + 0.5;
+    const below = box.top >= row.y + row.height;
+    expect(inside || below).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/search-filter.png' });
+});

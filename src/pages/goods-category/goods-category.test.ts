@@ -193,6 +193,9 @@ describe('list cart stepper', () => {
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     await t.flush();
     expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({ goods_id: 7, stock: 3, spec: '' });
+    // the saving overlay shows but lets the next tap through
+    expect(t.shell.loadings).toEqual(['处理中...']);
+    expect(t.shell.blockingLoadings).toEqual([]);
     expect(page.data.data_list[0].buy_number).toBe(3);
     expect(t.shell.stack.tabBadges[2]).toBe('3');
   });
@@ -203,6 +206,7 @@ describe('list cart stepper', () => {
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     expect(t.shell.requestsTo('cart/stock').map((r) => r.body.stock)).toEqual([3, 4]);
+    expect(t.shell.blockingLoadings).toEqual(['处理中...', '处理中...']);
   });
 
   it('deletes the first line when a minus goes below the minimum', async () => {

@@ -380,7 +380,14 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   private async write(action: string, data: Rec, blocking: boolean): Promise<void> {
     this.writesOut++;
-    const res = await this.app.request({ action, controller: 'cart', data, loading: '处理中...', toast: false });
+    const res = await this.app.request({
+      action,
+      controller: 'cart',
+      data,
+      loading: '处理中...',
+      loadingBlocks: blocking,
+      toast: false,
+    });
     this.writesOut--;
     if (this.disposed) return;
     if (res.ok) {

@@ -103,15 +103,7 @@ export function blockPass(sortList: unknown, blocks: HomeBlocks, pass: 0 | 1): B
   return out;
 }
 
-/** The label chips of one goods, in list order; empty without label data. */
-export function labelsForGoods(labelData: Rec | null, goodsId: unknown): Rec[] {
-  if (!labelData) return [];
-  const id = asText(goodsId);
-  if (id === '') return [];
-  return asList(labelData.data)
-    .filter(isRecord)
-    .filter((l) => asList(l.goods_ids).some((g) => asText(g) === id));
-}
+export { labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 /** Drops the money entries in restricted account mode. */
 export function visibleNavigation(list: unknown, restricted: boolean): Rec[] {
