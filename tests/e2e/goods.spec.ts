@@ -71,8 +71,10 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
   await expect(panel).toBeHidden();
   await goods.locator('[data-test="goods-buy-buy"]').click();
   await expect(panel).toBeVisible();
-  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  // two taps in the same instant open one order confirmation
+  await panel.locator('[data-test="buy-panel-confirm"]').dblclick();
   await expect(page).toHaveURL(/#\/pages\/buy\/buy\?data=/);
+  await expect(screenOf(page, '/pages/buy/buy')).toHaveCount(1);
   const data = decodeURIComponent(new URL(page.url()).hash.split('data=')[1]);
   expect(JSON.parse(data)).toEqual({
     buy_type: 'goods',
