@@ -1,4 +1,4 @@
-// `npm run bench`: what the first screen costs. Builds, then prints each named measurement.
+// `npm run bench`: what the first screen costs. Builds, serves the build gzipped, then prints each named measurement.
 // Add a measurement by pushing { name, run } to MEASUREMENTS; `run(ctx)` returns a text.
 import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -34,14 +34,23 @@ function closure(manifest, keys) {
 
 const sum = (files) => [...files].reduce((total, f) => total + gz(f), 0);
 
-/** Files the entry HTML loads itself (scripts, module preloads, style sheets). */
-function entryFiles(manifest) {
+/** Every script and style sheet the HTML loads before the first paint: its own tags and the entry's imports. */
+function firstPaintFiles(manifest) {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const files = new Set();
   for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1]);
   const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const entry = closure(manifest, entryKeys);
-  for (const f of entry) files.add(f);
+  for (const f of closure(manifest, entryKeys)) files.add(f);
+  return files;
+}
+
+/** Files the entry HTML loads itself, less the first screen's own chunk and what only it imports. */
+function entryFiles(manifest) {
+  const files = firstPaintFiles(manifest);
+  const entry = closure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  );
   // The first screen's chunk and its imports, which the HTML fetches early, are the screen's own.
   const key = homeKey(manifest);
   if (key) for (const f of closure(manifest, [key])) if (!entry.has(f)) files.delete(f);
@@ -57,11 +66,15 @@ function homeKey(manifest) {
 }
 
 const SLOW = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const FAST = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+/** After the home shows its data: the time given to pictures and the rest of the tab before reading LCP, CLS and tasks. */
+const SETTLE_MS = 3000;
 
 /**
  * In the page: the time (ms since navigation start) of the first frame that shows an element
  * matching the selector, once `window.__benchWatch(selector)` was called. Playwright's own waiting
  * polls every 500 ms after the first tries, which would round every figure up by as much.
+ * Also records the largest contentful paints, layout shifts (with the elements that moved) and long tasks.
  */
 function installDrawnClock() {
   window.__benchDrawn = {};
@@ -77,11 +90,43 @@ function installDrawnClock() {
     const mo = new MutationObserver(() => done() && mo.disconnect());
     mo.observe(document, { childList: true, subtree: true, attributes: true });
   };
+  const describe = (node) => {
+    if (!node || node.nodeType !== 1) return node ? node.nodeName.toLowerCase() : '(removed)';
+    const test = node.getAttribute('data-test');
+    if (test) return `${node.tagName.toLowerCase()}[data-test=${test}]`;
+    const cls = [...node.classList].filter((c) => !c.startsWith('data-v-'))[0];
+    return node.tagName.toLowerCase() + (cls ? '.' + cls : '');
+  };
+  const area = (r) => r.width * r.height;
+  window.__bench = { lcp: [], shifts: [], tasks: [] };
+  const watch = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true });
+    } catch {
+      // entry type not supported
+    }
+  };
+  watch('largest-contentful-paint', (e) =>
+    window.__bench.lcp.push({
+      t: e.startTime,
+      what: describe(e.element) + (e.url ? ' ' + new URL(e.url).pathname : ''),
+    }),
+  );
+  watch('layout-shift', (e) => {
+    if (e.hadRecentInput) return;
+    // The entry's value is put on its largest moved element.
+    const sources = [...(e.sources ?? [])].sort(
+      (a, b) => area(b.currentRect) + area(b.previousRect) - area(a.currentRect) - area(a.previousRect),
+    );
+    window.__bench.shifts.push({ t: e.startTime, value: e.value, what: describe(sources[0]?.node) });
+  });
+  watch('longtask', (e) => window.__bench.tasks.push({ t: e.startTime, d: e.duration }));
 }
 
-async function slowPage(ctx, browser) {
+async function slowPage(ctx, browser, network = SLOW) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
@@ -93,7 +138,7 @@ async function slowPage(ctx, browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW);
+  await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page };
 }
 
@@ -116,55 +161,118 @@ function launch(ctx) {
   );
 }
 
-const median = (times) => {
-  times.sort((a, b) => a - b);
-  return `${times[Math.floor(times.length / 2)]} ms median of ${times.length} (runs: ${times.join(', ')} ms)`;
-};
+const mid = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (times, unit = ' ms') =>
+  `${mid(times)}${unit} median of ${times.length} (runs: ${times.join(', ')}${unit})`;
 
-/** Navigation start to the first frame that shows the home tab drawn from its answer. */
-async function timeToHome(ctx) {
+/** The largest layout shift session (shifts less than 1 s apart, 5 s at most): what CLS reports. */
+function cumulativeShift(shifts) {
+  let best = 0;
+  let win = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - first > 5000) {
+      win = 0;
+      first = s.t;
+    }
+    win += s.value;
+    last = s.t;
+    best = Math.max(best, win);
+  }
+  return best;
+}
+
+/** Runs `once(page, context)` RUNS times, each in a fresh slow context, and collects what it returns. */
+async function repeat(ctx, network, once) {
   const browser = await launch(ctx);
-  const times = [];
+  const out = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await slowPage(ctx, browser);
-      await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-      times.push(Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue()));
+      const { context, page } = await slowPage(ctx, browser, network);
+      out.push(await once(page));
       await context.close();
     }
   } finally {
     await browser.close();
   }
+  return out;
+}
+
+const topTasks = (tasks, n = 3) =>
+  [...tasks]
+    .sort((a, b) => b.d - a.d)
+    .slice(0, n)
+    .map((t) => `${Math.round(t.d)} ms at ${Math.round(t.t)}`)
+    .join(', ') || 'none';
+
+/** Navigation start to the first frame that shows the home tab drawn from its answer; then LCP, CLS and long tasks. */
+async function homeLoad(ctx) {
+  const runs = await repeat(ctx, SLOW, async (page) => {
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    const ready = Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue());
+    await page.waitForTimeout(SETTLE_MS);
+    const b = await page.evaluate(() => window.__bench);
+    return { ready, ...b };
+  });
+  const lcp = runs.map((r) => Math.round(r.lcp.at(-1)?.t ?? 0));
+  const cls = runs.map((r) => Math.round(cumulativeShift(r.shifts) * 1000) / 1000);
+  const bySource = {};
+  for (const r of runs)
+    for (const s of r.shifts) bySource[s.what] = (bySource[s.what] ?? 0) + s.value / runs.length;
+  const sources = Object.entries(bySource)
+    .sort((a, b) => b[1] - a[1])
+    .map(([what, v]) => `${what} ${v.toFixed(3)}`)
+    .join('; ');
+  const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
+  const typical = runs[longest.indexOf(mid(longest))];
+  return [
+    `home-ready drawn: ${median(runs.map((r) => r.ready))}`,
+    `largest contentful paint, with data: ${median(lcp)}; last candidate: ${runs.at(-1).lcp.at(-1)?.what ?? 'none'}`,
+    `cumulative layout shift: ${median(cls, '')}; by source (mean of runs): ${sources || 'none'}`,
+    `longest task: ${median(longest)}; longest three of the median run: ${topTasks(typical.tasks)}`,
+  ].join('\n  ');
+}
+
+/** The same with the network unthrottled: what the phone's CPU alone costs. */
+async function homeCpuOnly(ctx) {
+  const times = await repeat(ctx, FAST, async (page) => {
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    return Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue());
+  });
   return median(times);
 }
 
 /** A tap on a goods tile of the home tab to the first frame of the goods page drawn with its data. */
 async function tapToGoods(ctx) {
-  const browser = await launch(ctx);
-  const times = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await slowPage(ctx, browser);
-      await page.goto(ctx.appUrl);
-      await drawnAt(page, '[data-test="home-ready"]');
-      const tile = page.locator('[data-test="floor-goods"]').first();
-      await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
-      // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
-      await page.waitForTimeout(3000);
-      await page.evaluate(() => {
-        window.__benchWatch('[data-test="goods-ready"]');
-        document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), { capture: true, once: true });
+  const runs = await repeat(ctx, SLOW, async (page) => {
+    await page.goto(ctx.appUrl);
+    await drawnAt(page, '[data-test="home-ready"]');
+    const tile = page.locator('[data-test="floor-goods"]').first();
+    await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(() => {
+      window.__benchWatch('[data-test="goods-ready"]');
+      document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), {
+        capture: true,
+        once: true,
       });
-      await tile.tap();
-      const drawn = await (await drawnAt(page, '[data-test="goods-ready"]')).jsonValue();
-      const tapped = await page.evaluate(() => window.__benchTap);
-      times.push(Math.round(drawn - tapped));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return median(times);
+    });
+    await tile.tap();
+    const drawn = await (await drawnAt(page, '[data-test="goods-ready"]')).jsonValue();
+    await page.waitForTimeout(SETTLE_MS);
+    const { tap, tasks } = await page.evaluate(() => ({
+      tap: window.__benchTap,
+      tasks: window.__bench.tasks,
+    }));
+    return { time: Math.round(drawn - tap), tasks: tasks.filter((t) => t.t >= tap) };
+  });
+  const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
+  return [
+    `tap to title and price: ${median(runs.map((r) => r.time))}`,
+    `longest task after the tap: ${median(longest)}; longest three of the last run: ${topTasks(runs.at(-1).tasks)}`,
+  ].join('\n  ');
 }
 
 /**
@@ -175,7 +283,11 @@ async function tapToGoods(ctx) {
 async function homeLazyPictures(ctx) {
   const browser = await launch(ctx);
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     await page.goto(ctx.appUrl);
     await page.locator('[data-test="home-ready"]').first().waitFor({ timeout: 30_000 });
@@ -185,7 +297,12 @@ async function homeLazyPictures(ctx) {
       const imgs = [...document.querySelectorAll('[data-route="/pages/index/index"] img')];
       const url = (i) => i.currentSrc || i.src || i.dataset.src || '';
       const isLow = (i) => i.getBoundingClientRect().top > window.innerHeight;
-      const high = new Set(imgs.filter((i) => !isLow(i)).map(url).filter(Boolean));
+      const high = new Set(
+        imgs
+          .filter((i) => !isLow(i))
+          .map(url)
+          .filter(Boolean),
+      );
       const low = imgs.filter(isLow);
       const lowUrls = [...new Set(low.map(url).filter(Boolean))];
       const fetched = lowUrls.filter((u) => seen.has(u));
@@ -207,7 +324,14 @@ async function homeLazyPictures(ctx) {
 
 const MEASUREMENTS = [
   {
-    name: 'entry (HTML loads before the first screen, gzip)',
+    name: 'JS + CSS the HTML loads before the first paint (gzip, target <= 60 KB)',
+    run: (ctx) => {
+      const files = firstPaintFiles(ctx.manifest);
+      return `${kb(sum(files))} in ${files.size} files`;
+    },
+  },
+  {
+    name: 'of which the entry (gzip)',
     run: (ctx) => {
       const files = entryFiles(ctx.manifest);
       return `${kb(sum(files))} in ${files.size} files`;
@@ -239,12 +363,17 @@ const MEASUREMENTS = [
     },
   },
   {
-    name: 'navigation to home drawn (375x667, CPU x4, 150 ms, 1.6 Mbps, target < 1500 ms)',
+    name: 'home load (375x667 DPR 2, CPU x4, 150 ms, 1.6 Mbps; targets: ready <= 1000 ms, LCP <= 1300 ms, CLS < 0.05, tasks < 100 ms)',
     needsBrowser: true,
-    run: timeToHome,
+    run: homeLoad,
   },
   {
-    name: 'tap on a home goods tile to goods page drawn (same profile, target < 800 ms)',
+    name: 'home-ready drawn, CPU only (CPU x4, network unthrottled, target <= 600 ms)',
+    needsBrowser: true,
+    run: homeCpuOnly,
+  },
+  {
+    name: 'tap on a home goods tile (slow profile; targets: <= 350 ms, tasks < 100 ms)',
     needsBrowser: true,
     run: tapToGoods,
   },
@@ -256,7 +385,7 @@ const MEASUREMENTS = [
 ];
 
 const chromiumPath = findChromium();
-const stack = await startStack({ build: true, outDir: OUT_DIR });
+const stack = await startStack({ build: true, outDir: OUT_DIR, gzip: true });
 const manifest = readManifest();
 const ctx = {
   manifest,

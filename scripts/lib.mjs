@@ -1,7 +1,9 @@
 // Shared helpers of the start, e2e and bench scripts.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -80,26 +82,86 @@ export async function waitForHttp(url, ms = 30_000) {
 }
 
 export async function buildApp(requestUrl, outDir = 'dist') {
-  const code = await run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], { VITE_REQUEST_URL: requestUrl }).done;
+  const code = await run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], {
+    VITE_REQUEST_URL: requestUrl,
+  }).done;
   if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
 }
 
-/** Demo server and preview of the built app on free ports. */
-export async function startStack({ build = true, outDir = 'dist' } = {}) {
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * A static server of the built app that gzips text files, as a production host would; the preview
+ * server sends them plain, which on a slow link measures the transfer of bytes nobody ships.
+ */
+export function startGzipServer(dir, port) {
+  const cache = new Map();
+  const server = http.createServer((req, res) => {
+    let rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (rel.endsWith('/')) rel += 'index.html';
+    const file = path.join(dir, path.normalize(rel));
+    if (!file.startsWith(path.resolve(dir)) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const ext = path.extname(file);
+    const zip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    let body = cache.get(file + zip);
+    if (!body) {
+      body = zip ? gzipSync(readFileSync(file), { level: 9 }) : readFileSync(file);
+      cache.set(file + zip, body);
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': 'no-cache',
+      ...(zip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * Demo server and the built app on free ports. `gzip` serves the app from startGzipServer instead
+ * of the preview server.
+ */
+export async function startStack({ build = true, outDir = 'dist', gzip = false } = {}) {
   const serverPort = await freePort();
   const appPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   if (build) await buildApp(serverUrl + '/', outDir);
+  const appUrl = `http://127.0.0.1:${appPort}/`;
   const services = [
-    startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort) }),
-    startService('vite', ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {
-      APP_PORT: String(appPort),
-    }),
+    startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort), DEMO_APP_URL: appUrl }),
   ];
-  const stop = () => services.forEach(stopService);
+  let staticServer = null;
+  if (gzip) staticServer = await startGzipServer(path.resolve(ROOT, outDir), appPort);
+  else
+    services.push(
+      startService('vite', ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {
+        APP_PORT: String(appPort),
+      }),
+    );
+  const stop = () => {
+    services.forEach(stopService);
+    staticServer?.close();
+  };
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => (stop(), process.exit(130)));
-  const appUrl = `http://127.0.0.1:${appPort}/`;
   try {
     await Promise.all([waitForHttp(serverUrl + '/__log'), waitForHttp(appUrl)]);
   } catch (err) {

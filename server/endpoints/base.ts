@@ -1,14 +1,12 @@
 /** Site configuration: what the app fetches each time it comes to the foreground. */
 import { asset, endpoint, ok } from '../core.ts';
-import { CURRENCIES } from './exchangerate.ts';
+import { currencyOf } from './exchangerate.ts';
 
 endpoint('base/common', (req) => {
   const pic = (p: string) => asset(req, p);
-  // Prices are shown in the currency the session switched to.
-  const currency = CURRENCIES.find((c) => c.id === req.state.currency_id) ?? CURRENCIES[0];
   return ok({
     status: 1,
-    currency_symbol: currency.symbol,
+    currency_symbol: currencyOf(req.state).symbol,
     config: {
       home_site_name: 'Lumora商城',
       home_site_logo_wap: pic('/static/images/demo/logo-wap.svg'),

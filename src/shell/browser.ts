@@ -448,8 +448,14 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       mirrorStackInAddress(stack);
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
       if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));
+      // Leaving hides the screen on top; coming back asks for the configuration first, then shows it.
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') emitForeground();
+        if (document.visibilityState === 'hidden') {
+          void stack.appHidden();
+          return;
+        }
+        emitForeground();
+        void stack.appShown();
       });
       // Fetch the toast code once the first screen is up, so the first toast shows at once.
       setTimeout(() => withToast(() => undefined), 1500);

@@ -318,8 +318,13 @@ export class MemoryShell implements Shell {
   onForeground(listener: (options: LaunchOptions) => void): void {
     this.foreground.push(listener);
   }
-  /** Brings the app to the foreground, as the platform does at launch and on return. */
-  comeToForeground(options: LaunchOptions = { query: {} }): void {
+  /** Brings the app to the foreground, as the platform does at launch and on return; a return shows the top screen again. */
+  comeToForeground(options: LaunchOptions = { query: {} }): Promise<void> {
     for (const l of this.foreground) l(options);
+    return this.stack.appShown();
+  }
+  /** Sends the app to the background: the top screen is hidden. */
+  goToBackground(): Promise<void> {
+    return this.stack.appHidden();
   }
 }

@@ -1,6 +1,7 @@
 /** Pure parts of the order list: tabs, the buttons a card offers, local card changes and the pay marker. */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { centsText, toCents } from '@/domain/goods/money';
 
 export interface OrderTab {
   name: string;
@@ -134,4 +135,11 @@ export function readPayMarker(value: unknown): PayMarker | null {
   const payText = typeof pay === 'number' || typeof pay === 'string' ? String(pay).trim() : '';
   if (!WHOLE.test(payText)) return null;
   return { order_ids: ids.join(','), payment_id: Number(payText) };
+}
+
+/** The sum of the totals of the listed orders among `ids`, with two decimals (counted in cents). */
+export function sumOfTotals(list: Rec[], ids: readonly string[]): string {
+  let cents = 0;
+  for (const o of list) if (ids.includes(asText(o.id))) cents += toCents(o.total_price) ?? 0;
+  return centsText(cents);
 }

@@ -52,7 +52,7 @@ export default class PointsPage extends Page<PointsData> {
 
   init_config(ready?: boolean): void {
     if (ready) this.setData({ currency_symbol: configuredCurrency(this.app) });
-    else this.app.is_config(this, 'init_config');
+    else this.wait_config();
   }
 
   async get_data(): Promise<void> {

@@ -9,6 +9,7 @@ import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/c
 import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { readUserLocation, type UserLocation } from '../store-records';
 import type { SpecPair } from '@/pages/goods-detail/spec-chooser';
 import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
 import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep } from '@/pages/goods-category/list-cart';
@@ -45,7 +46,7 @@ export interface StoreData extends PagedListState, SpecPopupData {
   is_scan_offered: boolean;
   cache_buy_use_type_index_key: string;
   favor_info: { status: number; count: number };
-  user_location: Rec | null;
+  user_location: UserLocation | null;
   currency_symbol: string;
   status_bar_height: number;
   is_realstore_top_nav_back: number;
@@ -127,8 +128,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   onShow(): void {
     this.buy_use_type_index_handle();
-    const location = this.app.shell.storageGet(this.app.data.cache_userlocation_key);
-    this.setData({ user_location: isRecord(location) ? location : null });
+    this.setData({ user_location: readUserLocation(this.app) });
     void this.init();
     this.init_config();
   }
@@ -141,7 +141,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const symbol = asText(this.app.get_config('currency_symbol'), '');
