@@ -64,8 +64,37 @@ export interface CheckoutLine {
   cart_id: number | null;
 }
 
+/** The count card the demo user holds: each use pays for one of its goods. */
+export const DEMO_COUNT_CARD = {
+  id: 901,
+  goods_id: 16,
+  name: '香薰护理次卡',
+  describe: '每次抵扣一件香薰蜡烛',
+  valid_number: 5,
+  start_time: '2026-12-01',
+  end_time: '2027-03-31',
+};
+
+/** Whether `realstore_card_value` (a record, or its JSON text) picks the count card for its goods. */
+function countCardChosen(value: unknown): boolean {
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return false;
+    }
+  }
+  const group = (record as Record<string, unknown> | null)?.[WAREHOUSE.id];
+  const choice = (group as Record<string, unknown> | null | undefined)?.[DEMO_COUNT_CARD.goods_id];
+  return whole((choice as Record<string, unknown> | null | undefined)?.card_id) === DEMO_COUNT_CARD.id;
+}
+
 export interface Checkout {
   lines: CheckoutLine[];
+  /** Uses of the count card spent on this checkout, and the cents they pay. */
+  card_uses: number;
+  card_cents: number;
   /** The store a store cart is ordered from, with its chosen mode and table. */
   store: { record: DemoStore; mode: { index: number; name: string } | null; table: string } | null;
   site_model: 0 | 2;
@@ -159,12 +188,16 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
   const freight_cents =
     !pickupInStore && site_model === 0 && goods_cents > 0 && goods_cents < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0;
 
+  const cardLine = lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
+  const card_uses = cardLine && countCardChosen(body.realstore_card_value) ? Math.min(cardLine.stock, DEMO_COUNT_CARD.valid_number) : 0;
+  const card_cents = cardLine ? card_uses * cents(cardLine.price) : 0;
+
   const couponId = whole(body['coupon_id_' + WAREHOUSE.id]);
   const coupon = CHECKOUT_COUPONS.find((c) => c.id === couponId && goods_cents >= c.min_cents) ?? null;
   let coupon_cents = 0;
   if (coupon) coupon_cents = coupon.type === 0 ? cents(coupon.discount_value) : Math.round((goods_cents * (100 - cents(coupon.discount_value) / 10)) / 100);
 
-  const afterCoupon = Math.max(0, goods_cents - coupon_cents);
+  const afterCoupon = Math.max(0, goods_cents - coupon_cents - card_cents);
   const points_offer = Math.min(user.integral, MAX_POINTS, Math.floor(afterCoupon / 100) * POINTS_PER_YUAN);
   const usePoints = whole(body.is_points) === 1 && points_offer > 0;
   const points_cents = usePoints ? (points_offer / POINTS_PER_YUAN) * 100 : 0;
@@ -172,6 +205,8 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
   const is_invest = whole(body.is_invest) === 1 ? 1 : 0;
   return {
     lines,
+    card_uses,
+    card_cents,
     store,
     site_model,
     address,
@@ -189,6 +224,26 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
 }
 
 const full = (base: string, path: string): string => (path.startsWith('/') ? base + path : path);
+
+/** The count-card offer of a checkout holding the card's goods, by warehouse id; null without them. */
+function countCardOffer(base: string, c: Checkout): Record<string, unknown> | null {
+  const line = c.lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
+  if (!line) return null;
+  const { goods_id: _g, ...card } = DEMO_COUNT_CARD;
+  return {
+    [WAREHOUSE.id]: {
+      data: [
+        {
+          id: DEMO_COUNT_CARD.goods_id,
+          images: full(base, line.goods.images),
+          stock: line.stock,
+          tips_msg: c.card_uses ? `已用次卡抵扣${c.card_uses}次` : '可用次卡抵扣',
+          user_card: [{ ...card, is_active: c.card_uses ? 1 : 0 }],
+        },
+      ],
+    },
+  };
+}
 
 function storeGroup(base: string, s: DemoStore): Record<string, unknown> {
   return {
@@ -219,6 +274,7 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
   if (c.store?.table) extension.push({ name: '桌号', tips: c.store.table });
   if (c.site_model === 0 && !inStore(c)) extension.push({ name: '运费', tips: c.freight_cents ? '+￥' + money(c.freight_cents) : '包邮' });
   if (c.coupon) extension.push({ name: '优惠劵', tips: '-￥' + money(c.coupon_cents) });
+  if (c.card_cents) extension.push({ name: '次卡抵扣', tips: '-￥' + money(c.card_cents) });
   if (c.points_cents) extension.push({ name: '积分抵扣', tips: '-￥' + money(c.points_cents) });
   const usable = CHECKOUT_COUPONS.filter((k) => c.goods_cents >= k.min_cents);
   const userCoupon = (k: CheckoutCoupon) => ({
@@ -277,7 +333,7 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
     plugins_points_data: c.points_offer
       ? { discount_type: 0, use_integral: c.points_offer, user_integral: user.integral, discount_price: money((c.points_offer / POINTS_PER_YUAN) * 100) }
       : null,
-    plugins_realstore_data: null,
+    plugins_realstore_data: countCardOffer(base, c),
     bank_list: [],
     payment_list: PAYMENTS.map((p) => ({ id: p.id, name: p.name, payment: p.payment, logo: full(base, p.logo) })),
   };

@@ -40,7 +40,7 @@ endpoint('buy/add', (req) => {
       payment_id: payment?.id ?? 0,
       note: String(req.body.user_note ?? '').slice(0, 60),
       total_price: money(c.actual_cents),
-      preferential_price: money(c.coupon_cents + c.points_cents),
+      preferential_price: money(c.coupon_cents + c.points_cents + c.card_cents),
       increase_price: money(c.freight_cents),
       is_invest: c.is_invest,
     },

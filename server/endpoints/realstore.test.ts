@@ -21,6 +21,20 @@ describe('the demo server store screen', () => {
     expect(buy.code).toBe(0);
   });
 
+  it('offers the demo count card for its goods and takes a chosen card off the amount', async () => {
+    const state = resetState('signed-in');
+    const body = { buy_type: 'goods', goods_id: 16, stock: 2, spec: '', realstore_id: 1, buy_use_type_index: 0 };
+    type Preview = { base: { actual_price: string }; plugins_realstore_data: Record<string, { data: { id: number; user_card: { id: number; is_active: number }[] }[] }> };
+    const before = (await call(state, 'buy/index', body, TOKEN)).data as Preview;
+    const entry = before.plugins_realstore_data[1].data[0];
+    expect(entry.user_card[0]).toMatchObject({ id: 901, is_active: 0 });
+    const choice = { 1: { [entry.id]: { group_id: 1, data_id: entry.id, card_id: 901 } } };
+    const after = (await call(state, 'buy/index', { ...body, realstore_card_value: choice }, TOKEN)).data as Preview;
+    expect(after.plugins_realstore_data[1].data[0].user_card[0].is_active).toBe(1);
+    expect(Number(after.base.actual_price)).toBe(0);
+    expect(Number(before.base.actual_price)).toBeGreaterThan(0);
+  });
+
   it.each([
     ['到店自提 (position 0) in the store, no address or freight', 0, 3, false],
     ['堂食点单 (position 1) at the table, no address or freight', 1, 3, false],
