@@ -103,7 +103,8 @@ export function blockPass(sortList: unknown, blocks: HomeBlocks, pass: 0 | 1): B
   return out;
 }
 
-export { labelsForGoods } from '@/components/goods-labels/goods-labels';
+export { GOODS_LABEL_LIMIT, labelsForGoods } from '@/components/goods-labels/goods-labels';
+
 
 /** Drops the money entries in restricted account mode. */
 export function visibleNavigation(list: unknown, restricted: boolean): Rec[] {
