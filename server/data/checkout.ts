@@ -229,7 +229,8 @@ const full = (base: string, path: string): string => (path.startsWith('/') ? bas
 function countCardOffer(base: string, c: Checkout): Record<string, unknown> | null {
   const line = c.lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
   if (!line) return null;
-  const { goods_id: _g, ...card } = DEMO_COUNT_CARD;
+  const { id, name, describe, valid_number, start_time, end_time } = DEMO_COUNT_CARD;
+  const card = { id, name, describe, valid_number, start_time, end_time };
   return {
     [WAREHOUSE.id]: {
       data: [
