@@ -218,7 +218,15 @@ export class ListCart {
   /** One cart write; the cart is read again afterwards, also after a refusal (quantities ran ahead). */
   private async write(action: string, data: Rec, blocking: boolean): Promise<boolean> {
     this.writesOut++;
-    const res = await this.app.request({ action, controller: 'cart', data, loading: BUSY_MSG, toast: false });
+    // A save lets the next tap through; a change of an existing line holds the screen until it lands.
+    const res = await this.app.request({
+      action,
+      controller: 'cart',
+      data,
+      loading: BUSY_MSG,
+      loadingBlocks: blocking,
+      toast: false,
+    });
     this.writesOut--;
     if (this.owner.disposed) return res.ok;
     if (!res.ok) {
