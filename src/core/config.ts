@@ -1,7 +1,7 @@
 /** The server's configuration record: fetch at each foreground, lookup by key path, and the wait for it. */
 import { shallowRef } from 'vue';
 import type { App, ConfigOps } from './types';
-import { readPath } from './read';
+import { asText, readPath } from './read';
 
 export function configModule(app: App): ConfigOps {
   const revision = shallowRef(0);
@@ -50,4 +50,9 @@ export function configModule(app: App): ConfigOps {
     get_application_describe: () => app.data.application_describe,
     get_application_logo: () => get_config('config.home_site_logo_wap', app.data.application_logo),
   };
+}
+
+/** The configured currency symbol, else the settings' one. */
+export function configuredCurrency(app: App): string {
+  return asText(app.get_config('currency_symbol', app.data.currency_symbol)) || app.data.currency_symbol;
 }

@@ -2,6 +2,7 @@
  * Shared pieces of the feature screens: share records from a plugin base, the configured currency,
  * and the bases of the tabbed content lists and the one-answer content screens.
  */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import {
   LIST_EMPTY,
@@ -12,7 +13,7 @@ import {
 } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { Rec, ShareInfo, TapEvent } from '@/core/types';
 
 /** The share record of a screen whose texts come from its plugin base. */
 export function baseShareInfo(base: Rec | null | undefined, path: string, extra: ShareInfo = {}): ShareInfo {
@@ -25,10 +26,6 @@ export function baseShareInfo(base: Rec | null | undefined, path: string, extra:
   };
 }
 
-/** The configured currency symbol, else the settings' one. */
-export function configuredCurrency(app: App): string {
-  return asText(app.get_config('currency_symbol', app.data.currency_symbol)) || app.data.currency_symbol;
-}
 
 /** The request road of a screen's first answer (no data, no login check). */
 export interface ContentRoad {

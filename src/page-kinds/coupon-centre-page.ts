@@ -2,6 +2,7 @@
  * What the coupon centre and a shop's coupon centre share: the list load, the configuration wait and
  * receiving a coupon (repeated by the login screen after a login, from the remembered coupon).
  */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
@@ -71,8 +72,7 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
     }
     this.setData({
       currency_symbol:
-        asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)) ||
-        this.app.data.currency_symbol,
+        configuredCurrency(this.app),
     } as Partial<D>);
   }
 

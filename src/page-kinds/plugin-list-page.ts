@@ -20,7 +20,7 @@ import {
 import { asInt, asText } from '@/core/read';
 import { moneyTextOrBlank } from '@/domain/goods/money';
 
-export { baseShareInfo, configuredCurrency } from './content-pages';
+export { baseShareInfo } from './content-pages';
 
 /** One status tab; `value` travels to the server as text ("-1" for all). */
 export interface StatusTab {

@@ -5,7 +5,7 @@
  */
 import { Page, dataset } from '@/core/page';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { configuredCurrency } from './plugin-list-page';
+import { configuredCurrency } from '@/core/config';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';

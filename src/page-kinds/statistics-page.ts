@@ -3,11 +3,12 @@
  * amounts by state, loaded on every show and on pull-down, amounts shown after the configured currency.
  * A feature names its endpoint and its tiles; each tile reads one answer field.
  */
+import { configuredCurrency } from '@/core/config';
 import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { amountText } from './plugin-list-page';
-import { asInt, asRecord, asText } from '@/core/read';
+import { asInt, asRecord } from '@/core/read';
 
 /** A count tile, read from `user_total[field]` (0 when missing). */
 export interface StatsCount {
@@ -73,7 +74,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
 
   /** The currency symbol once the configuration is there. */
   protected configCurrency(): string {
-    return asText(this.app.get_config('currency_symbol'), this.data.currency_symbol);
+    return configuredCurrency(this.app);
   }
 
   /** Every loaded answer's `data`, after the tiles are set (extras such as chart records). */

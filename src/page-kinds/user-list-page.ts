@@ -3,6 +3,7 @@
  * gate, loading on every show, paging at the lower edge and the pull-down. The two goods lists add the
  * currency symbol and the removal of a row.
  */
+import { configuredCurrency } from '@/core/config';
 import { dataset } from '@/core/page';
 import { ShownListPage } from './plugin-list-page';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -63,7 +64,7 @@ export abstract class GoodsListPage extends UserListPage<GoodsListData> {
       return;
     }
     this.setData({
-      currency_symbol: asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)),
+      currency_symbol: configuredCurrency(this.app),
     });
   }
 

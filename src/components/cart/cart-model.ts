@@ -3,6 +3,7 @@
  * call `created()` on their first show and `init()` on every later show and pull-down; cart.vue draws
  * `data` and binds the handlers. It runs on the memory shell as it does in the browser.
  */
+import { configuredCurrency } from '@/core/config';
 import { reactive } from 'vue';
 import type { App, AppPage, Rec, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
@@ -102,7 +103,7 @@ export class CartModel implements AppPage {
       return;
     }
     this.setData({
-      currency_symbol: asText(this.app.get_config('currency_symbol'), this.app.data.currency_symbol),
+      currency_symbol: configuredCurrency(this.app),
       common_site_type: asInt(this.app.get_config('config.common_site_type'), 0),
       common_is_exhibition_mode_btn_text:
         asText(this.app.get_config('config.common_is_exhibition_mode_btn_text', '立即咨询')) || '立即咨询',

@@ -1,4 +1,5 @@
 /** Order confirmation: the checkout preview, the shopper's choices, the submit and the quick bank-card payment. */
+import { configuredCurrency } from '@/core/config';
 import { dataset } from '@/core/page';
 import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -110,7 +111,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
       return;
     }
     this.setData({
-      currency_symbol: asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)) || this.app.data.currency_symbol,
+      currency_symbol: configuredCurrency(this.app),
       common_order_is_booking: asInt(this.app.get_config('config.common_order_is_booking', 0)),
     });
   }

@@ -3,6 +3,7 @@
  * category with quantity steppers, a cart bar, a cart panel and a spec popup, so goods go into the
  * cart without leaving the tab.
  */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
@@ -142,7 +143,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       return;
     }
     this.setData({
-      currency_symbol: asText(this.app.get_config('currency_symbol'), this.app.data.currency_symbol) || this.app.data.currency_symbol,
+      currency_symbol: configuredCurrency(this.app),
       category_show_level: asInt(this.app.get_config('config.category_show_level'), NaN),
     });
   }

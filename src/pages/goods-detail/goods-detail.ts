@@ -1,4 +1,5 @@
 /** The goods page: the goods and its blocks, the buy panel with spec chooser and quantity, actions, bars and sale tips. */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
@@ -183,7 +184,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     const c = (key: string, def?: unknown) => this.app.get_config(key, def);
     this.setData({
       currency_symbol:
-        asText(c('currency_symbol', this.app.data.currency_symbol)) || this.app.data.currency_symbol,
+        configuredCurrency(this.app),
       common_app_is_online_service: asInt(c('config.common_app_is_online_service', 0), 0),
       common_app_is_use_mobile_detail: c('config.common_app_is_use_mobile_detail'),
       common_is_goods_detail_show_photo: c('config.common_is_goods_detail_show_photo'),

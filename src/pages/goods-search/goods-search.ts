@@ -1,4 +1,5 @@
 /** Goods search: results for a search text, category or brand, sorted on a sort bar, narrowed by facets. */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
@@ -97,7 +98,7 @@ export default class GoodsSearchPage extends Page<SearchData> {
       this.wait_config();
       return;
     }
-    this.setData({ currency_symbol: asText(this.app.get_config('currency_symbol')) || this.app.data.currency_symbol });
+    this.setData({ currency_symbol: configuredCurrency(this.app) });
   }
 
   onPullDownRefresh(): void {

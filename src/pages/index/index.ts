@@ -1,6 +1,7 @@
 /** The home tab: drawn wholly from the `index/index` answer, reloaded on every show. */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -115,7 +116,7 @@ export default class HomePage extends Page<HomeData> {
     const c = (key: string, def: unknown) => this.app.get_config('config.' + key, def);
     const notice = c('common_shop_notice', null);
     this.setData({
-      currency_symbol: asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol), this.app.data.currency_symbol) || this.app.data.currency_symbol,
+      currency_symbol: configuredCurrency(this.app),
       common_shop_notice: typeof notice === 'string' && notice !== '' ? notice : null,
       home_index_floor_data_type: asInt(c('home_index_floor_data_type', 0)),
       common_app_is_enable_search: asInt(c('common_app_is_enable_search', 0)),

@@ -2,7 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { configuredCurrency } from '@/page-kinds/content-pages';
+import { configuredCurrency } from '@/core/config';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 

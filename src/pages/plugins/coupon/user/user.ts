@@ -1,6 +1,7 @@
 /** The user's coupons in three groups (not used, used, expired), all from one answer. */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
-import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { asList, asRecord, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, type ListLoadState } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -61,8 +62,7 @@ export default class CouponUserPage extends Page<CouponUserData> {
     }
     this.setData({
       currency_symbol:
-        asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)) ||
-        this.app.data.currency_symbol,
+        configuredCurrency(this.app),
     });
   }
 

@@ -1,6 +1,6 @@
 /** The totals of the user's distribution business: the users referred and the commission by state. */
 import { StatisticsPage, statisticsState } from '@/page-kinds/statistics-page';
-import { configuredCurrency } from '@/page-kinds/plugin-list-page';
+import { configuredCurrency } from '@/core/config';
 import type { App } from '@/core/types';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';
 

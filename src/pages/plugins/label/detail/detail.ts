@@ -2,7 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
-import { configuredCurrency } from '@/page-kinds/content-pages';
+import { configuredCurrency } from '@/core/config';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';

@@ -1,7 +1,8 @@
 /** The points mall: the user's points card, the promotion picture, the rules and the goods to exchange. */
 import { Page } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
-import { baseShareInfo, configuredCurrency } from '@/page-kinds/plugin-list-page';
+import { baseShareInfo } from '@/page-kinds/plugin-list-page';
+import { configuredCurrency } from '@/core/config';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';

@@ -2,6 +2,7 @@
  * The store screen: one physical store's card, its goods by category with steppers, the ordering mode,
  * the store cart with its panel and spec popup, scan to cart, and the hand-off to order confirmation.
  */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
@@ -155,8 +156,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       this.wait_config();
       return;
     }
-    const symbol = asText(this.app.get_config('currency_symbol'), '');
-    this.setData({ currency_symbol: symbol || this.app.data.currency_symbol });
+    this.setData({ currency_symbol: configuredCurrency(this.app) });
   }
 
   /** The mode position from storage and the held store record. */

@@ -1,4 +1,5 @@
 /** The flash sale: banners, notices, the time line with its count-down, and the goods at their sale price. */
+import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
@@ -56,8 +57,7 @@ export default class SeckillPage extends Page<SeckillData> {
     }
     this.setData({
       currency_symbol:
-        asText(this.app.get_config('currency_symbol', this.app.data.currency_symbol)) ||
-        this.app.data.currency_symbol,
+        configuredCurrency(this.app),
     });
   }
 

@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { configuredCurrency } from '@/page-kinds/plugin-list-page';
+import { configuredCurrency } from '@/core/config';
 import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
