@@ -165,11 +165,15 @@ export async function openApp(
 /** How the shopper sees a piece of text: cut short (ellipsis, clamp) or whole, and on how many lines. */
 export async function drawnText(locator: Locator): Promise<{ cut: boolean; lines: number }> {
   return locator.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    // The text's boxes, stacked line under line: their whole height over one box's height.
+    const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+    const line = Math.max(...boxes.map((r) => r.height), 1);
+    const span = Math.max(...boxes.map((r) => r.bottom)) - Math.min(...boxes.map((r) => r.top));
     return {
       cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-      lines: Math.round(el.getBoundingClientRect().height / line) || 1,
+      lines: boxes.length ? Math.round(span / line) : 0,
     };
   });
 }

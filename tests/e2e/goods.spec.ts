@@ -98,7 +98,7 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   server,
   appUrl,
 }) => {
-  await server.reset('default');
+  await server.reset('signed-in');
   await openApp(page, server, appUrl, GOODS + '?id=1');
   const goods = screenOf(page, GOODS).last();
   await goods.locator('[data-test="goods-more"]').click();
@@ -106,8 +106,8 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   await expect(menu).toContainText('首页');
   await expect(menu.locator('[data-test="goods-more-icon"]')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/goods-more-menu.png' });
-  await menu.getByText('购物车').click();
-  await expect(page).toHaveURL(/#\/pages\/cart\/cart/);
+  await menu.getByText('首页').click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index/);
 
   await openApp(page, server, appUrl, GOODS + '?id=1');
   await screenOf(page, GOODS).last().locator('[data-test="goods-share"]').click();
