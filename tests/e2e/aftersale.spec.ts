@@ -39,7 +39,15 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await form.locator('[data-test="aftersale-type-0"]').click();
   await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('20.50');
-  await form.locator('[data-test="aftersale-msg"]').fill('颜色拍错了，还未拆封');
+  // the note box grows with its text, and shrinks back
+  const note = form.locator('[data-test="aftersale-msg"]');
+  const empty = (await note.boundingBox())!.height;
+  await note.fill('颜色拍错了，还未拆封。'.repeat(8));
+  const tall = (await note.boundingBox())!.height;
+  expect(tall).toBeGreaterThan(empty + 20);
+  expect(await note.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  await note.fill('颜色拍错了，还未拆封');
+  expect((await note.boundingBox())!.height).toBeLessThan(tall);
 
   const chooser = page.waitForEvent('filechooser');
   await form.locator('[data-test="aftersale-upload"]').click();
