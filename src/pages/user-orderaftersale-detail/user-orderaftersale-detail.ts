@@ -11,7 +11,7 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import type { ChosenImage } from '@/shell/types';
 import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadOneByOne, withoutAt } from '@/core/upload';
 import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
-import { moneyText, toCents } from '@/domain/goods/money';
+import { toCents } from '@/domain/goods/money';
 
 /** How long the success message stays before the screen loads the new state. */
 export const SUBMIT_RELOAD_MS = 1000;

@@ -1,7 +1,6 @@
 /** One shop's goods: a sort bar, a paged goods grid and a filter panel with a search word and categories. */
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import { configuredCurrency } from '@/core/config';
 import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
