@@ -39,6 +39,27 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   expect(saves.map((r) => r.body)).toEqual([expect.objectContaining({ goods_id: 9, stock: 1, spec: '' })]);
   await page.screenshot({ path: 'test-results/category.png' });
 
+  // The cart panel opens over the bar, which stays above the tab bar; a plus on its line sends the new quantity.
+  await tab.locator('[data-test="cart-bar-icon"]').click();
+  const panel = tab.locator('[data-test="cart-panel"]');
+  const line = panel.locator('[data-test="cart-line"]', { hasText: '赣南脐橙' });
+  await expect(line.locator('[data-test="line-number"]')).toHaveText('1');
+  const [panelBox, barBox, tabBarBox] = await Promise.all([
+    panel.boundingBox(),
+    tab.locator('[data-test="cart-bar"]').boundingBox(),
+    page.locator('[data-test="tab-2"]').boundingBox(),
+  ]);
+  expect(panelBox!.y + panelBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabBarBox!.y + 1);
+  await page.screenshot({ path: 'test-results/category-cart.png' });
+  await line.locator('[data-test="line-plus"]').click();
+  await expect(line.locator('[data-test="line-number"]')).toHaveText('2');
+  await expect(orange.locator('[data-test="goods-number"]')).toHaveText('2');
+  const stocks = (await server.log()).filter((r) => r.name === 'cart/stock');
+  expect(stocks.map((r) => r.body)).toEqual([expect.objectContaining({ goods_id: 9, stock: 2 })]);
+  await tab.locator('[data-test="cart-bar-icon"]').click();
+  await expect(panel).toBeHidden();
+
   // Search from the home search bar, then sort by price (first tap: lowest first).
   await page.locator('[data-test="tab-0"]').click();
   const input = home(page).locator('[data-test="search-input"]');
