@@ -3,6 +3,7 @@ import type { App, ConfigOps } from './types';
 import { readPath } from './read';
 import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
 import { callHandler } from './page';
+import { CONFIG_REQUEST } from './start-requests';
 
 export function configModule(app: App): ConfigOps {
   const get_config: ConfigOps['get_config'] = (path, def) => {
@@ -17,9 +18,8 @@ export function configModule(app: App): ConfigOps {
     init_config: () => {
       void app
         .request({
-          action: 'common',
-          controller: 'base',
-          data: { is_key: 1 },
+          ...CONFIG_REQUEST,
+          data: { ...CONFIG_REQUEST.data },
           toast: false,
           loginCheck: false,
         })

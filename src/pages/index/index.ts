@@ -2,6 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
+import { HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
@@ -127,7 +128,7 @@ export default class HomePage extends Page<HomeData> {
   async init(): Promise<void> {
     this.setData({ data_list_loding_status: LIST_LOADING });
     // The home tab shows refusals like any other message: no login check here.
-    const res = await this.app.request({ action: 'index', controller: 'index', data: {}, page: this, loginCheck: false });
+    const res = await this.app.request({ ...HOME_REQUEST, data: {}, page: this, loginCheck: false });
     if (this.disposed) return;
     if (this.data.load_status === 0 && res.code !== null) this.init_config(true);
     if (res.ok) {
