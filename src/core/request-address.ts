@@ -62,6 +62,13 @@ export function requestAddress(
   return addressWithParams(base, p) + '&ajax=ajax' + more;
 }
 
+/** The address of a folder of the server's static pictures: a theme's folder, or a feature's. */
+export function staticFolder(static_url: string, theme: string, name = 'common', plugin = false): string {
+  const n = name || 'common';
+  if (plugin) return static_url + 'static/plugins/images/' + n + '/';
+  return static_url + 'static/app/' + theme + '/' + n + '/';
+}
+
 /** A random identifier in the UUID v4 layout, seeded by the clock. */
 export function makeUuid(): string {
   let t = Date.now();

@@ -12,3 +12,6 @@ export const HOME_REQUEST = { action: 'index', controller: 'index', data: {} } a
 
 /** The screen that opens when the address names none. */
 export const HOME_ROUTE = '/pages/index/index';
+
+/** The home header's band picture, in the theme's home folder: the largest picture of the first screen. */
+export const HOME_HEADER_PICTURE = 'nav-top.png';

@@ -75,7 +75,7 @@ describe('the early start', () => {
       for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
       // The first early start keeps a new device id for the app; the second one reuses it.
       const first = server();
-      earlyStart({ storage, hash: '', settings, fetch: first.fetch });
+      earlyStart({ storage, hash: '', settings, fetch: first.fetch, fetchPicture: () => undefined });
       dropEarly();
       // What the app sends by itself, on a second phone holding the same storage.
       const twin = memoryStorage();
@@ -85,7 +85,14 @@ describe('the early start', () => {
       await startApp(twin, alone.fetch);
       const started = alone.sent.filter((s) => /s=(base\/common|index\/index)&/.test(s.url));
       const early = server();
-      earlyStart({ storage, hash: '', settings, fetch: early.fetch });
+      const pictures: string[] = [];
+      earlyStart({
+        storage,
+        hash: '',
+        settings,
+        fetch: early.fetch,
+        fetchPicture: (src) => pictures.push(src),
+      });
       expect(first.sent).toEqual(started);
       expect(early.sent).toEqual(started);
       expect(early.sent.map((s) => s.url.split('&')[0])).toEqual([
@@ -100,6 +107,11 @@ describe('the early start', () => {
       expect(home.data.load_status).toBe(1);
       expect(home.data.banner_list).toHaveLength(1);
       expect(shell.storageGet(settings.cache_config_info_key)).toEqual(CONFIG_ANSWER.data);
+      // The header band and the first banner picture were asked for with the data, before any drawing.
+      expect(pictures).toEqual([
+        'https://shop.test/static/app/yellow/home/nav-top.png',
+        'https://shop.test/b.jpg',
+      ]);
     },
   );
 
@@ -116,13 +128,19 @@ describe('the early start', () => {
 
   it('sends nothing when storage cannot keep the device id', () => {
     const early = server();
-    earlyStart({ storage: memoryStorage(true), hash: '', settings, fetch: early.fetch });
+    earlyStart({
+      storage: memoryStorage(true),
+      hash: '',
+      settings,
+      fetch: early.fetch,
+      fetchPicture: () => undefined,
+    });
     expect(early.sent).toEqual([]);
   });
 
   it('leaves a request that never reached the server to the app', async () => {
     const storage = memoryStorage();
-    earlyStart({ storage, hash: '', settings, fetch: server(true).fetch });
+    earlyStart({ storage, hash: '', settings, fetch: server(true).fetch, fetchPicture: () => undefined });
     const late = server();
     const { shell } = await startApp(storage, late.fetch);
     expect(late.sent.filter((s) => /s=(base\/common|index\/index)&/.test(s.url))).toHaveLength(2);
@@ -131,7 +149,7 @@ describe('the early start', () => {
 
   it('hands each answer over once, and drops one the first screen did not ask for', async () => {
     const storage = memoryStorage();
-    earlyStart({ storage, hash: '', settings, fetch: server().fetch });
+    earlyStart({ storage, hash: '', settings, fetch: server().fetch, fetchPicture: () => undefined });
     location.hash = '#/pages/goods-detail/goods-detail?id=1';
     const late = server();
     const { app, shell } = await startApp(storage, late.fetch);

@@ -4,10 +4,21 @@
  * road will build for them, so their answers are on the way (or in) when the app asks.
  */
 import { createSettings, STORAGE_KEYS, type Settings } from '@/core/settings';
-import { CLIENT_TYPE, makeUuid, requestAddress, tokenOf, type AddressParts } from '@/core/request-address';
-import { CONFIG_REQUEST, HOME_REQUEST, HOME_ROUTE } from '@/core/start-requests';
+import { asList, asRecord, asText } from '@/core/read';
+import {
+  CLIENT_TYPE,
+  makeUuid,
+  requestAddress,
+  staticFolder,
+  tokenOf,
+  type AddressParts,
+} from '@/core/request-address';
+import { CONFIG_REQUEST, HOME_HEADER_PICTURE, HOME_REQUEST, HOME_ROUTE } from '@/core/start-requests';
 import { urlFromHash } from './address';
 import { sendEarly } from './early';
+
+/** Icons of the grid within the first screen: two rows of five. */
+const NAV_FIRST_SCREEN = 10;
 
 function read(storage: Storage, key: string): unknown {
   try {
@@ -25,7 +36,34 @@ export interface EarlyStartOptions {
   /** The built-in settings unless given. */
   settings?: Settings;
   fetch?: typeof fetch;
+  /** Starts loading a picture of the first screen. */
+  fetchPicture?: (src: string) => void;
 }
+
+/** Pictures of the home's first screen that an answer names: the first banner and the icon grid. */
+export function firstScreenPictures(answerText: string): string[] {
+  let data: unknown;
+  try {
+    data = asRecord(JSON.parse(answerText))?.data;
+  } catch {
+    return [];
+  }
+  const d = asRecord(data);
+  if (!d) return [];
+  const pictures = [
+    asRecord(asList(d.banner_list)[0])?.images_url,
+    ...asList(d.navigation)
+      .slice(0, NAV_FIRST_SCREEN)
+      .map((n) => asRecord(n)?.images_url),
+  ];
+  return pictures.map((p) => asText(p)).filter((p) => p !== '');
+}
+
+const loadPicture = (src: string) => {
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = src;
+};
 
 /** Sends the start requests; sends nothing when storage can't keep the device identifier. */
 export function earlyStart({
@@ -33,6 +71,7 @@ export function earlyStart({
   hash,
   settings = createSettings(),
   fetch: doFetch = fetch,
+  fetchPicture = loadPicture,
 }: EarlyStartOptions): void {
   let uuid = read(storage, STORAGE_KEYS.uuid);
   if (typeof uuid !== 'string' || !uuid) {
@@ -53,7 +92,12 @@ export function earlyStart({
   };
   const send = (r: { action: string; controller: string; data: unknown }) =>
     sendEarly(requestAddress(parts, r.action, r.controller), r.data, doFetch);
-  send(CONFIG_REQUEST);
+  void send(CONFIG_REQUEST);
   const url = urlFromHash(hash);
-  if (!url || url.split('?')[0] === HOME_ROUTE) send(HOME_REQUEST);
+  if (url && url.split('?')[0] !== HOME_ROUTE) return;
+  // The first screen's pictures start with its data, not once the app has drawn it.
+  fetchPicture(staticFolder(settings.static_url, settings.default_theme, 'home') + HOME_HEADER_PICTURE);
+  void send(HOME_REQUEST).then((answer) => {
+    if (answer) firstScreenPictures(answer.text).forEach(fetchPicture);
+  });
 }

@@ -24,13 +24,15 @@ export function jsonPost(body: unknown): RequestInit {
 }
 
 /** Sends a POST now and keeps its answer for the app. */
-export function sendEarly(url: string, body: unknown, doFetch: typeof fetch = fetch): void {
+export function sendEarly(url: string, body: unknown, doFetch: typeof fetch = fetch): Promise<EarlyAnswer> {
   const g = globalThis as Record<string, unknown>;
   const all = (g[GLOBAL] ??= {}) as Pending;
-  all[keyOf(url, body)] = doFetch(url, jsonPost(body)).then(
+  const answer = doFetch(url, jsonPost(body)).then(
     (res) => res.text().then((text) => ({ status: res.status, text })),
     () => null,
   );
+  all[keyOf(url, body)] = answer;
+  return answer;
 }
 
 /** The early answer of this request, taken out so it is used once; null when none was sent. */

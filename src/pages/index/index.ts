@@ -2,7 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { HOME_REQUEST } from '@/core/start-requests';
+import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
@@ -82,7 +82,7 @@ export default class HomePage extends Page<HomeData> {
       ...emptyBlocks(),
       plugins_popupscreen_status: 0,
       top_content_style:
-        `background-image: url("${app.get_static_url('home')}nav-top.png");` + `padding-top: ${statusBarHeight + 8}px;`,
+        `background-image: url("${app.get_static_url('home')}${HOME_HEADER_PICTURE}");` + `padding-top: ${statusBarHeight + 8}px;`,
       search_style: '',
       search_is_fixed: 0,
       article_index: 0,
