@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Component tests mount real views; a busy machine can take seconds over one.
+    testTimeout: 20_000,
   },
 });

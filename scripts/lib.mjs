@@ -145,7 +145,10 @@ export async function startStack({ build = true, outDir = 'dist', gzip = false }
   const appPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   if (build) await buildApp(serverUrl + '/', outDir);
-  const services = [startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort) })];
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const services = [
+    startService('tsx', ['server/main.ts'], { DEMO_PORT: String(serverPort), DEMO_APP_URL: appUrl }),
+  ];
   let staticServer = null;
   if (gzip) staticServer = await startGzipServer(path.resolve(ROOT, outDir), appPort);
   else
@@ -160,7 +163,6 @@ export async function startStack({ build = true, outDir = 'dist', gzip = false }
   };
   process.on('exit', stop);
   for (const sig of ['SIGINT', 'SIGTERM']) process.once(sig, () => (stop(), process.exit(130)));
-  const appUrl = `http://127.0.0.1:${appPort}/`;
   try {
     await Promise.all([waitForHttp(serverUrl + '/__log'), waitForHttp(appUrl)]);
   } catch (err) {

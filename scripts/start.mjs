@@ -3,7 +3,10 @@ import { startService, stopService, waitForHttp } from './lib.mjs';
 
 const SERVER_PORT = 8787;
 const APP_PORT = 5173;
-const server = startService('tsx', ['server/main.ts'], { DEMO_PORT: String(SERVER_PORT) });
+const server = startService('tsx', ['server/main.ts'], {
+  DEMO_PORT: String(SERVER_PORT),
+  DEMO_APP_URL: `http://127.0.0.1:${APP_PORT}/`,
+});
 const app = startService('vite', ['--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], {
   APP_PORT: String(APP_PORT),
   VITE_REQUEST_URL: `http://127.0.0.1:${SERVER_PORT}/`,

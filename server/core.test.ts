@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allowedOrigin, parseBody } from './http.ts';
 import { endpointName } from './core.ts';
+import { logEntry } from './sessions.ts';
 import { listenDemoServer } from './testing.ts';
 
 const address = listenDemoServer();
@@ -15,7 +16,13 @@ const post = async (s: string, body: unknown = {}, session = '', extra = '') => 
   return res.json() as Promise<{ code: number; msg: string; data: any }>;
 };
 const control = async (path: string, body: unknown) =>
-  (await fetch(address() + path, { method: 'POST', body: JSON.stringify(body) })).json();
+  (
+    await fetch(address() + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  ).json();
 const log = async (session: string) =>
   (await fetch(`${address()}/__log`, { headers: { 'x-demo-session': session } })).json();
 
@@ -136,6 +143,65 @@ describe('test controls', () => {
     });
   });
 
+  it('never keeps passwords, codes or card numbers in the log, only that they were sent', async () => {
+    await control('/__reset', { session: 'r' });
+    await post('user/login', { accounts: 'demo', pwd: 'lumora123', type: 'username', verify: '' }, 'r');
+    await post('user/reg', { accounts: '13912345678', verify: '8888', pwd: 'pass1234' }, 'r');
+    await post(
+      'order/pay',
+      { ids: '1', bank: { bankCardNo: '6222020200112233445', idCardNo: '110101199001011234' } },
+      'r',
+    );
+    await post('useraddress/save', { idcard_name: '李四', idcard_number: '110101199001011234' }, 'r');
+    await post('user/integraltransfer', { username: 'lumora_li', money: '20', password: '246810' }, 'r');
+    const entries = await log('r');
+    expect(entries.map((e: { body: unknown }) => e.body)).toEqual([
+      { accounts: 'demo', pwd: '[redacted]', type: 'username', verify: '' },
+      { accounts: '13912345678', verify: '[redacted]', pwd: '[redacted]' },
+      { ids: '1', bank: { bankCardNo: '***************3445', idCardNo: '**************1234' } },
+      { idcard_name: '李四', idcard_number: '**************1234' },
+      { username: 'lumora_li', money: '20', password: '[redacted]' },
+    ]);
+    expect(JSON.stringify(entries)).not.toMatch(
+      /lumora123|8888|246810|6222020200112233445|110101199001011234/,
+    );
+  });
+
+  it.each([
+    ['a cross-site form post', { 'content-type': 'text/plain' }, 415],
+    ['a post with no type', {}, 415],
+    [
+      'JSON from another site',
+      { 'content-type': 'application/json', origin: 'https://shop.example.com' },
+      403,
+    ],
+    [
+      'JSON from the app',
+      { 'content-type': 'application/json; charset=utf-8', origin: 'http://127.0.0.1:5173' },
+      200,
+    ],
+  ])('test controls answer %s with %i', async (_what, headers, status) => {
+    await control('/__reset', { session: 'x', scenario: 'default' });
+    for (const path of ['/__reset', '/__fail']) {
+      const res = await fetch(address() + path, {
+        method: 'POST',
+        headers: headers as Record<string, string>,
+        body: JSON.stringify({ session: 'x', scenario: 'signed-in', name: 'base/common', mode: 'code' }),
+      });
+      expect(res.status, path).toBe(status);
+    }
+    // Refused controls changed nothing: the session is still signed out and nothing is armed.
+    expect((await post('base/common', {}, 'x')).code).toBe(status === 200 ? -1 : 0);
+  });
+
+  it('gives a cross-site page no preflight pass to the test controls', async () => {
+    const res = await fetch(`${address()}/__reset`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://shop.example.com', 'access-control-request-method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it.each([
     [
       { mode: 'code', code: -400, msg: '请先登录' },
@@ -174,5 +240,17 @@ describe('request bodies', () => {
     expect(parsed.files[0].content.toString('latin1')).toBe('\x89PNG');
     expect(parseBody(Buffer.from('{oops'), 'application/json').body).toEqual({});
     expect(parseBody(Buffer.from('[1]'), 'application/json').body).toEqual({});
+  });
+});
+
+describe('the request log', () => {
+  it('keeps card and identity numbers only masked, and no payment code', () => {
+    expect(logEntry('order/pay', {}, { ids: '1007', bankCardNo: '6222020200112233446', idCardNo: '33010619900101123X', verify_code: '8888', mobile: '13800138000' }).body).toEqual({
+      ids: '1007',
+      bankCardNo: '***************3446',
+      idCardNo: '**************123X',
+      verify_code: '[redacted]',
+      mobile: '13800138000',
+    });
   });
 });

@@ -1,5 +1,6 @@
 /** Endpoint registry and answer helpers of the demo server. */
 import type { DemoState, DemoUser } from './state.ts';
+import type { SessionUploads } from './uploads.ts';
 
 /** The standard envelope every endpoint answers with. */
 export interface Answer {
@@ -27,13 +28,28 @@ export interface DemoRequest {
   user: DemoUser | null;
   state: DemoState;
   files: DemoFile[];
+  /** The pictures uploaded in this request's session. */
+  uploads: SessionUploads;
   /** This server's own address without the trailing "/", e.g. http://127.0.0.1:8787, for picture URLs. */
   base: string;
+  /**
+   * The app's own address without the trailing "/", for links the shop hands out (invitations, shares):
+   * the page that sent the request, else the configured app address, else `base`.
+   */
+  app: string;
 }
 
 export type Handler = (req: DemoRequest) => Answer | Promise<Answer>;
 
 const registry = new Map<string, Handler>();
+
+/** Rewrites a successful answer before it goes out (e.g. prices in the session's currency). */
+export type AnswerFilter = (req: DemoRequest, answer: Answer) => Answer;
+const filters: AnswerFilter[] = [];
+
+export function filterAnswers(filter: AnswerFilter): void {
+  filters.push(filter);
+}
 
 /** Registers an endpoint; names are matched without regard to case, as the real server does. */
 export function endpoint(name: string, handler: Handler): void {
@@ -59,6 +75,11 @@ export function asset(req: Pick<DemoRequest, 'base'>, path: string): string {
   return req.base + (path.startsWith('/') ? path : '/' + path);
 }
 
+/** A link that opens `route` ("/pages/...") in the app, as a shopper would share it. */
+export function appLink(req: Pick<DemoRequest, 'app'>, route: string): string {
+  return `${req.app}/#${route.startsWith('/') ? route : '/' + route}`;
+}
+
 /**
  * The endpoint name of a query: `s=goods/detail` gives 'goods/detail'; the plugin form
  * (`s=plugins/index&pluginsname=P&pluginscontrol=C&pluginsaction=A`) gives 'P/C/A'. Null without `s`.
@@ -77,7 +98,9 @@ export async function dispatch(req: DemoRequest): Promise<Answer> {
   const handler = registry.get(req.name.toLowerCase());
   if (!handler) return fail('未知接口: ' + req.name);
   try {
-    return await handler(req);
+    const answer = await handler(req);
+    if (answer.raw) return answer;
+    return filters.reduce((a, filter) => filter(req, a), answer);
   } catch (err) {
     console.error(`[demo] ${req.name} failed:`, err);
     return fail('服务器内部错误');

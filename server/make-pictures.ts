@@ -19,8 +19,15 @@ export function write(rel: string, content: string | Buffer): void {
 export const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
+/** Fonts for the words on the demo's pictures: the phone's own Chinese font draws them. */
+export const FONT = `font-family="'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC','Source Han Sans SC',sans-serif"`;
+
+/** A line of words; `size` in picture units, anchored at its start unless `anchor` says otherwise. */
+export const words = (x: number, y: number, size: number, fill: string, text: string, extra = ''): string =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${FONT} ${extra}>${text}</text>`;
+
 /** Goods drawings on a 400×400 square: background colour, item colour, shape. */
-const shapes: Record<string, (c: string) => string> = {
+export const shapes: Record<string, (c: string) => string> = {
   cup: (c) =>
     `<rect x="120" y="140" width="130" height="150" rx="18" fill="${c}"/><path d="M250 175h22a32 32 0 0 1 0 64h-22" fill="none" stroke="${c}" stroke-width="16"/><rect x="105" y="290" width="160" height="14" rx="7" fill="${c}" opacity=".6"/>`,
   bag: (c) =>
@@ -35,6 +42,14 @@ const shapes: Record<string, (c: string) => string> = {
     `<circle cx="200" cy="220" r="90" fill="${c}"/><path d="M200 130c10-30 30-40 50-40-5 25-25 40-50 40z" fill="#4caf50"/>`,
   box: (c) =>
     `<path d="M200 100l110 50v120l-110 50-110-50V150z" fill="${c}"/><path d="M90 150l110 50 110-50M200 200v120" fill="none" stroke="#fff" stroke-width="6" opacity=".6"/>`,
+  flask: (c) =>
+    `<rect x="160" y="70" width="80" height="36" rx="10" fill="#455a64"/><rect x="150" y="100" width="100" height="220" rx="30" fill="${c}"/><rect x="150" y="150" width="100" height="14" fill="#fff" opacity=".45"/><rect x="170" y="180" width="14" height="110" rx="7" fill="#fff" opacity=".35"/>`,
+  backpack: (c) =>
+    `<path d="M170 110v-20a30 30 0 0 1 60 0v20" fill="none" stroke="${c}" stroke-width="12"/><rect x="120" y="105" width="160" height="210" rx="50" fill="${c}"/><rect x="150" y="210" width="100" height="80" rx="20" fill="#fff" opacity=".3"/><path d="M150 230h100" stroke="#fff" stroke-width="6" opacity=".6"/><rect x="145" y="140" width="110" height="12" rx="6" fill="#fff" opacity=".4"/>`,
+  apple: (c) =>
+    `<path d="M200 150c-30-25-110-20-110 60 0 70 50 120 80 120 15 0 20-8 30-8s15 8 30 8c30 0 80-50 80-120 0-80-80-85-110-60z" fill="${c}"/><path d="M200 150c0-25 8-45 22-58" stroke="#6d4c41" stroke-width="10" fill="none" stroke-linecap="round"/><path d="M214 110c20-30 50-30 62-24-10 26-38 34-62 24z" fill="#4caf50"/><ellipse cx="145" cy="200" rx="16" ry="28" fill="#fff" opacity=".35"/>`,
+  earbuds: (c) =>
+    `<rect x="110" y="200" width="180" height="120" rx="56" fill="#eceff1" stroke="${c}" stroke-width="8"/><path d="M110 250h180" stroke="${c}" stroke-width="6"/><circle cx="200" cy="290" r="7" fill="#66bb6a"/><circle cx="150" cy="130" r="34" fill="${c}"/><rect x="140" y="140" width="20" height="70" rx="10" fill="${c}"/><circle cx="250" cy="130" r="34" fill="${c}"/><rect x="240" y="140" width="20" height="70" rx="10" fill="${c}"/><circle cx="150" cy="130" r="14" fill="#fff" opacity=".4"/><circle cx="250" cy="130" r="14" fill="#fff" opacity=".4"/>`,
   watch: (c) =>
     `<rect x="170" y="70" width="60" height="260" rx="14" fill="${c}" opacity=".6"/><circle cx="200" cy="200" r="70" fill="${c}"/><circle cx="200" cy="200" r="54" fill="#fff" opacity=".9"/><path d="M200 165v35l25 15" stroke="${c}" stroke-width="8" fill="none" stroke-linecap="round"/>`,
 };
@@ -48,10 +63,10 @@ export const GOODS_PICTURES: { file: string; bg: string; fg: string; shape: keyo
   { file: '6', bg: '#fff3e0', fg: '#fb8c00', shape: 'fruit' },
   { file: '7', bg: '#e0f7fa', fg: '#00acc1', shape: 'box' },
   { file: '8', bg: '#f3e5f5', fg: '#ab47bc', shape: 'watch' },
-  { file: '9', bg: '#fbe9e7', fg: '#f4511e', shape: 'cup' },
-  { file: '10', bg: '#e8eaf6', fg: '#3949ab', shape: 'bag' },
-  { file: '11', bg: '#f1f8e9', fg: '#7cb342', shape: 'fruit' },
-  { file: '12', bg: '#eceff1', fg: '#546e7a', shape: 'phone' },
+  { file: '9', bg: '#fbe9e7', fg: '#f4511e', shape: 'flask' },
+  { file: '10', bg: '#e8eaf6', fg: '#3949ab', shape: 'backpack' },
+  { file: '11', bg: '#f1f8e9', fg: '#e53935', shape: 'apple' },
+  { file: '12', bg: '#eceff1', fg: '#37474f', shape: 'earbuds' },
 ];
 
 export function makePictures(): void {
@@ -65,31 +80,16 @@ export function makePictures(): void {
       ),
     );
   }
-  const banners = [
-    ['#f6c133', '#ff9f43'],
-    ['#5c6bc0', '#42a5f5'],
-    ['#ec407a', '#ff7043'],
-  ];
-  banners.forEach(([a, b], i) => {
-    write(
-      `demo/banner/${i + 1}.svg`,
-      svg(
-        750,
-        300,
-        `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="620" cy="70" r="120" fill="#fff" opacity=".15"/><circle cx="90" cy="280" r="90" fill="#fff" opacity=".12"/><rect x="60" y="110" width="300" height="28" rx="14" fill="#fff" opacity=".9"/><rect x="60" y="158" width="200" height="20" rx="10" fill="#fff" opacity=".6"/><g transform="translate(380 -10) scale(.8)" opacity=".95">${shapes[(['bag', 'phone', 'fruit'] as const)[i]]('#fff')}</g>`,
-      ),
-    );
-  });
   const mark = (s: number) =>
     `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="#f6c133"/><path d="M${s * 0.3} ${s * 0.25}v${s * 0.5}h${s * 0.4}" fill="none" stroke="#fff" stroke-width="${s * 0.1}" stroke-linecap="round" stroke-linejoin="round"/><circle cx="${s * 0.68}" cy="${s * 0.32}" r="${s * 0.07}" fill="#fff"/>`;
   write('static/images/demo/logo-square.svg', svg(200, 200, mark(200)));
-  // The wide logo draws the mark plus a word shape (no font: pictures must look the same everywhere).
+  // The wide logo: the mark and the shop's name.
   write(
     'static/images/demo/logo-wap.svg',
     svg(
       360,
       100,
-      `<g transform="translate(10 10)">${mark(80)}</g><rect x="110" y="30" width="220" height="18" rx="9" fill="#333"/><rect x="110" y="60" width="140" height="12" rx="6" fill="#f6c133"/>`,
+      `<g transform="translate(8 10)">${mark(80)}</g>${words(104, 66, 42, '#333', 'Lumora<tspan fill="#e6a800">商城</tspan>', 'font-weight="700"')}`,
     ),
   );
   write(
@@ -143,7 +143,35 @@ export function loadingGif(): Buffer {
   return encodeGif(size, size, palette, frames, 10);
 }
 
+/**
+ * A PNG of an SVG drawing, drawn by Chromium: for pictures the theme names .png that carry words.
+ * Only the picture script calls it, so the demo server never loads a browser.
+ */
+export async function rasterise(drawing: string, w: number, h: number): Promise<Buffer> {
+  const { chromium } = await import('playwright-core');
+  const { findChromium, CHROMIUM_MISSING } = await import('../scripts/lib.mjs');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const browser = await chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: w, height: h } });
+    await page.setContent(`<body style="margin:0">${drawing}</body>`);
+    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  } finally {
+    await browser.close();
+  }
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   makePictures();
-  console.log('pictures written to', ROOT);
+  // Not awaited at the top: the promo module imports this one, which must finish loading first.
+  void (async () => {
+    const { makePromoPictures, tickerMark } = await import('./data/promo-pictures.ts');
+    makePromoPictures();
+    write('static/app/yellow/home/new-icon.png', await rasterise(tickerMark(), 64, 32));
+    console.log('pictures written to', ROOT);
+  })();
 }

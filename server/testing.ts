@@ -1,9 +1,35 @@
 /** Helpers for the demo server's own tests. */
 import { afterAll, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { createDemoServer } from './http.ts';
-import { dispatch } from './core.ts';
+import { createDemoServer, type DemoServerOptions } from './http.ts';
+import { dispatch, type DemoRequest } from './core.ts';
 import { userByToken, type DemoState } from './state.ts';
+import { SessionUploads } from './uploads.ts';
+
+/** Each test state keeps its uploads across calls, as its session would. */
+const uploadsOf = new WeakMap<DemoState, SessionUploads>();
+
+/** A request on a state as the user of `query.token` would send it. */
+export function demoRequest(
+  state: DemoState,
+  name: string,
+  parts: Partial<Pick<DemoRequest, 'query' | 'body' | 'files'>> = {},
+): DemoRequest {
+  let uploads = uploadsOf.get(state);
+  if (!uploads) uploadsOf.set(state, (uploads = new SessionUploads()));
+  const query = parts.query ?? {};
+  return {
+    name,
+    query,
+    body: parts.body ?? {},
+    files: parts.files ?? [],
+    uploads,
+    user: userByToken(state, query.token),
+    state,
+    base: 'http://demo',
+    app: 'http://app.demo',
+  };
+}
 
 /** Runs one endpoint on a state as the user of `token` would call it. */
 export const callEndpoint = (
@@ -11,20 +37,11 @@ export const callEndpoint = (
   name: string,
   body: Record<string, unknown> = {},
   token = '',
-) =>
-  dispatch({
-    name,
-    query: { token },
-    body,
-    user: userByToken(state, token),
-    state,
-    files: [],
-    base: 'http://demo',
-  });
+) => dispatch(demoRequest(state, name, { query: { token }, body }));
 
 /** Starts a demo server on a free port for the tests of the calling file; the result reads its address. */
-export function listenDemoServer(): () => string {
-  const server = createDemoServer();
+export function listenDemoServer(options: DemoServerOptions = {}): () => string {
+  const server = createDemoServer(options);
   let base = '';
   beforeAll(async () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -7,7 +7,7 @@
  *   aftersaleRecord(base, record, order)        // the record the app reads
  */
 import { DEMO_NOW, nextId, scenario, seed, type DemoState } from '../state.ts';
-import { orderRecord, type DemoOrder, type OrderItem } from './orders.ts';
+import { orderRecord, paidCents, type DemoOrder, type OrderItem } from './orders.ts';
 
 /** 0 waiting for confirmation, 1 waiting for the returned goods, 2 under review, 3 done, 4 refused, 5 cancelled. */
 export type AftersaleStatus = 0 | 1 | 2 | 3 | 4 | 5;
@@ -84,11 +84,11 @@ export function latestAftersale(state: DemoState, userId: number, itemId: number
   return userAftersales(state, userId).find((a) => a.order_detail_id === itemId) ?? null;
 }
 
-/** What is still open to a new request on the item: pieces and money not already refunded. */
+/** What is still open to a new request on the item: pieces, and money paid for it not already refunded. */
 export function returnedLimits(state: DemoState, order: DemoOrder, item: OrderItem): { quantity: number; cents: number } {
   const done = state.aftersales.filter((a) => a.order_detail_id === item.id && a.status === 3);
   const quantity = item.buy_number - done.reduce((n, a) => n + a.number, 0);
-  const cents_ = cents(item.price) * item.buy_number - done.reduce((n, a) => n + a.price_cents, 0);
+  const cents_ = paidCents(order, item) - done.reduce((n, a) => n + a.price_cents, 0);
   // An order that hasn't shipped can't send goods back, but its money is all open.
   return { quantity: order.status === 2 ? 0 : Math.max(0, quantity), cents: Math.max(0, cents_) };
 }
@@ -195,4 +195,11 @@ scenario('signed-in-with-aftersale', 'signed-in-with-orders', (state) => {
   put(1005, 0, 8, { type: 0, reason: '不想要了', number: 0, price_cents: cents(find(1005, 0).item.price), msg: '', images: [] }, {
     status: 4, refuse_reason: '商品已备货完成，自提订单不支持无理由退款', confirm_time: hours(6), upd_time: hours(6),
   });
+});
+
+// The paid express order 1004 bought with a 30.00 coupon and 10.00 of points: 40.00 less was paid for its line.
+scenario('signed-in-with-discounted-order', 'signed-in-with-aftersale', (state) => {
+  const order = state.orders.find((o) => o.id === 1004)!;
+  order.preferential_cents += 4000;
+  order.total_cents -= 4000;
 });

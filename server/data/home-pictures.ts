@@ -116,32 +116,6 @@ export function makeHomePictures(): void {
       svg(96, 96, `<rect width="96" height="96" rx="30" fill="${n.color}"/>${n.body}`),
     );
   }
-  // A fourth banner for the carousel.
-  write(
-    'demo/banner/4.svg',
-    svg(
-      750,
-      300,
-      `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#26a69a"/><stop offset="1" stop-color="#9ccc65"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="600" cy="150" r="100" fill="#fff" opacity=".2"/><circle cx="600" cy="150" r="60" fill="#fff" opacity=".9"/><path d="M600 100c12 22 12 38 0 50-12-12-12-28 0-50z" fill="#43a047"/><rect x="60" y="110" width="320" height="28" rx="14" fill="#fff" opacity=".9"/><rect x="60" y="158" width="220" height="20" rx="10" fill="#fff" opacity=".6"/>`,
-    ),
-  );
-  // Middle adverts: two pairs of half-width pictures.
-  const adverts = [
-    ['#ff7043', '#ffca28'],
-    ['#5c6bc0', '#26c6da'],
-    ['#ab47bc', '#ec407a'],
-    ['#66bb6a', '#d4e157'],
-  ];
-  adverts.forEach(([a, b], i) => {
-    write(
-      `demo/adv/${i + 1}.svg`,
-      svg(
-        345,
-        160,
-        `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="345" height="160" fill="url(#g)"/><rect x="24" y="40" width="150" height="20" rx="10" fill="#fff" opacity=".9"/><rect x="24" y="74" width="100" height="14" rx="7" fill="#fff" opacity=".6"/><rect x="24" y="108" width="70" height="26" rx="13" fill="#fff"/><circle cx="270" cy="90" r="48" fill="#fff" opacity=".25"/>`,
-      ),
-    );
-  });
   // Stores and shops: square logos with a storefront.
   const fronts = ['#f6c133', '#42a5f5', '#66bb6a', '#ef5350'];
   fronts.forEach((c, i) => {
@@ -187,15 +161,6 @@ export function makeHomePictures(): void {
       `<path d="M20 3l15 6v10c0 9-6 15-15 18C11 34 5 28 5 19V9z" fill="#43a047"/><path d="M13 20l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
     ),
   );
-  // The popup: a 600×800 poster.
-  write(
-    'demo/popup/newyear.svg',
-    svg(
-      600,
-      800,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e53935"/><stop offset="1" stop-color="#ff7043"/></linearGradient></defs><rect width="600" height="800" rx="36" fill="url(#g)"/><circle cx="300" cy="300" r="170" fill="#ffca28"/><circle cx="300" cy="300" r="130" fill="#fff3c4"/><path d="M300 210l26 56 62 6-46 42 14 60-56-32-56 32 14-60-46-42 62-6z" fill="#e53935"/><rect x="120" y="520" width="360" height="40" rx="20" fill="#fff" opacity=".92"/><rect x="170" y="584" width="260" height="24" rx="12" fill="#fff" opacity=".6"/><rect x="190" y="660" width="220" height="70" rx="35" fill="#ffca28"/>`,
-    ),
-  );
   // Blog covers.
   ['#8d6e63', '#26a69a', '#7e57c2'].forEach((c, i) => {
     write(
@@ -208,20 +173,13 @@ export function makeHomePictures(): void {
     );
   });
 
-  // Theme backgrounds named by the app (PNG/JPG): the header, the ticker mark, the question banner and
-  // the flash-sale background.
+  // Theme backgrounds named by the app (PNG/JPG): the header, the question banner and the flash-sale
+  // background (the ticker mark has words: it is drawn with the selling pictures).
   const gold = [246, 193, 51];
   const light = [255, 236, 179];
   write(
     'static/app/yellow/home/nav-top.png',
     png(375, 220, (_x, y) => mix(gold, light, Math.min(1, y / 220))),
-  );
-  write(
-    'static/app/yellow/home/new-icon.png',
-    png(64, 32, (x, y) => {
-      const inside = x > 2 && x < 61 && y > 2 && y < 29;
-      return inside ? mix([255, 82, 82], [255, 145, 0], x / 64) : [0, 0, 0, 0];
-    }),
   );
   // A .jpg name holding PNG bytes: image decoders sniff the content, and no JPEG encoder is needed here.
   write(

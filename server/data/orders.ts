@@ -94,6 +94,8 @@ export const PAYMENTS: readonly DemoPayment[] = [
   { id: 2, name: '钱包余额', payment: 'WalletPay', logo: '/static/images/demo/pay-wallet.svg', settles_at_once: true },
   { id: 3, name: '微信支付', payment: 'Weixin', logo: '/static/images/demo/pay-weixin.svg', settles_at_once: false },
   { id: 4, name: '支付宝', payment: 'Alipay', logo: '/static/images/demo/pay-alipay.svg', settles_at_once: false },
+  // Paid by card with a code the server sends by SMS (order/pay, then order/payConfirm).
+  { id: 5, name: '快捷支付', payment: 'JytPay', logo: '/static/images/demo/pay-card.svg', settles_at_once: false },
 ];
 
 export function paymentById(id: unknown): DemoPayment | null {
@@ -120,6 +122,23 @@ const cents = (text: string | undefined): number => {
 const money = (c: number): string => (c / 100).toFixed(2);
 
 const isPickupPoint = (a: DemoAddress | PickupPoint | null): a is PickupPoint => !!a && 'logo' in a && !('user_id' in a);
+
+/**
+ * What the buyer paid for one line: its price times its count, less its share of the order's
+ * discounts (coupon and points), shared out by line value so the lines add up to what was paid for
+ * goods. Freight isn't part of any line.
+ */
+export function paidCents(order: DemoOrder, item: OrderItem): number {
+  const values = order.items.map((l) => cents(l.price) * l.buy_number);
+  const lines = values.reduce((a, b) => a + b, 0);
+  const paid = Math.max(0, Math.min(lines - order.preferential_cents, order.total_cents - order.increase_cents));
+  const index = order.items.indexOf(item);
+  if (index === -1 || lines <= 0) return 0;
+  // Rounded shares for all but the last line, which takes the rest, so nothing is lost to rounding.
+  const shares = values.map((v) => Math.floor((paid * v) / lines));
+  shares[shares.length - 1] = paid - shares.slice(0, -1).reduce((a, b) => a + b, 0);
+  return Math.max(0, Math.min(values[index], shares[index]));
+}
 
 /** Creates an unpaid order for the user and returns the record the app reads. */
 export function createOrder(state: DemoState, userId: number, input: OrderInput, base = ''): Record<string, unknown> {

@@ -1,5 +1,5 @@
 /**
- * Profiles, payment passwords and uploaded avatars of the demo shop's users. They live in the session
+ * Profiles and payment passwords of the demo shop's users. They live in the session
  * state beside the user records of state.ts, so a reset brings the demo account back as it was.
  */
 import { seed, type DemoState } from '../state.ts';
@@ -15,20 +15,11 @@ export interface DemoProfile {
   gender: number;
 }
 
-/** An avatar picture a user uploaded, served back by `personal/avatarfile`. */
-export interface DemoAvatarFile {
-  id: number;
-  user_id: number;
-  type: string;
-  content: Buffer;
-}
-
 declare module '../state.ts' {
   interface DemoState {
     profiles: Record<number, DemoProfile>;
     /** Payment passwords by user id; a user without one sets it the first time with no old password. */
     pay_passwords: Record<number, string>;
-    avatar_files: DemoAvatarFile[];
   }
 }
 
@@ -47,9 +38,8 @@ export const EMPTY_PROFILE: DemoProfile = {
   gender: 0,
 };
 
-/** Largest avatar picture the server keeps, and how many it keeps per session. */
+/** Largest avatar picture the server keeps. */
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
-export const AVATAR_MAX_FILES = 20;
 
 /** The cancellation notice the account cancellation screen shows. */
 export const USER_LOGOUT_NOTICE = [
@@ -80,5 +70,4 @@ seed((state) => {
     },
   };
   state.pay_passwords = {};
-  state.avatar_files = [];
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { callEndpoint } from '../testing.ts';
 import { resetState } from '../state.ts';
+import { addOrder, setOrderStatus, type OrderLineInput } from '../data/orders.ts';
 
 const TOKEN = 'demo-token-1';
 const call = (state: ReturnType<typeof resetState>, name: string, body: Record<string, unknown>) =>
@@ -34,6 +35,29 @@ describe('after-sale endpoints', () => {
     expect(record).toMatchObject({ status: 0, images: ['http://demo/x.png'] });
     expect((await call(state, 'cancel', { id: record.id })).code).toBe(0);
     expect((await call(state, 'cancel', { id: record.id })).code).toBe(-1);
+  });
+
+  const line = (price: string, buy_number: number): OrderLineInput => ({ goods_id: 1, title: '商品', images: '', spec: null, price, buy_number });
+
+  it.each([
+    // 658.00 with a 30.00 coupon and 10.00 of points: 618.00 was paid.
+    ['a coupon and points', [line('658.00', 1)], { preferential_price: '40.00', total_price: '618.00' }, ['618.00']],
+    // Freight is paid on top of the goods and isn't refunded with a line.
+    ['freight', [line('39.90', 1)], { increase_price: '10.00', total_price: '49.90' }, ['39.90']],
+    // Two lines share the 20.00 off by their value and add up to the 180.00 paid for goods.
+    ['a discount over two lines', [line('150.00', 1), line('25.00', 2)], { preferential_price: '20.00', total_price: '180.00' }, ['135.00', '45.00']],
+  ])('caps the refund of a paid order with %s at what was paid for the line', async (_name, lines, totals, caps) => {
+    const state = resetState('signed-in');
+    const order = addOrder(state, 1, { lines, address: null, payment_id: 1, ...totals });
+    setOrderStatus(state, order, 2);
+    for (const [i, item] of order.items.entries()) {
+      const detail = (await call(state, 'aftersale', { oid: order.id, did: item.id })).data as any;
+      expect(detail.returned_data.refund_price).toBe(caps[i]);
+      const body = { order_id: order.id, order_detail_id: item.id, type: 0, reason: '不想要了', number: 0, msg: '' };
+      const over = (Number(caps[i]) + 0.01).toFixed(2);
+      expect((await call(state, 'create', { ...body, price: over })).msg).toBe(`退款金额不能大于${caps[i]}元`);
+      expect((await call(state, 'create', { ...body, price: caps[i] })).code).toBe(0);
+    }
   });
 
   it('takes the return parcel of a confirmed return and moves it to review', async () => {

@@ -1,14 +1,12 @@
 /** Site configuration: what the app fetches each time it comes to the foreground. */
 import { asset, endpoint, ok } from '../core.ts';
-import { CURRENCIES } from './exchangerate.ts';
+import { currencyOf } from './exchangerate.ts';
 
 endpoint('base/common', (req) => {
   const pic = (p: string) => asset(req, p);
-  // Prices are shown in the currency the session switched to.
-  const currency = CURRENCIES.find((c) => c.id === req.state.currency_id) ?? CURRENCIES[0];
   return ok({
     status: 1,
-    currency_symbol: currency.symbol,
+    currency_symbol: currencyOf(req.state).symbol,
     config: {
       home_site_name: 'Lumora商城',
       home_site_logo_wap: pic('/static/images/demo/logo-wap.svg'),
@@ -24,10 +22,10 @@ endpoint('base/common', (req) => {
       common_user_center_notice: '会员积分可在下单时抵扣现金，欢迎使用。',
       agreement_userregister_url: pic('/demo/agreement/userregister.html'),
       agreement_userprivacy_url: pic('/demo/agreement/userprivacy.html'),
-      common_img_verify_state: 0,
+      common_img_verify_state: req.state.image_code_required ? 1 : 0,
       home_user_login_type: ['username', 'sms', 'email'],
       home_user_reg_type: ['sms', 'username'],
-      home_user_login_img_verify_state: 0,
+      home_user_login_img_verify_state: req.state.image_code_required ? 1 : 0,
       home_user_register_img_verify_state: 0,
       common_user_onekey_bind_mobile_list: [],
       common_user_address_platform_import_list: [],

@@ -1,5 +1,5 @@
 /** The distribution feature: centre, levels, referred orders, commission, statistics, poster, team and pickup points. */
-import { asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { appLink, asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
 import { distanceMetres, distanceWords, PICKUP_POINTS } from '../data/address.ts';
 import { regionById } from '../data/region.ts';
 import {
@@ -112,7 +112,7 @@ endpoint('distribution/poster/index', (req) => {
   return ok({
     user_share_poster: asset(req, `/demo/distribution/poster-${req.state.poster_version}.svg`),
     user_share_qrode: asset(req, '/demo/distribution/qrcode.svg'),
-    user_share_url: `${req.base}/#/pages/index/index?referrer=${req.user.id}`,
+    user_share_url: appLink(req, `/pages/index/index?referrer=${req.user.id}`),
   });
 });
 

@@ -1,5 +1,5 @@
 /** Paid membership (levels, buying, renewal, orders and their payment, earnings, team, poster) and cashback. */
-import { asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { appLink, asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
 import { paymentById, PAYMENTS } from '../data/orders.ts';
 import {
   CASHBACK_STATUS,
@@ -219,7 +219,7 @@ endpoint(`${M}/poster/index`, (req) => {
   if (!req.user) return needLogin();
   return ok({
     user_share_qrode: asset(req, '/demo/membership/share-qrcode.svg'),
-    user_share_url: 'https://shop.lumora.example.com/?referrer=' + req.user.id,
+    user_share_url: appLink(req, '/pages/index/index?referrer=' + req.user.id),
   });
 });
 

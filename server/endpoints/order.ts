@@ -1,5 +1,6 @@
 /** The signed-in user's orders: the paged list, cancel, receipt, delete, payment methods and payment. */
 import { endpoint, fail, needLogin, ok } from '../core.ts';
+import { startQuickPay } from './quickpay.ts';
 import { PAYMENTS, orderById, orderRecord, paymentById, setOrderStatus, userOrders, type DemoOrder } from '../data/orders.ts';
 
 const PAGE_SIZE = 5;
@@ -78,6 +79,7 @@ endpoint('order/pay', (req) => {
   if (orders.some((o) => !o)) return fail('订单不存在或已删除');
   const unpaid = orders.filter((o): o is DemoOrder => !!o && o.status === 1);
   if (unpaid.length !== orders.length) return fail('订单状态不可支付');
+  if (payment.payment === 'JytPay') return startQuickPay(req, unpaid);
   if (payment.settles_at_once) {
     for (const o of unpaid) {
       o.payment_id = payment.id;

@@ -1,13 +1,11 @@
 /** One order's follow-up: its detail, parcel tracking, comments and the transfer screenshots of declared orders. */
 import { asset, endpoint, fail, needLogin, ok } from '../core.ts';
-import { nextId } from '../state.ts';
 import { orderById, orderRecord } from '../data/orders.ts';
 import { carrierOf, parcelSteps } from '../data/orderdetail.ts';
-import { sniffPicture } from './upload.ts';
+import { storeEditorPicture } from './upload.ts';
 import { goldRechargeSubmit } from '../data/assets.ts';
 
 const MAX_SCREENSHOTS = 3;
-const MAX_SCREENSHOT_BYTES = 5 * 1024 * 1024;
 const CONTENT_MIN = 6;
 const CONTENT_MAX = 230;
 
@@ -97,18 +95,8 @@ endpoint('order/commentssave', (req) => {
   return ok(null, '评论成功');
 });
 
-endpoint('recharge/Upload', (req) => {
-  if (!req.user) return needLogin();
-  const file = req.files.find((f) => f.field === 'file');
-  if (!file || file.content.length === 0) return fail('请选择图片');
-  if (file.content.length > MAX_SCREENSHOT_BYTES) return fail('图片不能大于5M');
-  const type = sniffPicture(file.content);
-  if (!type) return fail('仅支持jpg、png、gif、webp格式的图片');
-  const id = nextId(req.state, 'picture', 1001);
-  req.state.pictures.push({ id, user_id: req.user.id, path_type: 'recharge', type, content: file.content });
-  // The stored picture is served by the editor upload's picture address.
-  return ok({ url: `${req.base}/api.php?s=ueditor/picture&id=${id}` }, '上传成功');
-});
+// Payment screenshots are stored and served as editor pictures.
+endpoint('recharge/Upload', (req) => storeEditorPicture(req, 'file'));
 
 endpoint('recharge/Submit', (req) => {
   if (!req.user) return needLogin();

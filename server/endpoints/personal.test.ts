@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, resetState } from '../state.ts';
 import { dispatch } from '../core.ts';
-import { callEndpoint as call } from '../testing.ts';
+import { callEndpoint as call, demoRequest } from '../testing.ts';
 import './index.ts';
 
 const TOKEN = DEMO_ACCOUNT.token;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 const upload = (state: ReturnType<typeof resetState>, content: Buffer, token = TOKEN) =>
-  dispatch({
-    name: 'personal/useravatarupload',
-    query: { token },
-    body: {},
-    files: [{ field: 'file', filename: 'a.png', type: 'image/png', content }],
-    user: state.users.find((u) => u.token === token) ?? null,
-    state,
-    base: 'http://demo',
-  });
+  dispatch(
+    demoRequest(state, 'personal/useravatarupload', {
+      query: { token },
+      files: [{ field: 'file', filename: 'a.png', type: 'image/png', content }],
+    }),
+  );
 
 describe('profile, passwords and cancellation of the demo server', () => {
   it('saves a profile with an uploaded avatar and serves the picture back', async () => {
@@ -48,15 +45,7 @@ describe('profile, passwords and cancellation of the demo server', () => {
       token: TOKEN,
     });
     expect((saved.data as Record<string, unknown>).password).toBeUndefined();
-    const file = await dispatch({
-      name: 'personal/avatarfile',
-      query: { id: url.split('id=')[1] },
-      body: {},
-      files: [],
-      user: null,
-      state,
-      base: 'http://demo',
-    });
+    const file = await dispatch(demoRequest(state, 'personal/avatarfile', { query: { name: url.split('name=')[1] } }));
     expect(file.raw).toMatchObject({ type: 'image/png', body: PNG });
     const index = await call(state, 'personal/index', {}, TOKEN);
     expect((index.data as { data: Record<string, unknown> }).data).toMatchObject({

@@ -1,9 +1,9 @@
 /** Profile, avatar upload, login and payment passwords, the cancellation notice and account cancellation. */
 import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
-import { nextId, publicUser, type DemoUser } from '../state.ts';
+import { publicUser, type DemoUser } from '../state.ts';
+import { checkPicture, serveUpload } from '../uploads.ts';
 import {
   AVATAR_MAX_BYTES,
-  AVATAR_MAX_FILES,
   GENDER_LIST,
   USER_LOGOUT_NOTICE,
   profileOf,
@@ -14,22 +14,8 @@ const text = (v: unknown): string =>
 /** Passwords are taken as typed: spaces are part of them. */
 const secret = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-const AVATAR_PATH = '/api.php?s=personal/avatarfile&id=';
+const AVATAR_PATH = '/api.php?s=personal/avatarfile&name=';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The picture type by its first bytes; SVG and anything else are refused (an SVG can carry script). */
-function pictureType(content: Buffer): string | null {
-  if (content.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'image/png';
-  if (content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff) return 'image/jpeg';
-  if (content.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (
-    content.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    content.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'image/webp';
-  return null;
-}
 
 /** The user record as the app stores it, with the profile fields the profile screen edits. */
 function userRecord(req: DemoRequest, user: DemoUser): Record<string, unknown> {
@@ -50,28 +36,24 @@ endpoint('personal/index', (req) => {
   });
 });
 
+const AVATAR_ERRORS = {
+  missing: '请选择头像图片',
+  too_big: '图片不能超过2MB',
+  not_picture: '仅支持 jpg、png、gif、webp 格式的图片',
+} as const;
+
 endpoint('personal/useravatarupload', (req) => {
   const user = req.user;
   if (!user) return needLogin();
-  const file = req.files.find((f) => f.field === 'file');
-  if (!file || file.content.length === 0) return fail('请选择头像图片');
-  if (file.content.length > AVATAR_MAX_BYTES) return fail('图片不能超过2MB');
-  const type = pictureType(file.content);
-  if (!type) return fail('仅支持 jpg、png、gif、webp 格式的图片');
-  const id = nextId(req.state, 'avatar_file');
-  const files = req.state.avatar_files;
-  files.push({ id, user_id: user.id, type, content: file.content });
-  if (files.length > AVATAR_MAX_FILES) files.splice(0, files.length - AVATAR_MAX_FILES);
-  return ok(req.base + AVATAR_PATH + id, '上传成功');
+  const picture = checkPicture(
+    req.files.find((f) => f.field === 'file'),
+    AVATAR_MAX_BYTES,
+  );
+  if ('error' in picture) return fail(AVATAR_ERRORS[picture.error]);
+  return ok(req.base + AVATAR_PATH + req.uploads.add(user.id, 'avatar', picture.type, picture.content), '上传成功');
 });
 
-// Served to <img> tags: no token, the session alone decides.
-endpoint('personal/avatarfile', (req) => {
-  const id = Number(req.query.id);
-  const file = req.state.avatar_files.find((f) => f.id === id);
-  if (!file) return fail('图片不存在');
-  return { code: 0, msg: '', data: null, raw: { type: file.type, body: file.content } };
-});
+endpoint('personal/avatarfile', (req) => serveUpload(req, 'avatar'));
 
 /** The avatar a save may set: the current one, or a picture this user uploaded here. */
 function acceptedAvatar(req: DemoRequest, user: DemoUser, value: string): string | null {
@@ -79,9 +61,8 @@ function acceptedAvatar(req: DemoRequest, user: DemoUser, value: string): string
   if (value === '' || value === current) return user.avatar;
   const prefix = req.base + AVATAR_PATH;
   if (!value.startsWith(prefix)) return null;
-  const id = Number(value.slice(prefix.length));
-  const file = req.state.avatar_files.find((f) => f.id === id && f.user_id === user.id);
-  return file ? AVATAR_PATH + id : null;
+  const file = req.uploads.find(value.slice(prefix.length), 'avatar');
+  return file?.owner === user.id ? AVATAR_PATH + file.name : null;
 }
 
 endpoint('personal/save', (req) => {
@@ -149,6 +130,6 @@ endpoint('safety/logout', (req) => {
   req.state.users = req.state.users.filter((u) => u !== user);
   delete req.state.profiles[user.id];
   delete req.state.pay_passwords[user.id];
-  req.state.avatar_files = req.state.avatar_files.filter((f) => f.user_id !== user.id);
+  req.uploads.removeOwner(user.id);
   return ok(null, '注销成功');
 });

@@ -1,5 +1,5 @@
 /** Tickets and their exchange, the referral code, the referral team and the outside accounts. */
-import { asset, endpoint, fail, needLogin, ok } from '../core.ts';
+import { appLink, asset, endpoint, fail, needLogin, ok } from '../core.ts';
 import { TEAM, TICKETS, teamTotals, thirdInfoOf, type DemoTicket } from '../data/tickets.ts';
 import { nextId } from '../state.ts';
 
@@ -50,7 +50,7 @@ endpoint('user/ReferralCode', (req) => {
     username: req.user.username,
     referral_code: code,
     collector_level: '收藏家',
-    invite_url: `${req.base}/#/pages/login/login?referrer=${code}`,
+    invite_url: appLink(req, `/pages/login/login?referrer=${code}`),
   });
 });
 

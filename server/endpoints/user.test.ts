@@ -108,6 +108,29 @@ describe('accounts of the demo server', () => {
 describe('the image code picture', () => {
   const address = listenDemoServer();
 
+  it('guards code sends and password login once image codes are on, each picture serving one check', async () => {
+    const state = resetState('image-codes');
+    const picture = async (scene: string) => {
+      await call(state, 'user/userverifyentry', {});
+      return state.image_codes[scene];
+    };
+    const send = (verify: string) =>
+      call(state, 'user/loginverifysend', { accounts: DEMO_ACCOUNT.mobile, verify, type: 'sms' });
+    expect((await send('1234')).msg).toBe('图片验证码错误');
+    const drawn = await picture('user_login');
+    expect((await send(drawn.replace(/./, (d) => String((Number(d) + 1) % 10)))).msg).toBe('图片验证码错误');
+    const again = await picture('user_login');
+    expect((await send(again)).code).toBe(0);
+    expect((await send(again)).msg).toBe('图片验证码错误');
+    const login = { accounts: 'demo', pwd: DEMO_ACCOUNT.password, type: 'username' };
+    expect((await call(state, 'user/login', { ...login, verify: '' })).msg).toBe('图片验证码错误');
+    const code = await picture('user_login');
+    expect((await call(state, 'user/login', { ...login, verify: code })).code).toBe(0);
+    // the plain demo asks for none
+    const plain = resetState('default');
+    expect((await call(plain, 'user/login', { ...login, verify: '' })).code).toBe(0);
+  });
+
   it('is an SVG picture, the same for the same scene and second', async () => {
     const url = `${address()}/api.php?s=user/userverifyentry&token=&ajax=ajax&type=user_login&t=1798423200`;
     const first = await fetch(url);

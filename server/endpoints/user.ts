@@ -1,6 +1,6 @@
 /** Accounts: login, registration, password recovery, mobile binding, the codes they need and the image code. */
 import { endpoint, fail, ok, type Answer, type DemoRequest } from '../core.ts';
-import { DEMO_ACCOUNT, nextId, publicUser, seed, type DemoState, type DemoUser } from '../state.ts';
+import { DEMO_ACCOUNT, nextId, publicUser, scenario, seed, type DemoState, type DemoUser } from '../state.ts';
 
 declare module '../state.ts' {
   interface DemoState {
@@ -8,12 +8,19 @@ declare module '../state.ts' {
     sent_codes: Record<string, string>;
     /** The code drawn on the last image code picture of each scene. */
     image_codes: Record<string, string>;
+    /** Image codes are asked before codes are sent and on password login (the 'image-codes' scenario). */
+    image_code_required: boolean;
   }
 }
 
 seed((state) => {
   state.sent_codes = {};
   state.image_codes = {};
+  state.image_code_required = false;
+});
+
+scenario('image-codes', 'default', (state) => {
+  state.image_code_required = true;
 });
 
 const MOBILE = /^1\d{10}$/;
@@ -55,6 +62,20 @@ function takeCode(state: DemoState, scene: string, account: string, code: string
   return null;
 }
 
+/** Checks the typed image code against the last picture of its scene; each picture serves one check. */
+function takeImageCode(state: DemoState, scene: string, typed: unknown): string | null {
+  if (!state.image_code_required) return null;
+  const drawn = state.image_codes[scene];
+  delete state.image_codes[scene];
+  return drawn && drawn === text(typed) ? null : '图片验证码错误';
+}
+
+/** Sends a code after the image code of the scene has been checked. */
+function sendChecked(req: DemoRequest, scene: string, imageScene: string, account: string): Answer {
+  const error = takeImageCode(req.state, imageScene, req.body.verify);
+  return error ? fail(error) : sendCode(req, scene, account);
+}
+
 /** The receiving account of a send request, checked against the channel its type names. */
 function channelAccount(body: Record<string, unknown>): { account: string; error: string | null } {
   const account = text(body.accounts);
@@ -72,7 +93,7 @@ endpoint('user/loginverifysend', (req) => {
   if (error) return fail(error);
   if (!findByAccount(req.state, account))
     return fail(MOBILE.test(account) ? '手机号码未注册' : '电子邮箱未注册');
-  return sendCode(req, 'login', account);
+  return sendChecked(req, 'login', 'user_login', account);
 });
 
 endpoint('user/regverifysend', (req) => {
@@ -80,14 +101,14 @@ endpoint('user/regverifysend', (req) => {
   if (error) return fail(error);
   if (findByAccount(req.state, account))
     return fail(MOBILE.test(account) ? '手机号码已存在' : '电子邮箱已存在');
-  return sendCode(req, 'reg', account);
+  return sendChecked(req, 'reg', 'user_reg', account);
 });
 
 endpoint('user/forgetpwdverifysend', (req) => {
   const { account, error } = channelAccount({ ...req.body, type: 'forget' });
   if (error) return fail(error);
   if (!findByAccount(req.state, account)) return fail('帐号不存在');
-  return sendCode(req, 'forget', account);
+  return sendChecked(req, 'forget', 'user_forget', account);
 });
 
 endpoint('user/appmobilebindverifysend', (req) => {
@@ -100,6 +121,8 @@ endpoint('user/login', (req) => {
   const type = text(req.body.type);
   const account = text(req.body.accounts);
   if (type === 'username') {
+    const imageError = takeImageCode(req.state, 'user_login', req.body.verify);
+    if (imageError) return fail(imageError);
     const user = findByAccount(req.state, account);
     // One message for both cases, so the answer doesn't tell which accounts exist.
     if (!user || user.password !== String(req.body.pwd ?? '')) return fail('帐号或密码错误');

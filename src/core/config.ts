@@ -1,8 +1,6 @@
 /** The server's configuration record: fetch at each foreground, lookup by key path, and the wait for it. */
 import type { App, ConfigOps } from './types';
 import { readPath } from './read';
-import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
-import { callHandler } from './page';
 import { CONFIG_REQUEST } from './start-requests';
 
 export function configModule(app: App): ConfigOps {
@@ -38,16 +36,11 @@ export function configModule(app: App): ConfigOps {
         });
     },
     get_config,
+    // The wait belongs to the screen (page base): it stops when the screen unloads, one at a time.
     is_config: (page, method) => {
-      let count = 0;
-      const timer = setInterval(() => {
-        if (get_config('status') === 1) {
-          clearInterval(timer);
-          if (page && typeof page === 'object' && method) callHandler(page, method, true);
-        }
-        count++;
-        if (count >= CONFIG_WAIT_MAX_CHECKS) clearInterval(timer);
-      }, CONFIG_WAIT_STEP_MS);
+      const owned =
+        page && typeof page === 'object' ? (page as { wait_config?: unknown }).wait_config : undefined;
+      if (typeof owned === 'function') owned.call(page, method);
     },
     get_application_title: () => get_config('config.home_site_name', app.data.application_title),
     get_application_describe: () => app.data.application_describe,

@@ -127,7 +127,7 @@ export abstract class ContentHomePage<D extends ContentHomeData> extends Page<D>
   }
 
   init_config(ready?: boolean): void {
-    if (ready !== true) this.app.is_config(this, 'init_config');
+    if (ready !== true) this.wait_config();
     else this.setData({ currency_symbol: configuredCurrency(this.app) });
   }
 

@@ -4,6 +4,7 @@
  * An empty later page never removes rows, an answer for a list that is no longer current is dropped,
  * and a page is never asked for twice at once.
  */
+import { nextTick } from 'vue';
 import type { App, AppPage, Rec } from './types';
 import { asList, asNumber, isRecord } from './read';
 import { SERVER_ERROR_MSG } from './request';
@@ -44,8 +45,8 @@ export interface PagedListOptions<Row = Rec> {
   /** Extra request fields beside `page` (a tab value, keywords…), read at each request. */
   fields?: () => Rec;
   /**
-   * What makes the list "this list": tab, filter, keyword. An answer asked under another key is
-   * dropped when it arrives.
+   * What makes the list "this list" beside `fields` (which always count): a tab index, a mode. An answer
+   * asked under another key is dropped when it arrives.
    */
   key?: () => string;
   /** Busy overlay text; false for none. Default "加载中...". */
@@ -80,6 +81,7 @@ export interface PagedOutcome<Row = Rec> {
 interface PagedPage extends AppPage {
   data: PagedListState & Rec;
   disposed?: boolean;
+  scroll_lower?: unknown;
 }
 
 /** The paged loader of one list of one screen. The screen's `get_data_list` calls `load`. */
@@ -114,8 +116,14 @@ export class PagedList<Row = Rec> {
       app.shell.stack.stopPullDown();
       return null;
     }
+    // A screen behind the load gate asks nothing more without a user than its first load did.
+    if (!force && page.userGated && app.user_is_need_login(app.get_user_cache_info())) {
+      app.shell.stack.stopPullDown();
+      return null;
+    }
     const pageNumber = Math.max(1, asNumber(data.data_page, 1));
-    const key = options.key ? options.key() : '';
+    const fields = options.fields ? options.fields() : {};
+    const key = this.keyOf(fields);
     if (this.inFlight && this.inFlight.page === pageNumber && this.inFlight.key === key) return null;
     const serial = ++this.serial;
     this.inFlight = { page: pageNumber, key, serial };
@@ -125,7 +133,7 @@ export class PagedList<Row = Rec> {
       action: options.action,
       controller: options.controller,
       plugin: options.plugin,
-      data: { ...(options.fields ? options.fields() : {}), page: pageNumber },
+      data: { ...fields, page: pageNumber },
       loading: options.loading === undefined ? '加载中...' : options.loading,
       page,
       method: options.method ?? 'get_data_list',
@@ -134,7 +142,7 @@ export class PagedList<Row = Rec> {
     // A newer request (pull-down, tab switch) or a left screen makes this answer stale.
     if (serial !== this.serial || page.disposed) return null;
     this.inFlight = null;
-    if (options.key && options.key() !== key) return null;
+    if (this.keyOf(options.fields ? options.fields() : {}) !== key) return null;
 
     if (res.ok) {
       const body = isRecord(res.data) ? res.data : {};
@@ -151,6 +159,7 @@ export class PagedList<Row = Rec> {
           data_page: next,
           data_bottom_line_status: next > 1 && next > pageTotal,
         });
+        if (!page.data.data_bottom_line_status) void this.fillScreen(serial);
       } else if (options.emptyClears && pageNumber <= 1) {
         page.setData({
           data_list: [],
@@ -168,8 +177,28 @@ export class PagedList<Row = Rec> {
       page.setData({ data_list_loding_status: LIST_FAILED, ...msgPatch(page, SERVER_ERROR_MSG) });
       return { ok: false, code: null, rows: [], pageNumber };
     }
-    page.setData({ data_list_loding_status: options.refusedStatus ?? LIST_EMPTY, ...msgPatch(page, res.msg) });
+    page.setData({
+      data_list_loding_status: options.refusedStatus ?? LIST_EMPTY,
+      ...msgPatch(page, res.msg),
+    });
     return { ok: false, code: res.code, rows: [], pageNumber };
+  }
+
+  private keyOf(fields: Rec): string {
+    return (this.options.key ? this.options.key() : '') + '|' + JSON.stringify(fields);
+  }
+
+  /**
+   * Rows that don't fill the screen leave nothing to scroll, so the shopper could never reach the
+   * lower edge: once they are drawn, page on as an arrival there would.
+   */
+  private async fillScreen(serial: number): Promise<void> {
+    await nextTick();
+    const page = this.page;
+    if (serial !== this.serial || this.inFlight || page.disposed || page.data.data_bottom_line_status) return;
+    if (!this.app.shell.stack.lowerEdgeInReach(page)) return;
+    if (typeof page.scroll_lower === 'function') page.scroll_lower();
+    else void this.load();
   }
 }
 

@@ -1,11 +1,12 @@
 /** The user record, the login gate in its three forms, restricted account mode and the device log-out. */
-import type { App, LoginOps, Rec } from './types';
+import type { App, AppPage, LoginOps, Rec } from './types';
 import { isRecord } from './read';
 import { LOGOUT_BACK_MS } from './settings';
 
 export const LOGIN_ROUTE = '/pages/login/login';
 
 export function loginModule(app: App): LoginOps {
+  let asking: Promise<void> | false = false;
   const get_user_cache_info: LoginOps['get_user_cache_info'] = (key, def) => {
     const user = app.shell.storageGet(app.data.cache_user_info_key);
     if (!isRecord(user)) return def === undefined ? false : def;
@@ -15,12 +16,23 @@ export function loginModule(app: App): LoginOps {
     return def === undefined ? null : def;
   };
 
-  const get_user_info: LoginOps['get_user_info'] = () => {
+  const get_user_info: LoginOps['get_user_info'] = (page, method) => {
+    // Load gates name "init": the screen shows only the user's own data, so its paging needs a user.
+    if (method === 'init' && page && typeof page === 'object') (page as AppPage).userGated = true;
     const user = get_user_cache_info();
     if (isRecord(user)) return user;
-    void app.confirm('请先登陆或注册').then((yes) => {
-      if (yes) void app.navigate_to(LOGIN_ROUTE);
-    });
+    // Gates and login checks that meet at once share one dialog.
+    if (!asking) {
+      asking = app.confirm('请先登陆或注册').then(
+        (yes) => {
+          asking = false;
+          if (yes) void app.navigate_to(LOGIN_ROUTE);
+        },
+        () => {
+          asking = false;
+        },
+      );
+    }
     return false;
   };
 
@@ -35,6 +47,7 @@ export function loginModule(app: App): LoginOps {
   const ops: LoginOps = {
     get_user_cache_info,
     get_user_info,
+    login_dialog_open: () => asking !== false,
     user_is_need_login,
     remove_user_cache_event: () => {
       app.shell.storageRemove(app.data.cache_user_login_key);

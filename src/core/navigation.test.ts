@@ -136,22 +136,38 @@ describe('screens and going back', () => {
     expect(tops(t)).toEqual(['/pages/index/index']);
   });
 
-  it.each([
-    ['', null],
-    ['https://chat.test/c?shop=1', 'https://chat.test/c?shop=1&system_type=default'],
-  ])('chat_entry_handle(%j)', async (url, start) => {
+  it('refuses an empty chat address', async () => {
     const t = createTestApp();
+    await t.open('/pages/index/index');
+    t.app.chat_entry_handle('');
+    await t.flush();
+    expect(t.shell.lastToast).toBe('客服地址有误');
+    expect(t.shell.stack.top()!.route).toBe('/pages/index/index');
+  });
+
+  it.each([
+    // the server's own host carries the token, device id and the source screen
+    ['https://shop.test/chat?shop=1', true],
+    ['https://SHOP.test/chat', true],
+    // any other host, or a look-alike, opens as given
+    ['https://chat.test/c?shop=1', false],
+    ['https://shop.test.evil.test/chat', false],
+    ['https://evil.test/?u=https://shop.test/', false],
+    ['http://shop.test:8080/chat', false],
+  ])('chat address %s carries the token: %j', async (url, own) => {
+    const t = createTestApp();
+    t.signIn({ token: 'tok-secret' });
     await t.open('/pages/index/index');
     t.app.chat_entry_handle(url);
     await t.flush();
-    if (!start) {
-      expect(t.shell.lastToast).toBe('客服地址有误');
-      return;
-    }
     const opened = t.shell.stack.top()!.query.url;
-    expect(opened.startsWith(start)).toBe(true);
-    // the source is the Base64 of the current screen text, "=" taken out
-    expect(opened).toMatch(/&source=cGFnZXMvaW5kZXgvaW5kZXg$/);
+    if (own) {
+      expect(opened).toContain('&token=tok-secret&uuid=');
+      // the source is the Base64 of the current screen text, "=" taken out
+      expect(opened).toMatch(/&source=cGFnZXMvaW5kZXgvaW5kZXg$/);
+    } else {
+      expect(opened).toBe(url);
+    }
   });
 
   it.each([

@@ -11,6 +11,20 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a web address lies on the server's own host: the login token and device id go nowhere else. */
+export function isServerAddress(app: App, url: string): boolean {
+  const own = hostOf(app.data.request_url);
+  return !!own && isWebAddress(url) && hostOf(url.trim()) === own;
+}
+
 /** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
 export function base64Encode(text: string): string {
   const bytes = new TextEncoder().encode(text);
@@ -142,9 +156,14 @@ export function navigationModule(app: App): NavigationOps {
         app.showToast('客服地址有误');
         return;
       }
+      if (!isWebAddress(address)) return;
+      // Another host's chat opens as given: the token and device id would sit in its history.
+      if (!isServerAddress(app, address)) {
+        open_web_view(address);
+        return;
+      }
       const source = encodeURIComponent(base64Encode(current_page()).replace(/=/g, ''));
-      const full = app.request_params_handle(address) + '&source=' + source;
-      if (isWebAddress(full)) open_web_view(full);
+      open_web_view(app.request_params_handle(address) + '&source=' + source);
     },
     set_tab_bar_badge: (index, show, text) => {
       if (index === undefined || index === null) return;

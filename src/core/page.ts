@@ -6,6 +6,7 @@
 import { reactive } from 'vue';
 import type { App, AppPage, Rec, TapEvent } from './types';
 import type { Query } from '@/shell/stack';
+import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
 
 export type PageClass<P extends Page = Page> = new (app: App) => P;
 
@@ -24,6 +25,7 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
   disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private configWait: ReturnType<typeof setInterval> | null = null;
   [handler: string]: unknown;
 
   constructor(
@@ -78,6 +80,26 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
     clearInterval(id as ReturnType<typeof setInterval>);
     this.timers.delete(id as ReturnType<typeof setTimeout>);
     this.intervals.delete(id as ReturnType<typeof setInterval>);
+  }
+
+  /**
+   * The configuration wait: checks every step whether the stored configuration is complete, then
+   * calls `target[method](true)`; gives up silently after the last check. One wait at a time (a new
+   * one replaces the running one), and it stops when the screen unloads.
+   */
+  wait_config(method = 'init_config', target: object = this): void {
+    this.clearTimer(this.configWait);
+    let checks = 0;
+    const id = this.setInterval(() => {
+      checks++;
+      const ready = this.app.get_config('status') === 1;
+      if (ready || checks >= CONFIG_WAIT_MAX_CHECKS) {
+        this.clearTimer(id);
+        if (this.configWait === id) this.configWait = null;
+      }
+      if (ready) callHandler(target, method, true);
+    }, CONFIG_WAIT_STEP_MS);
+    this.configWait = id;
   }
 
   /** Called by the screen stack after onUnload. */

@@ -18,7 +18,7 @@ import {
   type PagedOutcome,
 } from './list-state';
 import { asInt, asText } from './read';
-import { moneyText } from '@/pages/goods-detail/money';
+import { moneyTextOrBlank } from '@/domain/goods/money';
 
 export { baseShareInfo, configuredCurrency } from './content-pages';
 
@@ -51,8 +51,7 @@ export interface ContentLine {
 
 /** An amount as the server sent it, with exactly two decimals when it is a plain number. */
 export function amountText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return moneyText(value) || asText(value);
+  return moneyTextOrBlank(value);
 }
 
 /** The value lines of one row, in the order of `entries`; a unit of "元" marks the value an amount. */

@@ -68,7 +68,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
 
   init_config(ready?: boolean): void {
     if (ready === true) this.setData({ currency_symbol: this.configCurrency() });
-    else this.app.is_config(this, 'init_config');
+    else this.wait_config();
   }
 
   /** The currency symbol once the configuration is there. */

@@ -55,15 +55,22 @@ export function requestModule(app: App): RequestOps {
   const get_request_url: RequestOps['get_request_url'] = (action, controller, plugin, extra, entry) =>
     requestAddress(addressParts(), action, controller, plugin, extra, entry);
 
-  const is_login_check: RequestOps['is_login_check'] = (answer) => {
+  // Bumped by each login check that cleared storage: a -400 for a request sent before it tells
+  // nothing new (and must not clear a user who has logged in since).
+  let clears = 0;
+  const login_check = (answer: unknown, sentAt?: number): boolean => {
     const code = isRecord(answer) ? Number(answer.code) : NaN;
     if (code !== -400) return true;
+    if (sentAt !== undefined && sentAt < clears) return false;
+    if (app.login_dialog_open() && !isRecord(app.get_user_cache_info())) return false;
+    clears++;
     app.shell.storageClear();
     // The configuration is needed by the login screen and every other screen: fetch it again at once.
     app.init_config();
     app.get_user_info();
     return false;
   };
+  const is_login_check: RequestOps['is_login_check'] = (answer) => login_check(answer);
 
   const request: RequestOps['request'] = async (options) => {
     const page = options.page;
@@ -77,6 +84,7 @@ export function requestModule(app: App): RequestOps {
     if (options.list && page) page.setData({ data_list_loding_status: 1 });
     if (options.loading) app.showLoading(options.loading);
 
+    const sentAt = clears;
     let result;
     try {
       result = await app.shell.httpPost(url, options.data ?? {}, { timeout: REQUEST_TIMEOUT_MS });
@@ -98,7 +106,7 @@ export function requestModule(app: App): RequestOps {
     if (answer.code === 0) {
       return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as Answer<any> };
     }
-    if (options.loginCheck !== false && !is_login_check(answer, page, options.method)) {
+    if (options.loginCheck !== false && !login_check(answer, sentAt)) {
       return { ok: false, code: answer.code, msg: answer.msg, data: answer.data, login: true };
     }
     if (showToast) app.showToast(answer.msg);

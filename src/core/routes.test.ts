@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, ROUTES, TAB_BAR, NETWORK_TIMEOUT } from './routes';
+import { ENTRY_ROUTE, ROUTES, TAB_BAR } from './routes';
 import { createSettings } from './settings';
 import { createTestApp } from './testing';
 
@@ -28,10 +28,6 @@ describe('the route table', () => {
     ['/pages/plugins/shop/design/design', { title: '', pullDown: true }],
   ])('%s has its settings', (route, settings) => {
     expect(ROUTES.find((r) => r.route === route)).toMatchObject(settings);
-  });
-
-  it('uses the request and upload time-outs of the app configuration', () => {
-    expect(NETWORK_TIMEOUT).toMatchObject({ request: 10000, uploadFile: 60000 });
   });
 
   it('ignores a pull-down on a screen that has none', async () => {

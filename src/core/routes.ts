@@ -176,13 +176,6 @@ export const TAB_BAR = {
 /** The theme folders that carry tab icons; "common" holds the grey ones. */
 export const THEMES = ['yellow', 'black', 'blue', 'brown', 'green', 'orange', 'purple', 'red'] as const;
 
-export const NETWORK_TIMEOUT = {
-  request: 10000,
-  downloadFile: 10000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-} as const;
-
 export function routeMeta(route: string): RouteMeta | undefined {
   return ROUTES.find((r) => r.route === route);
 }

@@ -3,6 +3,7 @@ import type { App, Rec, ServiceOps, ShareInfo, ShareRecord } from './types';
 import { dataset, callHandler } from './page';
 import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
+import { centsText, toCents } from '@/domain/goods/money';
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
 function numericValue(value: unknown): number {
@@ -184,9 +185,8 @@ export function servicesModule(app: App): ServiceOps {
       return out;
     },
     price_two_decimal: (value) => {
-      const n = typeof value === 'number' ? value : parseFloat(String(value));
-      if (!Number.isFinite(n)) return 0;
-      return (Math.round(n * 100 + (n >= 0 ? 1e-9 : -1e-9)) / 100).toFixed(2);
+      const cents = toCents(value);
+      return cents === null ? 0 : centsText(cents);
     },
     map_gcj_to_bd: (lng, lat) => {
       const xPi = (Math.PI * 3000) / 180;

@@ -31,6 +31,8 @@ export interface TapEvent {
 export interface AppPage extends PageLike {
   data: Rec;
   setData(patch: Rec): void;
+  /** Set once the screen has passed a load gate: its later loads need a user too. */
+  userGated?: boolean;
 }
 
 export interface RequestOptions {
@@ -170,6 +172,8 @@ export interface ConfigOps {
 export interface LoginOps {
   get_user_cache_info(key?: string, def?: unknown): any;
   get_user_info(page?: unknown, method?: string): Rec | false;
+  /** Whether the "请先登陆或注册" dialog is up and not yet answered. */
+  login_dialog_open(): boolean;
   user_is_need_login(user: Rec | false | null | undefined): boolean;
   remove_user_cache_event(): void;
   user_auth_login(page?: unknown, method?: string, code?: string): void;

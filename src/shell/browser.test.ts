@@ -4,6 +4,9 @@ import { createBrowserShell } from './browser';
 import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
 import { memoryStorage } from './test-storage';
+import { createAppObject } from '@/core/app';
+import { createSettings } from '@/core/settings';
+import type { App } from '@/core/types';
 
 function shellWith(fetchImpl: typeof fetch, storage = memoryStorage()) {
   const factory = () => async () => ({ page: {}, view: null });
@@ -63,20 +66,34 @@ describe('browser shell http', () => {
     expect(await shell.httpPost('http://shop.test/', {})).toMatchObject({ ok: false, error: 'network' });
   });
 
-  it('aborts a request that takes longer than 10 s and reports a time-out', async () => {
+  it.each([
+    ['a request', 10000, (app: App) => app.request({ action: 'detail', controller: 'goods' })],
+    [
+      'an upload',
+      60000,
+      (app: App) => app.upload({ url: 'http://shop.test/up', filePath: 'blob:local/1', name: 'file' }),
+    ],
+  ] as const)('the app gives up on %s after %i ms and says so', async (_name, ms, send) => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
-    const hanging = ((_url: string, init?: RequestInit) =>
-      new Promise((_resolve, reject) => {
+    const hanging = ((url: string, init?: RequestInit) => {
+      if (url.startsWith('blob:'))
+        return Promise.resolve(new Response(new Blob(['x'], { type: 'image/png' })));
+      return new Promise((_resolve, reject) => {
         signal = init?.signal ?? undefined;
         signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      })) as typeof fetch;
+      });
+    }) as typeof fetch;
     const shell = shellWith(hanging);
-    const pending = shell.httpPost('http://shop.test/', {});
-    await vi.advanceTimersByTimeAsync(9999);
+    shell.showToast = () => undefined;
+    const app = createAppObject(shell, createSettings());
+    const pending = send(app);
+    await vi.advanceTimersByTimeAsync(ms - 1);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ ok: false, error: 'timeout' });
+    const result = await pending;
+    expect(signal?.aborted).toBe(true);
+    expect(result).toMatchObject({ ok: false, msg: '服务器请求出错' });
   });
 
   it('uploads the chosen file under its field name with the form fields', async () => {

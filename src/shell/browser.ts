@@ -3,7 +3,8 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { ROUTES, NETWORK_TIMEOUT } from '@/core/routes';
+import { ROUTES } from '@/core/routes';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
@@ -64,6 +65,12 @@ export interface BrowserShellOptions {
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
+}
+
+/** True inside the native wrapper, whose bridge sets window.Capacitor before the app's code runs. */
+export function isNativePlatform(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
 }
 
 function refusal(errMsg: string): { ok: false; errMsg: string } {
@@ -187,6 +194,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   const shell: BrowserShell = {
     stack,
+    // no scanner or address-book plugin ships with the app yet, on the web or in the native wrapper
+    capabilities: { scanCode: false, systemAddress: false },
 
     storageGet(key) {
       const text = storage()?.getItem(key);
@@ -227,13 +236,13 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
 
     httpPost(url, body, opts) {
-      const timeout = opts?.timeout ?? NETWORK_TIMEOUT.request;
+      const timeout = opts?.timeout ?? REQUEST_TIMEOUT_MS;
       const early = takeEarly(url, body);
       if (early) return fromEarly(early, timeout, () => send(doFetch, url, jsonPost(body), timeout));
       return send(doFetch, url, jsonPost(body), timeout);
     },
     httpGet(url, opts) {
-      return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? NETWORK_TIMEOUT.request);
+      return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? REQUEST_TIMEOUT_MS);
     },
     async upload(req: UploadRequest) {
       let file: Blob;
@@ -254,7 +263,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
         doFetch,
         req.url,
         { method: 'POST', body: form },
-        req.timeout ?? NETWORK_TIMEOUT.uploadFile,
+        req.timeout ?? UPLOAD_TIMEOUT_MS,
       );
     },
 
@@ -457,8 +466,15 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
       // The first screen has asked for what it needs: an answer nobody took is stale by now.
       dropEarly();
+      if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));
+      // Leaving hides the screen on top; coming back asks for the configuration first, then shows it.
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') emitForeground();
+        if (document.visibilityState === 'hidden') {
+          void stack.appHidden();
+          return;
+        }
+        emitForeground();
+        void stack.appShown();
       });
       // Fetch the toast code once the first screen is up, so the first toast shows at once.
       setTimeout(() => withToast(() => undefined), 1500);

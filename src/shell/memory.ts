@@ -12,6 +12,7 @@ import type {
   PickedPlace,
   PlatformResult,
   Shell,
+  ShellCapabilities,
   SystemAddress,
   SystemInfo,
   ToastOptions,
@@ -61,6 +62,8 @@ export interface Deferred {
 export class MemoryShell implements Shell {
   readonly stack: ScreenStack;
   readonly storage = new Map<string, string>();
+  /** Tests switch a service off to see the screen without it. */
+  capabilities: ShellCapabilities = { scanCode: true, systemAddress: true };
   readonly requests: SeenRequest[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly modals: ModalOptions[] = [];
@@ -312,8 +315,13 @@ export class MemoryShell implements Shell {
   onForeground(listener: (options: LaunchOptions) => void): void {
     this.foreground.push(listener);
   }
-  /** Brings the app to the foreground, as the platform does at launch and on return. */
-  comeToForeground(options: LaunchOptions = { query: {} }): void {
+  /** Brings the app to the foreground, as the platform does at launch and on return; a return shows the top screen again. */
+  comeToForeground(options: LaunchOptions = { query: {} }): Promise<void> {
     for (const l of this.foreground) l(options);
+    return this.stack.appShown();
+  }
+  /** Sends the app to the background: the top screen is hidden. */
+  goToBackground(): Promise<void> {
+    return this.stack.appHidden();
   }
 }

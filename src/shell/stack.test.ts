@@ -55,6 +55,17 @@ describe('the screen stack', () => {
     ]);
   });
 
+  it('hides the top screen when the app leaves and shows it again when it comes back', async () => {
+    const { stack, log } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x');
+    log.length = 0;
+    await stack.appShown(); // not in the background: nothing to show again
+    await Promise.all([stack.appHidden(), stack.appHidden()]);
+    await stack.appShown();
+    expect(log).toEqual(['/p/x onHide', '/p/x onShow']);
+  });
+
   it('refuses to open tab routes and unknown routes as new screens, and never goes below the bottom', async () => {
     const { stack, routes } = setup();
     await stack.switchTab('/t/a');

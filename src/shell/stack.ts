@@ -41,6 +41,8 @@ export interface ScreenEntry {
   view: unknown;
   title: string;
   meta: RouteMeta;
+  /** The screen is drawn in grey (mourning days), over its fixed layers too. */
+  grey?: boolean;
 }
 
 export interface CreatedScreen {
@@ -103,6 +105,7 @@ export class ScreenStack {
   private nextId = 1;
   private listeners = new Set<StackListener>();
   private queue: Promise<unknown> = Promise.resolve();
+  private inBackground = false;
 
   /** Screens from bottom to top. */
   entries: ScreenEntry[] = [];
@@ -301,6 +304,26 @@ export class ScreenStack {
     });
   }
 
+  /** The app went to the background: the screen on top is hidden, as when another covers it. */
+  appHidden(): Promise<void> {
+    return this.serial(async () => {
+      if (this.inBackground) return;
+      this.inBackground = true;
+      const top = this.top();
+      if (top) safeCall(top.page, 'onHide');
+    });
+  }
+
+  /** The app came back to the foreground: the screen on top is shown again. */
+  appShown(): Promise<void> {
+    return this.serial(async () => {
+      if (!this.inBackground) return;
+      this.inBackground = false;
+      const top = this.top();
+      if (top) safeCall(top.page, 'onShow');
+    });
+  }
+
   /** Waits until every screen operation asked for so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined);
@@ -355,5 +378,31 @@ export class ScreenStack {
   reachedBottom(): void {
     const top = this.top();
     if (top) safeCall(top.page, 'onReachBottom');
+  }
+
+  setGrey(page: PageLike, grey: boolean): void {
+    const entry = this.entryOf(page);
+    if (!entry || !!entry.grey === grey) return;
+    entry.grey = grey;
+    this.changed();
+  }
+
+  private readonly lowerEdgeProbes = new Map<PageLike, () => boolean>();
+
+  /** The drawing tells whether a screen's list ends within reach of its lower edge (nothing to scroll). */
+  setLowerEdgeProbe(page: PageLike, probe: (() => boolean) | null): void {
+    if (probe) this.lowerEdgeProbes.set(page, probe);
+    else this.lowerEdgeProbes.delete(page);
+  }
+
+  /** Whether the page is the top screen and its list's lower edge is in view without scrolling. */
+  lowerEdgeInReach(page: PageLike): boolean {
+    if (this.top()?.page !== page) return false;
+    const probe = this.lowerEdgeProbes.get(page);
+    try {
+      return probe ? probe() : false;
+    } catch {
+      return false;
+    }
   }
 }

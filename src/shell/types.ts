@@ -98,9 +98,17 @@ export interface SystemAddress {
   detailInfo: string;
 }
 
+/** Device services a shell may lack; screens hide the controls of a missing one. */
+export interface ShellCapabilities {
+  scanCode: boolean;
+  /** Importing an address from the phone's address book. */
+  systemAddress: boolean;
+}
+
 export interface Shell {
   /** The screen stack and tab bar (shared logic, drawn by the browser shell). */
   readonly stack: ScreenStack;
+  readonly capabilities: ShellCapabilities;
 
   // key-value storage; values are JSON-serialisable; unreadable text reads as missing
   storageGet(key: string): unknown;

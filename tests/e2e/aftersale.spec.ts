@@ -71,3 +71,23 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await list.locator('[data-test="aftersale-tab-6"]').click();
   await expect(rows).toHaveCount(2);
 });
+
+test('after-sale: a refund on an order bought with a coupon and points is held to what was paid', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in-with-discounted-order');
+  // 329.00 shoes with 40.00 off: 289.00 was paid.
+  await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');
+  const detail = screen(page, DETAIL);
+  const form = detail.locator('[data-test="aftersale-form"]');
+  await expect(form).toBeVisible();
+  await form.locator('[data-test="aftersale-type-0"]').click();
+  await expect(form.locator('[data-test="aftersale-price"]')).toHaveValue('289.00');
+  await expect(form).toContainText('不能大于289.00元');
+  await form.locator('[data-test="aftersale-reason"]').selectOption({ label: '拍错/多拍' });
+  await form.locator('[data-test="aftersale-price"]').fill('329.00');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.screenshot({ path: 'test-results/aftersale-discounted.png' });
+  await form.locator('[data-test="aftersale-submit"]').click();
+  await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('289.00');
+  const sent = (await server.log()).filter((r) => r.name === 'orderaftersale/create');
+  expect(sent.map((r) => r.body.price)).toEqual(['289.00']);
+});

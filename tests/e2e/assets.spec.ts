@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, recordSent } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
@@ -86,13 +86,14 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
   await expect(toast(page, '支付密码错误')).toBeVisible();
   await expect(transfer.locator('[data-test="transfer-password"]')).toHaveValue('');
   await transfer.locator('[data-test="transfer-password"]').fill('246810');
+  const sent = recordSent(page, server);
   await page.screenshot({ path: 'test-results/assets-transfer.png' });
   await transfer.locator('[data-test="transfer-submit"]').click();
   await expect(toast(page, '转账成功')).toBeVisible();
   await expect(transfer.locator('[data-test="transfer-password"]')).toHaveValue('');
   await expect(transfer.locator('[data-test="transfer-num"]')).toHaveValue('20');
-  const sent = (await log('user/integralTransfer')).at(-1)!.body;
-  expect(sent).toEqual({ username: 'lumora_li', money: '20', password: '246810' });
+  expect(sent.body('user/integralTransfer')).toEqual([{ username: 'lumora_li', money: '20', password: '246810' }]);
+  expect((await log('user/integralTransfer')).at(-1)!.body).toEqual({ username: 'lumora_li', money: '20', password: '[redacted]' });
   // The password stays out of the app's storage.
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('246810');
 

@@ -38,7 +38,30 @@ function required(name: string): string {
   return value.replace(/\/$/, '');
 }
 
-export const test = base.extend<{ server: DemoServer; appUrl: string }>({
+/** Console errors a test causes on purpose (e.g. a request it makes fail), matched against the message. */
+export interface PageErrors {
+  expect(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ server: DemoServer; appUrl: string; pageErrors: PageErrors }>({
+  // Any uncaught page error, or a console error the test didn't announce, fails the test.
+  pageErrors: [
+    async ({ page }, use) => {
+      const expected: RegExp[] = [];
+      const seen: string[] = [];
+      page.on('pageerror', (err) => seen.push(`page error: ${err.stack ?? err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        const text = msg.text();
+        const where = msg.location().url;
+        if (!expected.some((re) => re.test(text) || (where && re.test(where))))
+          seen.push(`console error: ${text}${where ? ` (${where})` : ''}`);
+      });
+      await use({ expect: (pattern) => expected.push(pattern) });
+      if (seen.length) throw new Error(`Unexpected errors in the page:\n${seen.join('\n')}`);
+    },
+    { auto: true },
+  ],
   server: async ({ context }, use) => {
     const url = required('E2E_SERVER_URL');
     const session = randomUUID();
@@ -73,6 +96,46 @@ export const test = base.extend<{ server: DemoServer; appUrl: string }>({
     await use(required('E2E_APP_URL') + '/');
   },
 });
+
+/** The endpoint a request address names, as the demo server's log names it ('user/login', 'wallet/cash/create'). */
+function endpointOf(url: string): string | null {
+  const q = new URL(url).searchParams;
+  const s = (q.get('s') ?? '').replace(/^\/+|\/+$/g, '');
+  if (!s) return null;
+  if (s.toLowerCase() === 'plugins/index' && q.get('pluginsname'))
+    return [q.get('pluginsname'), q.get('pluginscontrol') || 'index', q.get('pluginsaction') || 'index'].join(
+      '/',
+    );
+  return s.includes('/') ? s : s + '/index';
+}
+
+/**
+ * Records the requests the page sends to the demo server from now on, bodies as they left the browser.
+ * The server's log marks passwords, codes and card numbers redacted; this shows what was really sent.
+ */
+export function recordSent(
+  page: Page,
+  server: DemoServer,
+): { body(name: string): Record<string, unknown>[]; all: string[] } {
+  const sent: { name: string; body: Record<string, unknown>; raw: string }[] = [];
+  page.on('request', (req) => {
+    if (!req.url().startsWith(server.url + '/')) return;
+    const raw = req.postData() ?? '';
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw ? (JSON.parse(raw) as Record<string, unknown>) : {};
+    } catch {
+      // multipart or form text: kept raw only
+    }
+    sent.push({ name: endpointOf(req.url()) ?? '', body, raw: req.url() + ' ' + raw });
+  });
+  return {
+    body: (name) => sent.filter((r) => r.name.toLowerCase() === name.toLowerCase()).map((r) => r.body),
+    get all() {
+      return sent.map((r) => r.raw);
+    },
+  };
+}
 
 /**
  * Opens the app at a route hash (e.g. '/pages/goods-detail/goods-detail?id=1') with the storage of the

@@ -32,6 +32,28 @@ test('the app opens on the home tab and fetches the configuration first', async 
   expect(stored).toMatchObject({ status: 1, config: { home_site_name: 'Lumora商城' } });
 });
 
+test('the web build lets the shopper zoom, describes itself and loads no native window code', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page, server, appUrl);
+  await expect(page.locator('[data-test="tabbar"]')).toBeVisible();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Lumora商城/);
+  // the home search bar's icon is a tap target of at least 24 px
+  const icon = page.locator('[data-test="search-icon"]').first();
+  const box = (await icon.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await page.waitForTimeout(1800); // past the warm-up loads after the first screen
+  expect(scripts.filter((u) => /native-look|status-bar|splash-screen/.test(u))).toEqual([]);
+});
+
 test('tabs switch and stay selected; a route opens and the back button returns; a reload keeps the screen', async ({
   page,
   server,

@@ -18,9 +18,33 @@ async function pullDown(page: Page): Promise<void> {
 async function closePopup(page: Page): Promise<void> {
   const popup = page.locator('[data-test="home-popup"]');
   await expect(popup).toBeVisible();
-  await page.locator('[data-test="home-popup-close"]').click();
+  // a real button with a name, large enough to hit
+  const close = page.getByRole('button', { name: '关闭' });
+  const box = (await close.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+  await close.click();
   await expect(popup).toHaveCount(0);
 }
+
+type Answer = Record<string, unknown>;
+
+/** Serves the home answer changed by `patch`, as a server configured otherwise would answer. */
+async function patchHome(page: Page, patch: (data: Answer) => void): Promise<void> {
+  await page.route(/[?&]s=index\/index(&|$)/, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const res = await route.fetch();
+    const body = await res.json();
+    if (body.code === 0) patch(body.data);
+    const headers = res.headers();
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: res.status(), headers, body: JSON.stringify(body) });
+  });
+}
+
+const SQUARE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
+  '<rect width="300" height="300" fill="#4caf50"/></svg>';
 
 test.beforeEach(async ({ server }) => {
   await server.reset('default');
@@ -110,13 +134,141 @@ test('floor pictures below the first screen are not fetched before scrolling', a
   await expect.poll(() => lastPic.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });
 
-/** Fails the test on any page error or console error. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  return errors;
-}
+test('the home with demo data runs 10 s with no page error while the flash sale turns', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  // The suite fails any test with a page error or console error, so running the whole time is the check.
+  await openApp(page, server, appUrl, '', { popup: true });
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  await closePopup(page);
+
+  const track = screen.locator('[data-test="seckill-track"]');
+  await track.scrollIntoViewIfNeeded();
+  const firstShown = () =>
+    track.evaluate((el) => {
+      const left = el.getBoundingClientRect().left;
+      const tiles = [...el.querySelectorAll('[data-test="seckill-goods"]')];
+      return tiles.findIndex((t) => t.getBoundingClientRect().right > left + 1);
+    });
+  expect(await firstShown()).toBe(0);
+  await expect.poll(firstShown, { timeout: 4_500 }).toBe(1);
+
+  // Nothing of a tile reaches into the next one: its prices and cart icon stay inside it.
+  const spill = await track.evaluate((el) =>
+    [...el.querySelectorAll('[data-test="seckill-goods"]')].flatMap((tile, i) => {
+      const box = tile.getBoundingClientRect();
+      return [...tile.querySelectorAll('*')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5);
+        })
+        .map((c) => `tile ${i}: ${c.className.toString() || c.tagName}`);
+    }),
+  );
+  expect(spill).toEqual([]);
+
+  await page.waitForTimeout(10_000 - 4_500);
+});
+
+test('middle adverts keep the proportions of their pictures', async ({ page, server, appUrl }) => {
+  const square = server.url + '/__test/square.svg';
+  await page.route(square, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: SQUARE_SVG,
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
+  await patchHome(page, (data) => {
+    const adverts = data.plugins_homemiddleadv_data as Answer[];
+    adverts[0] = { ...adverts[0], images: square };
+  });
+  await openApp(page, server, appUrl);
+  const adverts = home(page).locator('[data-test="home-block-homemiddleadv"] img');
+  await adverts.first().scrollIntoViewIfNeeded();
+  const sizes = async () =>
+    adverts.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).slice(0, 2).map((i) => {
+        const r = i.getBoundingClientRect();
+        return { w: Math.round(r.width), h: Math.round(r.height), loaded: i.naturalWidth > 0 };
+      }),
+    );
+  await expect.poll(async () => (await sizes()).every((s) => s.loaded)).toBe(true);
+  const [squareAd, wideAd] = await sizes();
+  expect(squareAd.w).toBeGreaterThan(150);
+  expect(Math.abs(squareAd.h - squareAd.w)).toBeLessThanOrEqual(1);
+  expect(Math.abs(wideAd.h - (wideAd.w * 160) / 345)).toBeLessThanOrEqual(1);
+});
+
+test('the search bar narrows for the header icons while scrolling and pins without a jump', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  const search = screen.locator('[data-test="search"]');
+  const full = (await search.boundingBox())!.width;
+  const banner = screen.locator('[data-test="banner"]');
+  const scrollTo = async (y: number) => {
+    await screen.locator('.screen__scroll').evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.waitForTimeout(150);
+  };
+  // Two header icons at 375 px: 1rpx is half a pixel, so 7rpx per px scrolled, at most 2 × 66rpx.
+  await scrollTo(10);
+  await expect.poll(async () => Math.round((await search.boundingBox())!.width)).toBe(Math.round(full - 35));
+  await scrollTo(30);
+  await expect.poll(async () => Math.round((await search.boundingBox())!.width)).toBe(Math.round(full - 66));
+  const bannerAt = async () => (await banner.boundingBox())!.y;
+  await scrollTo(34);
+  const before = await bannerAt();
+  await scrollTo(35);
+  await expect.poll(async () => (await search.boundingBox())!.y).toBeLessThan(40);
+  // One pixel more scrolled moves the content one pixel, not the height of the bar.
+  expect(Math.round(before - (await bannerAt()))).toBe(1);
+});
+
+test('the home reloads when the app comes back to the foreground', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl);
+  await expect(home(page).locator('[data-test="home-ready"]')).toBeVisible();
+  const asked = async () => (await server.log()).filter((r) => r.name === 'index/index').length;
+  const before = await asked();
+  await page.evaluate(() => {
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    flip('hidden');
+    flip('visible');
+  });
+  await expect.poll(asked).toBe(before + 1);
+});
+
+test('after a currency switch the home shows converted prices', async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl);
+  const screen = home(page);
+  const firstPrice = screen.locator('[data-test="floor-goods"]').first().locator('.home__price');
+  await expect(firstPrice).toHaveText(/^￥\d+\.\d{2}$/);
+  const yuan = Number((await firstPrice.innerText()).slice(1));
+
+  await page.goto(appUrl + '#/pages/plugins/exchangerate/currency/currency');
+  const list = await page.waitForResponse(
+    (r) => r.url().includes('exchangerate') && r.request().method() === 'POST',
+  );
+  const dollar = ((await list.json()).data.data.data as Answer[]).find((c) => c.name === '美元')!;
+  await page.locator('[data-test="currency-row"]', { hasText: '美元' }).click();
+  await expect(page.getByText('切换成功')).toBeVisible();
+
+  await page.goto(appUrl);
+  const expected = '$' + (Math.round(yuan * Number(dollar.rate) * 100) / 100).toFixed(2);
+  await expect(home(page).locator('[data-test="floor-goods"]').first().locator('.home__price')).toHaveText(
+    expected,
+  );
+});
 
 test('the start requests leave before the app code has arrived, once each, and the home draws their answers', async ({
   page,
@@ -124,7 +276,6 @@ test('the start requests leave before the app code has arrived, once each, and t
   appUrl,
 }) => {
   await server.reset('signed-in');
-  const errors = watchErrors(page);
   const seen = new Set<string>();
   let release!: () => void;
   const bothSent = new Promise<void>((resolve) => (release = resolve));
@@ -152,7 +303,6 @@ test('the start requests leave before the app code has arrived, once each, and t
   }));
   for (const r of start) expect([r.query.uuid, r.query.token]).toEqual([stored.uuid, stored.token]);
   expect(start.find((r) => r.name === 'base/common')!.body).toEqual({ is_key: 1 });
-  expect(errors).toEqual([]);
 });
 
 test('the home holds still while its data, its pictures and the rest of the tab arrive', async ({
@@ -160,7 +310,6 @@ test('the home holds still while its data, its pictures and the rest of the tab 
   server,
   appUrl,
 }) => {
-  const errors = watchErrors(page);
   await page.addInitScript(() => {
     const w = window as unknown as { __shifts: { value: number; what: string }[] };
     w.__shifts = [];
@@ -198,5 +347,4 @@ test('the home holds still while its data, its pictures and the rest of the tab 
     shifts.reduce((sum, s) => sum + s.value, 0),
     JSON.stringify(shifts),
   ).toBeLessThan(0.05);
-  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, recordSent } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const LOGIN = '/pages/login/login';
@@ -16,6 +16,7 @@ test('an expired token asks for a login, and the demo account brings the shopper
   // The cart's request is refused with -400: storage is cleared and the login prompt shows.
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
   await expect(dialog).toBeVisible();
+  const sent = recordSent(page, server);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();
   await expect
     .poll(async () => (await server.log()).filter((r) => r.name === 'base/common').length)
@@ -40,11 +41,13 @@ test('an expired token asks for a login, and the demo account brings the shopper
   expect(stored.password).toBeUndefined();
 
   // The new token goes with later requests, and the password never travels anywhere but the login.
+  expect(sent.body('user/login')).toEqual([expect.objectContaining({ accounts: 'demo', pwd: 'lumora123', type: 'username' })]);
+  expect(sent.all.filter((r) => r.includes('lumora123'))).toHaveLength(1);
   const log = await server.log();
   const loginAt = log.findIndex((r) => r.name === 'user/login');
-  expect(log[loginAt].body).toMatchObject({ accounts: 'demo', pwd: 'lumora123', type: 'username' });
+  // The demo server's log keeps that a password was sent, never the password.
+  expect(log[loginAt].body).toMatchObject({ accounts: 'demo', pwd: '[redacted]', type: 'username' });
   expect(log.slice(loginAt + 1).some((r) => r.query.token === stored.token)).toBe(true);
-  expect(log.slice(loginAt + 1).some((r) => JSON.stringify(r).includes('lumora123'))).toBe(false);
 });
 
 test('a login screen opened with event_callback over the home tab goes back to it', async ({
@@ -87,6 +90,7 @@ test('a wrong password shows the server message and keeps what was typed', async
 
 test('registration by SMS with the demo code signs the new shopper in', async ({ page, server, appUrl }) => {
   await openApp(page, server, appUrl, LOGIN);
+  const sent = recordSent(page, server);
   const screen = login(page);
   await screen.locator('[data-test="login-to-reg"]').click();
   await screen.locator('[data-test="reg-type-sms"]').click();
@@ -107,6 +111,7 @@ test('registration by SMS with the demo code signs the new shopper in', async ({
   await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key')))!);
   expect(stored).toMatchObject({ mobile: '13912345678', username: 'xiaolin' });
-  const reg = (await server.log()).find((r) => r.name === 'user/reg')!;
-  expect(reg.body).toMatchObject({ accounts: '13912345678', verify: '8888', type: 'sms', referrer: 0 });
+  expect(sent.body('user/reg')).toEqual([
+    expect.objectContaining({ accounts: '13912345678', verify: '8888', pwd: 'pass1234', type: 'sms', referrer: 0 }),
+  ]);
 });

@@ -20,6 +20,9 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   const store = screenOf(page, STORE);
   await expect(store.locator('[data-test="store-name"]')).toContainText('Lumora生活馆（徐汇店）');
   await expect(store.locator('[data-test="store-favor"]')).toHaveAttribute('data-status', '1');
+  // a browser has no scanner: the bar's icon is the search icon and scans nothing
+  await store.locator('[data-test="search-icon"]').click();
+  expect((await server.log()).filter((r) => r.name === 'realstore/detail/scan')).toEqual([]);
 
   // The first mode shows until the shopper picks another.
   const mode = store.locator('[data-test="store-mode"]');

@@ -111,6 +111,10 @@ test('settings by link: signed out it asks to log in; the cancellation screen ca
   await setup.locator('[data-test="setup-logout"]').click();
   const logout = screenOf(page, '/pages/logout/logout');
   await expect(logout.locator('[data-test="rich-text"]')).toContainText('账号注销须知');
+  // the numbered list keeps its numbers, drawn inside the page
+  const firstItem = logout.locator('[data-test="rich-text"] ol > li').first();
+  expect(await firstItem.evaluate((li) => getComputedStyle(li).listStyleType)).toBe('decimal');
+  expect(await firstItem.evaluate((li) => getComputedStyle(li.parentElement!).paddingLeft)).not.toBe('0px');
   await logout.locator('[data-test="logout-submit"]').click();
   const confirm = page.locator('.van-dialog').filter({ hasText: '账号注销后不可恢复、确定继续吗？' });
   await confirm.locator('.van-dialog__cancel').click();

@@ -45,6 +45,7 @@ export interface CartData {
 /** What the cart needs of the screen around it: timers that stop when the screen goes. */
 export interface CartOwner {
   setTimeout(fn: () => void, ms: number): unknown;
+  wait_config(method: string, target: object): void;
 }
 
 export class CartModel implements AppPage {
@@ -97,7 +98,7 @@ export class CartModel implements AppPage {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.owner.wait_config('init_config', this);
       return;
     }
     this.setData({

@@ -1,6 +1,7 @@
 /** Pure rules of the cart: quantity limits of a line, the stepper's decision, totals in cents. */
 import type { Rec } from '@/core/types';
 import { asInt, asText } from '@/core/read';
+import { centsText, toCents } from '@/domain/goods/money';
 import {
   maxMessage,
   minMessage,
@@ -38,18 +39,6 @@ export function isInvalidLine(line: Rec): boolean {
   return asInt(line.is_error, 0) === 1;
 }
 
-/** A price text or number in whole cents (prices carry at most two decimals). */
-export function toCents(price: unknown): number {
-  const n = typeof price === 'number' ? price : parseFloat(asText(price));
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
-
-/** Cents as money text with exactly two decimals: 2190 → "21.90". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0');
-}
 
 export interface CartSums {
   total_price: string;
@@ -70,7 +59,7 @@ export function cartSums(lines: Rec[]): CartSums {
     if (!isInvalidLine(line)) valid++;
     if (line.selected === true) {
       selected++;
-      cents += stock * toCents(line.price);
+      cents += stock * (toCents(line.price) ?? 0);
     }
   }
   return {

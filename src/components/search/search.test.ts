@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { describe, expect, it } from 'vitest';
 import Search from './search.vue';
-import Popup from '../popup/popup.vue';
-import Countdown from '../countdown/countdown.vue';
 import { mountWithApp } from '../test-mount';
 
 async function press(wrapper: ReturnType<typeof mountWithApp>['wrapper'], text: string) {
@@ -61,62 +58,5 @@ describe('componentSearch', () => {
     await b.wrapper.find('[data-test="search-icon"]').trigger('click');
     expect(b.wrapper.emitted('icon')).toBeUndefined();
     expect(b.wrapper.emitted('search')?.[0]).toEqual(['']);
-  });
-});
-
-describe('componentPopup', () => {
-  it('stays open after a dismiss until the owner clears its flag', async () => {
-    const show = ref(true);
-    const closes: number[] = [];
-    const Owner = defineComponent(
-      () => () =>
-        h(Popup, { propShow: show.value, onClose: () => closes.push(1) }, () =>
-          h('div', { class: 'inside' }, '支付方式'),
-        ),
-    );
-    const { wrapper } = mountWithApp(Owner, { attachTo: document.body });
-    await vi.dynamicImportSettled();
-    const overlay = document.querySelector('.van-overlay') as HTMLElement;
-    overlay.click();
-    await wrapper.vm.$nextTick();
-    expect(closes).toHaveLength(1);
-    const popup = document.querySelector('.van-popup') as HTMLElement;
-    expect(popup.style.display).not.toBe('none');
-    show.value = false;
-    await wrapper.vm.$nextTick();
-    await new Promise((r) => setTimeout(r, 400));
-    expect((document.querySelector('.van-popup') as HTMLElement | null)?.style.display ?? 'none').toBe(
-      'none',
-    );
-    wrapper.unmount();
-  });
-});
-
-describe('componentCountdown', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('counts down once per second and stops at zero', async () => {
-    vi.useFakeTimers();
-    const { wrapper } = mountWithApp(Countdown, { props: { propHour: 0, propMinute: 1, propSecond: 2 } });
-    const text = () => wrapper.text().replace(/\s/g, '');
-    expect(text()).toBe('00:01:02');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(text()).toBe('00:01:01');
-    await vi.advanceTimersByTimeAsync(61000);
-    expect(text()).toBe('00:00:00');
-    expect(wrapper.emitted('end')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(text()).toBe('00:00:00');
-  });
-
-  it('restarts from new inputs and shows the sub-second digit when asked', async () => {
-    vi.useFakeTimers();
-    const { wrapper } = mountWithApp(Countdown, {
-      props: { propHour: '2', propMinute: '0', propSecond: '0', propMsecShow: true },
-    });
-    await vi.advanceTimersByTimeAsync(300);
-    expect(wrapper.text().replace(/\s/g, '')).toBe('01:59:59.7');
-    await wrapper.setProps({ propHour: 0, propMinute: 0, propSecond: 5 });
-    expect(wrapper.text().replace(/\s/g, '')).toBe('00:00:05.0');
   });
 });

@@ -6,7 +6,6 @@ export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
 export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
-export const QUICK_PAY_CODE = 'JytPay';
 export const ORDER_INFO_ERROR = '订单信息有误';
 export const EXHIBITION_MSG = '展示型不允许提交订单';
 
@@ -114,30 +113,4 @@ export function readSubmitAnswer(data: unknown): SubmitAnswer {
 export function placeLine(row: Rec | null | undefined): string {
   if (!row) return '';
   return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
-}
-
-export interface BankForm {
-  real_name?: string;
-  card_code?: string;
-  card_id?: string;
-  tel_no?: string;
-}
-
-export const EMPTY_BANK_FORM: Required<BankForm> = { real_name: '', card_id: '', card_code: '', tel_no: '' };
-
-/** The card form's rules in order; a field's first failing rule gives its message. */
-export function bankFormErrors(form: BankForm): Record<string, string> {
-  const v = (k: keyof BankForm) => asText(form[k]).trim();
-  const errors: Record<string, string> = {};
-  if (!v('real_name')) errors.real_name = '请填写姓名';
-  const idc = v('card_code');
-  if (!idc) errors.card_code = '请填写身份证号';
-  else if (idc.length < 15 || idc.length > 18) errors.card_code = '请输入正确的身份证号';
-  const card = v('card_id');
-  if (!card) errors.card_id = '请填写银行卡号';
-  else if (card.length < 16 || card.length > 19) errors.card_id = '请输入正确的银行卡号';
-  const tel = v('tel_no');
-  if (!tel) errors.tel_no = '请填写预留手机号码';
-  else if (!/^1[3-9]\d{9}$/.test(tel)) errors.tel_no = '请输入正确的手机号';
-  return errors;
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type BuyPage from './buy';
-import { bankFormErrors, parseBuyData } from './buy-read';
+import { parseBuyData } from './buy-read';
+import { bankFormErrors } from '@/components/card-pay/card-pay';
 import { buildSlots } from '@/components/time-select/time-slots';
 
 const ROUTE = '/pages/buy/buy';

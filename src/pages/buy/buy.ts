@@ -1,5 +1,5 @@
 /** Order confirmation: the checkout preview, the shopper's choices, the submit and the quick bank-card payment. */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
@@ -8,20 +8,16 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import {
   BUY_HEADER_NAV,
-  EMPTY_BANK_FORM,
   ORDER_DETAIL_ROUTE,
   ORDER_INFO_ERROR,
   ORDER_LIST_ROUTE,
-  QUICK_PAY_CODE,
   addressRoute,
-  bankFormErrors,
   datetimeInfo,
   markPayments,
   placeLine,
   parseBuyData,
   readSubmitAnswer,
   usesAddress,
-  type BankForm,
   type DatetimeInfo,
   type SubmitAnswer,
 } from './buy-read';
@@ -34,10 +30,8 @@ import {
   markCoupons,
   mergeExtras,
 } from './buy-extras';
-
-const CODE_COUNTDOWN_S = 120;
-const COUNTDOWN_TICK_MS = 1000;
-const CODE_BUTTON_TEXT = '获取验证码';
+import { QUICK_PAY_CODE, cardFields, cardPayState } from '@/components/card-pay/card-pay';
+import { CardPayPage } from '@/components/card-pay/card-pay-page';
 
 function initialData(app: App) {
   return {
@@ -61,9 +55,7 @@ function initialData(app: App) {
     buy_datetime_info: {} as Partial<DatetimeInfo>,
     user_note_value: '',
     user_note_status: false,
-    bank_list: { ...EMPTY_BANK_FORM } as BankForm,
-    bank_list_errors: {} as Record<string, string>,
-    isShow_bank_listPopup: false,
+    ...cardPayState(),
     total_price: 0 as unknown,
     goods_list: [] as Rec[],
     common_site_type: 0,
@@ -77,26 +69,16 @@ function initialData(app: App) {
     is_first: 1,
     currency_symbol: app.data.currency_symbol,
     common_order_is_booking: 0,
-    // quick bank-card payment
-    orderObj: null as Rec | null,
-    nums: CODE_COUNTDOWN_S,
-    textVal: CODE_BUTTON_TEXT,
-    isDisabled: false,
-    verify_code: '',
-    code_dialog_status: false,
-    result_dialog_status: false,
-    pay_confirm_loading: false,
   };
 }
 
 export type BuyData = ReturnType<typeof initialData>;
 
-export default class BuyPage extends Page<BuyData> {
+export default class BuyPage extends CardPayPage<BuyData> {
   /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
   private previewSerial = 0;
   /** The orders that `buy/add` created: from then on the checkout pays or hands over these, never creates again. */
   private created: SubmitAnswer | null = null;
-  private countdown: ReturnType<typeof setInterval> | null = null;
 
   constructor(app: App) {
     super(app, initialData(app));
@@ -122,14 +104,9 @@ export default class BuyPage extends Page<BuyData> {
     void this.init();
   }
 
-  onUnload(): void {
-    // Card numbers live only as long as the screen.
-    this.setData({ bank_list: {} });
-  }
-
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({
@@ -207,8 +184,8 @@ export default class BuyPage extends Page<BuyData> {
       plugins_choice_coupon_value: couponLabels(couponData),
       address,
       address_id: address?.id ?? null,
-      ...(isRecord(data.bank_list) ? { bank_list: { ...data.bank_list } } : {}),
     });
+    this.cardPay.prefill(data.bank_list);
     const key = this.app.data.cache_buy_user_address_select_key;
     if (address) void this.app.shell.storageSetAsync(key, addressForStorage(address));
     else this.app.shell.storageRemove(key);
@@ -270,7 +247,7 @@ export default class BuyPage extends Page<BuyData> {
     this.setData({ payment: asText(method.payment), payment_id: method.id ?? 0 });
     this.setData({ payment_list: markPayments(this.data.payment_list, this.data.payment_id) });
     void this.init();
-    if (this.data.payment === QUICK_PAY_CODE) this.setData({ isShow_bank_listPopup: true });
+    if (this.data.payment === QUICK_PAY_CODE) this.cardPay.open();
   }
 
   // ---- coupons, count cards, points ----
@@ -350,7 +327,7 @@ export default class BuyPage extends Page<BuyData> {
     const bank = this.data.bank_list;
     if (this.data.payment === QUICK_PAY_CODE && !('card_code' in bank)) {
       void this.init();
-      this.setData({ isShow_bank_listPopup: true });
+      this.cardPay.open();
       return;
     }
     params.address_id = this.data.address_id ?? null;
@@ -375,7 +352,7 @@ export default class BuyPage extends Page<BuyData> {
       this.app.showToast('请选择支付方式');
       return;
     }
-    const card = 'card_code' in bank ? { bankCardNo: bank.card_id, name: bank.real_name, idCardNo: bank.card_code, mobile: bank.tel_no } : {};
+    const card = 'card_code' in bank ? cardFields(bank) : {};
     void this.submit({ ...params, ...card });
   }
 
@@ -430,133 +407,25 @@ export default class BuyPage extends Page<BuyData> {
 
   // ---- quick bank-card payment ----
 
-  bank_list_input_event(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    const field = asText(dataset(ev).field) as keyof BankForm;
-    if (!(field in EMPTY_BANK_FORM)) return;
-    const value = asText(ev?.target?.value ?? ev?.detail?.value);
-    const errors = { ...this.data.bank_list_errors };
-    delete errors[field];
-    this.setData({ bank_list: { ...EMPTY_BANK_FORM, ...this.data.bank_list, [field]: value }, bank_list_errors: errors });
-  }
-
-  close_bank_list_popup(): void {
-    this.setData({ isShow_bank_listPopup: false, bank_list: {}, bank_list_errors: {} });
-  }
-
-  subtmitData(): void {
-    const errors = bankFormErrors(this.data.bank_list);
-    this.setData({ bank_list_errors: errors });
-    if (Object.keys(errors).length) return;
+  protected card_pay_submit_handle(): void {
     this.buy_submit_event();
   }
 
+  // The unpaid orders wait in the order list, to be paid from there.
+  protected card_pay_cancel_handle(): void {
+    this.leave_to_order_list();
+  }
+
+  protected card_pay_result_handle(): void {
+    this.leave_to_order_list();
+  }
+
+  /** Pays the created orders with the card; both "提交订单" buttons wait for the answer. */
   async post_order_pay(orders: SubmitAnswer): Promise<void> {
     if (this.data.buy_submit_disabled_status) return;
-    const bank = this.data.bank_list;
     this.setData({ buy_submit_disabled_status: true });
-    const res = await this.app.request({
-      action: 'pay',
-      controller: 'order',
-      data: {
-        ids: orders.order_ids.join(','),
-        payment_id: orders.payment_id,
-        bankCardNo: asText(bank.card_id),
-        name: asText(bank.real_name),
-        idCardNo: asText(bank.card_code),
-        mobile: asText(bank.tel_no),
-      },
-      loading: '请求中...',
-      toast: false,
-      loginCheck: false,
-    });
-    if (this.disposed) return;
-    this.setData({ buy_submit_disabled_status: false });
-    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
-    if (!res.ok) return;
-    // The card and identity numbers have done their work; only the mobile number is needed for the code.
-    this.setData({
-      orderObj: asRecord(asRecord(res.data)?.data) ?? {},
-      code_dialog_status: true,
-      bank_list: { ...this.data.bank_list, card_id: '', card_code: '' },
-    });
-    this.start_countdown();
-  }
-
-  private start_countdown(): void {
-    this.clearTimer(this.countdown);
-    this.setData({ isDisabled: true, nums: CODE_COUNTDOWN_S, textVal: CODE_BUTTON_TEXT });
-    this.countdown = this.setInterval(() => this.doLoop(), COUNTDOWN_TICK_MS);
-  }
-
-  doLoop(): void {
-    const nums = this.data.nums - 1;
-    if (nums > 0) {
-      this.setData({ nums, textVal: nums + '秒后获取' });
-      return;
-    }
-    this.clearTimer(this.countdown);
-    this.countdown = null;
-    this.setData({ nums: CODE_COUNTDOWN_S, textVal: CODE_BUTTON_TEXT, isDisabled: false });
-  }
-
-  async btnClick(): Promise<void> {
-    if (this.data.isDisabled) return;
-    this.start_countdown();
-    const o = this.data.orderObj ?? {};
-    const res = await this.app.request({
-      action: 'SendPayCode',
-      controller: 'order',
-      data: { tranflowid: o.tranFlowid, order_id: o.orderid, mobile: asText(this.data.bank_list.tel_no) },
-      loading: '验证码请求中...',
-      toast: false,
-      loginCheck: false,
-    });
-    if (this.disposed) return;
-    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
-  }
-
-  verify_code_input_event(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    this.setData({ verify_code: asText(ev?.target?.value ?? ev?.detail?.value) });
-  }
-
-  async confirm(): Promise<void> {
-    if (this.data.pay_confirm_loading) return;
-    const code = this.data.verify_code.trim();
-    if (!code) {
-      this.app.showToast('请输入验证码！');
-      return;
-    }
-    const o = this.data.orderObj ?? {};
-    const res = await this.app.request({
-      action: 'payConfirm',
-      controller: 'order',
-      data: { order_id: o.orderid, verify_code: code, tranflowid: o.tranFlowid },
-      loading: '支付请求中...',
-      page: this,
-      flag: 'pay_confirm_loading',
-      toast: false,
-      loginCheck: false,
-    });
-    if (this.disposed || (!res.ok && res.busy)) return;
-    this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
-    if (res.ok) this.setData({ code_dialog_status: false, result_dialog_status: true, verify_code: '' });
-  }
-
-  /** "取消" of the code dialog: the unpaid orders wait in the order list. */
-  close(): void {
-    this.setData({ code_dialog_status: false, verify_code: '' });
-    this.leave_to_order_list();
-  }
-
-  dialogConfirm(): void {
-    this.setData({ result_dialog_status: false });
-    this.leave_to_order_list();
-  }
-
-  dialogClose(): void {
-    this.dialogConfirm();
+    await this.cardPay.pay(orders.order_ids.join(','), orders.payment_id);
+    if (!this.disposed) this.setData({ buy_submit_disabled_status: false });
   }
 
   private leave_to_order_list(): void {

@@ -40,7 +40,7 @@ export default class ExtractionAddressPage extends AddressListPage<ExtractionAdd
         0,
       ),
     });
-    this.app.is_config(this, 'init_config');
+    this.wait_config();
     return undefined;
   }
 

@@ -123,7 +123,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

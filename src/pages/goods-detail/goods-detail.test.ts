@@ -4,7 +4,6 @@ import { tapEvent } from '@/core/page';
 import type GoodsDetailPage from './goods-detail';
 import { MARK_ACTIVE, MARK_DISABLED, MARK_DONT } from './spec-chooser';
 import { applyQuantityRules, readLimits, readTypedQuantity } from './quantity-rules';
-import { moneyText } from './money';
 
 const ROUTE = '/pages/goods-detail/goods-detail';
 
@@ -536,17 +535,5 @@ describe('bars and sale tips', () => {
     expect(p.data.nav_more_status).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(p.data.nav_more_status).toBe(false);
-  });
-});
-
-describe('money', () => {
-  it.each([
-    ['2499', '2499.00'],
-    [19.9, '19.90'],
-    ['0.285', '0.29'],
-    ['59.9-89', '59.90-89.00'],
-    ['...', '...'],
-  ])('%j shows as %s', (value, text) => {
-    expect(moneyText(value)).toBe(text);
   });
 });

@@ -177,7 +177,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
 
   init_config(ready?: boolean): void {
     if (!ready) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const c = (key: string, def?: unknown) => this.app.get_config(key, def);

@@ -110,7 +110,7 @@ export default class GoodsSearchPage extends Page<SearchData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({ currency_symbol: asText(this.app.get_config('currency_symbol')) || this.app.data.currency_symbol });

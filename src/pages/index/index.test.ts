@@ -17,6 +17,22 @@ function homeAnswer(extra: Record<string, unknown> = {}) {
   });
 }
 
+/**
+ * The width a browser draws for a `width: ...` style, in px: only the units a browser knows
+ * (px, %, and the frame's --rpx) count, anything else makes the declaration void (NaN).
+ */
+function drawnWidth(style: string, rowPx: number, framePx: number): number {
+  const m = /^width:\s*(.+?);?$/.exec(style.trim());
+  if (!m) return NaN;
+  const expr = m[1]
+    .replace(/var\(--rpx\)/g, `${framePx / 750}`)
+    .replace(/calc\(/g, '(')
+    .replace(/(\d+(?:\.\d+)?)%/g, (_, n) => `${(Number(n) / 100) * rowPx}`)
+    .replace(/(\d+(?:\.\d+)?)px/g, '$1');
+  if (!/^[\d\s.+\-*/()]+$/.test(expr)) return NaN;
+  return Number(new Function(`return (${expr});`)());
+}
+
 let t: TestApp;
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -91,14 +107,27 @@ describe('home loading', () => {
     expect(t.shell.lastToast).toBe('站点维护中');
   });
 
+  it('reloads when the app comes back to the foreground, so the cart badge is current', async () => {
+    t.shell.answer('index/index', homeAnswer({ cart_total: { buy_number: 1 } }), { once: true });
+    await t.open<HomePage>(HOME);
+    await t.shell.goToBackground();
+    t.shell.answer('index/index', homeAnswer({ cart_total: { buy_number: 4 } }));
+    await t.shell.comeToForeground();
+    await t.flush();
+    expect(t.shell.requestsTo('index/index')).toHaveLength(2);
+    expect(t.shell.stack.tabBadges[2]).toBe('4');
+  });
+
   it('narrows the search bar by scroll and pins it from 35 px', async () => {
     t.configure({ config: { common_app_is_header_nav_fixed: 1, common_app_is_enable_search: 1 } });
     t.shell.answer('index/index', homeAnswer({ right_icon_list: [{ icon: 'scan' }, { icon: 'chat-o' }] }));
     const page = await t.open<HomePage>(HOME);
+    // A 375 px wide phone: 1rpx is half a pixel; the search box sits in a 355 px row.
     page.onPageScroll({ scrollTop: 10 });
-    expect(page.data.search_style).toBe('width: calc(100% - 70rpx);');
+    expect(drawnWidth(page.data.search_style, 355, 375)).toBe(355 - 35);
     page.onPageScroll({ scrollTop: 20 });
-    expect(page.data).toMatchObject({ search_style: 'width: calc(100% - 132rpx);', search_is_fixed: 0 });
+    expect(drawnWidth(page.data.search_style, 355, 375)).toBe(355 - 66);
+    expect(page.data.search_is_fixed).toBe(0);
     page.onPageScroll({ scrollTop: 60 });
     expect(page.data.search_is_fixed).toBe(1);
   });

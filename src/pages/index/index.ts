@@ -5,6 +5,7 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
+import { rpx } from '@/core/units';
 import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
 
 const CART_TAB_INDEX = 2;
@@ -108,7 +109,7 @@ export default class HomePage extends Page<HomeData> {
 
   init_config(ready?: boolean): void {
     if (!ready) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const c = (key: string, def: unknown) => this.app.get_config('config.' + key, def);
@@ -165,6 +166,7 @@ export default class HomePage extends Page<HomeData> {
       seckill_index: 0,
       salerecords_index: 0,
     });
+    this.app.shell.stack.setGrey(this, this.data.plugins_mourning_data === 1);
     this.plugins_popupscreen_handle();
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
   }
@@ -203,7 +205,7 @@ export default class HomePage extends Page<HomeData> {
     if (this.data.common_app_is_header_nav_fixed !== 1 || this.data.common_app_is_enable_search !== 1) return;
     if (this.data.plugins_mourning_data === 1) return;
     const { narrow, fixed } = searchScroll(asNumber(e?.scrollTop, 0), this.data.right_icon_list.length);
-    this.setData({ search_style: 'width: calc(100% - ' + narrow + 'rpx);', search_is_fixed: fixed });
+    this.setData({ search_style: `width: calc(100% - ${rpx(narrow)});`, search_is_fixed: fixed });
   }
 
   url_event(e: TapEvent): void {

@@ -25,6 +25,8 @@ export function openingChoice(d: LoginData, user: unknown, needsBind: boolean): 
   };
 }
 
+const REG_WITH_FIELDS: readonly string[] = ['sms', 'email'];
+
 /** The type (null: unchanged) and image code that a link carrying `form` brings. */
 export function formSwitch(form: LoginForm, d: LoginData): { type: string | null; scene: string | null } {
   if (form === 'auth' || form === 'bind') return { type: form, scene: null };
@@ -34,8 +36,10 @@ export function formSwitch(form: LoginForm, d: LoginData): { type: string | null
     return { type: 'login_' + d.home_user_login_type[0], scene: loginImage(d) ? 'user_login' : null };
   }
   if (form === 'reg' && d.home_user_reg_type.length > 0) {
-    // The registration link opens on the second offered variant; with one variant there is none.
-    return { type: 'reg_' + asText(d.home_user_reg_type[1]), scene: regImage(d) ? 'user_reg' : null };
+    // Only the code variants draw fields ("username" has none): open the first of them offered.
+    const withFields = d.home_user_reg_type.find((t) => REG_WITH_FIELDS.includes(t));
+    const type = withFields ?? asText(d.home_user_reg_type[1]);
+    return { type: 'reg_' + type, scene: regImage(d) ? 'user_reg' : null };
   }
   return { type: null, scene: null };
 }

@@ -149,6 +149,19 @@ describe('opening the login screen', () => {
     expect(page2.data.plugins_thirdpartylogin_user).toEqual(forced);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record with an empty token', { token: '', nickname: '外部用户' }],
+    ['a list', [{ token: 'tp-1' }]],
+    ['text', 'tp-1'],
+  ])('takes no outside login from %s', async (_name, outside) => {
+    const page = await openLogin('thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(outside))));
+    expect(t.shell.storageGet(USER_KEY)).toBeUndefined();
+    expect(page.data.plugins_thirdpartylogin_user).toBeNull();
+    expect(page.data.current_opt_form).not.toBe('success');
+    expect(t.shell.lastToast).toBe('登录信息有误、请重试');
+  });
+
   it('notes the screen below, and a signed-in shopper returns to it 2000 ms later', async () => {
     vi.useFakeTimers();
     t.signIn(demoUser());
@@ -196,7 +209,7 @@ describe('opening the login screen', () => {
 describe('switching forms and types', () => {
   it.each([
     ['login', 'login', 'login_username', '账号密码登录'],
-    ['reg', 'reg', 'reg_email', '邮箱验证码注册'],
+    ['reg', 'reg', 'reg_sms', '手机验证码注册'],
     ['forget', 'forget', 'forget', '密码找回'],
     ['bind_verify', 'bind_verify', 'login_username', '账号密码登录'],
   ])('a link carrying %s', async (value, form, type, navTitle) => {
@@ -207,6 +220,30 @@ describe('switching forms and types', () => {
       type,
       navTitle,
     ]);
+  });
+
+  it.each([
+    [['sms', 'username'], 'reg_sms'],
+    [['username', 'email'], 'reg_email'],
+    [['email', 'sms'], 'reg_email'],
+  ])('the registration link with variants %j opens %s, one that has fields', async (types, type) => {
+    t.configure(siteConfig({ home_user_reg_type: types }));
+    const page = await openLogin();
+    page.opt_form_event({ currentTarget: { dataset: { value: 'reg' } } });
+    expect(page.data.current_opt_type).toBe(type);
+  });
+
+  it('keeps a password or code to the form it was typed in', async () => {
+    const page = await openLogin();
+    page.setData({ form_pwd: 'typo-login', form_input_image_verify_value: 'ab12' });
+    page.opt_form_event({ currentTarget: { dataset: { value: 'forget' } } });
+    expect([page.data.form_pwd, page.data.form_input_image_verify_value]).toEqual(['', '']);
+    page.setData({ form_verify: '5678' });
+    page.opt_form_event({ currentTarget: { dataset: { value: 'reg' } } });
+    expect(page.data.form_verify).toBe('');
+    page.setData({ form_verify: '1234', form_pwd: 'reg-pass' });
+    page.opt_type_event({ currentTarget: { dataset: { value: 'reg_email' } } });
+    expect([page.data.form_verify, page.data.form_pwd]).toEqual(['', '']);
   });
 
   it('loads an image code for the scene of the new type only when its state asks for one', async () => {
@@ -385,6 +422,7 @@ describe('the submit checks', () => {
     page.setData({ form_input_mobile_value: '13900000000', form_verify: '0000' });
     void page.formBind();
     await t.flush();
+    expect(page.data.form_submit_loading).toBe(true); // the button shows its spinner
     expect(t.shell.requestsTo('user/appmobilebind')[0].body).toMatchObject({
       mobile: '13900000000',
       verify: '0000',

@@ -66,10 +66,14 @@ export default class LoginPage extends Page<LoginData> {
       toReg = true;
     }
     if (q.thirdpartylogin) {
-      const user = parseJsonRecord(base64Decode(q.thirdpartylogin));
-      this.setData({ plugins_thirdpartylogin_user: user });
-      if (user && asNumber(user.is_force_bind_user) !== 1)
-        this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
+      const outside = parseJsonRecord(base64Decode(q.thirdpartylogin));
+      // One that must be bound waits for the shopper's own login; any other is a login answer and
+      // counts only with a token, like the login screen's own answers.
+      const toBind = outside && asNumber(outside.is_force_bind_user) === 1 ? outside : null;
+      const user = toBind ? null : usableUser(outside);
+      this.setData({ plugins_thirdpartylogin_user: toBind ?? user });
+      if (user) this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
+      else if (!toBind) this.app.showToast('登录信息有误、请重试');
     }
     this.openOnReg = toReg;
     this.init(toReg);
@@ -87,7 +91,7 @@ export default class LoginPage extends Page<LoginData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const hadLogo = !!this.data.home_site_logo_square;
@@ -135,6 +139,8 @@ export default class LoginPage extends Page<LoginData> {
     if (form === 'bind' && this.options.opt_form === 'bind_verify') void this.app.navigate_back(1);
     const { type, scene } = formSwitch(form, this.data);
     if (scene) this.image_verify_event(scene);
+    // Passwords and codes belong to the form they were typed in: leaving it clears them.
+    if (form !== this.data.current_opt_form) this.setData({ ...SECRETS });
     this.setData({ current_opt_form: form });
     if (type !== null) {
       this.setData({ current_opt_type: type });
@@ -145,6 +151,7 @@ export default class LoginPage extends Page<LoginData> {
   opt_type_event(e: TapEvent): void {
     const type = asText(dataset(e).value);
     if (!type) return;
+    if (type !== this.data.current_opt_type) this.setData({ ...SECRETS });
     this.setData({ current_opt_type: type });
     this.setTitle(type);
     const scene = imageSceneForType(type, this.data);

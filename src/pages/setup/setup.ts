@@ -44,7 +44,7 @@ export default class SetupPage extends Page<SetupData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const tel = asText(this.app.get_config('config.common_app_customer_service_tel', null));

@@ -98,7 +98,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const c = (path: string, def: unknown) => this.app.get_config(path, def);

@@ -22,9 +22,17 @@ function address(over: Rec = {}): Rec {
     is_default: 0,
     idcard_name: '李晓明',
     idcard_number: '330106199001011234',
+    idcard_front: 'https://shop.test/upload/idcard-front.jpg',
+    idcard_back: 'https://shop.test/upload/idcard-back.jpg',
     ...over,
   };
 }
+
+const withoutIdcard = (row: Rec): Rec => {
+  const kept = { ...row };
+  for (const k of ['idcard_name', 'idcard_number', 'idcard_front', 'idcard_back']) delete kept[k];
+  return kept;
+};
 
 const book = [
   address({ id: 1, is_default: 1 }),
@@ -67,12 +75,12 @@ describe('address book', () => {
     });
   });
 
-  it('in pick mode stores the tapped record, less its identity-card number, and goes back; without is_back a tap does nothing', async () => {
+  it('in pick mode stores the tapped record, less every identity-card field, and goes back; without is_back a tap does nothing', async () => {
     const picked = await openBook('?is_back=1');
     picked.page.address_conent_event(tapEvent({ index: 1 }));
     await picked.t.flush();
-    const { idcard_number: _secret, ...kept } = book[1];
-    expect(picked.t.shell.storageGet(KEY)).toEqual(kept);
+    expect(picked.t.shell.storageGet(KEY)).toEqual(withoutIdcard(book[1]));
+    expect(JSON.stringify(picked.t.shell.storageGet(KEY))).not.toMatch(/idcard|330106/);
     expect(picked.t.entries().at(-1)!.route).toBe('/pages/buy/buy');
 
     const plain = await openBook();
@@ -183,6 +191,23 @@ describe('address book', () => {
     }
   });
 
+  it.each([
+    ['a shell without the address book', [''], false],
+    ['a client type the server does not list', ['ios'], true],
+  ])('hides the import on %s', async (_name, list, canImport) => {
+    vi.useFakeTimers();
+    try {
+      const { page } = await openBook('', (t) => {
+        t.shell.capabilities = { ...t.shell.capabilities, systemAddress: canImport };
+        t.configure({ config: { common_user_address_platform_import_list: list } });
+      });
+      await vi.advanceTimersByTimeAsync(150);
+      expect(page.data.is_import_offered).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an empty answer clears earlier rows; no answer keeps them', async () => {
     const { t, page } = await openBook();
     t.shell.answer('useraddress/index', 'timeout');
@@ -234,8 +259,7 @@ describe('pickup-address choice', () => {
     expect(t.shell.requestsTo('useraddress/extraction')[0].body).toEqual({ is_back: '1', is_buy: '1' });
     page.address_conent_event(tapEvent({ index: 1 }));
     await t.flush();
-    const { idcard_number: _secret, ...kept } = points[1];
-    expect(t.shell.storageGet(KEY)).toEqual(kept);
+    expect(t.shell.storageGet(KEY)).toEqual(withoutIdcard(points[1]));
     expect(t.entries().at(-1)!.route).toBe('/pages/buy/buy');
   });
 

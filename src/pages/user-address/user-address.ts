@@ -40,7 +40,7 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const list = asList(this.app.get_config('config.common_user_address_platform_import_list', [])).map((v) =>
@@ -48,7 +48,10 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     );
     this.setData({
       common_user_address_platform_import_list: list,
-      is_import_offered: list.length > 0 && list.includes(this.data.application_client_type),
+      is_import_offered:
+        this.app.shell.capabilities.systemAddress &&
+        list.length > 0 &&
+        list.includes(this.data.application_client_type),
     });
   }
 

@@ -59,7 +59,7 @@ export abstract class GoodsListPage extends UserListPage<GoodsListData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

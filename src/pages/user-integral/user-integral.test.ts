@@ -22,7 +22,7 @@ describe.each([
   ['points log', '/pages/user-integral/user-integral', 'userintegral/index'],
   ['messages', '/pages/message/message', 'message/index'],
 ])('%s', (_, route, name) => {
-  it('pages down at the lower edge and appends the next page on a later show, sending page alone', async () => {
+  it('pages down at the lower edge, sending page alone, and asks nothing more on a later show once the last page is in', async () => {
     t.signIn();
     t.shell.answer(name, pageOf([21, 22], 2), { once: true });
     t.shell.answer(name, pageOf([1, 2], 2), { once: true });
@@ -34,6 +34,17 @@ describe.each([
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo(name).map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }]);
+  });
+
+  it('appends the next page on a later show while pages remain', async () => {
+    t.signIn();
+    t.shell.answer(name, pageOf([21, 22], 2), { once: true });
+    t.shell.answer(name, pageOf([1, 2], 2), { once: true });
+    const p = await t.open<UserIntegralPage | MessagePage>(route);
+    p.onShow();
+    await t.flush();
+    expect(t.shell.requestsTo(name).map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2, 21, 22]);
   });
 
   it('without a user shows the login dialog and asks nothing', async () => {

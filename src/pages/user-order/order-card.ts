@@ -135,3 +135,14 @@ export function readPayMarker(value: unknown): PayMarker | null {
   if (!WHOLE.test(payText)) return null;
   return { order_ids: ids.join(','), payment_id: Number(payText) };
 }
+
+/** The sum of the totals of the listed orders among `ids`, with two decimals (counted in cents). */
+export function sumOfTotals(list: Rec[], ids: readonly string[]): string {
+  let cents = 0;
+  for (const o of list) {
+    if (!ids.includes(asText(o.id))) continue;
+    const n = Number(asText(o.total_price));
+    if (Number.isFinite(n)) cents += Math.round(n * 100);
+  }
+  return (cents / 100).toFixed(2);
+}

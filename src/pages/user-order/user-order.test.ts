@@ -275,7 +275,185 @@ describe('payment', () => {
     await t.flush();
     expect(t.shell.requestsTo('order/pay')[0].body).toEqual({ ids: '1,2', payment_id: 1 });
     expect(p.data.data_list.every((o) => o.status === 2)).toBe(true);
-    expect(p.data.order_select_ids).toEqual(['1', '2']);
+    // The paid selection is gone, and "合并支付" with it.
+    expect(p.data.order_select_ids).toEqual([]);
+  });
+
+  it('paid cards are re-read, so what only the server knows (the offline note) shows as it now is', async () => {
+    const { t, p } = await setup('', [order(1, { is_under_line_text: '线下支付' }), order(2)]);
+    t.shell.answer('order/GetPaymentList', okAnswer({ payment_list: [{ id: 1, name: '线下支付', payment: 'CashPayment' }] }));
+    t.shell.answer('order/pay', okAnswer({ is_payment_type: 2 }, '支付成功'));
+    t.shell.answer('order/detail', okAnswer({ data: order(1, { status: 2, status_name: '待发货', is_under_line_text: '', operate_data: {} }) }));
+    p.pay_event(tapEvent({ index: 0 }));
+    await t.flush();
+    p.popup_payment_event(tapEvent({ index: 0 }));
+    await t.flush();
+    expect(t.shell.requestsTo('order/detail').map((r) => r.body)).toEqual([{ id: '1' }]);
+    expect(p.data.data_list[0]).toMatchObject({ status_name: '待发货', is_under_line_text: '' });
+    expect(p.data.data_list[1].status).toBe(1);
+  });
+});
+
+describe('quick bank-card payment on the list', () => {
+  const card = { real_name: '李晓明', card_code: '330106199001011234', card_id: '6222020200112233445', tel_no: '13800138000' };
+  const methods = okAnswer({
+    payment_list: [
+      { id: 1, name: '线下支付', payment: 'CashPayment' },
+      { id: 5, name: '快捷支付', payment: 'JytPay' },
+    ],
+  });
+
+  /** Opens the card form for the first card (two goods, quantity 3) through the "JytPay" tile. */
+  async function openForm(preview: unknown = okAnswer({ base: { actual_price: '59.70' }, bank_list: [] })) {
+    const s = await setup('?status=1', [order(1, { buy_number_count: 3, items: [{ id: 10, goods_id: 7 }, { id: 11, goods_id: 8 }] }), order(2)]);
+    s.t.shell.answer('order/GetPaymentList', methods);
+    s.t.shell.answer('buy/index', preview as never);
+    s.p.pay_event(tapEvent({ index: 0 }));
+    await s.t.flush();
+    s.p.popup_payment_event(tapEvent({ index: 1 }));
+    await s.t.flush();
+    return s;
+  }
+
+  it('form, code and confirm pay the order; the result closes the panels and shows the card paid', async () => {
+    vi.useFakeTimers();
+    const { t, p } = await openForm();
+    // The form lies above the method panel, which stays open beneath it.
+    expect(p.data).toMatchObject({ isShow_bank_listPopup: true, is_show_payment_popup: true, total_price: '59.70' });
+    expect(t.shell.requestsTo('buy/index')[0].body).toMatchObject({
+      address_id: 3, payment_id: 1, is_invest: 0, site_model: 0, is_points: 0, stock: 3, buy_type: 'goods', goods_id: 7, spec: '[]', status: '1',
+    });
+    p.setData({ bank_list: { ...card } });
+    t.shell.answer('order/pay', okAnswer({ is_success: 0, data: { orderid: 'P1', tranFlowid: 'T1' } }, '验证码已发送'));
+    p.subtmitData();
+    await t.flush();
+    expect(t.shell.requestsTo('order/pay')[0].body).toEqual({
+      ids: '1', payment_id: 5, bankCardNo: card.card_id, name: card.real_name, idCardNo: card.card_code, mobile: card.tel_no,
+    });
+    expect(t.shell.lastToast).toBe('验证码已发送');
+    expect(p.data).toMatchObject({ code_dialog_status: true, isDisabled: true, orderObj: { orderid: 'P1', tranFlowid: 'T1' } });
+    // Only the mobile number stays for the code; the card and identity numbers are gone from the record.
+    expect(p.data.bank_list).toMatchObject({ card_id: '', card_code: '', tel_no: card.tel_no });
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(p.data).toMatchObject({ isDisabled: false, textVal: '获取验证码' });
+    t.shell.answer('order/SendPayCode', okAnswer(null, '发送成功'));
+    await p.btnClick();
+    expect(t.shell.requestsTo('order/SendPayCode')[0].body).toEqual({ tranflowid: 'T1', order_id: 'P1', mobile: card.tel_no });
+    expect(p.data.isDisabled).toBe(true);
+    p.setData({ verify_code: '8888' });
+    t.shell.answer('order/payConfirm', okAnswer(null, '支付成功'));
+    t.shell.answer('order/detail', okAnswer({ data: order(1, { status: 2, status_name: '待发货', operate_data: {} }) }));
+    await p.confirm();
+    await t.flush();
+    expect(t.shell.requestsTo('order/payConfirm')[0].body).toEqual({ order_id: 'P1', verify_code: '8888', tranflowid: 'T1' });
+    expect(p.data).toMatchObject({ code_dialog_status: false, result_dialog_status: true });
+    p.dialogConfirm();
+    await t.flush();
+    expect(p.data).toMatchObject({ result_dialog_status: false, isShow_bank_listPopup: false, is_show_payment_popup: false, bank_list: {} });
+    expect(p.data.data_list[0]).toMatchObject({ status: 2, status_name: '待发货' });
+    expect(t.entries().at(-1)!.route).toBe(ROUTE);
+  });
+
+  it.each([
+    ['form rules', { ...card, card_id: '6222' }, null, null, 0],
+    ['a refused pay', card, { code: -1, msg: '银行卡号有误' }, null, 1],
+    ['a wrong code', card, okAnswer({ data: { orderid: 'P1', tranFlowid: 'T1' } }), { code: -1, msg: '验证码错误' }, 1],
+  ])('%s: nothing is paid and the shopper can try again', async (_name, form, pay, confirm, pays) => {
+    const { t, p } = await openForm();
+    p.setData({ bank_list: { ...form } });
+    if (pay) t.shell.answer('order/pay', pay as never);
+    p.subtmitData();
+    await t.flush();
+    expect(t.shell.requestsTo('order/pay')).toHaveLength(pays);
+    if (!pay) expect(p.data.bank_list_errors).toEqual({ card_id: '请输入正确的银行卡号' });
+    if (pay && !confirm) {
+      expect(t.shell.lastToast).toBe('银行卡号有误');
+      expect(p.data).toMatchObject({ isShow_bank_listPopup: true, code_dialog_status: false });
+    }
+    if (confirm) {
+      t.shell.answer('order/payConfirm', confirm as never);
+      await p.confirm();
+      expect(t.shell.lastToast).toBe('请输入验证码！');
+      p.setData({ verify_code: '1234' });
+      await p.confirm();
+      await t.flush();
+      expect(t.shell.lastToast).toBe('验证码错误');
+      expect(p.data).toMatchObject({ code_dialog_status: true, result_dialog_status: false });
+    }
+    expect(p.data.data_list[0].status).toBe(1);
+  });
+
+  it('"取消" keeps the list and the countdown where it stopped; the next code dialog counts on from there', async () => {
+    vi.useFakeTimers();
+    const { t, p } = await openForm();
+    p.setData({ bank_list: { ...card } });
+    t.shell.answer('order/pay', okAnswer({ data: { orderid: 'P1', tranFlowid: 'T1' } }));
+    p.subtmitData();
+    await t.flush();
+    await vi.advanceTimersByTimeAsync(33000);
+    p.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(p.data).toMatchObject({ code_dialog_status: false, nums: 87, textVal: '87秒后获取', isDisabled: true });
+    expect(t.entries().at(-1)!.route).toBe(ROUTE);
+    p.setData({ bank_list: { ...card } });
+    p.subtmitData();
+    await t.flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(p.data.textVal).toBe('86秒后获取');
+  });
+
+  it('the close icon empties the form; a preview record prefills it; a second submit while paying sends nothing', async () => {
+    const { t, p } = await openForm(okAnswer({ base: { actual_price: '10.00' }, bank_list: { real_name: '李晓明', tel_no: '13800138000' } }));
+    expect(p.data.bank_list).toEqual({ real_name: '李晓明', tel_no: '13800138000' });
+    p.close_bank_list_popup();
+    expect(p.data).toMatchObject({ isShow_bank_listPopup: false, bank_list: {}, is_show_payment_popup: true });
+    p.setData({ bank_list: { ...card } });
+    t.shell.hold('order/pay');
+    p.subtmitData();
+    p.subtmitData();
+    await t.flush();
+    expect(t.shell.requestsTo('order/pay')).toHaveLength(1);
+  });
+
+  it('a bulk card payment shows the sum of the selected orders and sends no preview', async () => {
+    const { t, p } = await setup('?status=1', [order(1, { total_price: '0.10' }), order(2, { total_price: '0.20' })]);
+    t.shell.answer('order/index', page([order(1, { total_price: '0.10' }), order(2, { total_price: '0.20' })], { payment_list: [{ id: 5, name: '快捷支付', payment: 'JytPay' }] }));
+    p.onPullDownRefresh();
+    await t.flush();
+    p.select_event(tapEvent({ index: 0 }));
+    p.select_event(tapEvent({ index: 1 }));
+    p.pay_merge_event();
+    p.popup_payment_event(tapEvent({ index: 0 }));
+    await t.flush();
+    expect(p.data.total_price).toBe('0.30');
+    expect(t.shell.requestsTo('buy/index')).toHaveLength(0);
+  });
+});
+
+describe('coming back to the list', () => {
+  it('re-reads the card whose screen was opened, and only once', async () => {
+    const { t, p } = await setup('', [order(1, { status: 4, operate_data: { is_comments: 1 } }), order(2)]);
+    p.comments_event(tapEvent({ index: 0 }));
+    await t.flush();
+    t.shell.answer('order/detail', okAnswer({ data: order(1, { status: 4, operate_data: { is_comments: 0, is_delete: 1 } }) }));
+    t.shell.stack.back();
+    await t.flush();
+    expect(t.shell.requestsTo('order/detail').map((r) => r.body)).toEqual([{ id: '1' }]);
+    expect(p.data.data_list[0].operate_data).toEqual({ is_comments: 0, is_delete: 1 });
+    p.onShow();
+    await t.flush();
+    expect(t.shell.requestsTo('order/detail')).toHaveLength(1);
+  });
+
+  it('a refused re-read keeps the card as it was', async () => {
+    const { t, p } = await setup();
+    p.detail_event(tapEvent({ index: 1 }));
+    await t.flush();
+    t.shell.answer('order/detail', { code: -1, msg: '订单不存在或已删除' });
+    p.onShow();
+    await t.flush();
+    expect(p.data.data_list[1]).toEqual(order(2));
+    expect(t.shell.lastToast).not.toBe('订单不存在或已删除');
   });
 });
 

@@ -1,11 +1,14 @@
 /** The user's shop orders under status tabs, with the card actions and the payment of unpaid orders. */
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, tabIndexOf, type OrderTab } from './order-card';
+import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, sumOfTotals, tabIndexOf, type OrderTab } from './order-card';
+import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
+import { CardPayPage } from '@/components/card-pay/card-pay-page';
+import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
 
 export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
@@ -17,8 +20,8 @@ export const STORE_ORDER_ROUTES = {
   frequencycard: '/pages/plugins/realstore/frequencycard-list/frequencycard-list',
 } as const;
 
-/** The quick bank-card payment's code; its form is not on this screen. */
-const QUICK_CARD_PAYMENT = 'JytPay';
+/** A card is re-read from the order's detail. */
+const ORDER_SOURCE: RowSource = { action: 'detail', controller: 'order', record: (data) => asRecord(data)?.data };
 
 function initialData() {
   return {
@@ -37,6 +40,9 @@ function initialData() {
     payment_type: '',
     temp_pay_value: '',
     bank_params: {} as Rec,
+    /** Amount shown in the bank card form. */
+    total_price: '' as unknown,
+    ...cardPayState(),
     popup_view_pay_data: null as string | null,
     popup_view_pay_html_is_show: false,
     /** Set while `order/pay` is out: further pay taps are ignored. */
@@ -54,15 +60,19 @@ const CARD_ACTIONS: Record<CardAction, { msg: string; action: string }> = {
   delete: { msg: '删除后不可恢复，确定继续吗?', action: 'delete' },
 };
 
-export default class UserOrderPage extends Page<UserOrderData> {
+export default class UserOrderPage extends CardPayPage<UserOrderData> {
   static override readonly loginReturnHandlers = ['init'];
   private readonly list: PagedList;
   /** Card actions under way ("cancel:12"), from the dialog to the answer: a second tap is ignored. */
   private readonly actionsUnderWay = new Set<string>();
   private paymentListLoading = false;
+  /** Cards whose detail, comment or after-sale screen was opened: re-read when the list shows again. */
+  private readonly opened: OpenedRows;
 
   constructor(app: App) {
     super(app, initialData());
+    this.opened = new OpenedRows(app, this, ORDER_SOURCE);
+
     this.list = new PagedList(app, this, {
       action: 'index',
       controller: 'order',
@@ -88,6 +98,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
   }
 
   onShow(): void {
+    void this.opened.reread();
     if (this.init() !== false) this.setData({ isTestAccoumt: this.app.is_restricted_mode() });
     this.init_config();
     this.app.page_share_handle();
@@ -95,7 +106,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({ home_is_enable_order_bulk_pay: asInt(this.app.get_config('config.home_is_enable_order_bulk_pay', 0), 0) });
@@ -211,6 +222,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
   // links ---------------------------------------------------------------------
   detail_event(e: TapEvent): void {
     const found = this.card(e);
+    if (found) this.opened.note(found.order.id);
     if (found) this.app.url_open(ORDER_DETAIL_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
   }
 
@@ -222,6 +234,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
       this.app.showToast('参数有误');
       return;
     }
+    this.opened.note(oid);
     void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
   }
 
@@ -232,6 +245,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
 
   comments_event(e: TapEvent): void {
     const found = this.card(e);
+    if (found) this.opened.note(found.order.id);
     if (found) void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
   }
 
@@ -303,17 +317,64 @@ export default class UserOrderPage extends Page<UserOrderData> {
     const paymentId = asInt(method?.id ?? ds.value, 0);
     const type = asText(method?.payment);
     this.setData({ payment_id: paymentId, payment_type: type });
-    if (type === QUICK_CARD_PAYMENT) {
-      // The bank card form lives with checkout; here the method can't be used.
-      this.app.showToast(asText(method?.name) + '支付方式还未适配');
+    if (type === QUICK_PAY_CODE) {
+      // The card form opens above the method panel, which stays beneath it.
+      this.cardPay.open();
+      void this.get_bank_data();
       return;
     }
     this.setData({ is_show_payment_popup: false });
     void this.pay_handle(this.data.temp_pay_value);
   }
 
-  async pay_handle(ids: string, paymentId: number = this.data.payment_id): Promise<void> {
+  /**
+   * The amount and prefill of the card form. One order: the checkout preview of its first goods at its
+   * whole quantity. Several selected orders have no one order to preview: the form shows the sum of
+   * their totals.
+   */
+  async get_bank_data(): Promise<void> {
+    const ids = this.data.temp_pay_value.split(',').filter(Boolean);
+    if (ids.length > 1) {
+      this.setData({ total_price: sumOfTotals(this.data.data_list, ids) });
+      return;
+    }
+    const b = this.data.bank_params;
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'buy',
+      data: {
+        ...this.data.params,
+        address_id: b.address_id,
+        payment_id: b.payment_id,
+        is_invest: asInt(b.is_invest, 0),
+        site_model: 0,
+        is_points: 0,
+        stock: asInt(b.buy_number_count, 0),
+        buy_type: 'goods',
+        goods_id: b.goods_id,
+        spec: '[]',
+      },
+      toast: false,
+      loginCheck: false,
+    });
+    if (this.disposed) return;
+    if (res.code === null) {
+      this.app.showToast(SERVER_ERROR_MSG);
+      return;
+    }
+    if (!res.ok) return;
+    const data = asRecord(res.data) ?? {};
+    this.setData({ total_price: asRecord(data.base)?.actual_price ?? this.data.total_price });
+    this.cardPay.prefill(data.bank_list);
+  }
+
+  async pay_handle(ids: string, paymentId: number = this.data.payment_id, card = this.data.payment_type === QUICK_PAY_CODE): Promise<void> {
     if (!ids) return;
+    if (card) {
+      const res = await this.cardPay.pay(ids, paymentId);
+      if (res && res.code === -6666) this.pay_notice_handle(res.data);
+      return;
+    }
     const res = await this.app.request({
       action: 'pay',
       controller: 'order',
@@ -351,18 +412,43 @@ export default class UserOrderPage extends Page<UserOrderData> {
       this.app.showToast('支付类型有误');
       return;
     }
-    if (res.code === -6666 && typeof res.data === 'string' && res.data !== '') {
-      this.setData({ popup_view_pay_data: res.data, popup_view_pay_html_is_show: true });
-    }
+    if (res.code === -6666) this.pay_notice_handle(res.data);
   }
 
-  order_item_pay_success_handle(ids: unknown): void {
-    this.setData({ data_list: markPaid(this.data.data_list, ids) });
-    this.app.showToast('支付成功', 'success');
+  private pay_notice_handle(data: unknown): void {
+    if (typeof data === 'string' && data !== '') this.setData({ popup_view_pay_data: data, popup_view_pay_html_is_show: true });
+  }
+
+  /**
+   * Paid orders: their cards turn paid at once and are then re-read, so texts only the server knows
+   * (an offline-payment note, the status name) show as they now are. A paid selection is emptied, which
+   * takes "合并支付" away with it.
+   */
+  order_item_pay_success_handle(ids: unknown, toast = true): void {
+    const paid = asText(ids).split(',').map((s) => s.trim()).filter(Boolean);
+    this.setData({
+      data_list: markPaid(this.data.data_list, ids),
+      order_select_ids: this.data.order_select_ids.filter((id) => !paid.includes(id)),
+    });
+    if (toast) this.app.showToast('支付成功', 'success');
+    void rereadRows(this.app, this, ORDER_SOURCE, paid);
   }
 
   pay_html_popup_close_event(): void {
     this.setData({ popup_view_pay_html_is_show: false });
+  }
+
+  // quick bank-card payment ---------------------------------------------------
+  protected card_pay_submit_handle(): void {
+    void this.pay_handle(this.data.temp_pay_value);
+  }
+
+  /** The screen stays; the countdown waits where it stopped. */
+  protected card_pay_cancel_handle(): void {}
+
+  protected card_pay_result_handle(): void {
+    this.setData({ is_show_payment_popup: false });
+    this.order_item_pay_success_handle(this.data.temp_pay_value, false);
   }
 
   /** Checkout's pending payment: read once, on the first answer with rows, then paid without a method panel. */
@@ -374,6 +460,7 @@ export default class UserOrderPage extends Page<UserOrderData> {
     const marker = readPayMarker(stored);
     if (!marker) return;
     this.setData({ payment_id: marker.payment_id });
-    void this.pay_handle(marker.order_ids, marker.payment_id);
+    // The marker's payment runs before any tile is tapped: never with card fields.
+    void this.pay_handle(marker.order_ids, marker.payment_id, false);
   }
 }

@@ -11,6 +11,7 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import type { ChosenImage } from '@/shell/types';
 import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadOneByOne, withoutAt } from '@/core/upload';
 import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS, inputValue } from '@/pages/user-orderaftersale/aftersale-status';
+import { moneyText, toCents } from '@/domain/goods/money';
 
 /** How long the success message stays before the screen loads the new state. */
 export const SUBMIT_RELOAD_MS = 1000;
@@ -69,13 +70,6 @@ function initialData() {
 
 export type AftersaleDetailData = ReturnType<typeof initialData>;
 
-/** Money text to cents, or null when it isn't a number. */
-function toCents(value: unknown): number | null {
-  const text = asText(value).trim();
-  if (text === '' || !/^-?\d*\.?\d*$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
 
 const texts = (value: unknown): string[] => asList(value).map((v) => asText(v)).filter(Boolean);
 

@@ -21,7 +21,7 @@ export interface PasswordScreen {
 
 export interface PasswordData {
   user_info: Record<string, string>;
-  /** A change is in flight: further taps are ignored. */
+  /** A change is in flight or done: further taps are ignored. */
   form_submit_loading: boolean;
 }
 
@@ -50,6 +50,7 @@ export abstract class PasswordFormPage extends Page<PasswordData> {
   }
 
   async form_submit(): Promise<void> {
+    if (this.data.form_submit_loading) return;
     const s = this.screen;
     const [current, next, again] = s.fields.map((f) => this.data.user_info[f] ?? '');
     if (s.currentEmptyMsg !== null && current === '') return this.app.showToast(s.currentEmptyMsg);
@@ -67,7 +68,8 @@ export abstract class PasswordFormPage extends Page<PasswordData> {
       toast: false,
     });
     if (res.ok) {
-      this.setData({ user_info: emptyFields(s) });
+      // Stays disabled until settings replace the screen: a late tap would find empty fields.
+      this.setData({ user_info: emptyFields(s), form_submit_loading: true });
       this.app.showToast(s.successMsg);
       this.setTimeout(() => void this.app.redirect_to(SETUP_ROUTE), PASSWORD_BACK_MS);
       return;

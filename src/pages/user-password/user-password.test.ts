@@ -55,6 +55,11 @@ describe.each(SCREENS)('password screen $route', (s) => {
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: s.success });
     expect(t.shell.toasts.at(-1)?.icon).not.toBe('success');
     expect(Object.values(page.data.user_info)).toEqual(['', '', '']);
+    // a second tap before the screen goes is ignored, not checked against the emptied fields
+    const toasts = t.shell.toasts.length;
+    await page.form_submit();
+    expect(t.shell.toasts).toHaveLength(toasts);
+    expect(page.data.form_submit_loading).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     await t.flush();
     expect(

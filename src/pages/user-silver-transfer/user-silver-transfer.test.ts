@@ -31,6 +31,8 @@ describe('the silver-point transfer', () => {
     ['more than the balance by a fraction', '10', '10.01', 'pwd', '转账数量超过最大数量'],
     ['an empty quantity', '10', '', 'pwd', '最小转账数量必须为1银积分'],
     ['below 1', '10', '0.5', 'pwd', '最小转账数量必须为1银积分'],
+    ['an exponent "1e2", no plain quantity', '356', '1e2', 'pwd', '最小转账数量必须为1银积分'],
+    ['a signed "+5"', '356', '+5', 'pwd', '最小转账数量必须为1银积分'],
     ['no password', '10', '10', '', '请输入支付密码'],
     ['a refused balance read (0)', null, '1', 'pwd', '转账数量超过最大数量'],
   ])('%s stops before any request', async (_n, balance, num, pwd, toast) => {

@@ -9,6 +9,8 @@ import { ASSET_LOAD_FAILED_MSG } from '../user-assets/user-assets';
 export const TRANSFER_TITLE = '银积分转账';
 export const PAY_PASSWORD_MAX = 18;
 
+const PLAIN_QUANTITY = /^(\d+\.?\d*|\.\d+)$/;
+
 export type TransferField = 'num' | 'to_username' | 'pay_password';
 
 function initialData() {
@@ -90,9 +92,9 @@ export default class UserSilverTransferPage extends Page<UserSilverTransferData>
   async form_submit(): Promise<void> {
     if (this.data.form_submit_loading) return;
     const { num, to_username, pay_password } = this.data.form;
-    // An empty or unreadable quantity counts as 0.
-    const read = num.trim() === '' ? 0 : Number(num);
-    const quantity = Number.isFinite(read) ? read : 0;
+    // Only plain decimal text is a quantity ("1e2", "0x10" are not); anything else counts as 0.
+    const typed = num.trim();
+    const quantity = PLAIN_QUANTITY.test(typed) ? Number(typed) : 0;
     this.setData({ transfer_data: { num: quantity, to_username } });
     if (quantity > this.data.balance) return this.app.showToast('转账数量超过最大数量');
     if (quantity < 1) return this.app.showToast('最小转账数量必须为1银积分');
@@ -103,7 +105,7 @@ export default class UserSilverTransferPage extends Page<UserSilverTransferData>
     const res = await this.app.request({
       action: 'integralTransfer',
       controller: 'user',
-      data: { username: to_username, money: num, password: pay_password },
+      data: { username: to_username, money: typed, password: pay_password },
       loading: '处理中...',
       page: this,
       flag: 'form_submit_loading',

@@ -134,7 +134,7 @@ export default class UserPage extends Page<UserCenterData> {
 
   init_config(ready?: boolean): void {
     if (!ready) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const text = (key: string) => {

@@ -1,5 +1,5 @@
 import { Page } from '@/core/page';
-import { isWebAddress } from '@/core/navigation';
+import { isServerAddress, isWebAddress } from '@/core/navigation';
 import { asText, isRecord } from '@/core/read';
 import type { Query } from '@/shell/stack';
 import type { App } from '@/core/types';
@@ -9,14 +9,6 @@ interface WebViewData {
   web_url: string | null;
   /** An address was given but is not a web address. */
   is_refused: boolean;
-}
-
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return null;
-  }
 }
 
 export default class WebViewPage extends Page<WebViewData> {
@@ -43,8 +35,7 @@ export default class WebViewPage extends Page<WebViewData> {
     const user = this.app.get_user_cache_info();
     const token = isRecord(user) ? asText(user.token) : '';
     if (!token) return url;
-    const own = hostOf(this.app.data.request_url);
-    if (!own || hostOf(url) !== own) return url;
+    if (!isServerAddress(this.app, url)) return url;
     return url.replace(/\{token\}/gi, encodeURIComponent(token));
   }
 }

@@ -66,7 +66,7 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

@@ -1,9 +1,9 @@
 /** What the cashback screens share: the feature's name on the server, its routes, tabs and record lines. */
 import type { StatusTab } from '@/core/plugin-pages';
-import { amountText } from '@/core/plugin-pages';
 import type { DetailRow } from '@/components/detail-rows/detail-rows';
 import type { Rec } from '@/core/types';
 import { asInt, asText } from '@/core/read';
+import { moneyWithUnit } from '@/domain/goods/money';
 
 export const CASHBACK_PLUGIN = 'excellentbuyreturntocash';
 export const CASHBACK_DETAIL_ROUTE = '/pages/plugins/excellentbuyreturntocash/profit-detail/profit-detail';
@@ -26,8 +26,7 @@ export function settlementTime(c: Rec): string {
 }
 
 function yuan(value: unknown): string {
-  const text = amountText(value);
-  return text === '' ? '' : text + '元';
+  return moneyWithUnit(value, '元');
 }
 
 export function cashbackDetailRows(c: Rec): DetailRow[] {

@@ -1,7 +1,7 @@
 /** What the invoice screens share: their routes, the status tabs and the label lines of a row. */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asText } from '@/core/read';
-import { moneyText } from '@/pages/goods-detail/money';
+import { moneyWithUnit } from '@/domain/goods/money';
 
 export const INVOICE_PLUGIN = 'invoice';
 export const INVOICE_LIST_ROUTE = '/pages/plugins/invoice/invoice/invoice';
@@ -56,8 +56,7 @@ export function orderRowLines(row: Rec): RowLine[] {
 
 /** An amount with two decimals followed by "元"; nothing at all when the server gave none. */
 export function yuan(value: unknown): string {
-  const text = moneyText(value);
-  return text === '' ? '' : text + '元';
+  return moneyWithUnit(value, '元');
 }
 
 /** Records awaiting review or refused may still be changed or withdrawn by the user. */

@@ -110,7 +110,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({ currency_symbol: configuredCurrency(this.app) });

@@ -6,6 +6,7 @@ import { dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import { PluginListPage, type PluginListData } from '@/core/plugin-pages';
 import { asNumber, asText } from '@/core/read';
+import { moneyWithUnit } from '@/domain/goods/money';
 
 export { pluginListState as walletListState, type ContentEntry, type StatusTab } from '@/core/plugin-pages';
 
@@ -22,8 +23,7 @@ export const WALLET_ROUTES = {
 
 /** An amount followed by " 元"; empty when the server gave none. */
 export function withYuan(value: unknown): string {
-  const text = asText(value);
-  return text === '' ? '' : text + ' 元';
+  return moneyWithUnit(value, ' 元');
 }
 
 /** A paid-out or paid amount: empty while it is 0 or less, else followed by " 元". */
@@ -31,12 +31,7 @@ export function paidYuan(value: unknown): string {
   return asNumber(value, 0) > 0 ? withYuan(value) : '';
 }
 
-/** An amount in cents, so limits compare without float drift; null when it is no number. */
-export function toCents(value: unknown): number | null {
-  const text = asText(value).trim();
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  return Math.round(Number(text) * 100);
-}
+export { toCents } from '@/domain/goods/money';
 
 /**
  * A paged list of the user's own wallet records on the shared feature list: the tab value goes out

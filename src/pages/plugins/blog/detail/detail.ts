@@ -37,7 +37,7 @@ export default class BlogDetailPage extends Page<BlogDetailData> {
   }
 
   init_config(ready?: boolean): void {
-    if (ready !== true) this.app.is_config(this, 'init_config');
+    if (ready !== true) this.wait_config();
     else this.setData({ currency_symbol: configuredCurrency(this.app) });
   }
 

@@ -56,7 +56,7 @@ export default class CouponUserPage extends Page<CouponUserData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

@@ -1,15 +1,12 @@
 /** One order of a referred buyer as label and value lines, led by the buyer's picture. */
 import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
-import { amountText } from '@/core/plugin-pages';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';
+import { moneyWithUnit } from '@/domain/goods/money';
 
 /** An amount with its unit after a blank; nothing at all when the record has none. */
-const yuan = (v: unknown): string => {
-  const t = amountText(v);
-  return t === '' ? '' : t + ' 元';
-};
+const yuan = (v: unknown): string => moneyWithUnit(v, ' 元');
 
 export function orderDetailRows(r: Rec): DetailRow[] {
   return [

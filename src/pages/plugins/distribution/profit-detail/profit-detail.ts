@@ -1,14 +1,11 @@
 /** One commission entry as label and value lines. */
 import { DetailRowsPage, detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
-import { amountText } from '@/core/plugin-pages';
+import { moneyWithUnit } from '@/domain/goods/money';
 import type { App, Rec } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';
 
-const yuan = (v: unknown): string => {
-  const t = amountText(v);
-  return t === '' ? '' : t + '元';
-};
+const yuan = (v: unknown): string => moneyWithUnit(v, '元');
 
 export function profitDetailRows(r: Rec): DetailRow[] {
   return [

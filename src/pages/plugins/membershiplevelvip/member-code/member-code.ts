@@ -97,7 +97,7 @@ export default class MemberCodePage extends Page<MemberCodeData> {
 
   init_config(ready?: boolean): void {
     if (ready === true) this.setData({ plugins_wallet: asRecord(this.app.get_config('plugins_base.wallet', null)) });
-    else this.app.is_config(this, 'init_config');
+    else this.wait_config();
   }
 
   login_event(): void {

@@ -40,6 +40,8 @@ export default class PointsPage extends Page<PointsData> {
   }
 
   onShow(): void {
+    // a login made from this screen's card comes back here: the card shows who is signed in now
+    this.setData({ user: asRecord(this.app.get_user_cache_info()) });
     this.init_config();
     void this.get_data();
   }
@@ -50,7 +52,7 @@ export default class PointsPage extends Page<PointsData> {
 
   init_config(ready?: boolean): void {
     if (ready) this.setData({ currency_symbol: configuredCurrency(this.app) });
-    else this.app.is_config(this, 'init_config');
+    else this.wait_config();
   }
 
   async get_data(): Promise<void> {

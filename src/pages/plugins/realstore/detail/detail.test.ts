@@ -49,6 +49,7 @@ interface Setup {
   query?: string;
   extra?: Rec;
   stored?: number;
+  place?: Rec;
 }
 
 async function openStore(s: Setup = {}) {
@@ -56,6 +57,7 @@ async function openStore(s: Setup = {}) {
   t.configure();
   t.signIn();
   if (s.stored !== undefined) t.shell.storageSet(MODE_KEY, s.stored);
+  if (s.place) t.shell.storageSet('cache_userlocation_key', s.place);
   const cart = { data: s.lines ?? [], buy_number: (s.lines ?? []).reduce((n, l) => n + Number(l.stock), 0), total_price: s.total ?? '0.00' };
   t.shell.answer('realstore/detail/index', okAnswer({ info: s.info === undefined ? store() : s.info, goods_category: [], favor_user: [1], cart, ...s.extra }));
   t.shell.answer('realstore/detail/datalist', okAnswer({ data: s.rows ?? [row()], page_total: 1, total: 1 }));
@@ -82,6 +84,12 @@ describe('ordering mode position', () => {
 });
 
 describe('the store screen', () => {
+  it('asks for the store and its goods at the place picked on the location picker', async () => {
+    const { t } = await openStore({ place: { name: '徐家汇', address: '虹桥路 1 号', latitude: '31.19', longitude: 121.43 } });
+    expect(t.shell.requestsTo('realstore/detail/index')[0].body).toMatchObject({ lng: 121.43, lat: 31.19 });
+    expect(t.shell.requestsTo('realstore/detail/datalist')[0].body).toMatchObject({ lng: 121.43, lat: 31.19 });
+  });
+
   it('sends no mode with the first store request, then the mode, location and table code where they belong', async () => {
     const { t, page } = await openStore({ stored: 1, query: '?id=1&tablecode_id=9' });
     const first = t.shell.requestsTo('realstore/detail/index')[0].body;

@@ -9,6 +9,7 @@ import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/c
 import { STORAGE_KEYS } from '@/core/settings';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { readUserLocation, type UserLocation } from '../store-records';
 import type { SpecPair } from '@/pages/goods-detail/spec-chooser';
 import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
 import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep } from '@/pages/goods-category/list-cart';
@@ -41,9 +42,11 @@ export interface StoreData extends PagedListState, SpecPopupData {
   nav_active_item_index: number;
   search_keywords_value: string;
   buy_use_type_index: number;
+  /** The shell has a code scanner: the search bar offers scan-to-cart. */
+  is_scan_offered: boolean;
   cache_buy_use_type_index_key: string;
   favor_info: { status: number; count: number };
-  user_location: Rec | null;
+  user_location: UserLocation | null;
   currency_symbol: string;
   status_bar_height: number;
   is_realstore_top_nav_back: number;
@@ -86,6 +89,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       nav_active_item_index: -1,
       search_keywords_value: '',
       buy_use_type_index: 0,
+      is_scan_offered: app.shell.capabilities.scanCode,
       cache_buy_use_type_index_key: STORAGE_KEYS.realstoreBuyUseType,
       favor_info: { status: 0, count: 0 },
       user_location: null,
@@ -124,8 +128,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   onShow(): void {
     this.buy_use_type_index_handle();
-    const location = this.app.shell.storageGet(this.app.data.cache_userlocation_key);
-    this.setData({ user_location: isRecord(location) ? location : null });
+    this.setData({ user_location: readUserLocation(this.app) });
     void this.init();
     this.init_config();
   }
@@ -138,7 +141,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     const symbol = asText(this.app.get_config('currency_symbol'), '');

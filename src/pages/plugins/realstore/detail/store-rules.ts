@@ -55,7 +55,7 @@ export interface FieldContext {
   queryTablecodeId?: unknown;
   /** The table code the store answer returned. */
   tablecode: Rec | null;
-  location: Rec | null;
+  location: { lng: number; lat: number } | null;
 }
 
 /** The store fields a request of this kind adds to its own record. */
@@ -70,8 +70,8 @@ export function storeFields(kind: RequestKind, ctx: FieldContext): Rec {
     if (table && asText(table.id) !== '') out.tablecode_id = table.id;
     out.realstore_id = ctx.info?.id;
   } else {
-    out.lng = asNumber(ctx.location?.lng, 0);
-    out.lat = asNumber(ctx.location?.lat, 0);
+    out.lng = ctx.location?.lng ?? 0;
+    out.lat = ctx.location?.lat ?? 0;
   }
   return out;
 }

@@ -51,7 +51,7 @@ export default class SeckillPage extends Page<SeckillData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({

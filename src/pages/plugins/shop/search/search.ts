@@ -87,7 +87,7 @@ export default class ShopSearchPage extends Page<ShopSearchData> {
 
   init_config(ready?: boolean): void {
     if (ready !== true) {
-      this.app.is_config(this, 'init_config');
+      this.wait_config();
       return;
     }
     this.setData({ currency_symbol: configuredCurrency(this.app) });

@@ -80,20 +80,36 @@ describe('sign-in page', () => {
 
   it.each([
     ['0 shows the given code', { status: 0, qrcode_id: 12 }, null, '12'],
-    ['1 opens the code form', { status: 1, qrcode_id: 0 }, '/pages/plugins/signin/user-qrcode-saveinfo/user-qrcode-saveinfo?id=0&is_team=1', '7'],
+    [
+      '1 opens the code form',
+      { status: 1, qrcode_id: 0 },
+      '/pages/plugins/signin/user-qrcode-saveinfo/user-qrcode-saveinfo?id=0&is_team=1',
+      '7',
+    ],
   ])('team status %s', async (_n, answer, opened, id) => {
     const { t, p } = await openSignin({ id: 1 });
     t.shell.answer('signin/userqrcode/team', okAnswer(answer));
     await p.team_event();
     await t.flush();
     expect(p.data.params.id).toBe(id);
-    if (opened) expect(t.entries().at(-1)).toMatchObject({ route: opened.split('?')[0], query: { id: '0', is_team: '1' } });
+    if (opened)
+      expect(t.entries().at(-1)).toMatchObject({
+        route: opened.split('?')[0],
+        query: { id: '0', is_team: '1' },
+      });
     else expect(t.shell.requestsTo('signin/index/detail').at(-1)?.body).toEqual({ id: '12' });
   });
 
-  it('knows the owner of the code', async () => {
+  it('knows the owner of the code, also when the owner signs in from this screen', async () => {
     const owner = await openSignin({ id: 2 });
     expect(owner.p.is_owner()).toBe(true);
+    const later = await openSignin(null);
+    expect(later.p.is_owner()).toBe(false);
+    await later.t.shell.stack.open('/pages/login/login?event_callback=init');
+    later.t.signIn({ id: 2 });
+    await later.t.shell.stack.back();
+    await later.t.flush();
+    expect(later.p.is_owner()).toBe(true);
     const other = await openSignin({ id: 1 });
     expect(other.p.is_owner()).toBe(false);
   });

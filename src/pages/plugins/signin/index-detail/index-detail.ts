@@ -47,6 +47,8 @@ export default class SigninPage extends Page<SigninData> {
   }
 
   onShow(): void {
+    // back from a login started here: the code's owner tools follow the user signed in now
+    this.setData({ user: asRecord(this.app.get_user_cache_info()) });
     void this.get_data();
   }
 

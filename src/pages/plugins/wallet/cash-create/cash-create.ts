@@ -3,7 +3,8 @@ import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { WALLET_PLUGIN, WALLET_ROUTES, toCents } from '../wallet-list';
+import { WALLET_PLUGIN, WALLET_ROUTES } from '../wallet-list';
+import { centsText, moneyText, toCents } from '@/domain/goods/money';
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -42,7 +43,7 @@ export type CashCreateData = ReturnType<typeof initialData>;
 /** The smallest amount shown in the placeholder: the setting, or 0.01 without one. */
 export function minimumText(base: Rec | null): string {
   const cents = toCents(base?.cash_minimum_amount);
-  return cents === null || cents <= 0 ? '0.01' : asText(base?.cash_minimum_amount);
+  return cents === null || cents <= 0 ? '0.01' : centsText(cents);
 }
 
 export default class CashCreatePage extends Page<CashCreateData> {
@@ -97,7 +98,7 @@ export default class CashCreatePage extends Page<CashCreateData> {
       user_wallet: asRecord(data.user_wallet),
       check_status: asNumber(data.check_status, 0),
       can_cash_max_money: asNumber(data.can_cash_max_money, 0),
-      can_cash_max_text: (Math.round(asNumber(data.can_cash_max_money, 0) * 100) / 100).toFixed(2),
+      can_cash_max_text: moneyText(asNumber(data.can_cash_max_money, 0)),
     });
     // Pre-fill once: a reload must not overwrite what the user typed.
     if (first && defaults) {
@@ -133,7 +134,7 @@ export default class CashCreatePage extends Page<CashCreateData> {
       return;
     }
     if (minimum !== null && minimum > 0 && amount < minimum) {
-      this.app.showToast('提现不能低于' + asText(base?.cash_minimum_amount) + '元');
+      this.app.showToast('提现不能低于' + moneyText(base?.cash_minimum_amount) + '元');
       return;
     }
     const maximum = Math.round(this.data.can_cash_max_money * 100);

@@ -1,0 +1,3 @@
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium(): string | null;
+export const CHROMIUM_MISSING: string;

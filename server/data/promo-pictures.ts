@@ -1,0 +1,192 @@
+/**
+ * Writes the demo's selling pictures: carousel banners, middle adverts, the home popup and the ticker mark,
+ * each with its Chinese headline and a drawing of the goods it sells.
+ */
+import { FONT, shapes, svg, words, write } from '../make-pictures.ts';
+
+/** Goods drawings, plus a coupon for the adverts that sell no one goods. */
+const drawings: Record<string, (c: string) => string> = {
+  ...shapes,
+  coupon: (c) =>
+    `<path d="M80 130h240v50a30 30 0 0 0 0 60v50H80v-50a30 30 0 0 0 0-60z" fill="${c}"/><path d="M250 140v140" stroke="#fff" stroke-width="6" stroke-dasharray="12 10"/><text x="165" y="232" font-size="72" font-weight="700" fill="#fff" text-anchor="middle" ${FONT}>券</text>`,
+};
+type Shape = keyof typeof drawings;
+
+/** A goods drawing (400×400 box) centred at (cx, cy), `size` wide, on a white disc. */
+const goodsOnDisc = (shape: Shape, colour: string, cx: number, cy: number, size: number): string => {
+  const k = size / 400;
+  return `<circle cx="${cx}" cy="${cy}" r="${size * 0.46}" fill="#fff" opacity=".92"/><g transform="translate(${cx - 200 * k} ${cy - 200 * k}) scale(${k})">${drawings[shape](colour)}</g>`;
+};
+
+const gradient = (id: string, from: string, to: string, vertical = false) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0.6}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+
+interface Promo {
+  from: string;
+  to: string;
+  title: string;
+  sub: string;
+  button: string;
+  /** Colour of the button's words and of the drawing's goods. */
+  ink: string;
+  goods: [Shape, string][];
+}
+
+/** Carousel banners, 750×300. */
+export const BANNER_PICTURES: Promo[] = [
+  {
+    from: '#ff9f43',
+    to: '#f6c133',
+    title: '元旦焕新季',
+    sub: '全场满199减30 · 年前包邮',
+    button: '立即抢购',
+    ink: '#e65100',
+    goods: [['bag', '#e91e63']],
+  },
+  {
+    from: '#3949ab',
+    to: '#42a5f5',
+    title: '数码狂欢节',
+    sub: '新品手机 以旧换新 · 12期免息',
+    button: '马上换新',
+    ink: '#283593',
+    goods: [
+      ['phone', '#1e88e5'],
+      ['watch', '#ab47bc'],
+    ],
+  },
+  {
+    from: '#d81b60',
+    to: '#ff7043',
+    title: '冬日暖心好礼',
+    sub: '围巾 保温杯 送家人的温暖',
+    button: '挑选好礼',
+    ink: '#c2185b',
+    goods: [['flask', '#f4511e']],
+  },
+  {
+    from: '#2e7d32',
+    to: '#9ccc65',
+    title: '产地直采',
+    sub: '脐橙 苹果 坚果 新鲜直达',
+    button: '去尝鲜',
+    ink: '#2e7d32',
+    goods: [
+      ['fruit', '#fb8c00'],
+      ['apple', '#e53935'],
+    ],
+  },
+];
+
+/** Middle adverts, 345×160 (shown two to a row). */
+export const ADVERT_PICTURES: Promo[] = [
+  {
+    from: '#ff7043',
+    to: '#ffca28',
+    title: '生鲜水果',
+    sub: '产地直发 次日达',
+    button: '去看看',
+    ink: '#e64a19',
+    goods: [['apple', '#e53935']],
+  },
+  {
+    from: '#3949ab',
+    to: '#26c6da',
+    title: '降噪耳机',
+    sub: '沉浸好音质 限时特惠',
+    button: '去看看',
+    ink: '#303f9f',
+    goods: [['earbuds', '#37474f']],
+  },
+  {
+    from: '#ab47bc',
+    to: '#ec407a',
+    title: '领券中心',
+    sub: '满199减30 天天可领',
+    button: '去领券',
+    ink: '#8e24aa',
+    goods: [['coupon', '#ec407a']],
+  },
+  {
+    from: '#43a047',
+    to: '#d4e157',
+    title: '赣南脐橙',
+    sub: '5斤装 当季鲜果',
+    button: '去看看',
+    ink: '#2e7d32',
+    goods: [['fruit', '#fb8c00']],
+  },
+];
+
+const BOLD = 'font-weight="700"';
+
+function banner(p: Promo): string {
+  const drawings = p.goods
+    .map(([shape, colour], i) =>
+      goodsOnDisc(
+        shape,
+        colour,
+        p.goods.length === 1 ? 590 : 540 + i * 120,
+        p.goods.length === 1 ? 150 : 130 + i * 50,
+        p.goods.length === 1 ? 240 : 180,
+      ),
+    )
+    .join('');
+  return svg(
+    750,
+    300,
+    `${gradient('g', p.from, p.to)}<rect width="750" height="300" fill="url(#g)"/><circle cx="660" cy="20" r="140" fill="#fff" opacity=".12"/><circle cx="40" cy="300" r="110" fill="#fff" opacity=".1"/>` +
+      words(56, 124, Math.min(68, Math.floor(400 / p.title.length)), '#fff', p.title, BOLD) +
+      words(58, 178, 28, '#fff', p.sub, 'opacity=".92"') +
+      `<rect x="56" y="204" width="176" height="52" rx="26" fill="#fff"/>` +
+      words(144, 240, 26, p.ink, p.button + ' ›', `${BOLD} text-anchor="middle"`) +
+      drawings,
+  );
+}
+
+function advert(p: Promo): string {
+  const [shape, colour] = p.goods[0];
+  return svg(
+    345,
+    160,
+    `${gradient('g', p.from, p.to)}<rect width="345" height="160" fill="url(#g)"/><circle cx="300" cy="10" r="70" fill="#fff" opacity=".12"/>` +
+      words(20, 52, 32, '#fff', p.title, BOLD) +
+      words(21, 84, 17, '#fff', p.sub, 'opacity=".92"') +
+      `<rect x="20" y="104" width="86" height="32" rx="16" fill="#fff"/>` +
+      words(63, 126, 16, p.ink, p.button, `${BOLD} text-anchor="middle"`) +
+      goodsOnDisc(shape, colour, 268, 86, 130),
+  );
+}
+
+/** The home popup, 600×800: a new-year coupon offer. */
+function popup(): string {
+  return svg(
+    600,
+    800,
+    `${gradient('g', '#e53935', '#ff7043', true)}<rect width="600" height="800" rx="36" fill="url(#g)"/><circle cx="90" cy="80" r="120" fill="#fff" opacity=".08"/><circle cx="540" cy="720" r="140" fill="#fff" opacity=".08"/>` +
+      words(300, 130, 76, '#ffe082', '新年快乐', `${BOLD} text-anchor="middle"`) +
+      words(300, 190, 32, '#fff', '新人专享 · 开年好礼送不停', 'text-anchor="middle"') +
+      `<g transform="translate(300 330)"><rect x="-90" y="-40" width="180" height="130" rx="10" fill="#ffca28"/><rect x="-104" y="-70" width="208" height="40" rx="8" fill="#ffd54f"/><rect x="-14" y="-70" width="28" height="160" fill="#e53935"/><path d="M0 -70c-30-50-80-40-70-10 6 18 50 14 70 10zM0 -70c30-50 80-40 70-10-6 18-50 14-70 10z" fill="#e53935"/></g>` +
+      `<rect x="80" y="470" width="440" height="150" rx="18" fill="#fff"/><path d="M80 560h440" stroke="#ffcdd2" stroke-width="2" stroke-dasharray="8 6"/>` +
+      words(300, 530, 52, '#e53935', '满199减30', `${BOLD} text-anchor="middle"`) +
+      words(300, 600, 24, '#999', '全场通用优惠券 · 限时领取', 'text-anchor="middle"') +
+      `<rect x="170" y="664" width="260" height="76" rx="38" fill="#ffca28"/>` +
+      words(300, 714, 34, '#c62828', '立即领取', `${BOLD} text-anchor="middle"`),
+  );
+}
+
+/** The ticker's mark, 64×32 (drawn at half size): "资讯" on a red pill. */
+export const tickerMark = (): string =>
+  svg(
+    64,
+    32,
+    `${gradient('t', '#ff5252', '#ff9100')}<rect x="1" y="1" width="62" height="30" rx="15" fill="url(#t)"/>` +
+      words(32, 23, 19, '#fff', '资讯', `${BOLD} text-anchor="middle"`),
+  );
+
+/** Writes the SVG pictures; the ticker mark is a PNG (the theme names it so) and is rasterised by the caller. */
+export function makePromoPictures(): void {
+  BANNER_PICTURES.forEach((p, i) => write(`demo/banner/${i + 1}.svg`, banner(p)));
+  ADVERT_PICTURES.forEach((p, i) => write(`demo/adv/${i + 1}.svg`, advert(p)));
+  write('demo/popup/newyear.svg', popup());
+}

@@ -1,0 +1,89 @@
+/**
+ * Money as the server writes it (a number, a decimal text or a "min-max" range), shown with exactly
+ * two decimals and no float drift. Every amount the app draws goes through here.
+ */
+
+/** What an amount that is no number shows as, unless the caller has its own empty form. */
+export const NO_MONEY = '--';
+
+/** The goods page's placeholder while a spec's price is on its way; passed through as it is. */
+export const PRICE_PENDING = '...';
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A number or decimal text as a plain decimal text; null when it is no finite number. */
+function decimalOf(value: unknown): string | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    // String() keeps the shortest form (1.005 → "1.005"), so rounding works on the digits shown.
+    const text = String(value);
+    return DECIMAL.test(text) ? text : (Math.round(value * 100) / 100).toFixed(2);
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return DECIMAL.test(text) ? text : null;
+}
+
+/** Rounds a decimal text half up to whole cents on its digits, so "0.285" gives 29 (a float gives 28). */
+function decimalCents(text: string): bigint {
+  const negative = text.startsWith('-');
+  const [whole, frac = ''] = text.replace(/^[+-]/, '').split('.');
+  let cents = BigInt(whole || '0') * 100n + BigInt((frac + '00').slice(0, 2));
+  if ((frac[2] ?? '0') >= '5') cents += 1n;
+  return negative ? -cents : cents;
+}
+
+/** An amount in whole cents, so sums and limits compare without float drift; null when it is no number. */
+export function toCents(value: unknown): number | null {
+  const text = decimalOf(value);
+  return text === null ? null : Number(decimalCents(text));
+}
+
+/** Cents as money text with exactly two decimals: 2190 → "21.90", -5 → "-0.05". */
+export function centsText(cents: number | bigint): string {
+  const c = typeof cents === 'bigint' ? cents : BigInt(Math.round(cents));
+  const sign = c < 0n ? '-' : '';
+  const abs = c < 0n ? -c : c;
+  return sign + (abs / 100n).toString() + '.' + (abs % 100n).toString().padStart(2, '0');
+}
+
+/**
+ * "2499" → "2499.00", 19.9 → "19.90", a range "59-89" → "59.00-89.00". Anything that is no number
+ * (missing, "abc", NaN, Infinity, "1e2") shows as `empty`, "--" unless the caller has its own form.
+ */
+export function moneyText(value: unknown, empty: string = NO_MONEY): string {
+  if (value === PRICE_PENDING) return PRICE_PENDING;
+  const one = decimalOf(value);
+  if (one !== null) return centsText(decimalCents(one));
+  if (typeof value !== 'string') return empty;
+  const range = value.split('-').map((p) => p.trim());
+  if (range.length === 2 && range.every((p) => /^(\d+(\.\d*)?|\.\d+)$/.test(p)))
+    return range.map((p) => centsText(decimalCents(p))).join('-');
+  return empty;
+}
+
+/** An amount after the currency symbol ("￥19.90"); no symbol before the empty form. */
+export function priceText(symbol: string, value: unknown, empty: string = NO_MONEY): string {
+  const text = moneyText(value, '');
+  return text === '' ? empty : symbol + text;
+}
+
+/** Whether a crossed-out price should show: a number other than zero. */
+export function hasPrice(value: unknown): boolean {
+  const cents = toCents(value);
+  if (cents !== null) return cents !== 0;
+  return moneyText(value, '') !== '';
+}
+
+/** Like `moneyText`, but an amount the server didn't send at all (missing or "") shows nothing. */
+export function moneyTextOrBlank(value: unknown): string {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+    ? ''
+    : moneyText(value);
+}
+
+/** An amount followed by its unit ("12.50元", "12.50 元"); nothing at all when the server sent none. */
+export function moneyWithUnit(value: unknown, unit: string): string {
+  const text = moneyTextOrBlank(value);
+  return text === '' ? '' : text + unit;
+}
