@@ -129,7 +129,10 @@ export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
       const dynamic = [...first].flatMap((m) => getModuleInfo(m)?.dynamicallyImportedIds ?? []);
       const sharedSet = shared;
       later = new Set(
-        [...reach(dynamic.filter((m) => !m.startsWith('\0' + SCREEN_PREFIX) && !LATER_APART.test(m)))].filter(
+        // Only the app's own blocks: a kit icon's font loads apart, with the rare icon that needs it.
+        [
+          ...reach(dynamic.filter((m) => m.includes('/src/') && !m.startsWith('\0') && !LATER_APART.test(m))),
+        ].filter(
           (m) => !inEntry.has(m) && !sharedSet.has(m) && !first.has(m) && !m.startsWith('\0' + SCREEN_PREFIX),
         ),
       );

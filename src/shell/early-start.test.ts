@@ -4,7 +4,7 @@ import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';
 import { createSettings, STORAGE_KEYS } from '@/core/settings';
 import { createBrowserShell } from './browser';
-import { earlyStart } from './early-start';
+import { earlyStart, firstScreenPictures } from './early-start';
 import { dropEarly } from './early';
 import { memoryStorage } from './test-storage';
 
@@ -159,5 +159,30 @@ describe('the early start', () => {
     await shell.stack.switchTab('/pages/index/index');
     await new Promise((r) => setTimeout(r, 0));
     expect([count('base/common'), count('index/index')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['not JSON', '<html>', false, []],
+    ['no data', '{"code":0,"data":null}', false, []],
+    [
+      'banner, icons and a popup never closed',
+      JSON.stringify({
+        data: {
+          banner_list: [{ images_url: 'b1' }, { images_url: 'b2' }],
+          navigation: [{ images_url: 'n1' }, {}],
+          plugins_popupscreen_data: { images: 'p' },
+        },
+      }),
+      false,
+      ['b1', 'n1', 'p'],
+    ],
+    [
+      'a popup closed before',
+      JSON.stringify({ data: { plugins_popupscreen_data: { images: 'p' } } }),
+      true,
+      [],
+    ],
+  ])('names the first screen pictures of an answer: %s', (_, text, closed, pictures) => {
+    expect(firstScreenPictures(text, closed)).toEqual(pictures);
   });
 });

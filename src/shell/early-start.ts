@@ -40,8 +40,11 @@ export interface EarlyStartOptions {
   fetchPicture?: (src: string) => void;
 }
 
-/** Pictures of the home's first screen that an answer names: the first banner and the icon grid. */
-export function firstScreenPictures(answerText: string): string[] {
+/**
+ * Pictures of the home's first screen that an answer names: the first banner, the icon grid and,
+ * for a shopper who never closed it (`popupClosed` false), the popup.
+ */
+export function firstScreenPictures(answerText: string, popupClosed: boolean): string[] {
   let data: unknown;
   try {
     data = asRecord(JSON.parse(answerText))?.data;
@@ -55,6 +58,7 @@ export function firstScreenPictures(answerText: string): string[] {
     ...asList(d.navigation)
       .slice(0, NAV_FIRST_SCREEN)
       .map((n) => asRecord(n)?.images_url),
+    popupClosed ? '' : asRecord(d.plugins_popupscreen_data)?.images,
   ];
   return pictures.map((p) => asText(p)).filter((p) => p !== '');
 }
@@ -95,9 +99,10 @@ export function earlyStart({
   void send(CONFIG_REQUEST);
   const url = urlFromHash(hash);
   if (url && url.split('?')[0] !== HOME_ROUTE) return;
+  const popupClosed = read(storage, STORAGE_KEYS.popupScreen) !== undefined;
   // The first screen's pictures start with its data, not once the app has drawn it.
   fetchPicture(staticFolder(settings.static_url, settings.default_theme, 'home') + HOME_HEADER_PICTURE);
   void send(HOME_REQUEST).then((answer) => {
-    if (answer) firstScreenPictures(answer.text).forEach(fetchPicture);
+    if (answer) firstScreenPictures(answer.text, popupClosed).forEach(fetchPicture);
   });
 }
