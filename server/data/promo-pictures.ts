@@ -190,3 +190,23 @@ export function makePromoPictures(): void {
   ADVERT_PICTURES.forEach((p, i) => write(`demo/adv/${i + 1}.svg`, advert(p)));
   write('demo/popup/newyear.svg', popup());
 }
+
+/** The goods page's share panel marks (PNG names of the common folder), 56×56 drawn at half size. */
+export const shareMarks = (): { file: string; drawing: string }[] => [
+  {
+    file: 'static/app/yellow/common/share-user-icon.png',
+    drawing: svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="27" fill="#07c160"/><path d="M24 32a7 7 0 0 1 0-10l4-4a7 7 0 0 1 10 10l-2 2M32 24a7 7 0 0 1 0 10l-4 4a7 7 0 0 1-10-10l2-2" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'static/app/yellow/common/share-friend-icon.png',
+    drawing: svg(
+      56,
+      56,
+      `<circle cx="28" cy="28" r="27" fill="#ff9100"/><rect x="16" y="14" width="24" height="30" rx="3" fill="#fff"/><path d="M19 36l6-8 5 6 3-3 4 5z" fill="#ff9100"/><circle cx="33" cy="21" r="3" fill="#ff9100"/>`,
+    ),
+  },
+];

@@ -1,9 +1,11 @@
 /** The server's configuration record: fetch at each foreground, lookup by key path, and the wait for it. */
+import { shallowRef } from 'vue';
 import type { App, ConfigOps } from './types';
 import { readPath } from './read';
 import { CONFIG_REQUEST } from './start-requests';
 
 export function configModule(app: App): ConfigOps {
+  const revision = shallowRef(0);
   const get_config: ConfigOps['get_config'] = (path, def) => {
     const record = app.shell.storageGet(app.data.cache_config_info_key);
     let value: unknown = record === undefined || record === null ? null : readPath(record, path);
@@ -26,6 +28,7 @@ export function configModule(app: App): ConfigOps {
             app.shell.storageSetAsync(app.data.cache_config_info_key, res.data).then(
               (ok) => {
                 if (!ok) app.showToast('配置信息缓存失败');
+                else revision.value++;
               },
               () => app.showToast('配置信息缓存失败'),
             );
@@ -36,6 +39,7 @@ export function configModule(app: App): ConfigOps {
         });
     },
     get_config,
+    config_revision: () => revision.value,
     // The wait belongs to the screen (page base): it stops when the screen unloads, one at a time.
     is_config: (page, method) => {
       const owned =

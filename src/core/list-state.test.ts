@@ -4,19 +4,22 @@ import { PagedList, pagedListState, type PagedListState } from './list-state';
 import { createTestApp, okAnswer } from './testing';
 import type { App } from './types';
 
-class ListPage extends Page<PagedListState & { tab: string }> {
+class ListPage extends Page<PagedListState & { tab: string; keywords: string }> {
   list: PagedList;
   constructor(app: App) {
-    super(app, { ...pagedListState(), tab: '-1' });
+    super(app, { ...pagedListState(), tab: '-1', keywords: '' });
     this.list = new PagedList(app, this, {
       controller: 'order',
       action: 'index',
-      fields: () => ({ status: this.data.tab }),
+      fields: () => ({ status: this.data.tab, keywords: this.data.keywords }),
       key: () => this.data.tab,
     });
   }
   get_data_list(force?: boolean) {
     return this.list.load(force);
+  }
+  scroll_lower() {
+    return this.get_data_list();
   }
   onPullDownRefresh() {
     this.list.restart();
@@ -116,5 +119,45 @@ describe('PagedList', () => {
     expect(page.data.data_list_loding_status).toBe(0);
     expect(t.shell.storageGet('cache_shop_user_info_key')).toBeUndefined();
     expect(t.shell.toasts.map((x) => x.title)).not.toContain('请先登录');
+  });
+
+  it.each([
+    ['more pages and room left: page 2 follows', answer([1], 2), true, [1, 2]],
+    ['more pages but the screen is full', answer([1], 2), false, [1]],
+    ['the last page', answer([1], 1), true, [1]],
+    ['an empty page', okAnswer({ data: [], total: 0, page_total: 0 }), true, [1]],
+    ['a failure', 'network', true, [1]],
+    ['a refusal', { code: 1, msg: '不可用' }, true, [1]],
+  ] as const)(
+    'a short list fills the screen only after an applied answer: %s',
+    async (_n, first, inReach, pages) => {
+      const { t, page, reply } = setup();
+      t.shell.stack.setLowerEdgeProbe(page, () => inReach);
+      void page.get_data_list();
+      await reply(0, first);
+      if (t.shell.deferred.length) await reply(0, answer([2], 2));
+      expect(t.shell.requestsTo('order/index').map((r) => r.body.page)).toEqual(pages);
+    },
+  );
+
+  it('a new keyword while page 1 is out is a new request, and the old answer is dropped', async () => {
+    const { t, page, reply, ids } = setup();
+    void page.get_data_list(true);
+    page.setData({ keywords: '耳机', data_page: 1 });
+    void page.get_data_list(true);
+    expect(t.shell.requestsTo('order/index').map((r) => r.body.keywords)).toEqual(['', '耳机']);
+    await reply(1, answer([8], 1));
+    await reply(0, answer([1, 2], 1));
+    expect(ids()).toEqual([8]);
+  });
+
+  it('behind the load gate, paging without a user sends nothing; a pull-down still asks', async () => {
+    const { t, page } = setup();
+    t.shell.modalPolicy = 'cancel';
+    expect(t.app.gate_load_redirect(page)).toBeNull();
+    void page.scroll_lower();
+    expect(t.shell.requestsTo('order/index')).toHaveLength(0);
+    void page.onPullDownRefresh();
+    expect(t.shell.requestsTo('order/index')).toHaveLength(1);
   });
 });

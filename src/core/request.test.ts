@@ -174,6 +174,39 @@ describe('the request road', () => {
     expect(page.data.busy).toBe(false);
   });
 
+  it('several -400 answers in flight at once make one login check', async () => {
+    const t = createTestApp();
+    t.signIn();
+    t.shell.hold('user/center');
+    t.shell.answer('base/common', okAnswer({ status: 1 }));
+    const sent = [0, 1, 2].map(() => t.app.request({ action: 'center', controller: 'user' }));
+    for (const d of t.shell.deferred.slice()) d.resolve({ code: -400, msg: '登录失效' } as never);
+    await Promise.all(sent);
+    await t.flush();
+    expect(t.shell.modals).toHaveLength(1);
+    expect(t.shell.requestsTo('base/common')).toHaveLength(1);
+    const uuid = t.shell.storageGet('cache_user_uuid_key');
+    expect(uuid).toMatch(UUID_FORM);
+    expect(t.shell.requestsTo('base/common')[0].query.uuid).toBe(uuid);
+  });
+
+  it('a late -400 for a request sent before the login check leaves a user who logged in since', async () => {
+    const t = createTestApp();
+    t.signIn();
+    t.shell.hold('user/center');
+    t.shell.answer('base/common', okAnswer({ status: 1 }));
+    const early = [0, 1].map(() => t.app.request({ action: 'center', controller: 'user' }));
+    t.shell.deferred[0].resolve({ code: -400, msg: '登录失效' } as never);
+    await early[0];
+    t.shell.answerModal(false);
+    t.signIn();
+    t.shell.deferred[0].resolve({ code: -400, msg: '登录失效' } as never);
+    await early[1];
+    await t.flush();
+    expect(t.shell.storageGet('cache_shop_user_info_key')).toBeTruthy();
+    expect(t.shell.modals).toHaveLength(1);
+  });
+
   it('shows nothing more than the login dialog on -400', async () => {
     const t = createTestApp();
     t.shell.answer('base/common', okAnswer({ status: 1 }));

@@ -128,6 +128,34 @@ describe('configuration', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('stops waiting when the screen unloads, and a new wait replaces the running one', async () => {
+    const t = createTestApp();
+    t.configure({ status: 0 });
+    const page = new WaitingPage(t.app);
+    t.app.is_config(page, 'init_config');
+    page.wait_config();
+    expect(vi.getTimerCount()).toBe(1);
+    page.dispose();
+    t.configure({ status: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.data.ready).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const next = new WaitingPage(t.app);
+    next.wait_config();
+    next.wait_config();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(next.data.ready).toEqual([true]);
+  });
+
+  it('a return to the foreground without a launch keeps the launch record', () => {
+    const t = createTestApp();
+    t.app.onShow({ query: { referrer: '7' } });
+    t.app.onShow({ query: { referrer: '99', id: '5' }, resumed: true });
+    expect(t.shell.storageGet('cache_shop_launch_info_key')).toEqual({ referrer: '7' });
+    expect(t.shell.requests.filter((r) => r.name === 'base/common')).toHaveLength(2);
+  });
+
   it.each([
     ['a failure code', { code: -1, msg: '站点维护中' }, '站点维护中'],
     ['no answer', 'network', '服务器请求出错'],

@@ -45,6 +45,9 @@ export function startupModule(app: App): StartupOps {
     onShow: (options) => {
       app.init_config();
       set_system_info();
+      // A return without a launch of its own keeps the launch record: the current screen's query
+      // (a referrer in an in-app route) is no launch parameter.
+      if (isRecord(options) && options.resumed === true) return;
       ops.set_launch_cache_info(options);
       ops.set_scene_data(options);
     },

@@ -163,6 +163,8 @@ export interface StartupOps {
 export interface ConfigOps {
   init_config(): void;
   get_config(path: string, def?: unknown): any;
+  /** Counts the configuration records stored; reading it in a computed redraws when a new one lands. */
+  config_revision(): number;
   is_config(page: unknown, method: string): void;
   get_application_title(): string;
   get_application_describe(): string;

@@ -73,4 +73,14 @@ describe('the app frame', () => {
     await settle();
     expect(wrapper.find('[data-test=tab-badge]').exists()).toBe(false);
   });
+
+  it('gives a screen opened directly, with nothing below it, a back arrow that goes home', async () => {
+    const { stack, wrapper, settle, visible } = frame();
+    await stack.relaunch('/pages/user-order/user-order');
+    await settle();
+    await wrapper.find('[data-test=back]').trigger('click');
+    await settle();
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index']);
+    expect(wrapper.find('[data-test=back]').exists()).toBe(false);
+  });
 });

@@ -181,8 +181,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   let started = false;
   let locationPicker: LocationPicker | null = null;
 
-  const emitForeground = () => {
-    const launch = launchOptionsFromHash(location.hash);
+  // Only the first start is a launch from outside; later the address holds the app's own routes.
+  const emitForeground = (resumed = false) => {
+    const launch: LaunchOptions = resumed ? { query: {}, resumed: true } : launchOptionsFromHash(location.hash);
     for (const listener of foreground) {
       try {
         listener(launch);
@@ -473,7 +474,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           void stack.appHidden();
           return;
         }
-        emitForeground();
+        emitForeground(true);
         void stack.appShown();
       });
       // Fetch the toast code once the first screen is up, so the first toast shows at once.

@@ -395,9 +395,8 @@ export class ScreenStack {
     else this.lowerEdgeProbes.delete(page);
   }
 
-  /** Whether the page is the top screen and its list's lower edge is in view without scrolling. */
+  /** Whether the page's list ends in view, so nothing can be scrolled to reach its lower edge. */
   lowerEdgeInReach(page: PageLike): boolean {
-    if (this.top()?.page !== page) return false;
     const probe = this.lowerEdgeProbes.get(page);
     try {
       return probe ? probe() : false;

@@ -165,4 +165,6 @@ export interface LaunchOptions {
   path?: string;
   query: Record<string, string>;
   scene?: number | string;
+  /** A return to the foreground that brings no launch of its own (the query is the current screen's). */
+  resumed?: boolean;
 }

@@ -6,6 +6,17 @@ const DETAIL = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 const LIST = '/pages/user-orderaftersale/user-orderaftersale';
 const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
+/** Chooses a reason as a shopper does: the row opens the bottom picker, a tap on the reason, then 确认. */
+async function pickReason(page: Page, reason: string) {
+  await screen(page, DETAIL).locator('[data-test="aftersale-reason"]').click();
+  const picker = page.locator('[data-test="aftersale-reason-options"]');
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker-column__item', { hasText: reason }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toBeHidden();
+  await expect(screen(page, DETAIL).locator('[data-test="aftersale-reason"]')).toHaveText(reason);
+}
+
 /** A small photo-like picture: a warm gradient, as a phone camera might give. */
 function photo(): Buffer {
   const w = 120;
@@ -26,7 +37,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   const form = detail.locator('[data-test="aftersale-form"]');
   await expect(form).toBeVisible();
   await form.locator('[data-test="aftersale-type-0"]').click();
-  await form.locator('[data-test="aftersale-reason"]').selectOption({ label: '拍错/多拍' });
+  await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('20.50');
   await form.locator('[data-test="aftersale-msg"]').fill('颜色拍错了，还未拆封');
 
@@ -72,6 +83,33 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await expect(rows).toHaveCount(2);
 });
 
+test('after-sale: a return of goods takes its pieces from the slider, in the theme colour', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in-with-orders');
+  // The delivered order 1003's only line, one piece bought.
+  await openApp(page, server, appUrl, DETAIL + '?oid=1003&did=5004');
+  const form = screen(page, DETAIL).locator('[data-test="aftersale-form"]');
+  await form.locator('[data-test="aftersale-type-1"]').click();
+  await pickReason(page, '商品与描述不符');
+
+  const slider = form.locator('[data-test="aftersale-number"]');
+  const pieces = form.locator('.field__slider > span');
+  // A return starts with every piece bought; the slider moves it down and back.
+  await expect(pieces).toHaveText('1');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + 1, box.y + box.height / 2);
+  await expect(pieces).toHaveText('0');
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await expect(pieces).toHaveText('1');
+  const bar = await slider.locator('.van-slider__bar').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bar).toBe('rgb(246, 193, 51)');
+  await page.screenshot({ path: 'test-results/aftersale-return.png' });
+
+  await form.locator('[data-test="aftersale-submit"]').click();
+  await expect(screen(page, DETAIL).locator('[data-test="aftersale-notice"]')).toBeVisible();
+  const sent = (await server.log()).find((r) => r.name === 'orderaftersale/create')?.body;
+  expect(sent).toMatchObject({ order_id: '1003', type: 1, reason: '商品与描述不符', number: 1 });
+});
+
 test('after-sale: a refund on an order bought with a coupon and points is held to what was paid', async ({ page, server, appUrl }) => {
   await server.reset('signed-in-with-discounted-order');
   // 329.00 shoes with 40.00 off: 289.00 was paid.
@@ -82,7 +120,7 @@ test('after-sale: a refund on an order bought with a coupon and points is held t
   await form.locator('[data-test="aftersale-type-0"]').click();
   await expect(form.locator('[data-test="aftersale-price"]')).toHaveValue('289.00');
   await expect(form).toContainText('不能大于289.00元');
-  await form.locator('[data-test="aftersale-reason"]').selectOption({ label: '拍错/多拍' });
+  await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('329.00');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/aftersale-discounted.png' });

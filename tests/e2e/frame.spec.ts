@@ -14,7 +14,8 @@ async function asked(server: DemoServer): Promise<string[]> {
 async function swipeUp(page: Page, over: Locator, distance = 400, times = 1): Promise<void> {
   const box = (await over.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = Math.min(box.y + box.height - 20, 600);
+  // The middle of the part on screen, clear of the bottom bars floating over it.
+  const y = (Math.max(box.y, 0) + Math.min(box.y + box.height, 560)) / 2;
   for (let i = 0; i < times; i++) {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, distance);
@@ -67,34 +68,53 @@ test('signed in, empty lists ask their first page once', async ({ page, server, 
   expect(new Set(log).size).toBe(log.length);
 });
 
-test('an expired session answered -400 by several requests at once is one login check', async ({
+test('an expired session on the order list is one login check, and nothing more is sent', async ({
   page,
   server,
   appUrl,
 }) => {
   await server.reset('signed-in-expired');
-  await openApp(page, server, appUrl, '/pages/user/user');
+  await openApp(page, server, appUrl, '/pages/user-order/user-order');
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
   await expect(dialog).toBeVisible();
+  await swipeUp(page, screenOf(page, '/pages/user-order/user-order'), 600, 3);
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(1);
   const log = await server.log();
-  // The start-up's configuration and the one asked again after clearing storage.
+  // The start-up's configuration, then the one asked again after storage was cleared.
   expect(log.filter((r) => r.name === 'base/common')).toHaveLength(2);
-  const uuids = await page.evaluate(() => localStorage.getItem('cache_user_uuid_key'));
-  expect(uuids).toBeTruthy();
+  expect(await asked(server)).toEqual(['order/index 1']);
 });
 
-test('a failed first load of the activity list shows its message', async ({ page, server, appUrl }) => {
-  await server.fail('activity/index/datalist', 'code', { code: 1, msg: '活动暂时无法加载' });
-  await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
-  const screen = screenOf(page, '/pages/plugins/activity/index/index');
-  await expect(page.getByText('活动暂时无法加载').first()).toBeVisible();
-  await page.waitForTimeout(3500);
-  // After the toast has gone, the screen itself still says why it is empty.
-  await expect(screen.getByText('活动暂时无法加载')).toBeVisible();
-  expect((await asked(server)).filter((r) => r.startsWith('activity/index/datalist'))).toHaveLength(1);
+test('a grey home keeps its popup on screen', async ({ page, server, appUrl }) => {
+  await page.route(/s=index\/index/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.plugins_mourning_data = 1;
+    await route.fulfill({ response: res, json: body });
+  });
+  await openApp(page, server, appUrl, '', { popup: true });
+  await expect(page.locator('[data-test="screen-grey"]')).toBeVisible();
+  const popup = page.locator('[data-test="home-popup"]');
+  await expect(popup).toBeInViewport();
+  await page.locator('[data-test="home-popup-close"]').click();
+  await expect(popup).toHaveCount(0);
 });
+
+for (const [what, route, endpoint] of [
+  ['activity list', '/pages/plugins/activity/index/index', 'activity/index/datalist'],
+  ['blog search', '/pages/plugins/blog/search/search', 'blog/search/datalist'],
+]) {
+  test(`a failed first load of the ${what} shows its message`, async ({ page, server, appUrl }) => {
+    await server.fail(endpoint, 'code', { code: 1, msg: '暂时无法加载' });
+    await openApp(page, server, appUrl, route);
+    await expect(page.getByText('暂时无法加载').first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    // After the toast has gone, the screen itself still says why it is empty.
+    await expect(screenOf(page, route).getByText('暂时无法加载')).toBeVisible();
+    expect((await asked(server)).filter((r) => r.startsWith(endpoint))).toHaveLength(1);
+  });
+}
 
 test('the goods page keeps its controls and section tabs on screen, and the tabs follow the page', async ({
   page,
@@ -119,7 +139,9 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   const navBottom = (await boxOf(nav)).y + (await boxOf(nav)).height;
   await nav.getByText('详情').click();
   await page.waitForTimeout(700);
-  expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(2);
+  expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(
+    2,
+  );
   await expect(nav.getByText('详情')).toHaveClass(/cr-main/);
 
   // Scrolling back up by hand until the reviews reach the bar marks the reviews tab.
@@ -171,4 +193,41 @@ test('the home stays free of errors while its carousels turn', async ({ page, se
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
   await page.waitForTimeout(3500);
+});
+
+const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('floating buttons never lie on one another, and the last goods row scrolls clear of them', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
+  const floats = page.locator('[data-test="screen"][data-route="/pages/index/index"] [data-float]');
+  await expect(floats).toHaveCount(2);
+  const boxes = await Promise.all((await floats.all()).map(boxOf));
+  expect(overlaps(boxes[0], boxes[1])).toBe(false);
+
+  const route = '/pages/goods-category/goods-category';
+  await page.locator('[data-test="tab-1"]').click();
+  const screen = screenOf(page, route);
+  await expect(screen.locator('[data-test="category-goods"]').first()).toBeVisible();
+  await swipeUp(page, screen.locator('[data-test="goods-list"]'), 800, 4);
+  const last = screen.locator('[data-test="category-goods"]').last();
+  const nav = await boxOf(screen.locator('[data-test="quick-nav"]'));
+  const tail = last.locator('[data-test="goods-plus"], .gc__none');
+  expect(overlaps(await boxOf(tail.first()), nav)).toBe(false);
+});
+
+test('a screen opened directly has a back arrow that goes to the home tab', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
+  await page.locator('[data-test="back"]').click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index/);
+  await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
 });

@@ -248,6 +248,43 @@ test('the home reloads when the app comes back to the foreground', async ({ page
   await expect.poll(asked).toBe(before + 1);
 });
 
+test('mourning mode: the page is grey and the popup is in view and closes', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await patchHome(page, (data) => {
+    data.plugins_mourning_data = 1;
+  });
+  await openApp(page, server, appUrl, '', { popup: true });
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  const picture = page.locator('[data-test="home-popup-image"]');
+  await expect(picture).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/home-mourning.png' });
+  await page.locator('[data-test="home-popup-close"]').click();
+  await expect(page.locator('[data-test="home-popup"]')).toHaveCount(0);
+
+  // What is drawn has no colour: the banner and icons come out grey.
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: 360 } });
+  const colour = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let most = 0;
+    for (let i = 0; i < px.length; i += 4)
+      most = Math.max(most, Math.max(px[i], px[i + 1], px[i + 2]) - Math.min(px[i], px[i + 1], px[i + 2]));
+    return most;
+  }, shot.toString('base64'));
+  expect(colour).toBeLessThan(16);
+});
+
 test('after a currency switch the home shows converted prices', async ({ page, server, appUrl }) => {
   await openApp(page, server, appUrl);
   const screen = home(page);

@@ -57,11 +57,21 @@ test('invoices: choose an order, apply for an invoice, find it in my invoices, o
   await page.screenshot({ path: 'test-results/invoice-detail.png' });
   await page.goBack();
 
-  // Delete the refused application.
+  // Edit the refused application: back on the list, its row reads as the server now holds it, at once.
   const refused = list.locator('[data-test="invoice-card"]').filter({ hasText: '已拒绝' });
-  await refused.locator('[data-test="invoice-delete"]').click();
+  const refusedId = await refused.getAttribute('data-id');
+  await refused.locator('[data-test="invoice-edit"]').click();
+  await expect(form.locator('[data-test="invoice-submit"]')).toBeEnabled();
+  await form.locator('[data-test="invoice-submit"]').click();
+  await expect(form).toHaveCount(0);
+  const edited = list.locator(`[data-test="invoice-card"][data-id="${refusedId}"]`);
+  await expect(edited.locator('[data-test="invoice-status"]')).toHaveText('待审核');
+  expect((await log('invoice/user/detail')).at(-1)!.body).toEqual({ id: refusedId });
+
+  // Delete it.
+  await edited.locator('[data-test="invoice-delete"]').click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(refused).toHaveCount(0);
+  await expect(edited).toHaveCount(0);
   await expect(list.locator('[data-test="invoice-card"]')).toHaveCount(3);
   await expect(page.locator('.van-dialog')).toBeHidden();
   await expect(page.locator('.van-toast--loading')).toBeHidden();

@@ -63,8 +63,11 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   expect(saved).toMatchObject({ id: 1001, rating: '[5,4]', is_anonymous: 1, images: '' });
   expect(JSON.parse(String(saved.content))).toEqual(['杯子做工精致，保温效果很好', '包装很用心，物流也快']);
 
-  // Back on the list by itself; reloaded, the order no longer offers a comment.
+  // Back on the list by itself: the card was read again and offers no comment any more, even before a reload.
   await expect(page.locator(`[data-test="screen"][data-route="${COMMENTS}"]`)).toHaveCount(0);
+  await expect(card(page, 1001)).toBeVisible();
+  await expect(card(page, 1001).locator('[data-test="order-btn-comments"]')).toHaveCount(0);
+  expect((await log('order/detail')).at(-1)!.body).toEqual({ id: '1001' });
   await screen(page, ORDERS).locator('[data-test="order-tab-4"]').click();
   await expect(card(page, 1001)).toBeVisible();
   await expect(card(page, 1001).locator('[data-test="order-btn-comments"]')).toHaveCount(0);

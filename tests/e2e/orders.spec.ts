@@ -27,7 +27,8 @@ test('the order list: switch tabs, cancel an unpaid order, pay one offline, conf
   // Pay the other with the offline method: settled at once.
   await card(page, 1007).locator('[data-test="order-btn-pay"]').click();
   await page.locator('[data-test="payment-popup"]:visible [data-test="payment-CashPayment"]').click();
-  await expect(card(page, 1007).locator('[data-test="order-status"]')).toHaveText(/^待发货/);
+  // Paid: the offline-payment note that belonged to the unpaid order is gone.
+  await expect(card(page, 1007).locator('[data-test="order-status"]')).toHaveText('待发货');
   await expect(card(page, 1007).locator('[data-test="order-btn-rush"]')).toBeVisible();
   expect((await log('order/pay'))[0].body).toMatchObject({ ids: '1007', payment_id: 1 });
 

@@ -48,6 +48,9 @@ test('stores: home block "更多", search, the store home near a picked place, f
   const favor = page.locator('[data-test="store-favor"]:visible');
   await favor.click();
   await expect(favor).toHaveAttribute('data-status', '1');
+  // The store screen asks at the picked place, read from the picker's latitude and longitude.
+  const details = (await server.log()).filter((r) => r.name === 'realstore/detail/index');
+  expect(details.at(-1)!.body).toMatchObject({ lng: 121.4454, lat: 31.2236 });
   await page.goBack();
 
   // The favourites, from the store home's icons: newest first; remove the older one.

@@ -60,6 +60,11 @@ test('wallet: balance log, recharge 100 paid offline, and a cash-out with a code
   await fresh.locator('[data-test="recharge-pay"]').click();
   await popup.locator('[data-test="payment-CashPayment"]').click();
   await expect(popup).toBeHidden();
+  // The paid row says so at once, and offers neither "支付" nor "删除" any more.
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(fresh.locator('[data-test="wallet-row-status"]')).toHaveText('已支付');
+  await expect(fresh.locator('[data-test="recharge-pay"]')).toHaveCount(0);
+  await expect(fresh.locator('[data-test="recharge-delete"]')).toHaveCount(0);
   expect((await log('wallet/recharge/pay')).at(-1)!.body).toEqual({ recharge_id: id, payment_id: '3' });
   await list.locator('[data-test="tab-1"]').click();
   await expect(

@@ -76,6 +76,11 @@ export function cardPayState() {
 
 export type CardPayState = ReturnType<typeof cardPayState>;
 
+/** Whether any of the card payment's panels is open: only then do the views load and draw them. */
+export function cardPayInUse(state: CardPayState): boolean {
+  return state.isShow_bank_listPopup || state.code_dialog_status || state.result_dialog_status;
+}
+
 export interface CardPayHooks {
   /** The form's rules passed: submit the orders (checkout) or pay them (order list). */
   submit(): void;

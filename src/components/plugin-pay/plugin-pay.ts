@@ -9,7 +9,8 @@
  */
 import type { App, AppPage, Rec, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
-import { asList, asText, isRecord } from '@/core/read';
+import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { rereadRows, type RowSource } from '@/core/row-reread';
 
 export interface PluginPayState {
   /** Payment methods of the latest list answer that had rows. */
@@ -33,6 +34,8 @@ export interface PluginPayTarget {
   controller: string;
   action: string;
   idField: string;
+  /** Where a paid row is read again. */
+  row: RowSource;
 }
 
 export const WALLET_RECHARGE_PAY: PluginPayTarget = {
@@ -40,6 +43,7 @@ export const WALLET_RECHARGE_PAY: PluginPayTarget = {
   controller: 'recharge',
   action: 'pay',
   idField: 'recharge_id',
+  row: { plugin: 'wallet', controller: 'recharge', action: 'detail', record: (data) => asRecord(data)?.data },
 };
 
 export const MEMBERSHIP_ORDER_PAY: PluginPayTarget = {
@@ -47,6 +51,7 @@ export const MEMBERSHIP_ORDER_PAY: PluginPayTarget = {
   controller: 'buy',
   action: 'pay',
   idField: 'id',
+  row: { plugin: 'membershiplevelvip', controller: 'order', action: 'detail' },
 };
 
 /** A row is payable while its `status` is 0 (by value: "0" too). */
@@ -135,7 +140,13 @@ export class PluginPay {
         // A refusal of this request is only shown: it never clears the stored user.
         loginCheck: false,
       });
-      // The server carries the payment out; the row shows its new state on the next load.
+      if (res.ok && !this.page.disposed) {
+        // The server's word on the payment, and the row as the server now holds it.
+        if (res.msg) this.app.showToast(res.msg);
+        await rereadRows(this.app, this.page as PayPage & { data: { data_list: Rec[] } }, this.target.row, [
+          data.temp_pay_value,
+        ]);
+      }
       return res.ok;
     } finally {
       this.paying = false;

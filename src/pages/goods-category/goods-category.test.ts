@@ -52,6 +52,18 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('category tree', () => {
+  it.each([0, 1, 3])('an empty code-0 answer at level %i is the no-data state, not a blank tab', async (level) => {
+    t.configure({ config: { category_show_level: level } });
+    t.shell.answer('goods/category', okAnswer({}));
+    t.shell.answer('cart/index', cartOf([], 0));
+    const page = await t.open<GoodsCategoryPage>(ROUTE);
+    await vi.advanceTimersByTimeAsync(100);
+    await t.flush();
+    expect(page.data.category_list).toEqual([]);
+    expect(page.data.data_list_loding_status).toBe(0);
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
+  });
+
   it('drops the restricted categories without a user and shows the next one first with its goods', async () => {
     const page = await open({ user: false });
     expect(page.data.category_list.map((c) => c.id)).toEqual([1, 3]);

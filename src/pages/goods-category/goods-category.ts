@@ -148,8 +148,12 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       const restricted = this.app.is_restricted_mode();
       const list = restricted ? tree.filter((c) => !RESTRICTED_CATEGORY_IDS.includes(asInt(c.id, -1))) : tree;
       this.setData({ category_list: list, data_content: list[this.data.nav_active_index] ?? null });
-      if (this.data.category_show_level !== 0) {
-        this.setData({ data_list_loding_status: list.length === 0 ? LIST_EMPTY : LIST_SHOWN });
+      if (list.length === 0) {
+        // No category at all: the no-data state, whatever the level.
+        this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
+        if (this.data.category_show_level === 0) void this.get_cart_data();
+      } else if (this.data.category_show_level !== 0) {
+        this.setData({ data_list_loding_status: LIST_SHOWN });
       } else {
         void this.get_cart_data();
         if (this.data.is_first === 1) void this.get_goods_list(true);

@@ -85,7 +85,9 @@ describe('goods load', () => {
   it.each([
     ['a refusal', { code: -1, msg: '商品不存在' }, 0, '商品不存在', undefined],
     ['no answer', 'timeout' as const, 2, '服务器请求出错', '服务器请求出错'],
-    ['a code-0 answer without goods', okAnswer({}), 0, '操作成功', undefined],
+    // the no-data component then shows its own text, not the answer's "ok"
+    ['a code-0 answer without goods', okAnswer({}, 'ok'), 0, '', undefined],
+    ['a code-0 answer with no record at all', okAnswer(null, 'ok'), 0, '', undefined],
   ])('%s shows the no-data state and keeps the page', async (_n, reply, status, msg, toast) => {
     t.shell.answer('goods/detail', reply);
     const p = await t.open<GoodsDetailPage>(`${ROUTE}?id=7`);

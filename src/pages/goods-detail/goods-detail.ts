@@ -232,10 +232,11 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       });
       this.app.showToast(res.msg);
     } else {
-      // A code-0 answer without a goods record is a refusal too: keep what is shown.
+      // A refusal shows its message; a code-0 answer without a goods record is "no data" with the
+      // no-data text, never its "ok". What is shown stays.
       this.setData({
         data_list_loding_status: 0,
-        data_list_loding_msg: res.msg,
+        data_list_loding_msg: res.ok ? '' : res.msg,
         data_bottom_line_status: false,
       });
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type HomePage from './index';
 import { POPUP_CACHE_KEY } from './index';
-import { blockPass, readBlocks } from './home-blocks';
+import { blockPass, labelsForGoods, readBlocks } from './home-blocks';
 
 const HOME = '/pages/index/index';
 const nav = (ids: number[]) => ids.map((id) => ({ id, name: 'n' + id, images_url: 'x.svg', event_type: 1, event_value: '/pages/goods-category/goods-category' }));
@@ -213,5 +213,18 @@ describe('home feature blocks', () => {
     expect(readBlocks({ plugins_label_data: { base: {}, data: [] } }).plugins_label_data).toBeNull();
     expect(readBlocks({ plugins_label_data: { data: [{ goods_ids: [1] }] } }).plugins_label_data).toBeNull();
     expect(readBlocks({ plugins_label_data: { base: {}, data: [{ goods_ids: [1] }] } }).plugins_label_data).not.toBeNull();
+  });
+});
+
+describe('label chips over a goods picture', () => {
+  const label = (id: number, goods: unknown[]) => ({ id, name: 'L' + id, goods_ids: goods });
+
+  it('gives each goods its labels, at most three, however many the answer holds', () => {
+    const data = { data: [label(1, [7, '8']), label(2, ['7']), ...Array.from({ length: 5000 }, (_, i) => label(10 + i, [7]))] };
+    expect(labelsForGoods(data, 8).map((l) => l.id)).toEqual([1]);
+    expect(labelsForGoods(data, '7').map((l) => l.id)).toEqual([1, 2, 10]);
+    expect(labelsForGoods(data, 9)).toEqual([]);
+    expect(labelsForGoods({ data: 'broken' }, 7)).toEqual([]);
+    expect(labelsForGoods(null, 7)).toEqual([]);
   });
 });

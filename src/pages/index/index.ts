@@ -7,6 +7,7 @@ import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-s
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
 import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
+import { CAROUSEL_LIMIT, firstRows } from '@/components/draw-more/drawn-rows';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
@@ -239,8 +240,9 @@ export default class HomePage extends Page<HomeData> {
     return asText(this.data.plugins_label_data?.base?.user_goods_show_style) || 'top-left';
   }
 
+  /** The flash-sale goods the track draws and turns through: its first ones only on a huge answer. */
   seckill_goods(): Rec[] {
-    return asList(this.data.plugins_seckill_data?.goods).filter(isRecord);
+    return firstRows(asList(this.data.plugins_seckill_data?.goods).filter(isRecord), CAROUSEL_LIMIT);
   }
 
   salerecords_rows(): Rec[] {

@@ -1,6 +1,7 @@
 /** Pure parts of the order detail: the information rows and the texts built from the order record. */
 import type { Rec } from '@/core/types';
 import { asList, asRecord, asText } from '@/core/read';
+import { moneyTextOrBlank } from '@/domain/goods/money';
 
 export interface DetailRow {
   name: string;
@@ -11,6 +12,11 @@ export interface DetailRow {
 function cell(value: unknown): string {
   if (value === 0 || value === '0') return '';
   return asText(value);
+}
+
+/** An amount cell: empty as a cell is, else with two decimals ("--" when it is no number). */
+function moneyCell(value: unknown): string {
+  return cell(value) === '' ? '' : moneyTextOrBlank(value);
 }
 
 function paymentText(order: Rec): string {
@@ -43,11 +49,11 @@ export function detailRows(order: Rec, goldenReleased: unknown, restricted: bool
     { name: '订单状态', value: cell(order.status_name) },
     { name: '支付状态', value: cell(order.pay_status_name) },
     { name: '审核状态', value: cell(order.audit_status_name) },
-    { name: '订单单价', value: cell(order.price) },
-    { name: '订单总价', value: cell(order.total_price) },
-    { name: '优惠金额', value: cell(order.preferential_price) },
-    { name: '增加金额', value: cell(order.increase_price) },
-    { name: '支付金额', value: cell(order.pay_price) },
+    { name: '订单单价', value: moneyCell(order.price) },
+    { name: '订单总价', value: moneyCell(order.total_price) },
+    { name: '优惠金额', value: moneyCell(order.preferential_price) },
+    { name: '增加金额', value: moneyCell(order.increase_price) },
+    { name: '支付金额', value: moneyCell(order.pay_price) },
     { name: '已赠送金积分', value: cell(order.total_golden_integral) },
     { name: '已释放金积分', value: cell(goldenReleased) },
     { name: '支付方式', value: paymentText(order) },

@@ -168,10 +168,18 @@ describe('transfer screenshots', () => {
     expect(uploads.map((u) => u.upload?.name)).toEqual(['file', 'file']);
     expect(uploads[0].query.token).toBe('fresh-token');
     expect(p.data.imageData).toEqual(['https://shop.test/v1.png', 'https://shop.test/v2.png']);
+    vi.useFakeTimers();
     await p.submitRecharge();
     await t.flush();
     expect(t.shell.requestsTo('recharge/Submit')[0].body).toEqual({ imageData: ['https://shop.test/v1.png', 'https://shop.test/v2.png'], id: 12 });
     expect(t.shell.toasts).toContainEqual({ title: '提交成功', icon: 'none', duration: 2000 });
+    // The toast is read on this screen before the order list's loading overlay comes; a tap meanwhile sends nothing.
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(t.shell.stack.top()?.route).toBe('/pages/user-order-detail/user-order-detail');
+    await p.submitRecharge();
+    expect(t.shell.requestsTo('recharge/Submit')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await t.flush();
     expect(t.shell.stack.top()?.route).toBe('/pages/user-order/user-order');
     expect(t.shell.stack.top()?.query).toMatchObject({ is_invest: '1' });
   });

@@ -185,7 +185,10 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
     if (res.ok) {
       this.added = [];
       this.app.shell.showToast({ title: '提交成功', icon: 'none', duration: SHORT_TOAST_MS });
-      void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + asInt(order?.is_invest, 0));
+      // The order list's "加载中..." would replace the toast at once: it leaves once the toast has been read.
+      // Until then the button stays locked.
+      this.setData({ recharge_submit_loading: true });
+      this.setTimeout(() => void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + asInt(order?.is_invest, 0)), SHORT_TOAST_MS);
       return;
     }
     if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);

@@ -1,6 +1,7 @@
 /** Pure parts of the order list: tabs, the buttons a card offers, local card changes and the pay marker. */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { centsText, toCents } from '@/domain/goods/money';
 
 export interface OrderTab {
   name: string;
@@ -139,10 +140,6 @@ export function readPayMarker(value: unknown): PayMarker | null {
 /** The sum of the totals of the listed orders among `ids`, with two decimals (counted in cents). */
 export function sumOfTotals(list: Rec[], ids: readonly string[]): string {
   let cents = 0;
-  for (const o of list) {
-    if (!ids.includes(asText(o.id))) continue;
-    const n = Number(asText(o.total_price));
-    if (Number.isFinite(n)) cents += Math.round(n * 100);
-  }
-  return (cents / 100).toFixed(2);
+  for (const o of list) if (ids.includes(asText(o.id))) cents += toCents(o.total_price) ?? 0;
+  return centsText(cents);
 }

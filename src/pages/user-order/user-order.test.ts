@@ -319,7 +319,8 @@ describe('quick bank-card payment on the list', () => {
     vi.useFakeTimers();
     const { t, p } = await openForm();
     // The form lies above the method panel, which stays open beneath it.
-    expect(p.data).toMatchObject({ isShow_bank_listPopup: true, is_show_payment_popup: true, total_price: '59.70' });
+    // The amount is the order's own total, not the preview's price of its first goods times its quantity.
+    expect(p.data).toMatchObject({ isShow_bank_listPopup: true, is_show_payment_popup: true, total_price: '10.00' });
     expect(t.shell.requestsTo('buy/index')[0].body).toMatchObject({
       address_id: 3, payment_id: 1, is_invest: 0, site_model: 0, is_points: 0, stock: 3, buy_type: 'goods', goods_id: 7, spec: '[]', status: '1',
     });

@@ -328,16 +328,14 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   }
 
   /**
-   * The amount and prefill of the card form. One order: the checkout preview of its first goods at its
-   * whole quantity. Several selected orders have no one order to preview: the form shows the sum of
-   * their totals.
+   * The amount and prefill of the card form. The amount is what the orders cost: the preview of the
+   * first goods at the whole quantity would show another sum for an order of several goods. The
+   * preview of one order still runs for its card prefill; a bulk payment has no one order to preview.
    */
   async get_bank_data(): Promise<void> {
     const ids = this.data.temp_pay_value.split(',').filter(Boolean);
-    if (ids.length > 1) {
-      this.setData({ total_price: sumOfTotals(this.data.data_list, ids) });
-      return;
-    }
+    this.setData({ total_price: sumOfTotals(this.data.data_list, ids) });
+    if (ids.length > 1) return;
     const b = this.data.bank_params;
     const res = await this.app.request({
       action: 'index',
@@ -362,10 +360,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       this.app.showToast(SERVER_ERROR_MSG);
       return;
     }
-    if (!res.ok) return;
-    const data = asRecord(res.data) ?? {};
-    this.setData({ total_price: asRecord(data.base)?.actual_price ?? this.data.total_price });
-    this.cardPay.prefill(data.bank_list);
+    if (res.ok) this.cardPay.prefill(asRecord(res.data)?.bank_list);
   }
 
   async pay_handle(ids: string, paymentId: number = this.data.payment_id, card = this.data.payment_type === QUICK_PAY_CODE): Promise<void> {

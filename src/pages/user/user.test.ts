@@ -185,10 +185,35 @@ describe('the user/center answer', () => {
     ['0', '0.00'],
     ['0.00', '0.00'],
     [0, '0.00'],
-    ['12.5', '12.5'],
+    ['12.5', '12.50'],
+    [996.8, '996.80'],
     [{ x: 1 }, '0.00'],
-  ])('a counter value %j shows as %j', (value, shown) => {
+    ['abc', '--'],
+    [NaN, '--'],
+    ['Infinity', '--'],
+  ])('an amount counter value %j shows as %j', (value, shown) => {
     expect(counterValue(value, '0.00')).toBe(shown);
+  });
+
+  it.each([
+    [8, 8],
+    ['0', 0],
+    ['abc', '--'],
+  ])('a count counter value %j shows as %j', (value, shown) => {
+    expect(counterValue(value, 0)).toBe(shown);
+  });
+
+  it('shows the counters as unknown, not 0, when the first load fails, and keeps them after a later failure', async () => {
+    t.signIn();
+    t.shell.answer('user/center', 'timeout', { once: true });
+    const page = await openUser();
+    expect(new Set(Object.values(counts(page)))).toEqual(new Set(['--']));
+    t.shell.answer('user/center', centerAnswer(), { once: true });
+    await show(page);
+    expect(counts(page)['总收益']).toBe('1286.40');
+    t.shell.answer('user/center', { code: -1, msg: '系统繁忙' }, { once: true });
+    await show(page);
+    expect(counts(page)['总收益']).toBe('1286.40');
   });
 
   it('keeps the tiles a later answer leaves out, and the shown data when an answer is refused or fails', async () => {

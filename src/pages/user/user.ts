@@ -3,6 +3,7 @@ import { Page, tapEvent } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { callServiceTel } from '@/core/service-tel';
+import { moneyText, toCents } from '@/domain/goods/money';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
@@ -56,11 +57,22 @@ const ORDER_TILES: readonly Omit<OrderTile, 'count'>[] = [
   { name: '退款/售后', status: 101, url: '/pages/user-orderaftersale/user-orderaftersale' },
 ];
 
-/** A counter value as shown: missing or numerically 0 gives the entry's zero text. */
+/** A counter not yet known (no answer so far): never drawn as a real 0. */
+export const UNKNOWN_COUNT = '--';
+
+/**
+ * A counter value as shown: missing or numerically 0 gives the entry's zero text; an amount (zero
+ * text "0.00") has two decimals; a value that is no number shows as unknown.
+ */
 export function counterValue(value: unknown, zero: string | number): string | number {
   if (typeof value !== 'string' && typeof value !== 'number') return zero;
-  if (Number(value) === 0) return zero;
-  return value;
+  if (typeof value === 'string' && value.trim() === '') return zero;
+  if (typeof zero === 'string') {
+    const cents = toCents(value);
+    return cents === null ? UNKNOWN_COUNT : cents === 0 ? zero : moneyText(value);
+  }
+  const n = Number(value);
+  return !Number.isFinite(n) ? UNKNOWN_COUNT : n === 0 ? zero : value;
 }
 
 /** The route a counter entry opens. */
@@ -170,21 +182,24 @@ export default class UserPage extends Page<UserCenterData> {
       if (storedUser) this.set_user_base(storedUser);
     }
     const restricted = this.app.is_restricted_mode();
-    this.setData({ isTestAccoumt: restricted, head_nav_list: this.fresh_head_nav(restricted, sameUser) });
+    this.setData({ isTestAccoumt: restricted, head_nav_list: this.fresh_head_nav(restricted, sameUser, !!user) });
     if (user) {
       this.set_user_base(user);
       void this.get_data(storedId);
     }
   }
 
-  /** The counter row for the mode; the same user's last counts stay until the answer replaces them. */
-  private fresh_head_nav(restricted: boolean, keepCounts: boolean): HeadNav[] {
+  /**
+   * The counter row for the mode; the same user's last counts stay until the answer replaces them, and
+   * a signed-in user's counts are unknown until one comes (a failed load must not read as 0).
+   */
+  private fresh_head_nav(restricted: boolean, keepCounts: boolean, signedIn: boolean): HeadNav[] {
     const before = new Map(this.data.head_nav_list.map((e) => [e.key, e.count]));
     return COUNTERS.filter((c) => !restricted || RESTRICTED_COUNTERS.includes(c.key)).map((c) => ({
       name: c.name,
       key: c.key,
       url: c.url,
-      count: keepCounts && before.has(c.key) ? before.get(c.key)! : c.zero,
+      count: keepCounts && before.has(c.key) ? before.get(c.key)! : signedIn ? UNKNOWN_COUNT : c.zero,
     }));
   }
 

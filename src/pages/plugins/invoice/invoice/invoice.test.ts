@@ -15,6 +15,20 @@ beforeEach(() => {
 });
 
 describe('invoice list', () => {
+  it('coming back from the form re-reads the edited row, without waiting for a pull-down', async () => {
+    t.shell.answer('invoice/user/index', listOf([1, 2]));
+    const p = await t.open<InvoiceListPage>(ROUTE);
+    p.edit_event(tapEvent({ index: 1 }));
+    await t.flush();
+    expect(t.shell.stack.top()?.route).toBe('/pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo');
+    t.shell.answer('invoice/user/detail', okAnswer({ ...invoice(2, 0), status_name: '待审核', invoice_title: '新抬头' }));
+    await t.shell.stack.back();
+    await t.flush();
+    expect(t.shell.requestsTo('invoice/user/detail').map((r) => r.body)).toEqual([{ id: '2' }]);
+    expect(p.data.data_list[1]).toMatchObject({ status_name: '待审核', invoice_title: '新抬头' });
+    expect(p.data.data_list[0]).toEqual(invoice(1));
+  });
+
   it.each([
     ['2', 3, { status: '2', page: 1 }],
     ['0', 1, { status: '0', page: 1 }],

@@ -4,6 +4,7 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { ShownListPage } from '@/core/plugin-pages';
+import { OpenedRows } from '@/core/row-reread';
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import {
   INVOICE_DETAIL_ROUTE,
@@ -29,6 +30,8 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
   protected readonly list: PagedList;
   /** Ids whose delete is under way, from the dialog to the answer: further taps are ignored. */
   private readonly deleting = new Set<string>();
+  /** Rows opened in the form: re-read when the list shows again, as the form may have changed them. */
+  private readonly edited = new OpenedRows(this.app, this, { action: 'detail', controller: 'user', plugin: INVOICE_PLUGIN });
 
   constructor(app: App) {
     super(app, initialData());
@@ -53,6 +56,11 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
     this.setData({ params: { ...(query ?? {}) }, nav_status_index: tabIndexOf(INVOICE_TABS, query?.status) });
   }
 
+  override onShow(): void {
+    void this.edited.reread();
+    super.onShow();
+  }
+
   nav_event(e: TapEvent): void {
     const index = asInt(dataset(e).index, -1);
     if (index < 0 || index >= this.data.nav_status_list.length) return;
@@ -73,6 +81,7 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
   edit_event(e: TapEvent): void {
     const row = this.row(e);
     const id = asText(row?.id);
+    if (id) this.edited.note(id);
     if (id) void this.app.navigate_to(INVOICE_FORM_ROUTE + '?id=' + encodeURIComponent(id));
   }
 
