@@ -162,27 +162,15 @@ describe('the early start', () => {
   });
 
   it.each([
-    ['not JSON', '<html>', false, []],
-    ['no data', '{"code":0,"data":null}', false, []],
+    ['not JSON', '<html>', []],
+    ['no data', '{"code":0,"data":null}', []],
+    ['no banner', '{"code":0,"data":{"banner_list":[]}}', []],
     [
-      'banner, icons and a popup never closed',
-      JSON.stringify({
-        data: {
-          banner_list: [{ images_url: 'b1' }, { images_url: 'b2' }],
-          navigation: [{ images_url: 'n1' }, {}],
-          plugins_popupscreen_data: { images: 'p' },
-        },
-      }),
-      false,
-      ['b1', 'n1', 'p'],
+      'banners',
+      JSON.stringify({ data: { banner_list: [{ images_url: 'b1' }, { images_url: 'b2' }] } }),
+      ['b1'],
     ],
-    [
-      'a popup closed before',
-      JSON.stringify({ data: { plugins_popupscreen_data: { images: 'p' } } }),
-      true,
-      [],
-    ],
-  ])('names the first screen pictures of an answer: %s', (_, text, closed, pictures) => {
-    expect(firstScreenPictures(text, closed)).toEqual(pictures);
+  ])('names the first screen picture of an answer: %s', (_, text, pictures) => {
+    expect(firstScreenPictures(text)).toEqual(pictures);
   });
 });

@@ -17,9 +17,6 @@ import { CONFIG_REQUEST, HOME_HEADER_PICTURE, HOME_REQUEST, HOME_ROUTE } from '@
 import { urlFromHash } from './address';
 import { sendEarly } from './early';
 
-/** Icons of the grid within the first screen: two rows of five. */
-const NAV_FIRST_SCREEN = 10;
-
 function read(storage: Storage, key: string): unknown {
   try {
     const text = storage.getItem(key);
@@ -41,26 +38,18 @@ export interface EarlyStartOptions {
 }
 
 /**
- * Pictures of the home's first screen that an answer names: the first banner, the icon grid and,
- * for a shopper who never closed it (`popupClosed` false), the popup.
+ * The picture of the home's first screen that an answer names: the first banner, the largest one.
+ * Only that: every picture that arrives while the app starts takes the phone's time from it.
  */
-export function firstScreenPictures(answerText: string, popupClosed: boolean): string[] {
+export function firstScreenPictures(answerText: string): string[] {
   let data: unknown;
   try {
     data = asRecord(JSON.parse(answerText))?.data;
   } catch {
     return [];
   }
-  const d = asRecord(data);
-  if (!d) return [];
-  const pictures = [
-    asRecord(asList(d.banner_list)[0])?.images_url,
-    ...asList(d.navigation)
-      .slice(0, NAV_FIRST_SCREEN)
-      .map((n) => asRecord(n)?.images_url),
-    popupClosed ? '' : asRecord(d.plugins_popupscreen_data)?.images,
-  ];
-  return pictures.map((p) => asText(p)).filter((p) => p !== '');
+  const banner = asText(asRecord(asList(asRecord(data)?.banner_list)[0])?.images_url);
+  return banner ? [banner] : [];
 }
 
 const loadPicture = (src: string) => {
@@ -99,10 +88,9 @@ export function earlyStart({
   void send(CONFIG_REQUEST);
   const url = urlFromHash(hash);
   if (url && url.split('?')[0] !== HOME_ROUTE) return;
-  const popupClosed = read(storage, STORAGE_KEYS.popupScreen) !== undefined;
   // The first screen's pictures start with its data, not once the app has drawn it.
   fetchPicture(staticFolder(settings.static_url, settings.default_theme, 'home') + HOME_HEADER_PICTURE);
   void send(HOME_REQUEST).then((answer) => {
-    if (answer) firstScreenPictures(answer.text, popupClosed).forEach(fetchPicture);
+    if (answer) firstScreenPictures(answer.text).forEach(fetchPicture);
   });
 }
