@@ -181,6 +181,16 @@ write(
     [(x, y) => (y < 69 ? disc(40.5, 72, 25)(x, y) : 0) * disc(40.5, 40.5, 40.5)(x, y), white],
   ]),
 );
+// the picture shown where a category or goods record has none
+write(
+  'static/images/common/images.png',
+  paint(160, [
+    [roundRect(0, 0, 81, 81, 0), hex('#f0f0f0')],
+    [roundRect(20, 24, 61, 57, 4), hex('#d6d6d6')],
+    [disc(32, 34, 4.5), hex('#f0f0f0')],
+    [stroke([[24, 53], [36, 41], [44, 48], [50, 43], [58, 53]], 4), hex('#f0f0f0')],
+  ]),
+);
 write(
   'static/images/common/round-success-icon.png',
   paint(120, [

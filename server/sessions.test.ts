@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { SessionRegistry, logEntry } from './sessions.ts';
 import './endpoints/index.ts';
+import { DEMO_ACCOUNT } from './state.ts';
+import { callEndpoint as call } from './testing.ts';
 
 const MB = 1024 * 1024;
 const picture = (bytes: number) => Buffer.alloc(bytes, 1);
 
 describe('demo sessions', () => {
+  it('opens a new visitor in a shop whose demo account has a finished order to comment on', async () => {
+    const state = new SessionRegistry({ maxSessions: 10, memoryBytes: 12 * MB, logBytes: MB }).get('new').state;
+    state.users[0].token = DEMO_ACCOUNT.token;
+    const list = await call(state, 'order/index', { page: 1, status: -1 }, DEMO_ACCOUNT.token);
+    const orders = (list.data as { data: { status: number; operate_data: { is_comments: number } }[] }).data;
+    expect(orders.filter((o) => o.status === 4 && o.operate_data.is_comments === 1)).toHaveLength(1);
+  });
+
   it('drops the least recently used sessions once their memory passes the cap, never the one in use', () => {
     const sessions = new SessionRegistry({ maxSessions: 100, memoryBytes: 12 * MB, logBytes: MB });
     const a = sessions.get('a');

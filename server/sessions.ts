@@ -4,6 +4,7 @@
  * the least recently used sessions go first.
  */
 import { resetState, type DemoState } from './state.ts';
+import { NEWCOMER_SCENARIO } from './data/orders.ts';
 import { SessionUploads } from './uploads.ts';
 
 export interface LoggedRequest {
@@ -108,10 +109,10 @@ export class SessionRegistry {
     return this.sessions.has(id);
   }
 
-  /** The session of an id, opened in the default scenario the first time. */
+  /** The session of an id, opened in the newcomer's scenario the first time. */
   get(id: string): Session {
     const session = this.sessions.get(id);
-    if (!session) return this.reset(id, 'default');
+    if (!session) return this.reset(id, NEWCOMER_SCENARIO);
     // Most recently used last: eviction takes from the front.
     this.sessions.delete(id);
     this.sessions.set(id, session);

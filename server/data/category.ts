@@ -4,7 +4,7 @@
  * sit under a category of any level is worked out here, so both endpoints agree.
  */
 import { GOODS_CATEGORIES, goodsList, type DemoGoods } from './goods.ts';
-import { seed } from '../state.ts';
+import { scenario, seed } from '../state.ts';
 
 declare module '../state.ts' {
   interface DemoState {
@@ -16,6 +16,13 @@ declare module '../state.ts' {
 seed((state) => {
   state.category_show_level = 0;
 });
+
+// the category tab's other layouts, for the tests that walk them
+for (const level of [1, 2, 3]) {
+  scenario(`category-level-${level}`, 'default', (state) => {
+    state.category_show_level = level;
+  });
+}
 
 export interface DemoCategoryNode {
   id: number;

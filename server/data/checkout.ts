@@ -9,6 +9,12 @@ import { cartLines, readSpec, type SpecPair } from './cart.ts';
 import { goodsById, type DemoGoods } from './goods.ts';
 import { goodsDetailOf, specUnit } from './goods-detail.ts';
 import { PAYMENTS } from './orders.ts';
+import { storeById, type DemoStore } from './realstore.ts';
+
+/** Store ordering modes (the `index` of a mode entry) that hand the goods over in the store. */
+const IN_STORE_MODES = [2, 3];
+/** Site type of a checkout that needs no delivery address. */
+const SITE_TYPE_NO_ADDRESS = 3;
 
 export const WAREHOUSE = {
   id: 1,
@@ -58,8 +64,39 @@ export interface CheckoutLine {
   cart_id: number | null;
 }
 
+/** The count card the demo user holds: each use pays for one of its goods. */
+export const DEMO_COUNT_CARD = {
+  id: 901,
+  goods_id: 16,
+  name: '香薰护理次卡',
+  describe: '每次抵扣一件香薰蜡烛',
+  valid_number: 5,
+  start_time: '2026-12-01',
+  end_time: '2027-03-31',
+};
+
+/** Whether `realstore_card_value` (a record, or its JSON text) picks the count card for its goods. */
+function countCardChosen(value: unknown): boolean {
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return false;
+    }
+  }
+  const group = (record as Record<string, unknown> | null)?.[WAREHOUSE.id];
+  const choice = (group as Record<string, unknown> | null | undefined)?.[DEMO_COUNT_CARD.goods_id];
+  return whole((choice as Record<string, unknown> | null | undefined)?.card_id) === DEMO_COUNT_CARD.id;
+}
+
 export interface Checkout {
   lines: CheckoutLine[];
+  /** Uses of the count card spent on this checkout, and the cents they pay. */
+  card_uses: number;
+  card_cents: number;
+  /** The store a store cart is ordered from, with its chosen mode and table. */
+  store: { record: DemoStore; mode: { index: number; name: string } | null; table: string } | null;
   site_model: 0 | 2;
   address: DemoAddress | PickupPoint | null;
   goods_cents: number;
@@ -118,26 +155,49 @@ function readLines(state: DemoState, user: DemoUser, body: Record<string, unknow
 }
 
 /** Works out the checkout of a request body: lines, address, discounts and the amount payable. */
+/** The store of a store checkout: its mode by position and the table the shopper sits at. */
+function storeOf(body: Record<string, unknown>): Checkout['store'] {
+  const record = storeById(body.realstore_id);
+  if (!record) return null;
+  const position = whole(body.buy_use_type_index);
+  const mode = record.buy_use_type_list[Number.isInteger(position) ? position : 0] ?? null;
+  const table = record.table_codes.find((t) => t.id === whole(body.tablecode_id));
+  return { record, mode, table: table ? `${table.name}(${table.code})` : '' };
+}
+
+/** Whether the checkout hands the goods over in the store, so no address or freight applies. */
+export function inStore(c: Pick<Checkout, 'store'>): boolean {
+  return !!c.store?.mode && IN_STORE_MODES.includes(c.store.mode.index);
+}
+
 export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string, unknown>): Checkout {
   const { lines, error } = readLines(state, user, body);
-  const site_model = whole(body.site_model) === 2 ? 2 : 0;
+  const store = storeOf(body);
+  const pickupInStore = inStore({ store });
+  const site_model = !pickupInStore && whole(body.site_model) === 2 ? 2 : 0;
   const addressId = whole(body.address_id);
   let address: DemoAddress | PickupPoint | null;
-  if (site_model === 2) address = PICKUP_POINTS.find((p) => p.id === addressId) ?? null;
+  if (pickupInStore) address = null;
+  else if (site_model === 2) address = PICKUP_POINTS.find((p) => p.id === addressId) ?? null;
   else {
     const mine = state.addresses.filter((a) => a.user_id === user.id);
     // Without a choice the default address is the server's pick.
     address = mine.find((a) => a.id === addressId) ?? (Number.isFinite(addressId) ? null : (mine.find((a) => a.is_default === 1) ?? null));
   }
   const goods_cents = lines.reduce((sum, l) => sum + cents(l.price) * l.stock, 0);
-  const freight_cents = site_model === 0 && goods_cents > 0 && goods_cents < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0;
+  const freight_cents =
+    !pickupInStore && site_model === 0 && goods_cents > 0 && goods_cents < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0;
+
+  const cardLine = lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
+  const card_uses = cardLine && countCardChosen(body.realstore_card_value) ? Math.min(cardLine.stock, DEMO_COUNT_CARD.valid_number) : 0;
+  const card_cents = cardLine ? card_uses * cents(cardLine.price) : 0;
 
   const couponId = whole(body['coupon_id_' + WAREHOUSE.id]);
   const coupon = CHECKOUT_COUPONS.find((c) => c.id === couponId && goods_cents >= c.min_cents) ?? null;
   let coupon_cents = 0;
   if (coupon) coupon_cents = coupon.type === 0 ? cents(coupon.discount_value) : Math.round((goods_cents * (100 - cents(coupon.discount_value) / 10)) / 100);
 
-  const afterCoupon = Math.max(0, goods_cents - coupon_cents);
+  const afterCoupon = Math.max(0, goods_cents - coupon_cents - card_cents);
   const points_offer = Math.min(user.integral, MAX_POINTS, Math.floor(afterCoupon / 100) * POINTS_PER_YUAN);
   const usePoints = whole(body.is_points) === 1 && points_offer > 0;
   const points_cents = usePoints ? (points_offer / POINTS_PER_YUAN) * 100 : 0;
@@ -145,6 +205,9 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
   const is_invest = whole(body.is_invest) === 1 ? 1 : 0;
   return {
     lines,
+    card_uses,
+    card_cents,
+    store,
     site_model,
     address,
     goods_cents,
@@ -162,6 +225,41 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
 
 const full = (base: string, path: string): string => (path.startsWith('/') ? base + path : path);
 
+/** The count-card offer of a checkout holding the card's goods, by warehouse id; null without them. */
+function countCardOffer(base: string, c: Checkout): Record<string, unknown> | null {
+  const line = c.lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
+  if (!line) return null;
+  const { id, name, describe, valid_number, start_time, end_time } = DEMO_COUNT_CARD;
+  const card = { id, name, describe, valid_number, start_time, end_time };
+  return {
+    [WAREHOUSE.id]: {
+      data: [
+        {
+          id: DEMO_COUNT_CARD.goods_id,
+          images: full(base, line.goods.images),
+          stock: line.stock,
+          tips_msg: c.card_uses ? `已用次卡抵扣${c.card_uses}次` : '可用次卡抵扣',
+          user_card: [{ ...card, is_active: c.card_uses ? 1 : 0 }],
+        },
+      ],
+    },
+  };
+}
+
+function storeGroup(base: string, s: DemoStore): Record<string, unknown> {
+  return {
+    name: s.name,
+    alias: '门店',
+    icon: full(base, s.logo),
+    lng: String(s.lng),
+    lat: String(s.lat),
+    province_name: s.province_name,
+    city_name: s.city_name,
+    county_name: s.county_name,
+    address: s.address,
+  };
+}
+
 function placeRecord(base: string, a: DemoAddress | PickupPoint | null): Record<string, unknown> | null {
   if (!a) return null;
   return 'logo' in a ? { ...a, logo: a.logo ? full(base, a.logo) : '' } : { ...a };
@@ -173,8 +271,11 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
   const nowS = Math.floor(now / 1000);
   const time = (s: number) => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10);
   const extension: { name: string; tips: string }[] = [];
-  if (c.site_model === 0) extension.push({ name: '运费', tips: c.freight_cents ? '+￥' + money(c.freight_cents) : '包邮' });
+  if (c.store?.mode) extension.push({ name: '下单类型', tips: c.store.mode.name });
+  if (c.store?.table) extension.push({ name: '桌号', tips: c.store.table });
+  if (c.site_model === 0 && !inStore(c)) extension.push({ name: '运费', tips: c.freight_cents ? '+￥' + money(c.freight_cents) : '包邮' });
   if (c.coupon) extension.push({ name: '优惠劵', tips: '-￥' + money(c.coupon_cents) });
+  if (c.card_cents) extension.push({ name: '次卡抵扣', tips: '-￥' + money(c.card_cents) });
   if (c.points_cents) extension.push({ name: '积分抵扣', tips: '-￥' + money(c.points_cents) });
   const usable = CHECKOUT_COUPONS.filter((k) => c.goods_cents >= k.min_cents);
   const userCoupon = (k: CheckoutCoupon) => ({
@@ -188,6 +289,8 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
       {
         ...WAREHOUSE,
         icon: full(base, WAREHOUSE.icon),
+        // a store cart ships from, or is handed over in, the store itself
+        ...(c.store ? storeGroup(base, c.store.record) : {}),
         goods_items: c.lines.map((l) => ({
           goods_id: l.goods.id,
           images: full(base, l.goods.images),
@@ -205,7 +308,7 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
       },
     ],
     base: { actual_price: money(c.actual_cents), address: placeRecord(base, c.address) },
-    common_site_type: 4,
+    common_site_type: inStore(c) ? SITE_TYPE_NO_ADDRESS : 4,
     buy_datetime_info: {
       is_select: 1,
       required: 0,
@@ -231,7 +334,7 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
     plugins_points_data: c.points_offer
       ? { discount_type: 0, use_integral: c.points_offer, user_integral: user.integral, discount_price: money((c.points_offer / POINTS_PER_YUAN) * 100) }
       : null,
-    plugins_realstore_data: null,
+    plugins_realstore_data: countCardOffer(base, c),
     bank_list: [],
     payment_list: PAYMENTS.map((p) => ({ id: p.id, name: p.name, payment: p.payment, logo: full(base, p.logo) })),
   };

@@ -11,6 +11,19 @@ export interface DemoDesignPage {
   is_footer: 0 | 1;
 }
 
+/** The server-built page "会员服务": one picture per screen that only server links lead to. */
+export const SERVICES_PAGE_ID = 3;
+export const SERVICE_PAGE_ENTRIES: { file: string; name: string; url: string }[] = [
+  { file: 'assets', name: '我的资产', url: '/pages/user-assets/user-assets' },
+  { file: 'ticket', name: '文票', url: '/pages/ticket/ticket' },
+  { file: 'recharge', name: '金积分充值', url: '/pages/user-recharge/user-recharge' },
+  { file: 'third', name: '三方信息', url: '/pages/user-third-info/user-third-info' },
+  { file: 'shop-favor', name: '店铺收藏', url: '/pages/plugins/shop/favor/favor' },
+  { file: 'store-favor', name: '门店收藏', url: '/pages/plugins/realstore/favor/favor' },
+  { file: 'points', name: '积分商城', url: '/pages/plugins/points/index/index' },
+  { file: 'wallet', name: '我的钱包', url: '/pages/plugins/wallet/user/user' },
+];
+
 export const DESIGN_PAGES: readonly DemoDesignPage[] = [
   {
     id: 1,
@@ -30,6 +43,15 @@ export const DESIGN_PAGES: readonly DemoDesignPage[] = [
     is_header: 0,
     is_footer: 0,
   },
+  {
+    id: SERVICES_PAGE_ID,
+    name: '会员服务',
+    seo_title: '',
+    seo_desc: '资产、文票、收藏与积分',
+    logo: '/static/images/demo/logo-square.svg',
+    is_header: 0,
+    is_footer: 0,
+  },
 ];
 
 const module = (ent: string, data: Record<string, unknown>, style = '') => ({
@@ -45,6 +67,18 @@ export function designLayout(base: string, id: number): Record<string, unknown>[
       .map((g) => goodsById(g))
       .filter((g) => g !== null)
       .map((g) => goodsListItem({ base }, g!));
+  if (id === SERVICES_PAGE_ID) {
+    return [
+      {
+        config: { frontend_config: { ent: 'layout-sm-padding-top-10 layout-sm-padding-left-10 layout-sm-padding-right-10', style: 'background-color: #fff' } },
+        children: [
+          module('module-images-container module-list-sm-4 module-list-content-avg-8', {
+            list: SERVICE_PAGE_ENTRIES.map((e) => ({ images: full(`/demo/service/${e.file}.svg`), url: e.url })),
+          }),
+        ],
+      },
+    ];
+  }
   if (id === 2) {
     return [
       {

@@ -334,3 +334,17 @@ scenario('signed-in-with-orders', 'signed-in', (state) => {
   make([catalogueLine(4, 1)], 1, 3);
   make([catalogueLine(1, 1), catalogueLine(7, 1)], 1, 1);
 });
+
+/**
+ * What a new visitor of the demo finds (`npm start` opens new sessions here): the plain shop, and a demo
+ * account with one finished order waiting for a comment.
+ */
+export const NEWCOMER_SCENARIO = 'newcomer';
+scenario(NEWCOMER_SCENARIO, 'default', (state) => {
+  const home = state.addresses.find((a) => a.user_id === 1 && a.is_default === 1) ?? null;
+  const o = addOrder(state, 1, { lines: [catalogueLine(13, 1)], address: home, payment_id: 1 }, DEMO_NOW - 96 * 3600000);
+  o.status = 4;
+  o.pay_time = o.add_time + 600000;
+  o.delivery_time = o.add_time + 3 * 3600000;
+  o.collect_time = o.add_time + 48 * 3600000;
+});

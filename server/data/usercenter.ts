@@ -10,6 +10,7 @@ import { svg, write, ROOT } from '../make-pictures.ts';
 import { scenario } from '../state.ts';
 import { addToCart } from './cart.ts';
 import './orders.ts';
+import { SERVICES_PAGE_ID, SERVICE_PAGE_ENTRIES } from './design.ts';
 
 /** The member assets a user holds, as texts the server formats (money and points with two decimals). */
 export interface MemberAssets {
@@ -62,6 +63,8 @@ export const SERVICE_ENTRIES: ServiceEntry[] = [
   { id: 1, name: '我的订单', images_url: '/demo/usercenter/order.svg', desc: '查看全部订单', event_type: 1, event_value: '/pages/user-order/user-order' },
   { id: 2, name: '我的报单', images_url: '/demo/usercenter/invest.svg', event_type: 1, event_value: '/pages/user-order/user-order?is_invest=1' },
   { id: 3, name: '收货地址', images_url: '/demo/usercenter/address.svg', event_type: 1, event_value: '/pages/user-address/user-address' },
+  // only the first two service tiles open: the second leads to a page of the screens only links reach
+  { id: 11, name: '会员服务', images_url: '/demo/usercenter/assets.svg', event_type: 1, event_value: '/pages/design/design?id=' + SERVICES_PAGE_ID },
   { id: 4, name: '我的钱包', images_url: '/demo/usercenter/wallet.svg', event_type: 1, event_value: '/pages/plugins/wallet/user/user' },
   { id: 5, name: '我的会员', images_url: '/demo/usercenter/member.svg', event_type: 1, event_value: '/pages/plugins/membershiplevelvip/user/user' },
   { id: 6, name: '我的分销', images_url: '/demo/usercenter/distribution.svg', event_type: 1, event_value: '/pages/plugins/distribution/user/user' },
@@ -93,6 +96,13 @@ const ICONS: { file: string; color: string; body: string }[] = [
   { file: 'coupon', color: '#ff5252', body: `<path d="M20 32h56v10a8 8 0 0 0 0 16v10H20V58a8 8 0 0 0 0-16z" fill="#fff"/><path d="M44 36v28" stroke="#ff5252" stroke-width="3" stroke-dasharray="4 3"/>` },
   { file: 'browse', color: '#26c6da', body: `<path d="M38 22c-8 0-12 8-10 18l4 14h12l2-14c1-10-2-18-8-18zM32 60h12v6a6 6 0 0 1-12 0z" fill="#fff"/><path d="M58 34c-6 0-9 6-8 14l3 12h10l2-12c1-8-2-14-7-14zM53 66h10v5a5 5 0 0 1-10 0z" fill="#fff" opacity=".8"/>` },
   { file: 'invoice', color: '#5c6bc0', body: `<path d="M28 18h40v60l-7-5-6 5-7-5-6 5-7-5-7 5z" fill="#fff"/><path d="M38 36h20M38 48h20" stroke="#5c6bc0" stroke-width="5" stroke-linecap="round"/>` },
+  { file: 'assets', color: '#ffb300', body: `<circle cx="48" cy="48" r="24" fill="#fff"/><path d="M40 40h16M40 48h16M48 40v20" stroke="#ffb300" stroke-width="5" stroke-linecap="round"/>` },
+  { file: 'ticket', color: '#ef6c00', body: `<path d="M20 32h56v10a8 8 0 0 0 0 16v10H20V58a8 8 0 0 0 0-16z" fill="#fff"/><path d="M36 44h24M36 54h16" stroke="#ef6c00" stroke-width="5" stroke-linecap="round"/>` },
+  { file: 'recharge', color: '#f9a825', body: `<circle cx="48" cy="48" r="24" fill="#fff"/><path d="M48 36v24M36 48h24" stroke="#f9a825" stroke-width="6" stroke-linecap="round"/>` },
+  { file: 'third', color: '#8d6e63', body: `<circle cx="36" cy="44" r="12" fill="#fff"/><circle cx="60" cy="44" r="12" fill="#fff" opacity=".8"/><rect x="24" y="60" width="48" height="12" rx="6" fill="#fff"/>` },
+  { file: 'shop-favor', color: '#ec407a', body: `<path d="M24 36h48l-4 36H28z" fill="#fff"/><path d="M38 36a10 10 0 0 1 20 0" fill="none" stroke="#fff" stroke-width="5"/><path d="M48 64l-8-8a5 5 0 0 1 8-6 5 5 0 0 1 8 6z" fill="#ec407a"/>` },
+  { file: 'store-favor', color: '#43a047', body: `<path d="M22 40l6-16h40l6 16z" fill="#fff"/><rect x="26" y="42" width="44" height="30" fill="#fff"/><path d="M48 66l-8-8a5 5 0 0 1 8-6 5 5 0 0 1 8 6z" fill="#43a047"/>` },
+  { file: 'points', color: '#fb8c00', body: `<path d="M48 20l8 18 20 2-15 13 4 20-17-10-17 10 4-20-15-13 20-2z" fill="#fff"/>` },
   { file: 'signin', color: '#00bfa5', body: `<rect x="22" y="26" width="52" height="48" rx="8" fill="#fff"/><path d="M34 20v12M62 20v12" stroke="#fff" stroke-width="6" stroke-linecap="round"/><path d="M36 52l8 8 16-16" fill="none" stroke="#00bfa5" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` },
 ];
 
@@ -179,6 +189,19 @@ const ORDER_SHAPES: Record<string, Shape> = {
 export function makeUserCenterPictures(): void {
   for (const n of ICONS) {
     write(`demo/usercenter/${n.file}.svg`, svg(96, 96, `<rect width="96" height="96" rx="30" fill="${n.color}"/>${n.body}`));
+  }
+  // the services page's tiles: the icon with its name below
+  for (const e of SERVICE_PAGE_ENTRIES) {
+    const icon = ICONS.find((i) => i.file === e.file)!;
+    write(
+      `demo/service/${e.file}.svg`,
+      svg(
+        160,
+        150,
+        `<rect width="160" height="150" fill="#fff"/><g transform="translate(40 12) scale(.8333)"><rect width="96" height="96" rx="30" fill="${icon.color}"/>${icon.body}</g>` +
+          `<text x="80" y="134" text-anchor="middle" font-size="22" fill="#333" font-family="sans-serif">${e.name}</text>`,
+      ),
+    );
   }
   // Theme pictures the app names as PNG: the header background, the order tiles and the common icons.
   const gold = [246, 193, 51];

@@ -1,6 +1,6 @@
 /** Checkout: the preview of the buy data with the buyer's choices, and the order submit. */
 import { endpoint, fail, needLogin, ok } from '../core.ts';
-import { checkoutAnswer, checkoutOf, money } from '../data/checkout.ts';
+import { checkoutAnswer, checkoutOf, inStore, money } from '../data/checkout.ts';
 import { removeCartLines } from '../data/cart.ts';
 import { createOrder, paymentById } from '../data/orders.ts';
 
@@ -20,7 +20,7 @@ endpoint('buy/add', (req) => {
     if (l.goods.inventory < l.stock) return fail(l.goods.title + ' 库存不足');
     if (l.goods.buy_max_number > 0 && l.stock > l.goods.buy_max_number) return fail(l.goods.title + ' 限购' + l.goods.buy_max_number + l.goods.inventory_unit);
   }
-  if (!c.address) return fail(c.site_model === 2 ? '请选择取货地址' : '请选择收货地址');
+  if (!c.address && !inStore(c)) return fail(c.site_model === 2 ? '请选择取货地址' : '请选择收货地址');
   const payment = paymentById(req.body.payment_id);
   if (c.actual_cents > 0 && !payment) return fail('请选择支付方式');
   const order = createOrder(
@@ -40,7 +40,7 @@ endpoint('buy/add', (req) => {
       payment_id: payment?.id ?? 0,
       note: String(req.body.user_note ?? '').slice(0, 60),
       total_price: money(c.actual_cents),
-      preferential_price: money(c.coupon_cents + c.points_cents),
+      preferential_price: money(c.coupon_cents + c.points_cents + c.card_cents),
       increase_price: money(c.freight_cents),
       is_invest: c.is_invest,
     },

@@ -30,7 +30,8 @@ function pictures<T extends object>(req: DemoRequest, row: T, ...keys: (keyof T)
   return out as T;
 }
 
-function labelData() {
+/** The goods label data; home, goods search and the goods page answer the same record. */
+export function labelData() {
   return {
     base: { is_user_goods_label_icon: 0, user_goods_show_style: 'top-left', is_user_goods_label_url: 1 },
     data: LABEL_STYLES.map((l) => ({

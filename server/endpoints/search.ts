@@ -1,5 +1,6 @@
 /** Goods search: the filter facets and the paged, sorted results (also the category tab's goods list). */
 import { endpoint, ok, type DemoRequest } from '../core.ts';
+import { labelData } from './home.ts';
 import { goodsList, goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { goodsDetailOf } from '../data/goods-detail.ts';
 import { BRANDS, CATEGORY_TREE, PRICE_RANGES, brandOf, goodsInCategory } from '../data/category.ts';
@@ -107,6 +108,6 @@ endpoint('search/index', (req) => {
     screening_price_list: PRICE_RANGES,
     goods_params_list: unique(goodsList().flatMap((g) => goodsDetailOf(g.id).parameters_base.filter((p) => p.name === '产地').map((p) => p.value))),
     goods_spec_list: unique(goodsList().flatMap(specValues)).slice(0, 12),
-    plugins_label_data: null,
+    plugins_label_data: labelData(),
   });
 });

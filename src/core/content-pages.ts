@@ -45,6 +45,8 @@ type TabbedListData = PagedListState & { nav_active_value: string; share_info: S
  */
 export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
   protected abstract readonly list: PagedList;
+  /** The list loads only under tabs: until the index answer is in, a lower-edge report asks nothing. */
+  private indexTaken = false;
 
   protected abstract indexRoad(): ContentRoad;
 
@@ -67,6 +69,9 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
   }
 
   scroll_lower(): Promise<void> {
+    // a short screen reports its lower edge at once; before the tabs came that would load the list
+    // without them (and its busy overlay would hide the failure toast)
+    if (!this.indexTaken) return Promise.resolve();
     return this.get_data_list();
   }
 
@@ -80,6 +85,7 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
     });
     if (this.disposed) return;
     if (res.ok) {
+      this.indexTaken = true;
       this.applyIndex(asRecord(res.data) ?? {});
       this.list.restart();
       void this.get_data_list(true);

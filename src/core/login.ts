@@ -26,7 +26,8 @@ export function loginModule(app: App): LoginOps {
       asking = app.confirm('请先登陆或注册').then(
         (yes) => {
           asking = false;
-          if (yes) void app.navigate_to(LOGIN_ROUTE);
+          // one login screen at a time
+          if (yes && app.shell.stack.top()?.route !== LOGIN_ROUTE) void app.navigate_to(LOGIN_ROUTE);
         },
         () => {
           asking = false;

@@ -3,6 +3,7 @@ import type { App, Answer, RequestOps, RoadResult } from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
 import { CLIENT_TYPE, addressWithParams, makeUuid, tokenOf, requestAddress, type AddressParts } from './request-address';
+import { LOGIN_ROUTE } from './login';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';
 
@@ -63,6 +64,9 @@ export function requestModule(app: App): RequestOps {
     if (code !== -400) return true;
     if (sentAt !== undefined && sentAt < clears) return false;
     if (app.login_dialog_open() && !isRecord(app.get_user_cache_info())) return false;
+    // The shopper is already on the login screen with no user to clear: asking again would stack a
+    // second login screen, which the first one's return then uncovers as "already logged in".
+    if (app.shell.stack.top()?.route === LOGIN_ROUTE && !isRecord(app.get_user_cache_info())) return false;
     clears++;
     app.shell.storageClear();
     // The configuration is needed by the login screen and every other screen: fetch it again at once.
@@ -82,7 +86,7 @@ export function requestModule(app: App): RequestOps {
       options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
     if (options.list && page) page.setData({ data_list_loding_status: 1 });
-    if (options.loading) app.showLoading(options.loading);
+    if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
 
     const sentAt = clears;
     let result;

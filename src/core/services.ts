@@ -84,7 +84,7 @@ export function servicesModule(app: App): ServiceOps {
       });
       return res.confirm;
     },
-    showLoading: (text) => app.shell.showLoading(text),
+    showLoading: (text, blocking) => app.shell.showLoading(text, blocking),
     hideLoading: () => app.shell.hideLoading(),
     text_copy_event: (event) => {
       const text = typeof event === 'string' ? event : asText(dataset(event).value);

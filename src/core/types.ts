@@ -47,6 +47,8 @@ export interface RequestOptions {
   data?: Rec;
   /** Busy overlay text ("加载中...", "处理中...", "提交中..."); false or missing shows none. */
   loading?: string | false;
+  /** False: the overlay lets taps through (quick repeated steps); blocking by default. */
+  loadingBlocks?: boolean;
   /** The calling screen: its pull-down is ended and, with `list`, its list load state kept. */
   page?: AppPage;
   /** Set the list load state: 1 before the request, 2 with the message on failure. */
@@ -234,7 +236,7 @@ export interface ServiceOps {
     content: string,
     options?: { title?: string; confirm_text?: string; cancel_text?: string },
   ): Promise<boolean>;
-  showLoading(text: string): void;
+  showLoading(text: string, blocking?: boolean): void;
   hideLoading(): void;
   text_copy_event(event: TapEvent | string): void;
   call_tel(tel: unknown): void;

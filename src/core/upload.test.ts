@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer } from './testing';
-import { choosePictures, confirmPictureRemove, uploadOneByOne, uploadPicture, withoutAt } from './upload';
+import { choosePictures, confirmPictureRemove, uploadOneByOne, uploadPicture, uploadScreenshot, withoutAt } from './upload';
 
 const stored = (url: string) => okAnswer({ url }, '上传成功');
 
@@ -77,5 +77,23 @@ describe('picture upload', () => {
     expect(await confirmPictureRemove(t.app)).toBe(false);
     expect(t.shell.modals[0]).toMatchObject({ title: '温馨提示', content: '删除后不可恢复、继续吗？' });
     expect(withoutAt(['a', 'b', 'c'], 1)).toEqual(['a', 'c']);
+  });
+});
+
+describe('transfer screenshot upload', () => {
+  it.each([
+    ['a stored picture as data', okAnswer('https://shop.test/s.png'), 'https://shop.test/s.png', undefined],
+    ['a stored picture as url', okAnswer({ url: 'https://shop.test/u.png' }), 'https://shop.test/u.png', undefined],
+    ['a refusal shows its message', { code: -1, msg: '文件类型有误' }, null, '文件类型有误'],
+    ['a stored answer without a picture says it failed', okAnswer(null, ''), null, '上传失败'],
+    ['no answer says so', 'timeout', null, '服务器请求出错'],
+    ['another HTTP status says so', { ok: true, status: 413, body: '' }, null, '服务器请求出错'],
+  ] as const)('%s', async (_name, reply, url, toast) => {
+    const t = createTestApp();
+    t.shell.answer('recharge/Upload', reply as never);
+    const address = t.app.get_request_url('Upload', 'recharge');
+    expect(await uploadScreenshot(t.app, address, 'blob:1')).toBe(url);
+    expect(t.shell.requestsTo('recharge/Upload')[0].upload).toMatchObject({ name: 'file', filePath: 'blob:1' });
+    expect(t.shell.lastToast).toBe(toast);
   });
 });

@@ -5,6 +5,7 @@
 import type { ChosenImage } from '../shell/types';
 import { asRecord, asText } from './read';
 import type { App } from './types';
+import { SERVER_ERROR_MSG } from './request';
 
 /** Most proof pictures on the after-sale and comment forms; also how many the chooser offers at once. */
 export const PICTURE_LIMIT = 3;
@@ -77,16 +78,23 @@ export function withoutAt<T>(list: readonly T[], index: number): T[] {
   return list.filter((_, i) => i !== index);
 }
 
+/** What a screenshot upload says when the server kept no picture and gave no reason. */
+export const SCREENSHOT_FAILED_MSG = '上传失败';
+
 /**
  * One transfer screenshot to a ready upload address in the file field "file"; the stored picture's address
- * (the answer's `data`, or its `url`), or null. A refusal shows the server's message; no answer shows nothing.
+ * (the answer's `data`, or its `url`), or null. Every failure says so: the server's message, "服务器请求出错"
+ * without an answer, else "上传失败" (the screenshot is the proof of a payment: a silent loss misleads).
  */
 export async function uploadScreenshot(app: App, url: string, filePath: string): Promise<string | null> {
   const res = await app.upload({ url, filePath, name: 'file' });
-  if (res.code === null) return null;
+  if (res.code === null) {
+    app.showToast(SERVER_ERROR_MSG);
+    return null;
+  }
   const data = res.ok ? res.data : null;
   const stored = typeof data === 'string' ? data : asText(asRecord(data)?.url);
   if (stored) return stored;
-  if (res.msg) app.showToast(res.msg);
+  app.showToast(res.msg || SCREENSHOT_FAILED_MSG);
   return null;
 }

@@ -286,8 +286,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const { showDialog } = await import('./dialogs');
       return showDialog(o);
     },
-    showLoading(title) {
-      withToast((m) => m.showLoadingToast({ message: title, forbidClick: true, duration: 0 }));
+    showLoading(title, blocking = true) {
+      withToast((m) => m.showLoadingToast({ message: title, forbidClick: blocking, duration: 0 }));
     },
     hideLoading() {
       withToast((m) => m.closeToast());

@@ -234,9 +234,12 @@ export class MemoryShell implements Shell {
   get openModals(): ModalOptions[] {
     return this.pendingModals.map((m) => m.options);
   }
-  showLoading(title: string): void {
+  /** Overlays shown while taps could not reach the screen. */
+  readonly blockingLoadings: string[] = [];
+  showLoading(title: string, blocking = true): void {
     this.loading = title;
     this.loadings.push(title);
+    if (blocking) this.blockingLoadings.push(title);
   }
   hideLoading(): void {
     this.loading = null;

@@ -126,7 +126,8 @@ export interface Shell {
   showToast(options: ToastOptions): void;
   hideToast(): void;
   showModal(options: ModalOptions): Promise<ModalResult>;
-  showLoading(title: string): void;
+  /** The busy overlay; `blocking` false lets taps through to the screen below. */
+  showLoading(title: string, blocking?: boolean): void;
   hideLoading(): void;
   /** Resolves to the tapped index, or -1 when cancelled. */
   showActionSheet(items: string[]): Promise<number>;

@@ -39,7 +39,15 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await form.locator('[data-test="aftersale-type-0"]').click();
   await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('20.50');
-  await form.locator('[data-test="aftersale-msg"]').fill('颜色拍错了，还未拆封');
+  // the note box grows with its text, and shrinks back
+  const note = form.locator('[data-test="aftersale-msg"]');
+  const empty = (await note.boundingBox())!.height;
+  await note.fill('颜色拍错了，还未拆封。'.repeat(8));
+  const tall = (await note.boundingBox())!.height;
+  expect(tall).toBeGreaterThan(empty + 20);
+  expect(await note.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  await note.fill('颜色拍错了，还未拆封');
+  expect((await note.boundingBox())!.height).toBeLessThan(tall);
 
   const chooser = page.waitForEvent('filechooser');
   await form.locator('[data-test="aftersale-upload"]').click();
@@ -90,6 +98,8 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   const form = screen(page, DETAIL).locator('[data-test="aftersale-form"]');
   await form.locator('[data-test="aftersale-type-1"]').click();
   await pickReason(page, '商品与描述不符');
+  // Picking a reason asks the server again; its busy overlay takes taps until the answer is in.
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
 
   const slider = form.locator('[data-test="aftersale-number"]');
   const pieces = form.locator('.field__slider > span');
@@ -98,6 +108,7 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + 1, box.y + box.height / 2);
   await expect(pieces).toHaveText('0');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
   await expect(pieces).toHaveText('1');
   const bar = await slider.locator('.van-slider__bar').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -54,3 +54,77 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   expect(asked.body).toMatchObject({ wd: '蓝牙', order_by_field: 'min_price', order_by_type: 'asc' });
   await page.screenshot({ path: 'test-results/category-search.png' });
 });
+
+test('the category tab asks each list once, fills the screen, and a tapped category starts at its top', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, CATEGORY);
+  const tab = screenOf(page, CATEGORY);
+  await expect(tab.locator('[data-test="category-goods"]').first()).toBeVisible();
+  const lists = async () =>
+    (await server.log()).filter((r) => r.name === 'search/datalist').map((r) => r.body);
+  // the first show asks for the first category's page 1 only, never the whole unfiltered catalogue
+  await expect.poll(lists).toEqual([expect.objectContaining({ category_id: 1, page: 1 })]);
+
+  // the columns reach the cart bar however few rows there are
+  const bar = (await tab.locator('[data-test="cart-bar"]').boundingBox())!;
+  const goodsList = tab.locator('[data-test="goods-list"]');
+  const right = (await goodsList.boundingBox())!;
+  expect(right.y + right.height).toBeCloseTo(bar.y, 0);
+
+  // scrolled down, then another category: its list starts at the top and page 1 is asked once
+  await tab.locator('[data-test="category-top"]').nth(3).click();
+  await expect(tab.locator('[data-test="category-goods"]').first()).toBeVisible();
+  await goodsList.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect.poll(() => goodsList.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await tab.locator('[data-test="category-top"]').nth(2).click();
+  await expect(tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' })).toBeVisible();
+  expect(await goodsList.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.waitForTimeout(300);
+  const asked = (await lists()).map((b) => `${b.category_id ?? '-'}:${b.page}`);
+  expect(asked.filter((a) => a.endsWith(':1'))).toEqual(['1:1', '4:1', '3:1']);
+  await page.screenshot({ path: 'test-results/category-short.png' });
+});
+
+test('the two-column layouts fill the screen down to the tab bar', async ({ page, server, appUrl }) => {
+  await server.reset('category-level-3');
+  await openApp(page, server, appUrl, CATEGORY);
+  const tab = screenOf(page, CATEGORY);
+  await expect(tab.locator('[data-test="category-more"]').first()).toBeVisible();
+  const tabBar = (await page.locator('[data-test="tabbar"]').boundingBox())!;
+  for (const column of ['.gc__left', '.gc__right']) {
+    const box = (await tab.locator(column).first().boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(tabBar.y, 0);
+  }
+  await page.screenshot({ path: 'test-results/category-level-3.png' });
+});
+
+test('goods search draws label chips on the picture corner and a collapsed brand row of whole chips', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('default');
+  await openApp(page, server, appUrl, SEARCH);
+  const search = screenOf(page, SEARCH);
+  const labelled = search.locator('[data-test="search-row"]', { has: page.locator('[data-test="goods-labels"]') }).first();
+  await expect(labelled).toBeVisible();
+  const pic = (await labelled.locator('.gs__pic').boundingBox())!;
+  const chips = (await labelled.locator('[data-test="goods-labels"]').boundingBox())!;
+  expect(Math.abs(chips.x - pic.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(chips.y - pic.y)).toBeLessThanOrEqual(1);
+
+  await search.locator('[data-test="filter-open"]').click();
+  const brands = page.locator('[data-test="facet-brand"]');
+  await expect(brands.first()).toBeVisible();
+  const row = (await page.locator('.gs__items--brand').boundingBox())!;
+  for (const box of await brands.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    const inside = box.top >= row.y - 0.5 && box.bottom <= row.y + row.height + 0.5;
+    const below = box.top >= row.y + row.height;
+    expect(inside || below).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/search-filter.png' });
+});

@@ -23,6 +23,11 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   const centre = screen(page, CENTRE);
   await expect(centre.locator('[data-test="centre-level"]')).toContainText('高级分销商');
   await expect(centre.locator('[data-test="centre-name"]')).toHaveText('Lumora用户');
+  // the commission ladder the server keeps is drawn
+  const ladder = centre.locator('[data-test="centre-ladder"]');
+  await expect(ladder).toContainText('返佣比例');
+  await expect(ladder.locator('[data-test="centre-ladder-one"]')).toHaveText(/8%\s*一级/);
+  await expect(ladder.locator('[data-test="centre-ladder-three"]')).toHaveText(/1%\s*三级/);
   await page.screenshot({ path: 'test-results/distribution.png' });
 
   // Referred orders: the "已失效" tab, then a row's detail.

@@ -71,8 +71,10 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
   await expect(panel).toBeHidden();
   await goods.locator('[data-test="goods-buy-buy"]').click();
   await expect(panel).toBeVisible();
-  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  // two taps in the same instant open one order confirmation
+  await panel.locator('[data-test="buy-panel-confirm"]').dblclick();
   await expect(page).toHaveURL(/#\/pages\/buy\/buy\?data=/);
+  await expect(screenOf(page, '/pages/buy/buy')).toHaveCount(1);
   const data = decodeURIComponent(new URL(page.url()).hash.split('data=')[1]);
   expect(JSON.parse(data)).toEqual({
     buy_type: 'goods',
@@ -91,4 +93,25 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
   const reviews = screenOf(page, '/pages/goods-comment/goods-comment');
   await expect(reviews.locator('[data-test="comment-score"]')).toContainText('综合评分');
   await expect(reviews.locator('[data-test="comment-row"]')).toHaveCount(10);
+});
+
+test('a flash-sale goods page draws the sale background as a picture behind the price', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('default');
+  await openApp(page, server, appUrl, GOODS + '?id=9');
+  const goods = screenOf(page, GOODS);
+  await expect(goods.locator('[data-test="goods-seckill"]')).toBeVisible();
+  const block = goods.locator('[data-test="goods-price-block"]');
+  const bg = block.locator('[data-test="goods-seckill-bg"]');
+  await expect(bg).toHaveAttribute('src', /seckill-bg\.svg$/);
+  await expect.poll(() => bg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const [blockBox, bgBox] = [(await block.boundingBox())!, (await bg.boundingBox())!];
+  expect(bgBox.width).toBeCloseTo(blockBox.width, 0);
+  expect(bgBox.height).toBeCloseTo(blockBox.height, 0);
+  expect(await block.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+  await expect(goods.locator('[data-test="goods-price"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/goods-seckill.png' });
 });

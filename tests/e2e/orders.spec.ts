@@ -24,7 +24,13 @@ test('the order list: switch tabs, cancel an unpaid order, pay one offline, conf
   await expect(card(page, 1006).locator('[data-test="order-btn-delete"]')).toBeVisible();
   await expect(card(page, 1006).locator('[data-test="order-btn-pay"]')).toHaveCount(0);
 
-  // Pay the other with the offline method: settled at once.
+  // Pay the other with the offline method: settled at once. The panel says what it is and closes.
+  await expect(card(page, 1007).locator('[data-test="order-summary"]')).toHaveText(/件 合计￥\d/);
+  await card(page, 1007).locator('[data-test="order-btn-pay"]').click();
+  const panel = page.locator('[data-test="payment-popup"]:visible');
+  await expect(panel).toContainText('支付方式');
+  await panel.getByRole('button', { name: '关闭' }).click();
+  await expect(panel).toHaveCount(0);
   await card(page, 1007).locator('[data-test="order-btn-pay"]').click();
   await page.locator('[data-test="payment-popup"]:visible [data-test="payment-CashPayment"]').click();
   // Paid: the offline-payment note that belonged to the unpaid order is gone.

@@ -48,7 +48,16 @@ test('the store screen: a store card, an ordering mode, two goods into the store
 
   await store.locator('[data-test="cart-submit"]').click();
   await expect(page).toHaveURL(/#\/pages\/buy\/buy/);
-  await expect(screenOf(page, BUY).locator('[data-test="buy-goods"]')).toHaveCount(2);
+  const buy = screenOf(page, BUY);
+  await expect(buy.locator('[data-test="buy-goods"]')).toHaveCount(2);
+  // eating in: the order is the store's, with no address, delivery choice or freight
+  const group = buy.locator('[data-test="buy-group"]');
+  await expect(group).toContainText('Lumora生活馆（徐汇店）');
+  await expect(group).toContainText('堂食点单');
+  await expect(group).not.toContainText('运费');
+  await expect(buy.locator('[data-test="buy-address"]')).toHaveCount(0);
+  await expect(buy.locator('[data-test="buy-site-model"]')).toHaveCount(0);
+  await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥148.00');
 
   const log = await server.log();
   const saves = log.filter((r) => r.name === 'cart/save').map((r) => r.body);

@@ -108,6 +108,14 @@ test('the home shows why its load failed instead of only the end line', async ({
   await expect(home.locator('[data-test="no-data"]')).toContainText('服务器请求出错');
   await expect(home.getByText('我是有底线的')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/safety-home-failed.png' });
+
+  // An answer with nothing in it is the no-data state.
+  await rewrite(page, 'index/index', (data) => {
+    for (const key of Object.keys(data)) if (Array.isArray(data[key])) data[key] = [];
+  });
+  await page.reload();
+  await expect(home.locator('[data-test="no-data"]')).toContainText('没有相关数据');
+  await expect(home.getByText('我是有底线的')).toHaveCount(0);
 });
 
 test('the cart\'s "结算" looks disabled with nothing selected', async ({ page, server, appUrl }) => {

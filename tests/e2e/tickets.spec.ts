@@ -16,7 +16,7 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
   await list.locator('[data-test="ticket-row"]').first().click();
   const detail = screen(page, '/pages/ticket-detail/ticket-detail');
   await expect(detail.locator('[data-test="ticket-detail-price"]')).toHaveText('12.50银积分');
-  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：12.5');
+  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：12.50');
   // The description's picture is held to the screen width.
   await expect(detail.locator('[data-test="rich-text"] img')).toHaveCount(1);
   const detailRequest = (await server.log()).find((r) => r.name === 'ticket/detail');
@@ -31,7 +31,7 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
   await expect(dialog.locator('.van-stepper__input')).toHaveValue('3');
   // The stepper stops at 3.
   await expect(plus).toHaveClass(/van-stepper__plus--disabled/);
-  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：37.5');
+  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：37.50');
   await page.screenshot({ path: 'test-results/tickets-exchange.png' });
   await dialog.locator('.van-dialog__confirm').click();
   await expect(toast(page, '提交成功')).toBeVisible();

@@ -82,3 +82,19 @@ test('"清除缓存" logs the device out and the user tab is signed out again', 
   await expect(user.locator('[data-test="user-name"]')).toContainText('用户名');
   await expect(user.locator('[data-test="user-orders"]')).toHaveCount(0);
 });
+
+test('the user centre of the demo leads to the screens only server links reach', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  await page.locator('[data-test="tab-3"]').click();
+  const services = screenOf(page, USER).locator('[data-test="user-services"]');
+  await services.getByText('会员服务', { exact: true }).click();
+  const design = screenOf(page, '/pages/design/design');
+  const tiles = design.locator('.layout-module__pic img');
+  await expect(tiles).toHaveCount(8);
+  await expect.poll(() => tiles.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  await page.screenshot({ path: 'test-results/user-services-page.png' });
+  await design.locator('.layout-module__pic', { has: page.locator('img[src$="/demo/service/ticket.svg"]') }).click();
+  await expect(page).toHaveURL(/#\/pages\/ticket\/ticket$/);
+  await expect(page.locator('[data-test="title"]')).toHaveText('文票');
+});

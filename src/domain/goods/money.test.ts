@@ -13,6 +13,7 @@ describe('moneyText', () => {
     ['-5.5', '-5.50'],
     [' 12.5 ', '12.50'],
     ['.5', '0.50'],
+    [1e-7, '0.00'],
     ['59.9-89', '59.90-89.00'],
     ['...', '...'],
   ])('%j shows as %s', (value, text) => expect(moneyText(value)).toBe(text));

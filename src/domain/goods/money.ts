@@ -17,7 +17,10 @@ function decimalOf(value: unknown): string | null {
     if (!Number.isFinite(value)) return null;
     // String() keeps the shortest form (1.005 → "1.005"), so rounding works on the digits shown.
     const text = String(value);
-    return DECIMAL.test(text) ? text : (Math.round(value * 100) / 100).toFixed(2);
+    if (DECIMAL.test(text)) return text;
+    // Exponent forms: tiny values round to 0.00; values too large for plain digits count as no amount.
+    const fixed = (Math.round(value * 100) / 100).toFixed(2);
+    return DECIMAL.test(fixed) ? fixed : null;
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();

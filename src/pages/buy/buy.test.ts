@@ -242,6 +242,22 @@ describe('submit', () => {
     expect(t.shell.requestsTo('buy/add')).toHaveLength(0);
   });
 
+  it.each([
+    ['1 (exhibition only) submits nothing', 1, 0],
+    ['3 (no delivery address) submits without an address', 3, 1],
+  ])('site type %s', async (_name, siteType, submits) => {
+    const page = await open(checkout({ common_site_type: siteType, base: { actual_price: '0.00', address: null } }));
+    page.address_event(); // no address screen to choose from
+    await t.flush();
+    expect(t.entries().at(-1)!.route).toBe(ROUTE);
+    t.shell.answer('buy/add', okAnswer({ order_ids: [9], payment_id: 0, order_status: 2, is_invest: 0 }));
+    page.buy_submit_event();
+    await t.flush();
+    expect(bodies('buy/add')).toHaveLength(submits);
+    if (submits) expect(bodies('buy/add')[0]).toMatchObject({ address_id: null });
+    expect(t.shell.toasts.map((x) => x.title)).not.toContain('请选择地址');
+  });
+
   it('total 0 or booking mode needs no payment method', async () => {
     const page = await open(checkout({ base: { actual_price: '0.00', address: home } }));
     t.shell.answer('buy/add', okAnswer({ order_ids: [9], payment_id: 0, order_status: 2, is_invest: 0 }));

@@ -3,6 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type GoodsCategoryPage from './goods-category';
 import { stepRule } from './list-cart';
+import { CATEGORY_PICTURE_FALLBACK, stripPicture } from './goods-category';
 
 const ROUTE = '/pages/goods-category/goods-category';
 
@@ -52,6 +53,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('category tree', () => {
+  it.each([
+    ['its picture of the configured field', { big_images: 'b.svg', icon: 'i.svg' }, 'big_images', 'b.svg'],
+    ['the common picture when that field is empty', { big_images: '', icon: 'i.svg' }, 'big_images', CATEGORY_PICTURE_FALLBACK],
+    ['the common picture when the field is missing', {}, 'icon', CATEGORY_PICTURE_FALLBACK],
+  ])('the strip shows %s', (_name, category, field, expected) => {
+    expect(stripPicture(category, field)).toBe(expected);
+  });
+
   it.each([0, 1, 3])('an empty code-0 answer at level %i is the no-data state, not a blank tab', async (level) => {
     t.configure({ config: { category_show_level: level } });
     t.shell.answer('goods/category', okAnswer({}));
@@ -119,6 +128,23 @@ describe('category tree', () => {
     expect(page.data.data_list.map((r) => r.id)).toEqual([9]);
   });
 
+  it('a lower-edge report before the first page or on an empty list asks for nothing', async () => {
+    t.configure({ config: { category_show_level: 0 } });
+    t.signIn();
+    t.shell.hold('goods/category');
+    t.shell.answer('search/datalist', okAnswer({ data: [], total: 0, page_total: 0 }));
+    t.shell.answer('cart/index', cartOf([], 0));
+    const page = await t.open<GoodsCategoryPage>(ROUTE);
+    page.scroll_lower(); // the short screen reports its lower edge before the tree is in
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
+    t.shell.deferred[0].resolve(okAnswer({ category: tree() }));
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist').map((r) => r.body)).toEqual([{ wd: '', category_id: 22224, page: 1 }]);
+    page.scroll_lower(); // an empty first page: the list is as long as it gets
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(1);
+  });
+
   it('keeps the rows shown when a later page comes back empty', async () => {
     const page = await open({ rows: [row()] });
     t.shell.answer('search/datalist', okAnswer({ data: [row()], total: 3, page_total: 2 }), { once: true });
@@ -179,6 +205,9 @@ describe('list cart stepper', () => {
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     await t.flush();
     expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({ goods_id: 7, stock: 3, spec: '' });
+    // the saving overlay shows but lets the next tap through
+    expect(t.shell.loadings).toEqual(['处理中...']);
+    expect(t.shell.blockingLoadings).toEqual([]);
     expect(page.data.data_list[0].buy_number).toBe(3);
     expect(t.shell.stack.tabBadges[2]).toBe('3');
   });
@@ -189,6 +218,7 @@ describe('list cart stepper', () => {
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     expect(t.shell.requestsTo('cart/stock').map((r) => r.body.stock)).toEqual([3, 4]);
+    expect(t.shell.blockingLoadings).toEqual(['处理中...', '处理中...']);
   });
 
   it('deletes the first line when a minus goes below the minimum', async () => {

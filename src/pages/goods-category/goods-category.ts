@@ -19,6 +19,13 @@ export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
 /** First-level categories that restricted accounts don't see. */
 export const RESTRICTED_CATEGORY_IDS = [22224, 22225, 22227];
 const SHARE_DELAY_MS = 3000;
+/** The common picture a first-level category shows in the strip when it has none of its own. */
+export const CATEGORY_PICTURE_FALLBACK = '/static/images/common/images.png';
+
+/** The strip picture of a first-level category: the configured field, else the common picture. */
+export function stripPicture(category: Rec, field: string): string {
+  return asText(category[field]) || CATEGORY_PICTURE_FALLBACK;
+}
 
 export interface CategoryData extends PagedListState {
   category_list: Rec[];
@@ -220,6 +227,9 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   scroll_lower(): void {
+    // Page 1 is always a forced load (first tree, category, search); a short or empty list reaching
+    // its lower edge before or after it must not ask for page 1 again, or for the unfiltered list.
+    if (this.data.is_first === 1 || this.data.data_list.length === 0) return;
     void this.get_goods_list(false);
   }
 
@@ -228,7 +238,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   reset_scroll(): void {
-    // Moving away and back makes the list jump even when the old position was already 0.
+    // Moving to the old position first makes the change to 0 a real one; the view follows each write.
     this.setData({ scroll_top: this.data.scroll_top_old });
     this.setData({ scroll_top: 0, scroll_top_old: 0 });
   }
@@ -374,7 +384,14 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   private async write(action: string, data: Rec, blocking: boolean): Promise<void> {
     this.writesOut++;
-    const res = await this.app.request({ action, controller: 'cart', data, loading: '处理中...', toast: false });
+    const res = await this.app.request({
+      action,
+      controller: 'cart',
+      data,
+      loading: '处理中...',
+      loadingBlocks: blocking,
+      toast: false,
+    });
     this.writesOut--;
     if (this.disposed) return;
     if (res.ok) {

@@ -351,7 +351,9 @@ describe('buy confirm and cart', () => {
     p.goods_buy_number_event(tapEvent({ type: 1 }));
     p.nav_buy_submit_event(tapEvent({ type: 'buy' }));
     p.goods_buy_confirm_event();
+    p.goods_buy_confirm_event(); // a second tap in the same instant
     await t.flush();
+    expect(t.entries().filter((e) => e.route === '/pages/buy/buy')).toHaveLength(1);
     const top = t.entries().at(-1)!;
     expect(top.route).toBe('/pages/buy/buy');
     expect(top.rawQuery.data).toBe(encodeURIComponent(text));
@@ -537,5 +539,38 @@ describe('bars and sale tips', () => {
     expect(p.data.nav_more_status).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(p.data.nav_more_status).toBe(false);
+  });
+});
+
+describe('bottom bar buttons', () => {
+  const store = (id: number) => ({ id, name: '门店' + id, url: `/pages/plugins/realstore/detail/detail?id=${id}` });
+
+  it.each([
+    ['"show" with its own number calls it', { type: 'show', value: '021-1234' }, [], { call: '021-1234' }],
+    ['"show" without a number calls the service line', { type: 'show' }, [], { call: '400-800-8888' }],
+    ['"plugins-realstore" with one store opens it', { type: 'plugins-realstore' }, [store(3)], { route: '/pages/plugins/realstore/detail/detail' }],
+    ['"plugins-realstore" with two stores lists them', { type: 'plugins-realstore' }, [store(3), store(4)], { popup: true }],
+    ['an unknown kind says so', { type: 'gift' }, [], { toast: '事件未处理' }],
+  ])('%s', async (_name, tap, stores, expected) => {
+    vi.useFakeTimers();
+    t.configure({ config: { common_app_customer_service_tel: '400-800-8888' } });
+    const p = await open(goods(), 'id=7', { plugins_realstore_data: stores });
+    await vi.advanceTimersByTimeAsync(100); // the configuration wait
+    p.nav_buy_submit_event(tapEvent(tap));
+    await t.flush();
+    if ('call' in expected) expect(t.shell.called('makePhoneCall')).toEqual([[expected.call]]);
+    if ('route' in expected) expect(t.entries().at(-1)).toMatchObject({ route: expected.route, query: { id: '3' } });
+    if ('popup' in expected) expect(p.data.popup_realstore_status).toBe(true);
+    if ('toast' in expected) expect(t.shell.lastToast).toBe(expected.toast);
+  });
+
+  it.each([
+    ['with a store id opens that store', 'id=7&realstore_id=12', { route: '/pages/plugins/realstore/detail/detail', query: { id: '12' } }],
+    ['without one opens the home tab', 'id=7', { route: '/pages/index/index' }],
+  ])('the back entry of a goods page opened alone %s', async (_name, query, expected) => {
+    const p = await open(goods(), query);
+    p.bottom_nav_back_event();
+    await t.flush();
+    expect(t.entries().at(-1)).toMatchObject(expected);
   });
 });

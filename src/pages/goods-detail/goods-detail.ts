@@ -520,6 +520,8 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     this.setData({ popup_status: false });
   }
 
+  private buyOpening = false;
+
   goods_buy_confirm_event(): void {
     if (!this.app.gate_action(this, 'goods_buy_confirm_event')) return;
     const types = this.data.goods_specifications_choose;
@@ -536,8 +538,13 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
     switch (this.data.buy_event_type) {
       case 'buy': {
+        // a second tap while order confirmation opens would stack a second one
+        if (this.buyOpening) return;
+        this.buyOpening = true;
         const g = this.data.goods ?? {};
-        void this.app.navigate_to(buyRoute(goodsBuyData(g.id, this.data.buy_number, spec, g.is_invest)));
+        void this.app
+          .navigate_to(buyRoute(goodsBuyData(g.id, this.data.buy_number, spec, g.is_invest)))
+          .finally(() => (this.buyOpening = false));
         this.setData({ popup_status: false });
         break;
       }

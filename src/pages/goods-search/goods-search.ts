@@ -265,16 +265,6 @@ export default class GoodsSearchPage extends Page<SearchData> {
     this.app.url_event(e);
   }
 
-  /** The label chips of one goods, when labels were taken. */
-  goods_labels(goodsId: unknown): Rec[] {
-    const labels = this.data.plugins_label_data;
-    if (!labels) return [];
-    const id = asText(goodsId);
-    return asList(labels.data)
-      .filter(isRecord)
-      .filter((l) => asList(l.goods_ids).some((g) => asText(g) === id));
-  }
-
   label_event(e: TapEvent): void {
     if (asInt(this.data.plugins_label_data?.base?.is_user_goods_label_url, 0) === 1) this.app.url_event(e);
   }

@@ -103,36 +103,8 @@ export function blockPass(sortList: unknown, blocks: HomeBlocks, pass: 0 | 1): B
   return out;
 }
 
-/** The label chips of one goods, in list order; empty without label data. */
-export function labelsForGoods(labelData: Rec | null, goodsId: unknown): Rec[] {
-  if (!labelData) return [];
-  const id = asText(goodsId);
-  if (id === '') return [];
-  return labelIndex(labelData).get(id) ?? [];
-}
+export { GOODS_LABEL_LIMIT, labelsForGoods } from '@/components/goods-labels/goods-labels';
 
-// Built once per label answer: every goods tile asks, and a huge answer must not be walked per tile.
-const labelIndexes = new WeakMap<Rec, Map<string, Rec[]>>();
-
-function labelIndex(labelData: Rec): Map<string, Rec[]> {
-  let index = labelIndexes.get(labelData);
-  if (index) return index;
-  index = new Map();
-  for (const l of asList(labelData.data)) {
-    if (!isRecord(l)) continue;
-    for (const g of new Set(asList(l.goods_ids).map((x) => asText(x)))) {
-      const chips = index.get(g) ?? [];
-      // A picture corner holds a few chips: keep those, however many labels the server sends.
-      if (chips.length < GOODS_LABEL_LIMIT) chips.push(l);
-      index.set(g, chips);
-    }
-  }
-  labelIndexes.set(labelData, index);
-  return index;
-}
-
-/** Label chips drawn over one goods picture at most. */
-export const GOODS_LABEL_LIMIT = 3;
 
 /** Drops the money entries in restricted account mode. */
 export function visibleNavigation(list: unknown, restricted: boolean): Rec[] {

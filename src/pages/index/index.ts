@@ -6,7 +6,7 @@ import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
-import { blockPass, emptyBlocks, labelsForGoods, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
+import { blockPass, emptyBlocks, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
 import { CAROUSEL_LIMIT, firstRows } from '@/components/draw-more/drawn-rows';
 
 const CART_TAB_INDEX = 2;
@@ -225,19 +225,9 @@ export default class HomePage extends Page<HomeData> {
     return (plugin ? this.app.get_static_url(plugin, 1) : this.app.get_static_url('home')) + file;
   }
 
-  /** The label chips of one goods tile. */
-  goods_labels(goodsId: unknown): Rec[] {
-    return labelsForGoods(this.data.plugins_label_data, goodsId);
-  }
-
   /** The blocks above (0) or below (1) the floors, in the server's order. */
   blocks(pass: 0 | 1): BlockEntry[] {
     return blockPass(this.data.plugins_sort_list, this.data, pass);
-  }
-
-  /** Where a label chip sits on a goods picture. */
-  label_position(): string {
-    return asText(this.data.plugins_label_data?.base?.user_goods_show_style) || 'top-left';
   }
 
   /** The flash-sale goods the track draws and turns through: its first ones only on a huge answer. */

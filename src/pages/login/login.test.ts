@@ -644,3 +644,37 @@ describe('after a successful login', () => {
     expect(title(page)).toBe('密码找回');
   });
 });
+
+describe('logging in from an expired session', () => {
+  it('a -400 that lands while the login screen is up asks nothing more, and the login returns to the screen below', async () => {
+    vi.useFakeTimers();
+    t.signIn(demoUser());
+    const below = new AskingPage(t.app);
+    t.pushPage(below, '/pages/user-favor/user-favor?type=goods');
+    const expired = { code: -400, msg: '登录失效，请重新登录' };
+    t.shell.answer('user/center', expired);
+    // two requests of the screen: the first -400 clears the session and asks to log in
+    t.shell.hold('goods/favor');
+    void t.app.request({ action: 'center', controller: 'user', page: below });
+    await t.flush();
+    expect(t.shell.openModals.map((m) => m.content)).toEqual(['请先登陆或注册']);
+    t.shell.answerModal(true);
+    await t.flush();
+    expect(t.shell.stack.top()?.route).toBe('/pages/login/login');
+    // a request sent without a user after that clear is answered -400 while the shopper types
+    void t.app.request({ action: 'favor', controller: 'goods', page: below });
+    t.shell.deferred[0].resolve(expired);
+    await t.flush();
+    expect(t.shell.openModals).toEqual([]);
+    expect(t.entries().filter((e) => e.route === '/pages/login/login')).toHaveLength(1);
+
+    const login = t.shell.stack.top()!.page as LoginPage;
+    t.shell.answer('user/login', okAnswer(demoUser(), '登录成功'));
+    login.setData({ agreement_status: true, form_accounts: 'demo', form_pwd: 'lumora123' });
+    await login.formLogin();
+    await vi.advanceTimersByTimeAsync(1000);
+    await t.flush();
+    expect(t.shell.stack.top()?.page).toBe(below);
+    expect(t.shell.storageGet(USER_KEY)).toEqual(demoUser());
+  });
+});

@@ -56,3 +56,15 @@ export function placeLine(row: Rec | null | undefined): string {
 
 /** A coordinate that is set: present and not 0. */
 export const pointSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+
+const LADDER_LEVELS = [
+  { key: 'one', label: '一级' },
+  { key: 'two', label: '二级' },
+  { key: 'three', label: '三级' },
+] as const;
+
+/** The commission ladder's levels that carry a rate, in level order; none without a record. */
+export function ladderSteps(ladder: Rec | null | undefined): { key: string; label: string; value: string }[] {
+  if (!ladder) return [];
+  return LADDER_LEVELS.map((l) => ({ ...l, value: asText(ladder[l.key]) })).filter((s) => s.value !== '');
+}

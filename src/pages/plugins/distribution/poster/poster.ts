@@ -87,7 +87,7 @@ export default class DistributionPosterPage extends Page<PosterData> {
     if (this.disposed || !res.ok) return;
     // Only a new picture replaces the one shown.
     const url = asText(res.data);
-    if (url) this.setData({ user_share_poster: url });
+    if (url) this.setData({ user_share_poster: url, data_list_loding_status: LIST_SHOWN, data_bottom_line_status: true });
     this.app.showToast(res.msg, 'success');
   }
 

@@ -1,7 +1,7 @@
 /** All live rooms by state, paged. No login needed. */
 import { Page, dataset } from '@/core/page';
-import { PagedList, pagedListState } from '@/core/list-state';
-import { asInt, asRecord, asText } from '@/core/read';
+import { LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
+import { asInt, asList, asRecord, asText } from '@/core/read';
 import { baseShareInfo } from '@/core/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
@@ -33,12 +33,8 @@ export default class LiveListPage extends Page<ReturnType<typeof initialData>> {
       fields: () => ({ status: this.status_value(), is_more: 1 }),
       key: () => String(this.status_value()),
       loginCheck: false,
-      // An empty page on any page number empties the list.
-      rows: (data) => {
-        const rows = Array.isArray(data.data) ? data.data : [];
-        if (rows.length === 0) this.setData({ data_list: [], data_bottom_line_status: false });
-        return rows;
-      },
+      // An empty first page empties the list; an empty later page keeps the rooms shown and ends the list.
+      emptyClears: { msg: '' },
       onAnswer: (data, pageNumber) => this.list_answer(data, pageNumber),
     });
   }
@@ -68,8 +64,10 @@ export default class LiveListPage extends Page<ReturnType<typeof initialData>> {
     await this.list.load(force);
   }
 
-  private list_answer(data: Rec, _page: number): void {
+  private list_answer(data: Rec, page: number): void {
     if (this.data.data_list.length === 0) return;
+    if (page > 1 && asList(data.data).length === 0)
+      this.setData({ data_list_loding_status: LIST_SHOWN, data_bottom_line_status: true });
     const base = asRecord(data.base);
     this.setData({ data_base: base });
     if (this.data.load_status === 0) {
