@@ -5,6 +5,7 @@ import './styles/theme.css';
 import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory, loadPageClass } from '@/core/screens';
+import { ROUTES, TAB_BAR } from '@/core/routes';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
 import { provideApp } from '@/core/use-app';
@@ -12,6 +13,7 @@ import { provideApp } from '@/core/use-app';
 const settings = createSettings();
 // The factory needs the app object, which needs the shell: the shell asks for it on the first screen.
 const shell = createBrowserShell({
+  routes: ROUTES,
   factory: () =>
     createScreenFactory(app, {
       withViews: true,
@@ -21,7 +23,7 @@ const shell = createBrowserShell({
 });
 const app = createAppObject(shell, settings);
 
-const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme });
+const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme, tabBar: TAB_BAR });
 provideApp(vueApp, app);
 vueApp.mount('#app');
 

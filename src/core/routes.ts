@@ -2,7 +2,7 @@
  * The app configuration and the route table: all 129 screens in order, with their title, tab flag,
  * custom title bar, white title text and pull-down setting. Screens load lazily, one chunk each.
  */
-import type { RouteMeta } from '@/shell/stack';
+import type { RouteMeta, TabBarLook } from '@/shell/stack';
 
 /** [route, title, flags]: "tab", "custom" (own title bar), "white" (title text), "nopull". */
 const TABLE: [string, string, string?][] = [
@@ -171,7 +171,7 @@ export const TAB_BAR = {
     { route: '/pages/cart/cart', text: '购物车', icon: 'cart' },
     { route: '/pages/user/user', text: '我的', icon: 'user' },
   ],
-} as const;
+} as const satisfies TabBarLook;
 
 /** The theme folders that carry tab icons; "common" holds the grey ones. */
 export const THEMES = ['yellow', 'black', 'blue', 'brown', 'green', 'orange', 'purple', 'red'] as const;

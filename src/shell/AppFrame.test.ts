@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import AppFrame from './AppFrame.vue';
 import { ScreenStack } from './stack';
-import { ROUTES } from '@/core/routes';
+import { ROUTES, TAB_BAR } from '@/core/routes';
 
 /** A view that shows its route and counts its own taps, so a remount would show as a lost count. */
 const CountingView = defineComponent({
@@ -24,7 +24,7 @@ function frame() {
     const data = reactive({ route, taps: 0 });
     return { page: { data, tap: () => data.taps++ }, view: CountingView };
   });
-  const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow' } });
+  const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow', tabBar: TAB_BAR } });
   const settle = async () => {
     await stack.settled();
     await nextTick();

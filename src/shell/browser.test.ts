@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserShell } from './browser';
 import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
+import { ROUTES } from '@/core/routes';
 import { memoryStorage } from './test-storage';
 import { createAppObject } from '@/core/app';
 import { createSettings } from '@/core/settings';
@@ -10,7 +11,7 @@ import type { App } from '@/core/types';
 
 function shellWith(fetchImpl: typeof fetch, storage = memoryStorage()) {
   const factory = () => async () => ({ page: {}, view: null });
-  return createBrowserShell({ factory, fetch: fetchImpl, storage });
+  return createBrowserShell({ routes: ROUTES, factory, fetch: fetchImpl, storage });
 }
 
 const noFetch = (() => Promise.reject(new Error('no network in this test'))) as typeof fetch;

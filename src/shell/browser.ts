@@ -3,7 +3,6 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { ROUTES } from '@/core/routes';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
@@ -60,7 +59,8 @@ export interface BrowserShellOptions {
    * built after the shell (it needs the app object, which needs the shell).
    */
   factory: () => ScreenFactory;
-  routes?: RouteMeta[];
+  /** The app's route table: the shell knows no routes of its own. */
+  routes: RouteMeta[];
   entryRoute?: string;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
@@ -173,7 +173,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     }
   };
   let factory: ScreenFactory | null = null;
-  const stack = new ScreenStack(options.routes ?? ROUTES, (route, meta) => {
+  const stack = new ScreenStack(options.routes, (route, meta) => {
     factory ??= options.factory();
     return factory(route, meta);
   });
@@ -464,7 +464,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       started = true;
       emitForeground();
       mirrorStackInAddress(stack);
-      await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      await openFromAddress(stack, location.hash, options.entryRoute ?? options.routes[0].route);
       // The first screen has asked for what it needs: an answer nobody took is stale by now.
       dropEarly();
       if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));

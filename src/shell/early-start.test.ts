@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ROUTES } from '@/core/routes';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';
@@ -45,6 +46,7 @@ async function startApp(storage: Storage, doFetch: typeof fetch) {
   // eslint-disable-next-line prefer-const
   let app: ReturnType<typeof createAppObject>;
   const shell = createBrowserShell({
+    routes: ROUTES,
     factory: () => createScreenFactory(app, { withViews: false }),
     fetch: doFetch,
     storage,

@@ -20,6 +20,16 @@ export interface PageLike {
   [handler: string]: unknown;
 }
 
+/** The tab bar's look and its entries, as the app's route table gives them to the frame. */
+export interface TabBarLook {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  borderColor: string;
+  height: string;
+  list: readonly { route: string; text: string; icon: string }[];
+}
+
 export interface RouteMeta {
   route: string;
   title: string;
