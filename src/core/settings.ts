@@ -1,4 +1,5 @@
 /** The settings record built into the app: fixed for the life of the app. */
+import { STORED } from './storage-keys';
 
 /** Deployment settings: the server's base and static addresses, each ending in "/". */
 function ensureSlash(value: string): string {
@@ -12,17 +13,17 @@ export function createSettings(overrides: Partial<Settings> = {}): Settings {
   const request_url = ensureSlash(overrides.request_url ?? env.VITE_REQUEST_URL ?? DEMO_SERVER_URL);
   const static_url = ensureSlash(overrides.static_url ?? env.VITE_STATIC_URL ?? request_url);
   return Object.freeze({
-    cache_scene_key: 'cache_scene_key',
-    cache_user_uuid_key: 'cache_user_uuid_key',
-    cache_config_info_key: 'cache_config_info_key',
-    cache_user_login_key: 'cache_user_login_key',
-    cache_user_info_key: 'cache_shop_user_info_key',
-    cache_system_info_key: 'cache_shop_system_info_key',
-    cache_buy_user_address_select_key: 'cache_buy_user_address_select_key',
-    cache_launch_info_key: 'cache_shop_launch_info_key',
-    cache_userlocation_key: 'cache_userlocation_key',
-    cache_page_pay_key: 'cache_page_pay_key',
-    cache_prev_page_key: 'cache_prev_page_key',
+    cache_scene_key: STORED.scene.key,
+    cache_user_uuid_key: STORED.uuid.key,
+    cache_config_info_key: STORED.config.key,
+    cache_user_login_key: STORED.userLogin.key,
+    cache_user_info_key: STORED.user.key,
+    cache_system_info_key: STORED.systemInfo.key,
+    cache_buy_user_address_select_key: STORED.buyAddress.key,
+    cache_launch_info_key: STORED.launch.key,
+    cache_userlocation_key: STORED.userLocation.key,
+    cache_page_pay_key: STORED.pagePay.key,
+    cache_prev_page_key: STORED.prevPage.key,
     default_user_head_src: '/static/images/common/user.png',
     default_round_success_icon: '/static/images/common/round-success-icon.png',
     default_round_error_icon: '/static/images/common/round-error-icon.png',
@@ -86,23 +87,6 @@ export interface Settings {
   readonly default_theme: string;
 }
 
-/** Every storage key of the app, listed once. */
-export const STORAGE_KEYS = {
-  scene: 'cache_scene_key',
-  uuid: 'cache_user_uuid_key',
-  config: 'cache_config_info_key',
-  userLogin: 'cache_user_login_key',
-  user: 'cache_shop_user_info_key',
-  systemInfo: 'cache_shop_system_info_key',
-  buyAddress: 'cache_buy_user_address_select_key',
-  launch: 'cache_shop_launch_info_key',
-  userLocation: 'cache_userlocation_key',
-  pagePay: 'cache_page_pay_key',
-  prevPage: 'cache_prev_page_key',
-  openPageName: 'openPageName',
-  popupScreen: 'plugins_popupscreen_cache_key',
-  realstoreBuyUseType: 'cache_plugins_realstore_buy_use_type_index',
-} as const;
 
 /** Durations used across the app. */
 export const TOAST_MS = 3000;

@@ -1,4 +1,5 @@
 /** Start-up, system information, launch parameters, scene and the small text helpers built on them. */
+import { STORED, readStored } from './storage-keys';
 import type { App, Rec, StartupOps } from './types';
 import { isRecord } from './read';
 import { staticFolder } from './request-address';
@@ -70,8 +71,7 @@ export function startupModule(app: App): StartupOps {
       return record;
     },
     get_launch_cache_info: () => {
-      const value = app.shell.storageGet(app.data.cache_launch_info_key);
-      return isRecord(value) ? value : null;
+      return readStored(app.shell, STORED.launch);
     },
     set_scene_data: (options) => {
       const raw = isRecord(options) ? options.scene : undefined;
@@ -81,8 +81,7 @@ export function startupModule(app: App): StartupOps {
       return scene;
     },
     get_scene_data: () => {
-      const value = app.shell.storageGet(app.data.cache_scene_key);
-      return typeof value === 'number' ? value : 0;
+      return readStored(app.shell, STORED.scene);
     },
     is_current_single_page: () => 0,
     is_single_page_check: () => true,

@@ -3,7 +3,8 @@
  * request and, when the address opens the home tab, the home request, with the address the request
  * road will build for them, so their answers are on the way (or in) when the app asks.
  */
-import { createSettings, STORAGE_KEYS, type Settings } from '@/core/settings';
+import { createSettings, type Settings } from '@/core/settings';
+import { STORAGE_KEYS } from '@/core/storage-keys';
 import { asList, asRecord, asText } from '@/core/read';
 import {
   CLIENT_TYPE,

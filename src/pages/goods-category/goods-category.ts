@@ -8,7 +8,7 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { STORAGE_KEYS } from '@/core/settings';
+import { STORAGE_KEYS, STORED, readStored } from '@/core/storage-keys';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
@@ -184,8 +184,8 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   jmpToIndex(): void {
-    const name = this.app.shell.storageGet(STORAGE_KEYS.openPageName);
-    if (typeof name !== 'string' || name === '') return;
+    const name = readStored(this.app.shell, STORED.openPageName);
+    if (name === '') return;
     const index = this.data.category_list.findIndex((c) => asText(c.name) === name);
     if (index >= 0) this.nav_handle(index, -1, -1);
   }

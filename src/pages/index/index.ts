@@ -1,4 +1,5 @@
 /** The home tab: drawn wholly from the `index/index` answer, reloaded on every show. */
+import { STORED } from '@/core/storage-keys';
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, isRecord } from '@/core/read';
@@ -15,7 +16,7 @@ const CART_TAB_INDEX = 2;
 const SHARE_DELAY_MS = 3000;
 /** Article ticker, flash-sale carousel and recent purchases turn at this pace. */
 export const TICKER_MS = 3000;
-export const POPUP_CACHE_KEY = 'plugins_popupscreen_cache_key';
+export const POPUP_CACHE_KEY = STORED.popupScreen.key;
 
 /** Status-bar height, read once from fresh system information when the screen is first built. */
 let statusBarHeight: number | null = null;

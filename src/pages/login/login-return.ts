@@ -1,4 +1,5 @@
 /** The login return: noting the screen below at opening, and handing control back after a success. */
+import { STORED, readStored } from '@/core/storage-keys';
 import type { App } from '@/core/types';
 import { callHandler, declaresLoginReturn, type Page } from '@/core/page';
 import { LOGIN_RETURN_MS, SUCCESS_FORM_RETURN_MS } from './login-forms';
@@ -15,8 +16,7 @@ export function notePrevPage(app: App, page: Page): void {
 
 /** The stored screen text of an earlier opening, or '' when none is stored. */
 export function storedPrevPage(app: App): string {
-  const value = app.shell.storageGet(app.data.cache_prev_page_key);
-  return typeof value === 'string' ? value : '';
+  return readStored(app.shell, STORED.prevPage);
 }
 
 /** Where the success form returns: the noted screen, else the home tab; tab routes switch tabs. */

@@ -7,7 +7,7 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { STORAGE_KEYS } from '@/core/settings';
+import { STORAGE_KEYS } from '@/core/storage-keys';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { readUserLocation, type UserLocation } from '../store-records';
