@@ -72,9 +72,12 @@ describe('compressed answers', () => {
 });
 
 describe('hostile requests', () => {
-  it.each(['/static/%E0%A4%A', '/%', '/static/images/%zz.png'])('answers the broken escape %s with 400', async (path) => {
-    expect((await rawGet(path)).status).toBe(400);
-  });
+  it.each(['/static/%E0%A4%A', '/%', '/static/images/%zz.png'])(
+    'answers the broken escape %s with 400',
+    async (path) => {
+      expect((await rawGet(path)).status).toBe(400);
+    },
+  );
 
   it('answers a body over 20 MB with 413 and keeps the connection for the next request', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -85,7 +88,9 @@ describe('hostile requests', () => {
           sockets.add(res.socket);
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
         });
         req.on('error', reject);
         req.end(body);
@@ -159,5 +164,35 @@ describe('links the shop hands out', () => {
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe('http://127.0.0.1:5173/');
     expect((await rawGet('/')).status).toBe(404);
+  });
+});
+
+describe('the demo shop front', () => {
+  it.each([['index/index'], ['base/common'], ['goods/detail']])(
+    'serves every picture that %s names',
+    async (name) => {
+      const res = await fetch(`${address()}/api.php?s=${name}&application=app&token=&uuid=u-1`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: 1 }),
+      });
+      const text = await res.text();
+      const pictures = [...new Set(text.match(/[^"]+?\.(?:svg|png|jpg|gif)(?=")/g) ?? [])].map((p) =>
+        p.replace(/\\\//g, '/'),
+      );
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const picture of pictures) {
+        const path = picture.startsWith('http') ? new URL(picture).pathname : picture;
+        expect((await rawGet(path)).status, path).toBe(200);
+      }
+    },
+  );
+
+  it('serves the theme pictures the app names itself: the ticker mark and the share panel marks', async () => {
+    for (const path of ['home/new-icon.png', 'common/share-user-icon.png', 'common/share-friend-icon.png']) {
+      const res = await rawGet('/static/app/yellow/' + path);
+      expect(res.status, path).toBe(200);
+      expect(res.body.subarray(1, 4).toString(), path).toBe('PNG');
+    }
   });
 });

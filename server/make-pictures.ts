@@ -80,8 +80,9 @@ export function makePictures(): void {
       ),
     );
   }
+  // Deeper than the theme's yellow, so the mark stands out on the yellow header as on white.
   const mark = (s: number) =>
-    `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="#f6c133"/><path d="M${s * 0.3} ${s * 0.25}v${s * 0.5}h${s * 0.4}" fill="none" stroke="#fff" stroke-width="${s * 0.1}" stroke-linecap="round" stroke-linejoin="round"/><circle cx="${s * 0.68}" cy="${s * 0.32}" r="${s * 0.07}" fill="#fff"/>`;
+    `<rect width="${s}" height="${s}" rx="${s * 0.22}" fill="#ff8a00"/><path d="M${s * 0.3} ${s * 0.25}v${s * 0.5}h${s * 0.4}" fill="none" stroke="#fff" stroke-width="${s * 0.1}" stroke-linecap="round" stroke-linejoin="round"/><circle cx="${s * 0.68}" cy="${s * 0.32}" r="${s * 0.07}" fill="#fff"/>`;
   write('static/images/demo/logo-square.svg', svg(200, 200, mark(200)));
   // The wide logo: the mark and the shop's name.
   write(
@@ -89,7 +90,7 @@ export function makePictures(): void {
     svg(
       360,
       100,
-      `<g transform="translate(8 10)">${mark(80)}</g>${words(104, 66, 42, '#333', 'Lumora<tspan fill="#e6a800">商城</tspan>', 'font-weight="700"')}`,
+      `<g transform="translate(8 10)">${mark(80)}</g>${words(104, 66, 42, '#333', 'Lumora<tspan fill="#d84315">商城</tspan>', 'font-weight="700"')}`,
     ),
   );
   write(

@@ -70,7 +70,14 @@ export const CONTENT_ACTIVITIES: DemoActivity[] = [
 ];
 
 function pick(a: (typeof ACTIVITIES)[number]) {
-  return { id: a.id, title: a.title, vice_title: a.vice_title, color: a.color, cover: a.cover, goods: a.goods };
+  return {
+    id: a.id,
+    title: a.title,
+    vice_title: a.vice_title,
+    color: a.color,
+    cover: a.cover,
+    goods: a.goods,
+  };
 }
 
 export const BRAND_CATEGORIES = [
@@ -85,7 +92,11 @@ const BRAND_COLOURS = ['#2979ff', '#ef5350', '#26a69a', '#ffa726', '#8d6e63', '#
 
 /** Brand categories of each brand, from the goods categories of its goods (1 digital … 4 home). */
 export function brandCategoryIds(brandName: string): number[] {
-  const cats = new Set(goodsList().filter((g) => g.brand_name === brandName).map((g) => g.category_id));
+  const cats = new Set(
+    goodsList()
+      .filter((g) => g.brand_name === brandName)
+      .map((g) => g.category_id),
+  );
   return [...cats].sort();
 }
 
@@ -129,7 +140,12 @@ export const CONTENT_BLOG_POSTS: DemoBlogPost[] = [
     content: BODIES[b.id] ?? '',
     // The year-end list has a short video.
     video_url: b.id === 2 ? BLOG_VIDEO : undefined,
-    goods: [[1, 3], [9, 10, 11], [5, 7]][i] ?? [],
+    goods:
+      [
+        [1, 3],
+        [9, 10, 11],
+        [5, 7],
+      ][i] ?? [],
   })),
   {
     id: 4,
@@ -168,11 +184,51 @@ export interface DemoLiveRoom {
 export const LIVE_STATUS_NAMES = ['未开始', '直播中', '暂停中', '已结束'];
 
 export const LIVE_ROOMS: DemoLiveRoom[] = [
-  { id: 1, name: '年货节开播 坚果礼盒限时秒', roomid: 1001, status: 1, start_time: '2026-12-28 09:30', end_time: '2026-12-28 12:00', share_img: '/demo/live/1.svg' },
-  { id: 2, name: '冬季保暖好物专场', roomid: 1002, status: 0, start_time: '2026-12-29 19:00', end_time: '2026-12-29 21:00', share_img: '/demo/live/2.svg' },
-  { id: 3, name: '跑鞋测评 新手怎么选', roomid: 1003, status: 3, start_time: '2026-12-20 20:00', end_time: '2026-12-20 22:00', share_img: '/demo/live/3.svg' },
-  { id: 4, name: '数码新品发布会', roomid: 1004, status: 2, start_time: '2026-12-28 08:00', end_time: '2026-12-28 11:00', share_img: '/demo/live/1.svg' },
-  { id: 5, name: '元旦家居焕新直播', roomid: 1005, status: 0, start_time: '2026-12-31 20:00', end_time: '2026-12-31 22:30', share_img: '/demo/live/2.svg' },
+  {
+    id: 1,
+    name: '年货节开播 坚果礼盒限时秒',
+    roomid: 1001,
+    status: 1,
+    start_time: '2026-12-28 09:30',
+    end_time: '2026-12-28 12:00',
+    share_img: '/demo/live/1.svg',
+  },
+  {
+    id: 2,
+    name: '冬季保暖好物专场',
+    roomid: 1002,
+    status: 0,
+    start_time: '2026-12-29 19:00',
+    end_time: '2026-12-29 21:00',
+    share_img: '/demo/live/2.svg',
+  },
+  {
+    id: 3,
+    name: '跑鞋测评 新手怎么选',
+    roomid: 1003,
+    status: 3,
+    start_time: '2026-12-20 20:00',
+    end_time: '2026-12-20 22:00',
+    share_img: '/demo/live/3.svg',
+  },
+  {
+    id: 4,
+    name: '数码新品发布会',
+    roomid: 1004,
+    status: 2,
+    start_time: '2026-12-28 08:00',
+    end_time: '2026-12-28 11:00',
+    share_img: '/demo/live/1.svg',
+  },
+  {
+    id: 5,
+    name: '元旦家居焕新直播',
+    roomid: 1005,
+    status: 0,
+    start_time: '2026-12-31 20:00',
+    end_time: '2026-12-31 22:30',
+    share_img: '/demo/live/2.svg',
+  },
 ];
 
 export const ARTICLE_CATEGORIES = [
@@ -211,7 +267,16 @@ export const CONTENT_ARTICLES: DemoArticle[] = [
   })),
   ...Array.from({ length: 14 }, (_, i) => ({
     id: 5 + i,
-    title: ['如何申请退换货', '订单发票怎么开', '优惠券使用说明', '配送范围与运费说明', '会员等级与权益', '修改收货地址的方法', '账户安全小贴士'][i % 7] + (i >= 7 ? '（更新）' : ''),
+    title:
+      [
+        '如何申请退换货',
+        '订单发票怎么开',
+        '优惠券使用说明',
+        '配送范围与运费说明',
+        '会员等级与权益',
+        '修改收货地址的方法',
+        '账户安全小贴士',
+      ][i % 7] + (i >= 7 ? '（更新）' : ''),
     title_color: '',
     category_id: 4,
     add_time: `2026-11-${String(28 - i).padStart(2, '0')} 09:00:00`,
@@ -242,9 +307,36 @@ const DAY = 86400;
 seed((state) => {
   const t = Math.floor(state.now / 1000);
   state.questions = [
-    { id: 1, user_id: 1, name: '张先生', tel: '13800138000', content: '年货礼盒可以开发票吗？', reply: '可以的，下单时选择开具发票即可。', is_reply: 1, add_time: t - 3 * DAY },
-    { id: 2, user_id: 2, name: '李女士', tel: '021-62345678', content: '请问保温杯能装碳酸饮料吗？', reply: '不建议装碳酸饮料，以免内压过大。', is_reply: 1, add_time: t - 2 * DAY },
-    { id: 3, user_id: 3, name: '王先生', tel: '13912345678', content: '跑鞋尺码偏大还是偏小？', reply: '', is_reply: 0, add_time: t - DAY },
+    {
+      id: 1,
+      user_id: 1,
+      name: '张先生',
+      tel: '13800138000',
+      content: '年货礼盒可以开发票吗？',
+      reply: '可以的，下单时选择开具发票即可。',
+      is_reply: 1,
+      add_time: t - 3 * DAY,
+    },
+    {
+      id: 2,
+      user_id: 2,
+      name: '李女士',
+      tel: '021-62345678',
+      content: '请问保温杯能装碳酸饮料吗？',
+      reply: '不建议装碳酸饮料，以免内压过大。',
+      is_reply: 1,
+      add_time: t - 2 * DAY,
+    },
+    {
+      id: 3,
+      user_id: 3,
+      name: '王先生',
+      tel: '13912345678',
+      content: '跑鞋尺码偏大还是偏小？',
+      reply: '',
+      is_reply: 0,
+      add_time: t - DAY,
+    },
   ];
 });
 
@@ -257,24 +349,25 @@ function brandSvg(i: number): string {
     `<path d="M100 48l52 90H48z" fill="#fff"/>`,
     `<path d="M100 50l14 32 34 3-26 22 8 34-30-18-30 18 8-34-26-22 34-3z" fill="#fff"/>`,
   ];
-  return svg(200, 200, `<rect width="200" height="200" rx="24" fill="${c}"/>${shapes[i % shapes.length]}<circle cx="100" cy="100" r="18" fill="${c}"/>`);
-}
-
-function liveSvg(c1: string, c2: string): string {
   return svg(
-    600,
-    400,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/><circle cx="300" cy="190" r="78" fill="#fff" opacity=".9"/><path d="M278 150l60 40-60 40z" fill="${c1}"/><rect x="200" y="300" width="200" height="20" rx="10" fill="#fff" opacity=".6"/>`,
+    200,
+    200,
+    `<rect width="200" height="200" rx="24" fill="${c}"/>${shapes[i % shapes.length]}<circle cx="100" cy="100" r="18" fill="${c}"/>`,
   );
 }
 
 type Rgba = [number, number, number, number];
 /** A small icon drawn by an inside test on the unit square, anti-aliased. */
-function icon(size: number, colour: [number, number, number], inside: (x: number, y: number) => boolean): Buffer {
+function icon(
+  size: number,
+  colour: [number, number, number],
+  inside: (x: number, y: number) => boolean,
+): Buffer {
   return png(size, size, (x, y): Rgba => {
     let hits = 0;
     for (let sy = 0; sy < 4; sy++)
-      for (let sx = 0; sx < 4; sx++) if (inside((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)) hits++;
+      for (let sx = 0; sx < 4; sx++)
+        if (inside((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)) hits++;
     return [colour[0], colour[1], colour[2], Math.round((hits / 16) * 255)];
   });
 }
@@ -284,26 +377,65 @@ const down = (x: number, y: number) => y > 0.56 && y < 0.88 && Math.abs(x - 0.5)
 
 export function makeContentPictures(): void {
   BRANDS.forEach((b, i) => write(brandLogo(b.id).slice(1), brandSvg(i)));
-  write('demo/live/1.svg', liveSvg('#ff5252', '#ff9800'));
-  write('demo/live/2.svg', liveSvg('#42a5f5', '#7e57c2'));
-  write('demo/live/3.svg', liveSvg('#26a69a', '#9ccc65'));
   const grey: [number, number, number] = [187, 187, 187];
   const main: [number, number, number] = [246, 193, 51];
   const common = 'static/app/yellow/common/';
   // Both arrows grey (no order), or the chosen direction in the main colour.
-  write(common + 'sort-default-icon.png', icon(32, grey, (x, y) => up(x, y) || down(x, y)));
+  write(
+    common + 'sort-default-icon.png',
+    icon(32, grey, (x, y) => up(x, y) || down(x, y)),
+  );
   write(common + 'sort-asc-icon.png', icon(32, main, up));
   write(common + 'sort-desc-icon.png', icon(32, main, down));
   const live = 'static/plugins/images/weixinliveplayer/app/';
   const dark: [number, number, number] = [102, 102, 102];
-  write(live + 'detail-status-icon.png', icon(40, dark, (x, y) => Math.hypot(x - 0.5, y - 0.5) < 0.42 && Math.hypot(x - 0.5, y - 0.5) > 0.3 || Math.hypot(x - 0.5, y - 0.5) < 0.14));
-  write(live + 'detail-time-icon.png', icon(40, dark, (x, y) => {
-    const d = Math.hypot(x - 0.5, y - 0.5);
-    return (d < 0.44 && d > 0.34) || (Math.abs(x - 0.5) < 0.04 && y > 0.24 && y < 0.52) || (Math.abs(y - 0.5) < 0.04 && x > 0.48 && x < 0.7);
-  }));
-  write(live + 'nav-share-friend-icon.png', icon(48, dark, (x, y) => Math.hypot(x - 0.28, y - 0.5) < 0.12 || Math.hypot(x - 0.72, y - 0.25) < 0.12 || Math.hypot(x - 0.72, y - 0.75) < 0.12 || (Math.abs((y - 0.5) - (x - 0.28) * -0.56) < 0.035 && x > 0.28 && x < 0.72) || (Math.abs((y - 0.5) - (x - 0.28) * 0.56) < 0.035 && x > 0.28 && x < 0.72)));
-  write(live + 'nav-share-poster-icon.png', icon(48, dark, (x, y) => x > 0.18 && x < 0.82 && y > 0.14 && y < 0.86 && !(x > 0.26 && x < 0.74 && y > 0.22 && y < 0.62)));
-  write(live + 'nav-player-icon.png', icon(48, [255, 255, 255], (x, y) => x > 0.32 && x < 0.76 && Math.abs(y - 0.5) < (0.76 - x) * 0.9));
+  write(
+    live + 'detail-status-icon.png',
+    icon(
+      40,
+      dark,
+      (x, y) =>
+        (Math.hypot(x - 0.5, y - 0.5) < 0.42 && Math.hypot(x - 0.5, y - 0.5) > 0.3) ||
+        Math.hypot(x - 0.5, y - 0.5) < 0.14,
+    ),
+  );
+  write(
+    live + 'detail-time-icon.png',
+    icon(40, dark, (x, y) => {
+      const d = Math.hypot(x - 0.5, y - 0.5);
+      return (
+        (d < 0.44 && d > 0.34) ||
+        (Math.abs(x - 0.5) < 0.04 && y > 0.24 && y < 0.52) ||
+        (Math.abs(y - 0.5) < 0.04 && x > 0.48 && x < 0.7)
+      );
+    }),
+  );
+  write(
+    live + 'nav-share-friend-icon.png',
+    icon(
+      48,
+      dark,
+      (x, y) =>
+        Math.hypot(x - 0.28, y - 0.5) < 0.12 ||
+        Math.hypot(x - 0.72, y - 0.25) < 0.12 ||
+        Math.hypot(x - 0.72, y - 0.75) < 0.12 ||
+        (Math.abs(y - 0.5 - (x - 0.28) * -0.56) < 0.035 && x > 0.28 && x < 0.72) ||
+        (Math.abs(y - 0.5 - (x - 0.28) * 0.56) < 0.035 && x > 0.28 && x < 0.72),
+    ),
+  );
+  write(
+    live + 'nav-share-poster-icon.png',
+    icon(
+      48,
+      dark,
+      (x, y) =>
+        x > 0.18 && x < 0.82 && y > 0.14 && y < 0.86 && !(x > 0.26 && x < 0.74 && y > 0.22 && y < 0.62),
+    ),
+  );
+  write(
+    live + 'nav-player-icon.png',
+    icon(48, [255, 255, 255], (x, y) => x > 0.32 && x < 0.76 && Math.abs(y - 0.5) < (0.76 - x) * 0.9),
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

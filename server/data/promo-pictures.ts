@@ -186,6 +186,7 @@ export const tickerMark = (): string =>
 
 /** Writes the SVG pictures; the ticker mark is a PNG (the theme names it so) and is rasterised by the caller. */
 export function makePromoPictures(): void {
+  makeContentPictures();
   BANNER_PICTURES.forEach((p, i) => write(`demo/banner/${i + 1}.svg`, banner(p)));
   ADVERT_PICTURES.forEach((p, i) => write(`demo/adv/${i + 1}.svg`, advert(p)));
   write('demo/popup/newyear.svg', popup());
@@ -210,3 +211,137 @@ export const shareMarks = (): { file: string; drawing: string }[] => [
     ),
   },
 ];
+
+/** A code mark for posters: three finder squares and a fixed scatter of modules (a picture, not a code). */
+function codeMark(x: number, y: number, size: number): string {
+  const m = size / 21;
+  const finder = (fx: number, fy: number) =>
+    `<rect x="${x + fx * m}" y="${y + fy * m}" width="${7 * m}" height="${7 * m}" fill="#222"/><rect x="${x + (fx + 1) * m}" y="${y + (fy + 1) * m}" width="${5 * m}" height="${5 * m}" fill="#fff"/><rect x="${x + (fx + 2) * m}" y="${y + (fy + 2) * m}" width="${3 * m}" height="${3 * m}" fill="#222"/>`;
+  let dots = '';
+  for (let r = 0; r < 21; r++) {
+    for (let c = 0; c < 21; c++) {
+      const inFinder = (r < 8 && c < 8) || (r < 8 && c > 12) || (r > 12 && c < 8);
+      if (!inFinder && (r * 7 + c * 13 + r * c) % 5 < 2)
+        dots += `<rect x="${x + c * m}" y="${y + r * m}" width="${m}" height="${m}" fill="#222"/>`;
+    }
+  }
+  return `<rect x="${x - m}" y="${y - m}" width="${size + 2 * m}" height="${size + 2 * m}" fill="#fff"/>${finder(0, 0)}${finder(14, 0)}${finder(0, 14)}${dots}`;
+}
+
+const MIDDLE = 'text-anchor="middle"';
+
+/** Live room covers, 600×400. */
+const LIVE_COVERS: [string, string, string][] = [
+  ['#ff5252', '#ff9800', '年货好物 限时秒杀'],
+  ['#42a5f5', '#7e57c2', '冬季保暖好物专场'],
+  ['#26a69a', '#9ccc65', '跑鞋测评 新手怎么选'],
+];
+
+function liveCover([from, to, title]: [string, string, string]): string {
+  return svg(
+    600,
+    400,
+    `${gradient('g', from, to)}<rect width="600" height="400" fill="url(#g)"/><rect x="24" y="24" width="92" height="40" rx="20" fill="#e53935"/><circle cx="46" cy="44" r="7" fill="#fff"/>` +
+      words(86, 53, 22, '#fff', '直播', `${BOLD} ${MIDDLE}`) +
+      `<circle cx="300" cy="170" r="70" fill="#fff" opacity=".9"/><path d="M280 134l56 36-56 36z" fill="${from}"/>` +
+      words(300, 300, 40, '#fff', title, `${BOLD} ${MIDDLE}`) +
+      words(300, 346, 22, '#fff', 'Lumora商城直播间', `${MIDDLE} opacity=".85"`),
+  );
+}
+
+/** Ticket pictures, 400×400: the ticket with its name. */
+const TICKET_PICTURES: [string, string, string][] = [
+  ['#e8f5e9', '#43a047', '绿皮火车A'],
+  ['#e3f2fd', '#1e88e5', '动车A'],
+  ['#fff8e1', '#f6a623', '观光巴士A'],
+];
+
+function ticket([bg, colour, name]: [string, string, string]): string {
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="${bg}"/><rect x="50" y="110" width="300" height="180" rx="18" fill="${colour}"/><circle cx="50" cy="200" r="22" fill="${bg}"/><circle cx="350" cy="200" r="22" fill="${bg}"/><path d="M270 122v156" stroke="#fff" stroke-width="4" stroke-dasharray="10 8"/>` +
+      words(165, 190, 34, '#fff', name, `${BOLD} ${MIDDLE}`) +
+      words(165, 232, 18, '#fff', '凭券乘车 · 限时兑换', `${MIDDLE} opacity=".9"`) +
+      words(312, 212, 28, '#fff', '券', `${BOLD} ${MIDDLE}`),
+  );
+}
+
+/** A 600×900 sharing poster: a card with a drawing and words, and the code mark below. */
+function poster(o: {
+  bg: string;
+  card: string;
+  shape: Shape;
+  ink: string;
+  title: string;
+  sub: string;
+  foot: string;
+}): string {
+  return svg(
+    600,
+    900,
+    `<rect width="600" height="900" fill="${o.bg}"/><rect x="40" y="40" width="520" height="580" rx="24" fill="${o.card}"/>` +
+      goodsOnDisc(o.shape, o.ink, 300, 250, 300) +
+      words(300, 484, 44, '#fff', o.title, `${BOLD} ${MIDDLE}`) +
+      words(300, 540, 26, '#fff', o.sub, `${MIDDLE} opacity=".92"`) +
+      codeMark(70, 660, 180) +
+      words(290, 730, 28, '#333', o.foot, BOLD) +
+      words(290, 776, 22, '#999', 'Lumora商城 · 好物精选') +
+      words(290, 816, 20, '#999', '长按识别二维码'),
+  );
+}
+
+/** The membership centre's banner, 750×360. */
+function membershipBanner(): string {
+  return svg(
+    750,
+    360,
+    `${gradient('g', '#3a2f1c', '#1f1a12')}<rect width="750" height="360" fill="url(#g)"/><circle cx="650" cy="60" r="150" fill="#f6c133" opacity=".12"/><circle cx="60" cy="340" r="110" fill="#f6c133" opacity=".1"/>` +
+      `<path d="M540 200l30-60 40 40 30-70 30 70 40-40 30 60z" fill="#f6c133"/><rect x="540" y="210" width="200" height="16" rx="8" fill="#d4a017"/>` +
+      words(60, 160, 52, '#f6d67a', '开通会员 尊享特权', BOLD) +
+      words(62, 218, 28, '#e8d5a3', '购物返现 · 专属折扣 · 生日礼包'),
+  );
+}
+
+/** The content pictures: live covers, tickets, posters and the membership banner. */
+export function makeContentPictures(): void {
+  LIVE_COVERS.forEach((c, i) => write(`demo/live/${i + 1}.svg`, liveCover(c)));
+  TICKET_PICTURES.forEach((t, i) => write(`demo/tickets/${i + 1}.svg`, ticket(t)));
+  write(
+    'demo/goods-detail/poster.svg',
+    poster({
+      bg: '#fff8e1',
+      card: '#1e88e5',
+      shape: 'phone',
+      ink: '#1565c0',
+      title: 'Lumora X5 智能手机',
+      sub: '6.7英寸高刷屏 · 5000mAh大电池',
+      foot: '扫码查看商品',
+    }),
+  );
+  write(
+    'demo/distribution/poster-1.svg',
+    poster({
+      bg: '#fff8e1',
+      card: '#f6a623',
+      shape: 'coupon',
+      ink: '#e65100',
+      title: '邀请好友 一起赚',
+      sub: '好友下单 你拿返佣',
+      foot: '扫码注册领好礼',
+    }),
+  );
+  write(
+    'demo/distribution/poster-2.svg',
+    poster({
+      bg: '#e3f2fd',
+      card: '#1e88e5',
+      shape: 'bag',
+      ink: '#e91e63',
+      title: '好物分享 赚佣金',
+      sub: '分享越多 收益越多',
+      foot: '扫码一起逛',
+    }),
+  );
+  write('demo/membership/banner.svg', membershipBanner());
+}

@@ -26,6 +26,14 @@ export function isServerAddress(app: App, url: string): boolean {
 }
 
 /** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
+/**
+ * A link that opens `route` ("pages/..." with or without its "/") in the web app served at `base`: the route
+ * goes after "#/", where the app's address reader looks for it.
+ */
+export function pageLink(base: string, route: string): string {
+  return base.replace(/\/*$/, '/') + '#/' + route.replace(/^\/+/, '');
+}
+
 export function base64Encode(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let bin = '';

@@ -19,7 +19,8 @@ export function hashOf(entry: ScreenEntry): string {
 
 /** The route and raw query named by an address hash, or null when it names none. */
 export function urlFromHash(hash: string): string | null {
-  const text = hash.replace(/^#/, '');
+  // Links written as "#pages/..." (without the "/") name the same screen.
+  const text = hash.replace(/^#\/?/, '/');
   if (!text.startsWith('/pages/')) return null;
   return text;
 }

@@ -147,5 +147,9 @@ describe('address hash', () => {
       scene: 'a%3D1',
     });
     expect(launchOptionsFromHash('#/elsewhere')).toEqual({ query: {} });
+    expect(launchOptionsFromHash('#pages/goods-detail/goods-detail?id=2')).toMatchObject({
+      path: 'pages/goods-detail/goods-detail',
+      query: { id: '2' },
+    });
   });
 });

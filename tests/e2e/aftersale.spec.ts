@@ -98,6 +98,8 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   const form = screen(page, DETAIL).locator('[data-test="aftersale-form"]');
   await form.locator('[data-test="aftersale-type-1"]').click();
   await pickReason(page, '商品与描述不符');
+  // Picking a reason asks the server again; its busy overlay takes taps until the answer is in.
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
 
   const slider = form.locator('[data-test="aftersale-number"]');
   const pieces = form.locator('.field__slider > span');
@@ -106,6 +108,7 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + 1, box.y + box.height / 2);
   await expect(pieces).toHaveText('0');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
   await expect(pieces).toHaveText('1');
   const bar = await slider.locator('.van-slider__bar').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const BUY = '/pages/buy/buy';
@@ -71,6 +71,16 @@ test('buy at once from a goods page, switch to pickup and back out with a broken
   await buy.locator('[data-test="buy-site-model"]').filter({ hasText: '自提点取货' }).click();
   await expect(buy.locator('[data-test="buy-address"]')).toContainText('请选择取货地址');
   await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥39.90');
+
+  // The pickup points: a store's "门店" tag stays whole beside its long name.
+  await buy.locator('[data-test="buy-address"]').click();
+  const points = screenOf(page, '/pages/extraction-address/extraction-address');
+  const tag = points.locator('[data-test="pickup-alias"]').first();
+  await expect(tag).toHaveText('门店');
+  expect(await drawnText(tag)).toEqual({ cut: false, lines: 1 });
+  await page.screenshot({ path: 'test-results/checkout-pickup-points.png' });
+  await points.locator('[data-test="pickup-content"]').first().click();
+  await expect(buy.locator('[data-test="buy-address"]')).toContainText('西湖文化广场');
 
   await page.evaluate(() => (location.hash = '#/pages/buy/buy?data=%7Bbroken'));
   await expect(screenOf(page, BUY).last().locator('[data-test="no-data-tip"]')).toHaveText('订单信息有误');

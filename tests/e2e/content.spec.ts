@@ -102,3 +102,22 @@ test('a signed-in user leaves a question and finds it under my questions', async
   await page.goBack();
   await expect(screen(page, HOME)).toBeVisible();
 });
+
+test('a live room shared by its link opens in the app for the friend who taps it', async ({ page, server, appUrl }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+  const ROOM = '/pages/plugins/weixinliveplayer/detail/detail';
+  await openApp(page, server, appUrl, ROOM + '?id=1');
+  const room = screen(page, ROOM);
+  await room.locator('[data-test="live-share"]').click();
+  await room.locator('[data-test="live-share-copy"]').click();
+  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  await page.screenshot({ path: 'test-results/content-live-share.png' });
+  if (copied) {
+    // The link is built on the shop's own address, which hands a browser on to the app with the route.
+    const friend = await page.context().newPage();
+    await friend.goto(copied);
+    await expect(friend).toHaveURL(new RegExp('^' + new URL(appUrl).origin + '/#/pages/plugins/weixinliveplayer/detail/detail\\?id=1'));
+    await expect(friend.locator('[data-test="live-detail"]')).toBeVisible();
+    await friend.close();
+  }
+});

@@ -113,3 +113,15 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   const stored = await page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key'));
   expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 2, name: '滨江星光大道便民驿站', is_default: 1 });
 });
+
+test('team members without a picture of their own show the default avatar', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, P + 'team/team');
+  const team = screen(page, P + 'team/team');
+  const member = team.locator('[data-test="team-member"]').filter({ hasText: '赵静' });
+  const avatar = member.locator('[data-test="avatar"]');
+  await expect(avatar).toHaveAttribute('src', /\/static\/images\/common\/user\.png$/);
+  // The picture is really drawn, not a broken-image mark.
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: 'test-results/distribution-team.png' });
+});

@@ -3,7 +3,7 @@
  * travels in a header on every request the page makes, so parallel workers never see each other's
  * carts, orders or request logs, and the session survives the app clearing its storage.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 const SESSION_HEADER = 'x-demo-session';
@@ -160,6 +160,36 @@ export async function openApp(
     { storage: server.storage, popup: !!options.popup },
   );
   await page.goto(appUrl + (hash ? '#' + (hash.startsWith('/') ? hash : '/' + hash) : ''));
+}
+
+/** How the shopper sees a piece of text: cut short (ellipsis, clamp) or whole, and on how many lines. */
+export async function drawnText(locator: Locator): Promise<{ cut: boolean; lines: number }> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    // The text's boxes, stacked line under line: their whole height over one box's height.
+    const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+    const line = Math.max(...boxes.map((r) => r.height), 1);
+    const span = Math.max(...boxes.map((r) => r.bottom)) - Math.min(...boxes.map((r) => r.top));
+    return {
+      cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+      lines: boxes.length ? Math.round(span / line) : 0,
+    };
+  });
+}
+
+/** Where the text baseline of each element lies on screen, in px from the top (a marker sits on it). */
+export async function baselines(locator: Locator): Promise<number[]> {
+  return locator.evaluateAll((els) =>
+    els.map((el) => {
+      const mark = document.createElement('span');
+      mark.style.cssText = 'display:inline-block;width:0;height:0';
+      el.appendChild(mark);
+      const at = mark.getBoundingClientRect().top;
+      mark.remove();
+      return Math.round(at);
+    }),
+  );
 }
 
 export { expect };

@@ -115,3 +115,43 @@ test('a flash-sale goods page draws the sale background as a picture behind the 
   await expect(goods.locator('[data-test="goods-price"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/goods-seckill.png' });
 });
+
+test('goods page: the more menu and the share panel show their marks; a missing goods offers a proper 返回', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, GOODS + '?id=1');
+  const goods = screenOf(page, GOODS).last();
+  await goods.locator('[data-test="goods-more"]').click();
+  const menu = goods.locator('[data-test="goods-more-menu"]');
+  await expect(menu).toContainText('首页');
+  await expect(menu.locator('[data-test="goods-more-icon"]')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/goods-more-menu.png' });
+  await menu.getByText('首页').click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index/);
+
+  await openApp(page, server, appUrl, GOODS + '?id=1');
+  await screenOf(page, GOODS).last().locator('[data-test="goods-share"]').click();
+  const marks = page.locator('[data-test="share-panel"] img');
+  await expect(marks).toHaveCount(2);
+  for (const mark of await marks.all()) {
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/goods-share-panel.png' });
+
+  await openApp(page, server, appUrl, GOODS + '?id=999');
+  const back = screenOf(page, GOODS).last().locator('[data-test="goods-error-back"]');
+  await expect(back).toBeVisible();
+  // A rounded button with room around its word, not the browser's bare control.
+  const look = await back.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { radius: parseFloat(s.borderTopLeftRadius), height: el.getBoundingClientRect().height };
+  });
+  expect(look.radius).toBeGreaterThanOrEqual(12);
+  expect(look.height).toBeGreaterThanOrEqual(32);
+  // A screen lies below: 返回 goes back to it.
+  await back.click();
+  await expect(page).toHaveURL(/goods-detail\?id=1$/);
+});

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, baselines } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ORDERS = '/pages/user-order/user-order';
@@ -23,6 +23,11 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   const row = (name: string) => detail.locator('[data-test="order-detail-row"]').filter({ hasText: name });
   await expect(detail.locator('[data-test="order-detail-row"]')).toHaveCount(24);
   await expect(row('快递单号')).toContainText('SF1402837465921');
+  // Values sit on their labels' line, digits and Chinese alike.
+  for (const name of ['快递单号', '订单编号', '订单状态']) {
+    const [label, value] = await baselines(row(name).locator('> span'));
+    expect(value, name).toBe(label);
+  }
   await expect(row('订单状态')).toContainText('待收货');
   await expect(detail.locator('[data-test="bottom-line"]')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();

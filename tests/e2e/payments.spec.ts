@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
@@ -31,6 +31,8 @@ async function confirmWithCode(page: Page) {
   // The server sent the code with the payment: the resend button is locked and counts down.
   await expect(dialog.locator('[data-test="code-button"]')).toBeDisabled();
   await expect(dialog.locator('[data-test="code-button"]')).toHaveText(/^\d+秒后获取$/);
+  // Its words stay whole on one line beside the code field.
+  expect(await drawnText(dialog.locator('[data-test="code-button"]'))).toEqual({ cut: false, lines: 1 });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入验证码！')).toBeVisible();
   await dialog.locator('[data-test="verify-code"]').fill('1234');

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const STORE = '/pages/plugins/realstore/detail/detail';
@@ -19,6 +19,9 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   await expect(page).toHaveURL(/#\/pages\/plugins\/realstore\/detail\/detail\?id=1/);
   const store = screenOf(page, STORE);
   await expect(store.locator('[data-test="store-name"]')).toContainText('Lumora生活馆（徐汇店）');
+  // Beside its tags the name is drawn whole, and the ordering mode stays on one line.
+  expect((await drawnText(store.locator('[data-test="store-name"]'))).cut).toBe(false);
+  expect(await drawnText(store.locator('[data-test="store-mode"]'))).toEqual({ cut: false, lines: 1 });
   await expect(store.locator('[data-test="store-favor"]')).toHaveAttribute('data-status', '1');
   // a browser has no scanner: the bar's icon is the search icon and scans nothing
   await store.locator('[data-test="search-icon"]').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 
 const LIST = '/pages/plugins/shop/index/index';
 const HOME = '/pages/plugins/shop/detail/detail';
@@ -27,6 +27,9 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   const home = screen(page, HOME);
   await expect(home.locator('[data-test="shop-favor"]')).toBeVisible();
   await expect(home.locator('[data-test="shop-auth-icon"]')).toHaveCount(2);
+  // The name is drawn whole beside the marks and actions.
+  await expect(home.locator('[data-test="shop-name"]')).toHaveText('星辰数码旗舰店');
+  expect(await drawnText(home.locator('[data-test="shop-name"]'))).toEqual({ cut: false, lines: 1 });
   await expect(home.locator('[data-test="goods-grid-item"]')).toHaveCount(4);
   await expect(home.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '0');
   await expect(home.locator('[data-test="shop-favor"]')).toContainText('收藏(2088)');

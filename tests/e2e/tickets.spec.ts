@@ -71,8 +71,15 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
   await invite.locator('[data-test="invitation-copy"]').click();
   await expect(toast(page, '复制成功')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
-  if (copied) expect(copied).toContain('referrer=LM100037');
   await page.screenshot({ path: 'test-results/tickets-invitation.png' });
+  if (copied) {
+    // The link opens this app's login screen, not the shop's API host.
+    expect(copied).toBe(new URL(appUrl).origin + '/#/pages/login/login?referrer=LM100037');
+    const friend = await page.context().newPage();
+    await friend.goto(copied);
+    await expect(friend.locator('[data-test="screen"][data-route="/pages/login/login"]')).toBeVisible();
+    await friend.close();
+  }
 
   await invite.locator('[data-test="invitation-poster"]').click();
   const poster = screen(page, '/pages/user-postor/user-postor');

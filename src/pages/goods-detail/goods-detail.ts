@@ -1,5 +1,6 @@
 /** The goods page: the goods and its blocks, the buy panel with spec chooser and quantity, actions, bars and sale tips. */
 import { Page, dataset } from '@/core/page';
+import { pageLink } from '@/core/navigation';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
@@ -656,7 +657,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   }
 
   share_h5_event(): void {
-    this.app.text_copy_event(this.app.data.request_url + '#' + this.app.get_page_url());
+    this.app.text_copy_event(pageLink(this.app.data.request_url, this.app.get_page_url()));
   }
 
   async poster_event(): Promise<void> {

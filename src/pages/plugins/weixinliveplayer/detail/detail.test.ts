@@ -30,8 +30,7 @@ describe('live room', () => {
     expect(p.data.share_record).toMatchObject({ title: '年货专场', img: ROOM.share_img });
     p.share_link_copy_event();
     await t.flush();
-    expect(await t.shell.getClipboard()).toBe(t.app.data.request_url + '#' + p.data.share_record?.url);
-    expect(p.data.share_record?.url).toContain('weixinliveplayer/detail/detail');
+    expect(await t.shell.getClipboard()).toBe(t.app.data.request_url + '#/pages/plugins/weixinliveplayer/detail/detail?id=2');
     p.popup_share_close_event();
     expect(p.data.popup_share_status).toBe(false);
   });

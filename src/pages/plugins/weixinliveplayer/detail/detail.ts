@@ -1,5 +1,6 @@
 /** One live room: poster, state and times, share, poster picture and entering the stream. */
 import { Page } from '@/core/page';
+import { pageLink } from '@/core/navigation';
 import { LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec, ShareInfo, ShareRecord } from '@/core/types';
@@ -90,7 +91,7 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
 
   share_link_copy_event(): void {
     const url = this.data.share_record?.url;
-    this.app.text_copy_event(url ? this.app.data.request_url + '#' + url : '');
+    this.app.text_copy_event(url ? pageLink(this.app.data.request_url, url) : '');
   }
 
   async share_poster_event(): Promise<void> {
