@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { entryScreenChunks, entryScreenPreload, screensPlugin } from './build/screens-plugin';
+import { earlyStartPlugin } from './build/early-start-plugin';
 
 /**
  * Every Vant component and its style, found on disk. Components are imported by the view compiler, which the
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     screensPlugin(fileURLToPath(new URL('.', import.meta.url))),
     entryScreenPreload(),
+    earlyStartPlugin(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

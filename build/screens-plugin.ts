@@ -13,6 +13,7 @@ const SCREEN_PREFIX = 'virtual:screen/';
 /** The screen the app opens first (the first tab). */
 export const ENTRY_SCREEN = 'index/index';
 const ENTRY_SHARED_CHUNK = 'entry-screen-shared';
+const ENTRY_LATER_CHUNK = 'entry-screen-later';
 
 interface Found {
   route: string;
@@ -30,7 +31,11 @@ function findScreens(pagesDir: string): Found[] {
     const name = path.basename(dir);
     const rel = path.relative(pagesDir, dir).split(path.sep).join('/');
     if (rel && existsSync(path.join(dir, name + '.ts'))) {
-      out.push({ route: '/pages/' + rel + '/' + name, rel: rel + '/' + name, hasView: existsSync(path.join(dir, name + '.vue')) });
+      out.push({
+        route: '/pages/' + rel + '/' + name,
+        rel: rel + '/' + name,
+        hasView: existsSync(path.join(dir, name + '.vue')),
+      });
     }
   };
   if (existsSync(pagesDir)) walk(pagesDir);
@@ -39,7 +44,13 @@ function findScreens(pagesDir: string): Found[] {
 
 export function screensPlugin(root: string): Plugin {
   const pagesDir = path.join(root, 'src/pages');
-  const src = (rel: string, ext: string) => JSON.stringify(path.join(pagesDir, rel + ext).split(path.sep).join('/'));
+  const src = (rel: string, ext: string) =>
+    JSON.stringify(
+      path
+        .join(pagesDir, rel + ext)
+        .split(path.sep)
+        .join('/'),
+    );
   return {
     name: 'lumora-screens',
     enforce: 'pre',
@@ -83,8 +94,12 @@ export function screensPlugin(root: string): Plugin {
  * into one chunk, so the first screen arrives in a couple of files instead of a dozen small ones
  * queued behind each other on a slow link. Screens that use some of these load the same chunk.
  */
+/** Loaded later by the entry screen only in a rare variant (the server-designed floor layout): kept apart. */
+const LATER_APART = /\/src\/components\/layout\//;
+
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;
+  let later: Set<string> = new Set();
   let inEntry: Set<string> = new Set();
   return (id, { getModuleInfo, getModuleIds }) => {
     if (!shared) {
@@ -102,15 +117,30 @@ export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
       const entries = [...getModuleIds()].filter((m) => getModuleInfo(m)?.isEntry);
       inEntry = reach(entries);
       const own = path.posix.dirname(screen);
+      const first = reach(['\0' + SCREEN_PREFIX + screen]);
       shared = new Set(
-        [...reach(['\0' + SCREEN_PREFIX + screen])].filter(
-          (m) => !inEntry.has(m) && !m.startsWith('\0' + SCREEN_PREFIX) && !m.includes('/src/pages/' + own + '/'),
+        [...first].filter(
+          (m) =>
+            !inEntry.has(m) && !m.startsWith('\0' + SCREEN_PREFIX) && !m.includes('/src/pages/' + own + '/'),
+        ),
+      );
+      // What the entry screen loads after its first paint (blocks below the first screen, the
+      // carousel) comes in one chunk too, instead of a file per block, each a round trip.
+      const dynamic = [...first].flatMap((m) => getModuleInfo(m)?.dynamicallyImportedIds ?? []);
+      const sharedSet = shared;
+      later = new Set(
+        // Only the app's own blocks: a kit icon's font loads apart, with the rare icon that needs it.
+        [
+          ...reach(dynamic.filter((m) => m.includes('/src/') && !m.startsWith('\0') && !LATER_APART.test(m))),
+        ].filter(
+          (m) => !inEntry.has(m) && !sharedSet.has(m) && !first.has(m) && !m.startsWith('\0' + SCREEN_PREFIX),
         ),
       );
     }
     // The entry's own modules are named too: a named chunk takes in every unnamed module it imports.
     if (inEntry.has(id)) return 'index';
-    return shared.has(id) ? ENTRY_SHARED_CHUNK : undefined;
+    if (shared.has(id)) return ENTRY_SHARED_CHUNK;
+    return later.has(id) ? ENTRY_LATER_CHUNK : undefined;
   };
 }
 
@@ -145,7 +175,11 @@ export function entryScreenPreload(screen = ENTRY_SCREEN): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return [];
         const { js, css } = files(ctx.bundle, ctx.chunk.fileName);
-        const tag = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const tag = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
         return [
           // Linked as style sheets, not preloads: the screen's import then finds them in place and
           // doesn't wait for a second load event of each before the screen can open.

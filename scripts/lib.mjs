@@ -107,13 +107,14 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  * A static server of the built app that gzips text files, as a production host would; the preview
  * server sends them plain, which on a slow link measures the transfer of bytes nobody ships.
  */
-export function startGzipServer(dir, port) {
+export function startGzipServer(folder, port) {
+  const dir = path.resolve(folder);
   const cache = new Map();
   const server = http.createServer((req, res) => {
     let rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (rel.endsWith('/')) rel += 'index.html';
     const file = path.join(dir, path.normalize(rel));
-    if (!file.startsWith(path.resolve(dir)) || !existsSync(file) || !statSync(file).isFile()) {
+    if (!file.startsWith(dir + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }

@@ -2,6 +2,7 @@
 import { shallowRef } from 'vue';
 import type { App, ConfigOps } from './types';
 import { readPath } from './read';
+import { CONFIG_REQUEST } from './start-requests';
 
 export function configModule(app: App): ConfigOps {
   const revision = shallowRef(0);
@@ -17,9 +18,8 @@ export function configModule(app: App): ConfigOps {
     init_config: () => {
       void app
         .request({
-          action: 'common',
-          controller: 'base',
-          data: { is_key: 1 },
+          ...CONFIG_REQUEST,
+          data: { ...CONFIG_REQUEST.data },
           toast: false,
           loginCheck: false,
         })

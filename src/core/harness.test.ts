@@ -15,7 +15,7 @@ describe('the test harness', () => {
   it('gives a route without a screen of its own a plain screen with its title', async () => {
     const t = createTestApp();
     const meta = { ...ROUTES[3], route: '/pages/not-built/not-built', title: '文票' };
-    expect(hasScreen(meta.route)).toBe(false);
+    expect(await hasScreen(meta.route)).toBe(false);
     const { page } = await createScreenFactory(t.app, { withViews: false })(meta.route, meta);
     expect(page).toBeInstanceOf(PlaceholderPage);
     expect((page as PlaceholderPage).data.title).toBe('文票');

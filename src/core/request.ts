@@ -2,6 +2,7 @@
 import type { App, Answer, RequestOps, RoadResult } from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
+import { CLIENT_TYPE, addressWithParams, makeUuid, tokenOf, requestAddress, type AddressParts } from './request-address';
 import { LOGIN_ROUTE } from './login';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';
@@ -24,14 +25,7 @@ export function readAnswer(body: unknown): Answer | null {
 }
 
 export function requestModule(app: App): RequestOps {
-  const uuid = (): string => {
-    let t = Date.now();
-    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-      const r = Math.floor((t + 16 * Math.random()) % 16);
-      t = Math.floor(t / 16);
-      return (c === 'x' ? r : (r & 3) | 8).toString(16);
-    });
-  };
+  const uuid = makeUuid;
 
   const request_uuid = (): string => {
     const key = app.data.cache_user_uuid_key;
@@ -47,38 +41,20 @@ export function requestModule(app: App): RequestOps {
     return id;
   };
 
-  const request_params_handle = (url: string): string => {
-    const user = app.get_user_cache_info();
-    const token = isRecord(user) ? asText(user.token) : '';
-    const join = url.includes('?') ? '&' : '?';
-    return (
-      url +
-      join +
-      'system_type=' +
-      app.data.system_type +
-      '&application=app&application_client_type=' +
-      app.application_client_type() +
-      '&token=' +
-      token +
-      '&uuid=' +
-      request_uuid()
-    );
+  const addressParts = (): AddressParts => {
+    return {
+      request_url: app.data.request_url,
+      system_type: app.data.system_type,
+      client_type: app.application_client_type(),
+      token: tokenOf(app.get_user_cache_info()),
+      uuid: request_uuid(),
+    };
   };
 
-  const get_request_url: RequestOps['get_request_url'] = (action, controller, plugin, extra, entry) => {
-    let a = action || 'index';
-    let c = controller || 'index';
-    let pluginText = '';
-    if (plugin) {
-      pluginText = '&pluginsname=' + plugin + '&pluginscontrol=' + c + '&pluginsaction=' + a;
-      c = 'plugins';
-      a = 'index';
-    }
-    let more = extra || '';
-    if (more && more[0] !== '&') more = '&' + more;
-    const base = app.data.request_url + (entry || 'api') + '.php?s=' + c + '/' + a + pluginText;
-    return request_params_handle(base) + '&ajax=ajax' + more;
-  };
+  const request_params_handle = (url: string): string => addressWithParams(url, addressParts());
+
+  const get_request_url: RequestOps['get_request_url'] = (action, controller, plugin, extra, entry) =>
+    requestAddress(addressParts(), action, controller, plugin, extra, entry);
 
   // Bumped by each login check that cleared storage: a -400 for a request sent before it tells
   // nothing new (and must not clear a user who has logged in since).
@@ -161,7 +137,7 @@ export function requestModule(app: App): RequestOps {
     request_params_handle,
     request_uuid,
     uuid,
-    application_client_type: () => '',
+    application_client_type: () => CLIENT_TYPE,
     application_client: () => 'app',
     get_request_domain: () => app.data.request_url,
     is_login_check,

@@ -4,18 +4,26 @@
  * A route whose screen is not built yet opens a plain screen with its title.
  */
 import type { Component } from 'vue';
-import { screens } from 'virtual:screens';
 import type { CreatedScreen, RouteMeta, ScreenFactory } from '@/shell/stack';
 import type { App } from './types';
 import type { PageClass } from './page';
 import { PlaceholderPage } from './placeholder';
+import { HOME_ROUTE } from './start-requests';
 
-export function hasScreen(route: string): boolean {
-  return route in screens;
+type Loaded = { page: PageClass; view: Component | null };
+
+// The table of 129 loaders is a chunk of its own, fetched with the first screen other than the
+// home tab: the first paint doesn't wait for it.
+let table: Promise<Record<string, () => Promise<Loaded>>> | null = null;
+const screenTable = () => (table ??= import('virtual:screens').then((m) => m.screens));
+
+export async function hasScreen(route: string): Promise<boolean> {
+  return route in (await screenTable());
 }
 
-async function loadScreen(route: string): Promise<{ page: PageClass; view: Component | null }> {
-  const load = screens[route];
+async function loadScreen(route: string): Promise<Loaded> {
+  if (route === HOME_ROUTE) return import('virtual:screen/index/index');
+  const load = (await screenTable())[route];
   if (!load) return { page: PlaceholderPage as unknown as PageClass, view: null };
   return load();
 }

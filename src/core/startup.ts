@@ -1,6 +1,7 @@
 /** Start-up, system information, launch parameters, scene and the small text helpers built on them. */
 import type { App, Rec, StartupOps } from './types';
 import { isRecord } from './read';
+import { staticFolder } from './request-address';
 
 export function startupModule(app: App): StartupOps {
   const url_params_to_json = (text?: string): Record<string, string | undefined> => {
@@ -90,12 +91,8 @@ export function startupModule(app: App): StartupOps {
       Object.entries(record ?? {})
         .map(([k, v]) => k + '=' + v)
         .join('&'),
-    get_static_url: (name = 'common', is_plugin) => {
-      const n = name || 'common';
-      if (is_plugin === 1 || is_plugin === true)
-        return app.data.static_url + 'static/plugins/images/' + n + '/';
-      return app.data.static_url + 'static/app/' + app.data.default_theme + '/' + n + '/';
-    },
+    get_static_url: (name = 'common', is_plugin) =>
+      staticFolder(app.data.static_url, app.data.default_theme, name, is_plugin === 1 || is_plugin === true),
     window_width_handle: (width) => (width > 800 ? 800 : width),
     window_height_handle: (record) => {
       let h = Number(record?.windowHeight) || 0;

@@ -3,26 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserShell } from './browser';
 import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
+import { memoryStorage } from './test-storage';
 import { createAppObject } from '@/core/app';
 import { createSettings } from '@/core/settings';
 import type { App } from '@/core/types';
-
-function memoryStorage(failWrites = false): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i: number) => [...map.keys()][i] ?? null,
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => {
-      if (failWrites) throw new DOMException('full', 'QuotaExceededError');
-      map.set(k, String(v));
-    },
-    removeItem: (k: string) => void map.delete(k),
-    clear: () => map.clear(),
-  };
-}
 
 function shellWith(fetchImpl: typeof fetch, storage = memoryStorage()) {
   const factory = () => async () => ({ page: {}, view: null });

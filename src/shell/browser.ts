@@ -7,6 +7,7 @@ import { ROUTES } from '@/core/routes';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
+import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import type {
   ChosenImage,
   HttpResult,
@@ -83,6 +84,24 @@ function readBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/**
+ * The answer of a request the page sent ahead, under the same time-out from now. One that never
+ * reached the server is sent again, as the app would have sent it.
+ */
+async function fromEarly(
+  early: Promise<EarlyAnswer>,
+  timeout: number,
+  again: () => Promise<HttpResult>,
+): Promise<HttpResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeout)));
+  const answer = await Promise.race([early, late]);
+  clearTimeout(timer);
+  if (answer === 'timeout') return { ok: false, error: 'timeout' };
+  if (!answer) return again();
+  return { ok: true, status: answer.status, body: readBody(answer.text) };
 }
 
 /** Runs one fetch with a time-out; never throws. */
@@ -218,12 +237,10 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
 
     httpPost(url, body, opts) {
-      return send(
-        doFetch,
-        url,
-        { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) },
-        opts?.timeout ?? REQUEST_TIMEOUT_MS,
-      );
+      const timeout = opts?.timeout ?? REQUEST_TIMEOUT_MS;
+      const early = takeEarly(url, body);
+      if (early) return fromEarly(early, timeout, () => send(doFetch, url, jsonPost(body), timeout));
+      return send(doFetch, url, jsonPost(body), timeout);
     },
     httpGet(url, opts) {
       return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? REQUEST_TIMEOUT_MS);
@@ -448,6 +465,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       emitForeground();
       mirrorStackInAddress(stack);
       await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      // The first screen has asked for what it needs: an answer nobody took is stale by now.
+      dropEarly();
       if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));
       // Leaving hides the screen on top; coming back asks for the configuration first, then shows it.
       document.addEventListener('visibilitychange', () => {

@@ -306,3 +306,82 @@ test('after a currency switch the home shows converted prices', async ({ page, s
     expected,
   );
 });
+
+test('the start requests leave before the app code has arrived, once each, and the home draws their answers', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  const seen = new Set<string>();
+  let release!: () => void;
+  const bothSent = new Promise<void>((resolve) => (release = resolve));
+  page.on('request', (r) => {
+    const m = /s=(base\/common|index\/index)&/.exec(r.url());
+    if (m && r.method() === 'POST') seen.add(m[1]);
+    if (seen.size === 2) release();
+  });
+  // No script arrives until both requests are out: only the page itself can have sent them.
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await bothSent;
+    await route.continue();
+  });
+  await openApp(page, server, appUrl, '', { popup: false });
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  await expect(screen.locator('[data-test="icon-nav-item"]')).toHaveCount(10); // signed in: every entry
+
+  const log = await server.log();
+  const start = log.filter((r) => r.name === 'base/common' || r.name === 'index/index');
+  expect(start.map((r) => r.name).sort()).toEqual(['base/common', 'index/index']);
+  const stored = await page.evaluate(() => ({
+    uuid: JSON.parse(localStorage.getItem('cache_user_uuid_key') ?? 'null'),
+    token: JSON.parse(localStorage.getItem('cache_shop_user_info_key') ?? '{}').token,
+  }));
+  for (const r of start) expect([r.query.uuid, r.query.token]).toEqual([stored.uuid, stored.token]);
+  expect(start.find((r) => r.name === 'base/common')!.body).toEqual({ is_key: 1 });
+});
+
+test('the home holds still while its data, its pictures and the rest of the tab arrive', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: { value: number; what: string }[] };
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      }[]) {
+        if (e.hadRecentInput) continue;
+        const node = e.sources?.[0]?.node as Element | undefined;
+        w.__shifts.push({ value: e.value, what: node?.className?.toString() ?? '' });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The home answer waits until the screen has been drawn without it.
+  let answer!: () => void;
+  const loadingDrawn = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/s=index\/index&/, async (route) => {
+    await loadingDrawn;
+    await route.continue();
+  });
+  await openApp(page, server, appUrl, '', { popup: false });
+  const screen = home(page);
+  await expect(screen.locator('[data-test="home-loading"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-loading.png' });
+  answer();
+  await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
+  await expect(screen.locator('[data-test="banner-item"]').first()).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  const shifts = await page.evaluate(
+    () => (window as unknown as { __shifts: { value: number; what: string }[] }).__shifts,
+  );
+  expect(
+    shifts.reduce((sum, s) => sum + s.value, 0),
+    JSON.stringify(shifts),
+  ).toBeLessThan(0.05);
+});

@@ -2,6 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
+import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
@@ -83,7 +84,7 @@ export default class HomePage extends Page<HomeData> {
       ...emptyBlocks(),
       plugins_popupscreen_status: 0,
       top_content_style:
-        `background-image: url("${app.get_static_url('home')}nav-top.png");` + `padding-top: ${statusBarHeight + 8}px;`,
+        `background-image: url("${app.get_static_url('home')}${HOME_HEADER_PICTURE}");` + `padding-top: ${statusBarHeight + 8}px;`,
       search_style: '',
       search_is_fixed: 0,
       article_index: 0,
@@ -129,7 +130,7 @@ export default class HomePage extends Page<HomeData> {
   async init(): Promise<void> {
     this.setData({ data_list_loding_status: LIST_LOADING });
     // The home tab shows refusals like any other message: no login check here.
-    const res = await this.app.request({ action: 'index', controller: 'index', data: {}, page: this, loginCheck: false });
+    const res = await this.app.request({ ...HOME_REQUEST, data: {}, page: this, loginCheck: false });
     if (this.disposed) return;
     if (this.data.load_status === 0 && res.code !== null) this.init_config(true);
     if (res.ok) {
