@@ -59,6 +59,8 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 4000);
   await expect(teams.locator('[data-test="team-row"]')).toHaveCount(12);
+  // Back at the top, the next tab's first page fills the screen; left at the list's end it would go on to page 2.
+  await page.mouse.wheel(0, -4000);
   await teams.locator('[data-test="team-tab"]').nth(1).click();
   await expect(teams.locator('[data-test="team-row"]')).toHaveCount(10);
   const asked = (await server.log()).filter((r) => r.name === 'user/MyTeam');
