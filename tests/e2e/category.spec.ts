@@ -149,3 +149,34 @@ test('goods search draws label chips on the picture corner and a collapsed brand
   }
   await page.screenshot({ path: 'test-results/search-filter.png' });
 });
+
+test('the category tab: a goods with specs opens the spec popup, and its choice goes into the cart', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  await page.locator('[data-test="tab-1"]').click();
+  const tab = screenOf(page, CATEGORY);
+  const phone = tab.locator('[data-test="category-goods"]', { hasText: 'Lumora X5' });
+  await phone.locator('[data-test="goods-plus"]').click();
+
+  const popup = tab.locator('[data-test="spec-popup"]');
+  await expect(popup).toBeVisible();
+  // The panel is drawn white over the dimmed list, also before any toast has shown.
+  const panelColour = await popup.evaluate((el) => getComputedStyle(el.closest('.van-popup')!).backgroundColor);
+  expect(panelColour).toBe('rgb(255, 255, 255)');
+  // A later type waits for the earlier ones.
+  await expect(popup.locator('[data-test="spec-1-0"]')).toHaveClass(/spec-dont-choose/);
+  await popup.locator('[data-test="spec-0-0"]').click();
+  await expect(popup.locator('[data-test="spec-1-0"]')).not.toHaveClass(/spec-dont-choose/);
+  await popup.locator('[data-test="spec-1-0"]').click();
+  await page.screenshot({ path: 'test-results/category-spec.png' });
+  await popup.locator('[data-test="spec-confirm"]').click();
+  await expect(popup).toBeHidden();
+  const save = (await server.log()).filter((r) => r.name === 'cart/save').at(-1)!;
+  expect(save.body).toMatchObject({ goods_id: 1, stock: 1 });
+  expect(JSON.stringify(save.body.spec)).toContain('type');
+  await expect(phone.locator('[data-test="goods-number"]')).toHaveText('1');
+});
