@@ -1,11 +1,12 @@
 /** Goods search: results for a search text, category or brand, sorted on a sort bar, narrowed by facets. */
+import { SortedSearchPage } from '@/page-kinds/sorted-search-page';
 import { configuredCurrency } from '@/core/config';
-import { Page, dataset } from '@/core/page';
+import { dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
-import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
+import { sortFields, startSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -42,10 +43,8 @@ export interface SearchData extends PagedListState {
 
 const withActive = (list: unknown): Rec[] => asList(list).filter(isRecord).map((e) => ({ ...e, active: 0 }));
 
-export default class GoodsSearchPage extends Page<SearchData> {
+export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
   private readonly results: PagedList;
-  /** Bumped by every new search (sort, filter, clear, pull-down): older answers are dropped. */
-  private searchSerial = 0;
 
   constructor(app: App) {
     super(app, {
@@ -167,36 +166,8 @@ export default class GoodsSearchPage extends Page<SearchData> {
     return record;
   }
 
-  async get_data_list(force?: boolean): Promise<void> {
+  override async get_data_list(force?: boolean): Promise<void> {
     await this.results.load(force);
-  }
-
-  /** Page 1 of a new search: older answers no longer count. */
-  private new_search(): void {
-    this.searchSerial++;
-    this.setData({ data_page: 1 });
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list(false);
-  }
-
-  /** Tap on a sort entry: `data-index`. */
-  nav_sort_event(e: TapEvent): void {
-    const index = asInt(dataset(e).index, -1);
-    const list = tapSort(this.data.search_nav_sort_list, index);
-    if (!list) return;
-    this.setData({ search_nav_sort_list: list, search_nav_sort_index: index });
-    this.new_search();
-  }
-
-  popup_form_event_show(): void {
-    this.setData({ is_show_popup_form: true });
-  }
-
-  popup_form_event_close(): void {
-    this.setData({ is_show_popup_form: false });
   }
 
   /** Tap on a facet entry: `data-index` and `data-field` (the facet list name). */

@@ -1,9 +1,10 @@
 /** One shop's goods: a sort bar, a paged goods grid and a filter panel with a search word and categories. */
-import { Page, dataset } from '@/core/page';
+import { SortedSearchPage } from '@/page-kinds/sorted-search-page';
+import { dataset } from '@/core/page';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import { configuredCurrency } from '@/core/config';
-import { sortFields, startSort, tapSort, type SortEntry } from '@/domain/goods/search-sort';
+import { sortFields, startSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { SHOP_SEARCH_ROUTE } from '@/page-kinds/shop-header-page';
@@ -31,10 +32,8 @@ export interface ShopSearchData extends PagedListState {
   share_info: ShareInfo;
 }
 
-export default class ShopSearchPage extends Page<ShopSearchData> {
+export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
   private readonly results: PagedList;
-  /** Bumped by every new search (sort, filter, clear, pull-down): older answers are dropped. */
-  private searchSerial = 0;
 
   constructor(app: App) {
     super(app, {
@@ -152,40 +151,12 @@ export default class ShopSearchPage extends Page<ShopSearchData> {
     return { ...post };
   }
 
-  get_data_list(force?: boolean): Promise<unknown> {
+  override get_data_list(force?: boolean): Promise<unknown> {
     return this.results.load(force);
-  }
-
-  /** Page 1 of a new search: answers to older ones no longer count. */
-  private new_search(): void {
-    this.searchSerial++;
-    this.setData({ data_page: 1 });
-    void this.get_data_list(true);
-  }
-
-  scroll_lower(): void {
-    void this.get_data_list(false);
   }
 
   onPullDownRefresh(): void {
     this.new_search();
-  }
-
-  /** A sort entry: `data-index`. */
-  nav_sort_event(e: TapEvent): void {
-    const index = asInt(dataset(e).index, -1);
-    const list = tapSort(this.data.search_nav_sort_list, index);
-    if (!list) return;
-    this.setData({ search_nav_sort_list: list, search_nav_sort_index: index });
-    this.new_search();
-  }
-
-  popup_form_event_show(): void {
-    this.setData({ is_show_popup_form: true });
-  }
-
-  popup_form_event_close(): void {
-    this.setData({ is_show_popup_form: false });
   }
 
   /** A category chip: `data-index`. Only marks it; the search runs on "确认". */
