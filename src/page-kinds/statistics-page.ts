@@ -7,7 +7,7 @@ import { configuredCurrency } from '@/core/config';
 import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
-import { amountText } from './plugin-list-page';
+import { amountText } from '@/domain/content/record-lines';
 import { asInt, asRecord } from '@/core/read';
 
 /** A count tile, read from `user_total[field]` (0 when missing). */

@@ -8,7 +8,8 @@ import { PluginListPage, type PluginListData } from '@/page-kinds/plugin-list-pa
 import { asNumber, asText } from '@/core/read';
 import { moneyWithUnit } from '@/domain/goods/money';
 
-export { pluginListState as walletListState, type ContentEntry, type StatusTab } from '@/page-kinds/plugin-list-page';
+export { pluginListState as walletListState } from './plugin-list-page';
+export type { ContentEntry, StatusTab } from '@/domain/content/record-lines';
 
 export const WALLET_PLUGIN = 'wallet';
 export const WALLET_ROUTES = {

@@ -4,7 +4,7 @@ import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, PagedList, pagedListState } from '@/core/list-state';
 import { LOGIN_ROUTE } from '@/core/login';
-import { statusTabIndex, type StatusTab } from '@/page-kinds/plugin-list-page';
+import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
 import { asInt, asText } from '@/core/read';
 
 export const INVITATION_ROUTE = '/pages/user-invitation/user-invitation';

@@ -1,5 +1,5 @@
 /** What the distribution screens share: the feature's name on the server, their routes and their tabs. */
-import type { StatusTab } from '@/page-kinds/plugin-list-page';
+import type { StatusTab } from '@/domain/content/record-lines';
 import type { Rec } from '@/core/types';
 import { asText } from '@/core/read';
 

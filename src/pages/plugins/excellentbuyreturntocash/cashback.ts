@@ -1,5 +1,5 @@
 /** What the cashback screens share: the feature's name on the server, its routes, tabs and record lines. */
-import type { StatusTab } from '@/page-kinds/plugin-list-page';
+import type { StatusTab } from '@/domain/content/record-lines';
 import type { DetailRow } from '@/components/detail-rows/detail-rows';
 import type { Rec } from '@/core/types';
 import { asInt, asText } from '@/core/read';

@@ -8,7 +8,7 @@ export const MEMBERSHIP_ROUTES = {
   profitDetail: '/pages/plugins/membershiplevelvip/profit-detail/profit-detail',
 } as const;
 
-import type { StatusTab } from '@/page-kinds/plugin-list-page';
+import type { StatusTab } from '@/domain/content/record-lines';
 
 export const ORDER_TABS: readonly StatusTab[] = [
   { name: '全部', value: '-1' },

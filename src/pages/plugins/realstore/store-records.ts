@@ -3,7 +3,8 @@
  * behind them (the user's own records of one shop order, asked with `oid`).
  */
 import type { App, Rec, TapEvent } from '@/core/types';
-import { PluginListPage, pluginListState, type ContentEntry, type StatusTab } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { asText } from '@/core/read';
 
 export const REALSTORE_PLUGIN = 'realstore';

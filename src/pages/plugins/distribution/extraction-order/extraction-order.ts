@@ -1,5 +1,6 @@
 /** Orders that buyers collect at the user's pickup point, handed over against the buyer's pickup code. */
-import { PluginListPage, pluginListState, type ContentEntry, type StatusTab } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText, isRecord } from '@/core/read';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';

@@ -1,5 +1,6 @@
 /** Orders placed by the users this user referred, under status tabs; a team member's `uid` narrows them. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, ORDER_TABS } from '../distribution-read';

@@ -1,5 +1,6 @@
 /** The commission entries the user earned, under settlement tabs. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, PROFIT_TABS } from '../distribution-read';

@@ -1,5 +1,6 @@
 /** The users this user brought in, with what they and their own referrals spent. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES } from '../distribution-read';

@@ -1,5 +1,6 @@
 /** The user's cashback records under settlement tabs: open the shop order, or settle a record at once. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asText } from '@/core/read';

@@ -3,7 +3,7 @@ import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail
 import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec } from '@/core/types';
 import { asNumber, asText } from '@/core/read';
-import { amountText } from '@/page-kinds/plugin-list-page';
+import { amountText } from '@/domain/content/record-lines';
 import { MEMBERSHIP_PLUGIN } from '../membership';
 
 export function orderDetailRows(o: Rec): DetailRow[] {

@@ -1,5 +1,6 @@
 /** The user's membership orders under status tabs: pay, cancel and delete, and pay a just-made order at once. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY } from '@/core/list-state';
 import { asInt, asText } from '@/core/read';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
-import { contentLines } from '@/page-kinds/plugin-list-page';
+import { contentLines } from '@/domain/content/record-lines';
 import type MembershipProfitPage from './profit';
 import { PROFIT_CONTENT } from './profit';
 

@@ -1,5 +1,6 @@
 /** The commission the member earned on the orders of the users they brought in, under settlement tabs. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES, PROFIT_TABS } from '../membership';

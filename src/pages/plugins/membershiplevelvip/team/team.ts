@@ -1,5 +1,6 @@
 /** The users the member brought in, with what they and their own referrals spent. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asText } from '@/core/read';

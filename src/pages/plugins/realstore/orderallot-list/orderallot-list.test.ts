@@ -6,7 +6,7 @@ import type BatchorderListPage from '../batchorder-list/batchorder-list';
 import type FrequencycardListPage from '../frequencycard-list/frequencycard-list';
 import type FrequencycardUsedPage from '../frequencycard-used/frequencycard-used';
 import { CARD_CONTENT } from '../store-records';
-import { contentLines } from '@/page-kinds/plugin-list-page';
+import { contentLines } from '@/domain/content/record-lines';
 import { cardUsesUrl } from '../frequencycard-list/frequencycard-list';
 
 const ALLOT = '/pages/plugins/realstore/orderallot-list/orderallot-list';

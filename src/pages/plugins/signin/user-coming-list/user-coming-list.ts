@@ -1,5 +1,6 @@
 /** The sign-ins made on one of the user's codes, paged. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asText } from '@/core/read';

@@ -1,5 +1,6 @@
 /** My sign-in codes, paged, each with its sign-in page, its arrivals and its form; and a way to add one. */
-import { PluginListPage, pluginListState, type ContentEntry, type PluginListData } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState, type PluginListData } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord } from '@/core/read';
 import type { Query } from '@/shell/stack';

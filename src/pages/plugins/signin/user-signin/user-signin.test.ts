@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
-import { contentLines } from '@/page-kinds/plugin-list-page';
+import { contentLines } from '@/domain/content/record-lines';
 import type MySigninsPage from './user-signin';
 import { SIGNIN_CONTENT } from './user-signin';
 

@@ -1,5 +1,6 @@
 /** My sign-ins: the user's sign-in records, paged. */
-import { PluginListPage, pluginListState, type ContentEntry } from '@/page-kinds/plugin-list-page';
+import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App } from '@/core/types';
 import { SIGNIN_PLUGIN } from '../signin-read';
 
