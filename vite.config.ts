@@ -56,6 +56,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 400,
     manifest: true,
+    // Every browser and web view the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { manualChunks: entryScreenChunks() } },
   },
 });
