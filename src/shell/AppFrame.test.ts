@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import AppFrame from './AppFrame.vue';
 import { ScreenStack } from './stack';
-import { ROUTES } from '@/core/routes';
+import { ROUTES } from '@/core/route-table';
 
 /** A view that shows its route and counts its own taps, so a remount would show as a lost count. */
 const CountingView = defineComponent({

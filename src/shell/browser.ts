@@ -3,7 +3,7 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { ROUTES } from '@/core/routes';
+import { ENTRY_ROUTE, FIRST_ROUTES } from '@/core/routes';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
@@ -173,10 +173,14 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     }
   };
   let factory: ScreenFactory | null = null;
-  const stack = new ScreenStack(options.routes ?? ROUTES, (route, meta) => {
-    factory ??= options.factory();
-    return factory(route, meta);
-  });
+  const stack = new ScreenStack(
+    options.routes ?? FIRST_ROUTES,
+    (route, meta) => {
+      factory ??= options.factory();
+      return factory(route, meta);
+    },
+    options.routes ? undefined : () => import('@/core/route-table').then((m) => m.ROUTES),
+  );
   const foreground: ((o: LaunchOptions) => void)[] = [];
   let started = false;
   let locationPicker: LocationPicker | null = null;
@@ -464,7 +468,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       started = true;
       emitForeground();
       mirrorStackInAddress(stack);
-      await openFromAddress(stack, location.hash, options.entryRoute ?? ROUTES[0].route);
+      await openFromAddress(stack, location.hash, options.entryRoute ?? ENTRY_ROUTE);
       // The first screen has asked for what it needs: an answer nobody took is stale by now.
       dropEarly();
       if (isNativePlatform()) void import('./native-look').then((m) => m.installNativeLook(stack));
@@ -477,8 +481,12 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
         emitForeground(true);
         void stack.appShown();
       });
-      // Fetch the toast code once the first screen is up, so the first toast shows at once.
-      setTimeout(() => withToast(() => undefined), 1500);
+      // Fetch the toast code and the rest of the route table once the first screen is up, so the
+      // first toast shows at once and the first tap elsewhere waits for nothing more.
+      setTimeout(() => {
+        withToast(() => undefined);
+        void stack.loadRoutes().catch(() => undefined);
+      }, 1500);
     },
     setLocationPicker(picker) {
       locationPicker = picker;
