@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import AppFrame from './AppFrame.vue';
 import { ScreenStack } from './stack';
 import { ROUTES } from '@/core/route-table';
@@ -27,7 +27,8 @@ function frame() {
   const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow' } });
   const settle = async () => {
     await stack.settled();
-    await nextTick();
+    await import('./frame/TitleBar.vue'); // the frame loads it with the first screen that shows it
+    await flushPromises();
   };
   const visible = () =>
     wrapper.findAll('[data-test=screen]').filter((s) => (s.element as HTMLElement).style.display !== 'none');
