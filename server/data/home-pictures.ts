@@ -174,22 +174,12 @@ export function makeHomePictures(): void {
   });
 
   // Theme backgrounds named by the app (PNG/JPG): the header, the question banner and the flash-sale
-  // background (the ticker mark has words: it is drawn with the selling pictures).
+  // background (the ticker mark and the question entry have words: they are drawn with the selling pictures).
   const gold = [246, 193, 51];
   const light = [255, 236, 179];
   write(
     'static/app/yellow/home/nav-top.png',
     png(375, 220, (_x, y) => mix(gold, light, Math.min(1, y / 220))),
-  );
-  // A .jpg name holding PNG bytes: image decoders sniff the content, and no JPEG encoder is needed here.
-  write(
-    'static/app/yellow/home/answer-form.jpg',
-    png(96, 96, (x, y) => {
-      const d = Math.hypot(x - 48, y - 48);
-      if (d > 46) return [0, 0, 0, 0];
-      if (d > 40) return [255, 255, 255, 255];
-      return mix([66, 165, 245], [41, 121, 255], y / 96);
-    }),
   );
   write(
     'static/plugins/images/seckill/home-bg.png',

@@ -212,6 +212,16 @@ export const shareMarks = (): { file: string; drawing: string }[] => [
   },
 ];
 
+/** The home's floating entry to the question form: a speech bubble asking "提问" (a .jpg name; PNG bytes). */
+export const answerMark = (): { file: string; drawing: string } => ({
+  file: 'static/app/yellow/home/answer-form.jpg',
+  drawing: svg(
+    96,
+    96,
+    `<defs><linearGradient id="q" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#42a5f5"/><stop offset="1" stop-color="#2979ff"/></linearGradient></defs><circle cx="48" cy="48" r="46" fill="#fff"/><circle cx="48" cy="48" r="41" fill="url(#q)"/><path d="M30 26h36a6 6 0 0 1 6 6v20a6 6 0 0 1-6 6H50l-10 9v-9h-10a6 6 0 0 1-6-6V32a6 6 0 0 1 6-6z" fill="#fff"/><text x="48" y="48" text-anchor="middle" font-size="17" font-weight="700" fill="#2979ff" ${FONT}>提问</text><text x="48" y="82" text-anchor="middle" font-size="11" fill="#fff" ${FONT}>有问必答</text>`,
+  ),
+});
+
 /** A code mark for posters: three finder squares and a fixed scatter of modules (a picture, not a code). */
 function codeMark(x: number, y: number, size: number): string {
   const m = size / 21;

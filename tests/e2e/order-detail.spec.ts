@@ -14,7 +14,7 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await expect(card(page, 1003)).toBeVisible();
 
   // The shipped order's detail: address, goods and information rows.
-  await card(page, 1003).locator('.line').first().click();
+  await card(page, 1003).locator('[data-test="order-line"]').first().click();
   const detail = screen(page, DETAIL);
   await expect(detail.locator('[data-test="order-detail-rows"]')).toBeVisible();
   await expect(detail.locator('[data-test="order-detail-address"]')).toContainText('13800138000');
