@@ -54,8 +54,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
+    // A few KB smaller than the default minifier over the first screen's code, for a slower build.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     chunkSizeWarningLimit: 400,
     manifest: true,
+    // Every browser and web view the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { manualChunks: entryScreenChunks() } },
   },
 });

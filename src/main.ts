@@ -6,7 +6,7 @@ import './styles/blocks.css';
 import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory, loadPageClass } from '@/core/screens';
-import { ROUTES, TAB_BAR } from '@/core/routes';
+import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR } from '@/core/routes';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
 import { provideApp } from '@/core/use-app';
@@ -14,7 +14,9 @@ import { provideApp } from '@/core/use-app';
 const settings = createSettings();
 // The factory needs the app object, which needs the shell: the shell asks for it on the first screen.
 const shell = createBrowserShell({
-  routes: ROUTES,
+  routes: FIRST_ROUTES,
+  moreRoutes: () => import('@/core/route-table').then((m) => m.ROUTES),
+  entryRoute: ENTRY_ROUTE,
   factory: () =>
     createScreenFactory(app, {
       withViews: true,

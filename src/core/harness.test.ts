@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from './testing';
 import { PlaceholderPage } from './placeholder';
 import { createScreenFactory, hasScreen } from './screens';
-import { ROUTES } from './routes';
+import { ROUTES } from './route-table';
 
 describe('the test harness', () => {
   it('opens a screen with its query and describes it', async () => {

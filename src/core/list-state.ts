@@ -9,10 +9,9 @@ import type { App, AppPage, Rec } from './types';
 import { asList, asNumber, isRecord } from './read';
 import { SERVER_ERROR_MSG } from './request';
 
-export const LIST_LOADING = 1;
-export const LIST_EMPTY = 0;
-export const LIST_FAILED = 2;
-export const LIST_SHOWN = 3;
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from './list-status';
+
+export { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN };
 
 export interface ListLoadState {
   /** 0 nothing to show, 1 loading, 2 request failed, 3 loaded and shown. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, ROUTES, TAB_BAR } from './routes';
+import { ENTRY_ROUTE, TAB_BAR } from './routes';
+import { ROUTES } from './route-table';
 import { createSettings } from './settings';
 import { createTestApp } from './testing';
 

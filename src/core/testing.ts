@@ -6,7 +6,7 @@ import { MemoryShell } from '@/shell/memory';
 import { splitUrl, type ScreenEntry } from '@/shell/stack';
 import { createAppObject } from './app';
 import { createSettings, type Settings } from './settings';
-import { ROUTES } from './routes';
+import { ROUTES } from './route-table';
 import { createScreenFactory } from './screens';
 import type { App, Rec } from './types';
 import type { Page } from './page';

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { defineComponent, h, reactive } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
 import AppFrame from './AppFrame.vue';
 import { ScreenStack } from './stack';
-import { ROUTES, TAB_BAR } from '@/core/routes';
+import { ROUTES } from '@/core/route-table';
+import { TAB_BAR } from '@/core/routes';
 
 /** A view that shows its route and counts its own taps, so a remount would show as a lost count. */
 const CountingView = defineComponent({
@@ -27,7 +28,8 @@ function frame() {
   const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow', tabBar: TAB_BAR } });
   const settle = async () => {
     await stack.settled();
-    await nextTick();
+    await import('./frame/TitleBar.vue'); // the frame loads it with the first screen that shows it
+    await flushPromises();
   };
   const visible = () =>
     wrapper.findAll('[data-test=screen]').filter((s) => (s.element as HTMLElement).style.display !== 'none');

@@ -38,16 +38,21 @@ export function launchOptionsFromHash(hash: string): LaunchOptions {
 }
 
 /** The screen of the route table that an address hash names, or null. */
-function namedScreen(stack: ScreenStack, hash: string): { url: string; route: string; tab: boolean } | null {
+async function namedScreen(
+  stack: ScreenStack,
+  hash: string,
+): Promise<{ url: string; route: string; tab: boolean } | null> {
   const url = urlFromHash(hash);
   if (!url) return null;
   const { route } = splitUrl(url);
-  return stack.meta(route) ? { url, route, tab: stack.isTabRoute(route) } : null;
+  return (await stack.findMeta(route).catch(() => undefined))
+    ? { url, route, tab: stack.isTabRoute(route) }
+    : null;
 }
 
 /** Opens the screen the hash names (a tab route switches to its tab), else the entry screen. */
 export async function openFromAddress(stack: ScreenStack, hash: string, entryRoute: string): Promise<void> {
-  const named = namedScreen(stack, hash);
+  const named = await namedScreen(stack, hash);
   if (named && (named.tab ? await stack.switchTab(named.route) : await stack.relaunch(named.url))) return;
   await stack.switchTab(entryRoute);
 }
@@ -114,13 +119,13 @@ export function mirrorStackInAddress(stack: ScreenStack): () => void {
     try {
       if (target === null) {
         // a new address typed or linked within the page: open the screen it names
-        const named = namedScreen(stack, location.hash);
+        const named = await namedScreen(stack, location.hash);
         if (named && (named.tab ? await stack.switchTab(named.route) : await stack.open(named.url))) return;
       } else if (target < depth) {
         await stack.back(depth - target);
       } else if (target > depth) {
         // forward button: open the screen the address names again
-        const named = namedScreen(stack, location.hash);
+        const named = await namedScreen(stack, location.hash);
         if (named && !named.tab && (await stack.open(named.url))) return;
       }
     } finally {

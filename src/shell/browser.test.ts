@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserShell } from './browser';
 import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
-import { ROUTES } from '@/core/routes';
+import { ROUTES } from '@/core/route-table';
 import { memoryStorage } from './test-storage';
 import { createAppObject } from '@/core/app';
 import { createSettings } from '@/core/settings';

@@ -59,8 +59,10 @@ export interface BrowserShellOptions {
    * built after the shell (it needs the app object, which needs the shell).
    */
   factory: () => ScreenFactory;
-  /** The app's route table: the shell knows no routes of its own. */
+  /** The routes the first screen needs: the shell knows no routes of its own. */
   routes: RouteMeta[];
+  /** Loads the rest of the route table once the first screen is up. */
+  moreRoutes?: () => Promise<RouteMeta[]>;
   entryRoute?: string;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
@@ -173,10 +175,14 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     }
   };
   let factory: ScreenFactory | null = null;
-  const stack = new ScreenStack(options.routes, (route, meta) => {
-    factory ??= options.factory();
-    return factory(route, meta);
-  });
+  const stack = new ScreenStack(
+    options.routes,
+    (route, meta) => {
+      factory ??= options.factory();
+      return factory(route, meta);
+    },
+    options.moreRoutes,
+  );
   const foreground: ((o: LaunchOptions) => void)[] = [];
   let started = false;
   let locationPicker: LocationPicker | null = null;
@@ -477,8 +483,12 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
         emitForeground(true);
         void stack.appShown();
       });
-      // Fetch the toast code once the first screen is up, so the first toast shows at once.
-      setTimeout(() => withToast(() => undefined), 1500);
+      // Fetch the toast code and the rest of the route table once the first screen is up, so the
+      // first toast shows at once and the first tap elsewhere waits for nothing more.
+      setTimeout(() => {
+        withToast(() => undefined);
+        void stack.loadRoutes().catch(() => undefined);
+      }, 1500);
     },
     setLocationPicker(picker) {
       locationPicker = picker;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { ROUTES } from '@/core/routes';
+import { ROUTES } from '@/core/route-table';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenStack } from './stack';
-import { ROUTES } from '@/core/routes';
+import { ROUTES } from '@/core/route-table';
 import { installNativeLook, type NativeLookPlugins } from './native-look';
 
 function fakePlugins() {

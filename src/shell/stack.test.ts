@@ -78,6 +78,33 @@ describe('the screen stack', () => {
     expect(routes()).toEqual(['/t/a']);
   });
 
+  it('reads the routes beyond the tabs with the first screen that needs them, again after a failed read', async () => {
+    let reads = 0;
+    let offline = true;
+    const stack = new ScreenStack(
+      ROUTES.filter((r) => r.tab),
+      async () => ({ page: {}, view: null }),
+      async () => {
+        reads++;
+        if (offline) throw new Error('offline');
+        return ROUTES;
+      },
+    );
+    await stack.switchTab('/t/a');
+    expect(reads).toBe(0);
+    await expect(stack.open('/p/x')).rejects.toThrow('offline');
+    offline = false;
+    expect(await stack.open('/p/x?id=1')).toBe(true);
+    expect(await stack.open('/p/y')).toBe(true);
+    expect(await stack.open('/nowhere')).toBe(false);
+    expect(stack.entries.map((e) => [e.route, e.title])).toEqual([
+      ['/t/a', '/t/a'],
+      ['/p/x', '/p/x'],
+      ['/p/y', '/p/y'],
+    ]);
+    expect(reads).toBe(2);
+  });
+
   it('replaces the top screen and relaunches onto one screen', async () => {
     const { stack, routes } = setup();
     await stack.switchTab('/t/a');

@@ -129,9 +129,13 @@ export class ScreenStack {
   /** Scroll requests for the top screen: bumped with each request. */
   scrollRequest = { top: 0, serial: 0 };
 
+  private moreLoaded: Promise<void> | null = null;
+
+  /** `more` reads the routes beyond `routes` (which hold every tab) the first time one is asked for. */
   constructor(
     routes: RouteMeta[],
     private readonly factory: ScreenFactory,
+    private readonly more?: () => Promise<RouteMeta[]>,
   ) {
     for (const meta of routes) this.metas.set(meta.route, meta);
     this.tabRoutes = routes.filter((r) => r.tab).map((r) => r.route);
@@ -152,6 +156,26 @@ export class ScreenStack {
     return this.metas.get(route);
   }
 
+  /** Reads the routes beyond the first ones, once; a failed read (offline) is tried again next time. */
+  loadRoutes(): Promise<void> {
+    if (!this.more) return Promise.resolve();
+    return (this.moreLoaded ??= this.more().then(
+      (list) => {
+        for (const meta of list) if (!this.metas.has(meta.route)) this.metas.set(meta.route, meta);
+      },
+      (e: unknown) => {
+        this.moreLoaded = null;
+        throw e;
+      },
+    ));
+  }
+
+  /** The route's settings, reading the rest of the table first when the route isn't known yet. */
+  async findMeta(route: string): Promise<RouteMeta | undefined> {
+    if (!this.metas.has(route)) await this.loadRoutes();
+    return this.metas.get(route);
+  }
+
   isTabRoute(route: string): boolean {
     return this.tabRoutes.includes(route);
   }
@@ -169,7 +193,7 @@ export class ScreenStack {
 
   private async make(url: string): Promise<ScreenEntry | null> {
     const { route, rawQuery } = splitUrl(url);
-    const meta = this.metas.get(route);
+    const meta = await this.findMeta(route);
     if (!meta) {
       console.error(`no such route: ${route}`);
       return null;

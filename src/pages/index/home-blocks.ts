@@ -103,9 +103,6 @@ export function blockPass(sortList: unknown, blocks: HomeBlocks, pass: 0 | 1): B
   return out;
 }
 
-export { GOODS_LABEL_LIMIT, labelsForGoods } from '@/components/goods-labels/goods-labels';
-
-
 /** Drops the money entries in restricted account mode. */
 export function visibleNavigation(list: unknown, restricted: boolean): Rec[] {
   const rows = asList(list).filter(isRecord);

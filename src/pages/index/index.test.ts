@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type HomePage from './index';
 import { POPUP_CACHE_KEY } from './index';
-import { blockPass, labelsForGoods, readBlocks } from './home-blocks';
+import { blockPass, readBlocks } from './home-blocks';
+import { labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 const HOME = '/pages/index/index';
 const nav = (ids: number[]) => ids.map((id) => ({ id, name: 'n' + id, images_url: 'x.svg', event_type: 1, event_value: '/pages/goods-category/goods-category' }));

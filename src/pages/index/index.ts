@@ -5,7 +5,7 @@ import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
 import { blockPass, emptyBlocks, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
