@@ -245,7 +245,19 @@ describe('request bodies', () => {
 
 describe('the request log', () => {
   it('keeps card and identity numbers only masked, and no payment code', () => {
-    expect(logEntry('order/pay', {}, { ids: '1007', bankCardNo: '6222020200112233446', idCardNo: '33010619900101123X', verify_code: '8888', mobile: '13800138000' }).body).toEqual({
+    expect(
+      logEntry(
+        'order/pay',
+        {},
+        {
+          ids: '1007',
+          bankCardNo: '6222020200112233446',
+          idCardNo: '33010619900101123X',
+          verify_code: '8888',
+          mobile: '13800138000',
+        },
+      ).body,
+    ).toEqual({
       ids: '1007',
       bankCardNo: '***************3446',
       idCardNo: '**************123X',

@@ -170,7 +170,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   makePictures();
   // Not awaited at the top: the promo module imports this one, which must finish loading first.
   void (async () => {
-    const { makePromoPictures, shareMarks, tickerMark, answerMark } = await import('./data/promo-pictures.ts');
+    const { makePromoPictures, shareMarks, tickerMark, answerMark } =
+      await import('./data/promo-pictures.ts');
     makePromoPictures();
     write('static/app/yellow/home/new-icon.png', await rasterise(tickerMark(), 64, 32));
     for (const m of shareMarks()) write(m.file, await rasterise(m.drawing, 56, 56));

@@ -9,7 +9,9 @@ const picture = (bytes: number) => Buffer.alloc(bytes, 1);
 
 describe('demo sessions', () => {
   it('opens a new visitor in a shop whose demo account has a finished order to comment on', async () => {
-    const state = new SessionRegistry({ maxSessions: 10, memoryBytes: 12 * MB, logBytes: MB }).get('new').state;
+    const state = new SessionRegistry({ maxSessions: 10, memoryBytes: 12 * MB, logBytes: MB }).get(
+      'new',
+    ).state;
     state.users[0].token = DEMO_ACCOUNT.token;
     const list = await call(state, 'order/index', { page: 1, status: -1 }, DEMO_ACCOUNT.token);
     const orders = (list.data as { data: { status: number; operate_data: { is_comments: number } }[] }).data;

@@ -34,4 +34,11 @@ app.onLaunch();
 shell.onForeground((options) => app.onShow(options));
 /** Wait after the first screen opens before fetching the goods page, the screen most taps open next. */
 const WARM_GOODS_MS = 1500;
-void shell.start().then(() => setTimeout(() => void loadPageClass('/pages/goods-detail/goods-detail').catch(() => undefined), WARM_GOODS_MS));
+void shell
+  .start()
+  .then(() =>
+    setTimeout(
+      () => void loadPageClass('/pages/goods-detail/goods-detail').catch(() => undefined),
+      WARM_GOODS_MS,
+    ),
+  );

@@ -60,8 +60,22 @@ export const TYPE_LIST = [
   { name: '仅退款', desc: '未收到货（包含未签收），或与卖家协商同意不退货仅退款', value: 0 },
   { name: '退款退货', desc: '已收到货，需要退还已收到的货物', value: 1 },
 ] as const;
-export const ONLY_MONEY_REASONS = ['不想要了', '拍错/多拍', '未按约定时间发货', '快递一直未送到', '协商一致退款', '其他'];
-export const MONEY_GOODS_REASONS = ['商品质量问题', '商品与描述不符', '收到商品破损', '少件/漏发', '卖家发错货', '七天无理由退货'];
+export const ONLY_MONEY_REASONS = [
+  '不想要了',
+  '拍错/多拍',
+  '未按约定时间发货',
+  '快递一直未送到',
+  '协商一致退款',
+  '其他',
+];
+export const MONEY_GOODS_REASONS = [
+  '商品质量问题',
+  '商品与描述不符',
+  '收到商品破损',
+  '少件/漏发',
+  '卖家发错货',
+  '七天无理由退货',
+];
 export const RETURN_ADDRESS = '上海市浦东新区张江路88号 Lumora售后中心 售后部 021-60001234';
 export const REFUNDMENT_TEXT = '原路退回';
 
@@ -71,7 +85,9 @@ const timeText = (ms: number): string =>
   ms ? new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ') : '';
 
 export function userAftersales(state: DemoState, userId: number): DemoAftersale[] {
-  return state.aftersales.filter((a) => a.user_id === userId).sort((a, b) => b.apply_time - a.apply_time || b.id - a.id);
+  return state.aftersales
+    .filter((a) => a.user_id === userId)
+    .sort((a, b) => b.apply_time - a.apply_time || b.id - a.id);
 }
 
 export function aftersaleById(state: DemoState, userId: number, id: unknown): DemoAftersale | null {
@@ -85,7 +101,11 @@ export function latestAftersale(state: DemoState, userId: number, itemId: number
 }
 
 /** What is still open to a new request on the item: pieces, and money paid for it not already refunded. */
-export function returnedLimits(state: DemoState, order: DemoOrder, item: OrderItem): { quantity: number; cents: number } {
+export function returnedLimits(
+  state: DemoState,
+  order: DemoOrder,
+  item: OrderItem,
+): { quantity: number; cents: number } {
   const done = state.aftersales.filter((a) => a.order_detail_id === item.id && a.status === 3);
   const quantity = item.buy_number - done.reduce((n, a) => n + a.number, 0);
   const cents_ = paidCents(order, item) - done.reduce((n, a) => n + a.price_cents, 0);
@@ -95,12 +115,18 @@ export function returnedLimits(state: DemoState, order: DemoOrder, item: OrderIt
 
 export function tipsMsg(a: DemoAftersale): string {
   switch (a.status) {
-    case 0: return '售后申请已提交，等待卖家确认，请耐心等待';
-    case 1: return '卖家已同意退货，请将商品寄回退货地址并填写快递信息';
-    case 2: return a.type === 1 ? '卖家已收到退货，正在审核退款' : '退款正在审核中，请耐心等待';
-    case 3: return '退款已完成，款项已' + REFUNDMENT_TEXT;
-    case 4: return '卖家已拒绝您的申请，如有疑问请联系客服';
-    default: return '售后申请已取消，如有需要可重新申请';
+    case 0:
+      return '售后申请已提交，等待卖家确认，请耐心等待';
+    case 1:
+      return '卖家已同意退货，请将商品寄回退货地址并填写快递信息';
+    case 2:
+      return a.type === 1 ? '卖家已收到退货，正在审核退款' : '退款正在审核中，请耐心等待';
+    case 3:
+      return '退款已完成，款项已' + REFUNDMENT_TEXT;
+    case 4:
+      return '卖家已拒绝您的申请，如有疑问请联系客服';
+    default:
+      return '售后申请已取消，如有需要可重新申请';
   }
 }
 
@@ -113,7 +139,13 @@ export interface AftersaleInput {
   images: string[];
 }
 
-export function addAftersale(state: DemoState, order: DemoOrder, item: OrderItem, input: AftersaleInput, at = state.now): DemoAftersale {
+export function addAftersale(
+  state: DemoState,
+  order: DemoOrder,
+  item: OrderItem,
+  input: AftersaleInput,
+  at = state.now,
+): DemoAftersale {
   const record: DemoAftersale = {
     id: nextId(state, 'aftersale', 301),
     user_id: order.user_id,
@@ -136,9 +168,15 @@ export function addAftersale(state: DemoState, order: DemoOrder, item: OrderItem
 }
 
 /** The request as the list and the detail answer it; `order_data` carries only the request's item. */
-export function aftersaleRecord(base: string, a: DemoAftersale, order: DemoOrder | null): Record<string, unknown> {
+export function aftersaleRecord(
+  base: string,
+  a: DemoAftersale,
+  order: DemoOrder | null,
+): Record<string, unknown> {
   const full = order ? orderRecord(base, order) : null;
-  const items = full ? (full.items as Record<string, unknown>[]).filter((i) => i.id === a.order_detail_id) : [];
+  const items = full
+    ? (full.items as Record<string, unknown>[]).filter((i) => i.id === a.order_detail_id)
+    : [];
   return {
     id: a.id,
     order_id: a.order_id,
@@ -165,7 +203,9 @@ export function aftersaleRecord(base: string, a: DemoAftersale, order: DemoOrder
     cancel_time_time: timeText(a.cancel_time),
     add_time_time: timeText(a.apply_time),
     upd_time_time: timeText(a.upd_time),
-    order_data: full ? { id: full.id, order_no: full.order_no, items, currency_data: full.currency_data } : null,
+    order_data: full
+      ? { id: full.id, order_no: full.order_no, items, currency_data: full.currency_data }
+      : null,
   };
 }
 
@@ -176,25 +216,99 @@ scenario('signed-in-with-aftersale', 'signed-in-with-orders', (state) => {
     const order = state.orders.find((o) => o.id === orderId)!;
     return { order, item: order.items[index] };
   };
-  const put = (orderId: number, index: number, hoursAgo: number, input: AftersaleInput, patch: Partial<DemoAftersale>) => {
+  const put = (
+    orderId: number,
+    index: number,
+    hoursAgo: number,
+    input: AftersaleInput,
+    patch: Partial<DemoAftersale>,
+  ) => {
     const { order, item } = find(orderId, index);
     return Object.assign(addAftersale(state, order, item, input, hours(hoursAgo)), patch);
   };
-  put(1001, 0, 200, { type: 0, reason: '协商一致退款', number: 0, price_cents: 1000, msg: '包装有压痕，协商补偿', images: [] }, {
-    status: 3, confirm_time: hours(199), audit_time: hours(190), upd_time: hours(190),
-  });
-  put(1001, 1, 30, { type: 1, reason: '商品质量问题', number: 1, price_cents: cents(find(1001, 1).item.price), msg: '使用两天后开关失灵', images: [] }, {
-    status: 1, confirm_time: hours(26), upd_time: hours(26),
-  });
-  put(1003, 0, 60, { type: 0, reason: '协商一致退款', number: 0, price_cents: 5000, msg: '', images: [] }, {
-    status: 5, cancel_time: hours(59), upd_time: hours(59),
-  });
-  put(1003, 0, 10, { type: 0, reason: '快递一直未送到', number: 0, price_cents: cents(find(1003, 0).item.price), msg: '物流三天没有更新', images: [] }, {
-    status: 0,
-  });
-  put(1005, 0, 8, { type: 0, reason: '不想要了', number: 0, price_cents: cents(find(1005, 0).item.price), msg: '', images: [] }, {
-    status: 4, refuse_reason: '商品已备货完成，自提订单不支持无理由退款', confirm_time: hours(6), upd_time: hours(6),
-  });
+  put(
+    1001,
+    0,
+    200,
+    {
+      type: 0,
+      reason: '协商一致退款',
+      number: 0,
+      price_cents: 1000,
+      msg: '包装有压痕，协商补偿',
+      images: [],
+    },
+    {
+      status: 3,
+      confirm_time: hours(199),
+      audit_time: hours(190),
+      upd_time: hours(190),
+    },
+  );
+  put(
+    1001,
+    1,
+    30,
+    {
+      type: 1,
+      reason: '商品质量问题',
+      number: 1,
+      price_cents: cents(find(1001, 1).item.price),
+      msg: '使用两天后开关失灵',
+      images: [],
+    },
+    {
+      status: 1,
+      confirm_time: hours(26),
+      upd_time: hours(26),
+    },
+  );
+  put(
+    1003,
+    0,
+    60,
+    { type: 0, reason: '协商一致退款', number: 0, price_cents: 5000, msg: '', images: [] },
+    {
+      status: 5,
+      cancel_time: hours(59),
+      upd_time: hours(59),
+    },
+  );
+  put(
+    1003,
+    0,
+    10,
+    {
+      type: 0,
+      reason: '快递一直未送到',
+      number: 0,
+      price_cents: cents(find(1003, 0).item.price),
+      msg: '物流三天没有更新',
+      images: [],
+    },
+    {
+      status: 0,
+    },
+  );
+  put(
+    1005,
+    0,
+    8,
+    {
+      type: 0,
+      reason: '不想要了',
+      number: 0,
+      price_cents: cents(find(1005, 0).item.price),
+      msg: '',
+      images: [],
+    },
+    {
+      status: 4,
+      refuse_reason: '商品已备货完成，自提订单不支持无理由退款',
+      confirm_time: hours(6),
+      upd_time: hours(6),
+    },
+  );
 });
 
 // The paid express order 1004 bought with a 30.00 coupon and 10.00 of points: 40.00 less was paid for its line.

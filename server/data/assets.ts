@@ -152,7 +152,8 @@ export function goldRechargeSubmit(req: DemoRequest) {
   if (!req.user) return needLogin();
   const list = req.body.imageData;
   if (!Array.isArray(list) || list.length === 0) return fail('请上传截图');
-  if (list.length > MAX_PROOF_PICTURES || list.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))) return fail('截图地址有误');
+  if (list.length > MAX_PROOF_PICTURES || list.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u)))
+    return fail('截图地址有误');
   req.state.recharge_proofs.push({
     id: req.state.recharge_proofs.length + 1,
     user_id: req.user.id,
@@ -182,16 +183,22 @@ function iconPng(size: number, rgb: [number, number, number], shape: Shape): Buf
     for (let px = 0; px < size; px++) {
       let hits = 0;
       for (let sy = 0; sy < SAMPLES; sy++)
-        for (let sx = 0; sx < SAMPLES; sx++) if (shape((px + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size)) hits++;
-      rgba.set([rgb[0], rgb[1], rgb[2], Math.round((255 * hits) / (SAMPLES * SAMPLES))], (py * size + px) * 4);
+        for (let sx = 0; sx < SAMPLES; sx++)
+          if (shape((px + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size)) hits++;
+      rgba.set(
+        [rgb[0], rgb[1], rgb[2], Math.round((255 * hits) / (SAMPLES * SAMPLES))],
+        (py * size + px) * 4,
+      );
     }
   }
   return encodePng(size, size, rgba);
 }
 
 const near = (x: number, y: number, cx: number, cy: number, r: number) => Math.hypot(x - cx, y - cy) <= r;
-const band = (x: number, y: number, cx: number, cy: number, r: number, w: number) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const box = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const band = (x: number, y: number, cx: number, cy: number, r: number, w: number) =>
+  Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
+const box = (x: number, y: number, x0: number, y0: number, x1: number, y1: number) =>
+  x >= x0 && x <= x1 && y >= y0 && y <= y1;
 function line(x: number, y: number, x0: number, y0: number, x1: number, y1: number, w: number): boolean {
   const dx = x1 - x0;
   const dy = y1 - y0;
@@ -201,19 +208,57 @@ function line(x: number, y: number, x0: number, y0: number, x1: number, y1: numb
 
 const ASSET_ICONS: { file: string; rgb: [number, number, number]; shape: Shape }[] = [
   // A coin with a plus: declared orders that bring gold points.
-  { file: 'gold-recharge', rgb: [240, 160, 30], shape: (x, y) => band(x, y, 0.5, 0.5, 0.34, 0.09) || line(x, y, 0.5, 0.34, 0.5, 0.66, 0.09) || line(x, y, 0.34, 0.5, 0.66, 0.5, 0.09) },
+  {
+    file: 'gold-recharge',
+    rgb: [240, 160, 30],
+    shape: (x, y) =>
+      band(x, y, 0.5, 0.5, 0.34, 0.09) ||
+      line(x, y, 0.5, 0.34, 0.5, 0.66, 0.09) ||
+      line(x, y, 0.34, 0.5, 0.66, 0.5, 0.09),
+  },
   // A list sheet: the records.
-  { file: 'gold-recharge-log', rgb: [240, 160, 30], shape: (x, y) => (box(x, y, 0.2, 0.12, 0.8, 0.88) && !box(x, y, 0.28, 0.2, 0.72, 0.8)) || [0.36, 0.5, 0.64].some((ly) => line(x, y, 0.36, ly, 0.64, ly, 0.07)) },
+  {
+    file: 'gold-recharge-log',
+    rgb: [240, 160, 30],
+    shape: (x, y) =>
+      (box(x, y, 0.2, 0.12, 0.8, 0.88) && !box(x, y, 0.28, 0.2, 0.72, 0.8)) ||
+      [0.36, 0.5, 0.64].some((ly) => line(x, y, 0.36, ly, 0.64, ly, 0.07)),
+  },
   // Two arrows the other way round: a transfer.
-  { file: 'sliver-transfer', rgb: [120, 144, 156], shape: (x, y) => line(x, y, 0.18, 0.36, 0.8, 0.36, 0.08) || line(x, y, 0.8, 0.36, 0.64, 0.2, 0.08) || line(x, y, 0.2, 0.64, 0.82, 0.64, 0.08) || line(x, y, 0.2, 0.64, 0.36, 0.8, 0.08) },
+  {
+    file: 'sliver-transfer',
+    rgb: [120, 144, 156],
+    shape: (x, y) =>
+      line(x, y, 0.18, 0.36, 0.8, 0.36, 0.08) ||
+      line(x, y, 0.8, 0.36, 0.64, 0.2, 0.08) ||
+      line(x, y, 0.2, 0.64, 0.82, 0.64, 0.08) ||
+      line(x, y, 0.2, 0.64, 0.36, 0.8, 0.08),
+  },
   // A clock: the transfer log.
-  { file: 'sliver-transfer-log', rgb: [120, 144, 156], shape: (x, y) => band(x, y, 0.5, 0.5, 0.34, 0.08) || line(x, y, 0.5, 0.5, 0.5, 0.3, 0.08) || line(x, y, 0.5, 0.5, 0.66, 0.58, 0.08) || near(x, y, 0.5, 0.5, 0.05) },
+  {
+    file: 'sliver-transfer-log',
+    rgb: [120, 144, 156],
+    shape: (x, y) =>
+      band(x, y, 0.5, 0.5, 0.34, 0.08) ||
+      line(x, y, 0.5, 0.5, 0.5, 0.3, 0.08) ||
+      line(x, y, 0.5, 0.5, 0.66, 0.58, 0.08) ||
+      near(x, y, 0.5, 0.5, 0.05),
+  },
 ];
 
 export function makeAssetPictures(): void {
-  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'static', 'images', 'user');
+  const dir = path.join(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '..',
+    '..',
+    'public',
+    'static',
+    'images',
+    'user',
+  );
   mkdirSync(dir, { recursive: true });
-  for (const icon of ASSET_ICONS) writeFileSync(path.join(dir, icon.file + '.png'), iconPng(64, icon.rgb, icon.shape));
+  for (const icon of ASSET_ICONS)
+    writeFileSync(path.join(dir, icon.file + '.png'), iconPng(64, icon.rgb, icon.shape));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {

@@ -64,7 +64,12 @@ const VICE_NAME: Record<number, string> = {
   4: '家居好物',
 };
 
-const node = (id: number, name: string, icon: string, extra: Partial<DemoCategoryNode> = {}): DemoCategoryNode => ({
+const node = (
+  id: number,
+  name: string,
+  icon: string,
+  extra: Partial<DemoCategoryNode> = {},
+): DemoCategoryNode => ({
   id,
   name,
   vice_name: '',
@@ -119,11 +124,13 @@ export interface DemoBrand {
 }
 
 /** The brands of the catalogue, numbered in catalogue order. */
-export const BRANDS: readonly DemoBrand[] = [...new Set(goodsList().map((g) => g.brand_name))].map((name, i) => ({
-  id: i + 1,
-  name,
-  describe: name + '官方旗舰店，正品保障',
-}));
+export const BRANDS: readonly DemoBrand[] = [...new Set(goodsList().map((g) => g.brand_name))].map(
+  (name, i) => ({
+    id: i + 1,
+    name,
+    describe: name + '官方旗舰店，正品保障',
+  }),
+);
 
 export function brandOf(g: DemoGoods): DemoBrand | null {
   return BRANDS.find((b) => b.name === g.brand_name) ?? null;

@@ -49,9 +49,33 @@ export interface CheckoutCoupon {
 }
 
 export const CHECKOUT_COUPONS: readonly CheckoutCoupon[] = [
-  { id: 301, desc: '满300减30', type: 0, discount_value: '30', type_unit: '元', min_cents: 30000, bg_color_value: '#e4393c' },
-  { id: 302, desc: '满50减5', type: 0, discount_value: '5', type_unit: '元', min_cents: 5000, bg_color_value: '#f6a623' },
-  { id: 303, desc: '全场9.5折', type: 1, discount_value: '9.5', type_unit: '折', min_cents: 0, bg_color_value: '#7b61ff' },
+  {
+    id: 301,
+    desc: '满300减30',
+    type: 0,
+    discount_value: '30',
+    type_unit: '元',
+    min_cents: 30000,
+    bg_color_value: '#e4393c',
+  },
+  {
+    id: 302,
+    desc: '满50减5',
+    type: 0,
+    discount_value: '5',
+    type_unit: '元',
+    min_cents: 5000,
+    bg_color_value: '#f6a623',
+  },
+  {
+    id: 303,
+    desc: '全场9.5折',
+    type: 1,
+    discount_value: '9.5',
+    type_unit: '折',
+    min_cents: 0,
+    bg_color_value: '#7b61ff',
+  },
 ];
 
 export interface CheckoutLine {
@@ -114,11 +138,17 @@ export interface Checkout {
 
 const cents = (text: string): number => Math.round(parseFloat(text) * 100) || 0;
 export const money = (c: number): string => (c / 100).toFixed(2);
-const whole = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN);
+const whole = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
 
 function lineOf(goods: DemoGoods, specValue: unknown, stock: number, cartId: number | null): CheckoutLine {
   const spec = readSpec(specValue);
-  const unit = spec ? specUnit(goodsDetailOf(goods.id), spec.map((p) => p.value)) : null;
+  const unit = spec
+    ? specUnit(
+        goodsDetailOf(goods.id),
+        spec.map((p) => p.value),
+      )
+    : null;
   return {
     goods,
     spec,
@@ -130,7 +160,11 @@ function lineOf(goods: DemoGoods, specValue: unknown, stock: number, cartId: num
 }
 
 /** The goods lines of the buy data, or an error text. */
-function readLines(state: DemoState, user: DemoUser, body: Record<string, unknown>): { lines: CheckoutLine[]; error: string } {
+function readLines(
+  state: DemoState,
+  user: DemoUser,
+  body: Record<string, unknown>,
+): { lines: CheckoutLine[]; error: string } {
   if (body.buy_type === 'goods') {
     const g = goodsById(whole(body.goods_id));
     const stock = whole(body.stock);
@@ -182,20 +216,31 @@ export function checkoutOf(state: DemoState, user: DemoUser, body: Record<string
   else {
     const mine = state.addresses.filter((a) => a.user_id === user.id);
     // Without a choice the default address is the server's pick.
-    address = mine.find((a) => a.id === addressId) ?? (Number.isFinite(addressId) ? null : (mine.find((a) => a.is_default === 1) ?? null));
+    address =
+      mine.find((a) => a.id === addressId) ??
+      (Number.isFinite(addressId) ? null : (mine.find((a) => a.is_default === 1) ?? null));
   }
   const goods_cents = lines.reduce((sum, l) => sum + cents(l.price) * l.stock, 0);
   const freight_cents =
-    !pickupInStore && site_model === 0 && goods_cents > 0 && goods_cents < FREE_FREIGHT_CENTS ? FREIGHT_CENTS : 0;
+    !pickupInStore && site_model === 0 && goods_cents > 0 && goods_cents < FREE_FREIGHT_CENTS
+      ? FREIGHT_CENTS
+      : 0;
 
   const cardLine = lines.find((l) => l.goods.id === DEMO_COUNT_CARD.goods_id);
-  const card_uses = cardLine && countCardChosen(body.realstore_card_value) ? Math.min(cardLine.stock, DEMO_COUNT_CARD.valid_number) : 0;
+  const card_uses =
+    cardLine && countCardChosen(body.realstore_card_value)
+      ? Math.min(cardLine.stock, DEMO_COUNT_CARD.valid_number)
+      : 0;
   const card_cents = cardLine ? card_uses * cents(cardLine.price) : 0;
 
   const couponId = whole(body['coupon_id_' + WAREHOUSE.id]);
   const coupon = CHECKOUT_COUPONS.find((c) => c.id === couponId && goods_cents >= c.min_cents) ?? null;
   let coupon_cents = 0;
-  if (coupon) coupon_cents = coupon.type === 0 ? cents(coupon.discount_value) : Math.round((goods_cents * (100 - cents(coupon.discount_value) / 10)) / 100);
+  if (coupon)
+    coupon_cents =
+      coupon.type === 0
+        ? cents(coupon.discount_value)
+        : Math.round((goods_cents * (100 - cents(coupon.discount_value) / 10)) / 100);
 
   const afterCoupon = Math.max(0, goods_cents - coupon_cents - card_cents);
   const points_offer = Math.min(user.integral, MAX_POINTS, Math.floor(afterCoupon / 100) * POINTS_PER_YUAN);
@@ -266,21 +311,34 @@ function placeRecord(base: string, a: DemoAddress | PickupPoint | null): Record<
 }
 
 /** The `buy/index` answer of a checkout. */
-export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: number): Record<string, unknown> {
+export function checkoutAnswer(
+  base: string,
+  c: Checkout,
+  user: DemoUser,
+  now: number,
+): Record<string, unknown> {
   const days = (n: number) => n * 86400;
   const nowS = Math.floor(now / 1000);
   const time = (s: number) => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 10);
   const extension: { name: string; tips: string }[] = [];
   if (c.store?.mode) extension.push({ name: '下单类型', tips: c.store.mode.name });
   if (c.store?.table) extension.push({ name: '桌号', tips: c.store.table });
-  if (c.site_model === 0 && !inStore(c)) extension.push({ name: '运费', tips: c.freight_cents ? '+￥' + money(c.freight_cents) : '包邮' });
+  if (c.site_model === 0 && !inStore(c))
+    extension.push({ name: '运费', tips: c.freight_cents ? '+￥' + money(c.freight_cents) : '包邮' });
   if (c.coupon) extension.push({ name: '优惠劵', tips: '-￥' + money(c.coupon_cents) });
   if (c.card_cents) extension.push({ name: '次卡抵扣', tips: '-￥' + money(c.card_cents) });
   if (c.points_cents) extension.push({ name: '积分抵扣', tips: '-￥' + money(c.points_cents) });
   const usable = CHECKOUT_COUPONS.filter((k) => c.goods_cents >= k.min_cents);
   const userCoupon = (k: CheckoutCoupon) => ({
     id: k.id,
-    coupon: { type: k.type, discount_value: k.discount_value, type_unit: k.type_unit, desc: k.desc, use_limit_type_name: '全场通用', bg_color_value: k.bg_color_value },
+    coupon: {
+      type: k.type,
+      discount_value: k.discount_value,
+      type_unit: k.type_unit,
+      desc: k.desc,
+      use_limit_type_name: '全场通用',
+      bg_color_value: k.bg_color_value,
+    },
     time_start_text: time(nowS - days(10)),
     time_end_text: time(nowS + days(20)),
   });
@@ -332,10 +390,20 @@ export function checkoutAnswer(base: string, c: Checkout, user: DemoUser, now: n
       },
     ],
     plugins_points_data: c.points_offer
-      ? { discount_type: 0, use_integral: c.points_offer, user_integral: user.integral, discount_price: money((c.points_offer / POINTS_PER_YUAN) * 100) }
+      ? {
+          discount_type: 0,
+          use_integral: c.points_offer,
+          user_integral: user.integral,
+          discount_price: money((c.points_offer / POINTS_PER_YUAN) * 100),
+        }
       : null,
     plugins_realstore_data: countCardOffer(base, c),
     bank_list: [],
-    payment_list: PAYMENTS.map((p) => ({ id: p.id, name: p.name, payment: p.payment, logo: full(base, p.logo) })),
+    payment_list: PAYMENTS.map((p) => ({
+      id: p.id,
+      name: p.name,
+      payment: p.payment,
+      logo: full(base, p.logo),
+    })),
   };
 }

@@ -70,10 +70,18 @@ export function designLayout(base: string, id: number): Record<string, unknown>[
   if (id === SERVICES_PAGE_ID) {
     return [
       {
-        config: { frontend_config: { ent: 'layout-sm-padding-top-10 layout-sm-padding-left-10 layout-sm-padding-right-10', style: 'background-color: #fff' } },
+        config: {
+          frontend_config: {
+            ent: 'layout-sm-padding-top-10 layout-sm-padding-left-10 layout-sm-padding-right-10',
+            style: 'background-color: #fff',
+          },
+        },
         children: [
           module('module-images-container module-list-sm-4 module-list-content-avg-8', {
-            list: SERVICE_PAGE_ENTRIES.map((e) => ({ images: full(`/demo/service/${e.file}.svg`), url: e.url })),
+            list: SERVICE_PAGE_ENTRIES.map((e) => ({
+              images: full(`/demo/service/${e.file}.svg`),
+              url: e.url,
+            })),
           }),
         ],
       },

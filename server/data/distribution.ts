@@ -7,13 +7,41 @@ import { DEMO_NOW, scenario, seed } from '../state.ts';
 import { PICKUP_POINTS } from './address.ts';
 
 const DAY = 86400000;
-export const timeText = (ms: number): string => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
+export const timeText = (ms: number): string =>
+  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
 export const DISTRIBUTION_LEVELS = [
-  { id: 1, name: '初级分销商', rules_min: '0', rules_max: '999.99', level_rate_one: '5', level_rate_two: '2', level_rate_three: '1', desc: '注册即可成为初级分销商' },
-  { id: 2, name: '高级分销商', rules_min: '1000', rules_max: '9999.99', level_rate_one: '8', level_rate_two: '3', level_rate_three: '1', desc: '推广消费累计满 1000 元自动升级' },
-  { id: 3, name: '金牌分销商', rules_min: '10000', rules_max: '', level_rate_one: '12', level_rate_two: '5', level_rate_three: '2', desc: '推广消费累计满 10000 元自动升级' },
+  {
+    id: 1,
+    name: '初级分销商',
+    rules_min: '0',
+    rules_max: '999.99',
+    level_rate_one: '5',
+    level_rate_two: '2',
+    level_rate_three: '1',
+    desc: '注册即可成为初级分销商',
+  },
+  {
+    id: 2,
+    name: '高级分销商',
+    rules_min: '1000',
+    rules_max: '9999.99',
+    level_rate_one: '8',
+    level_rate_two: '3',
+    level_rate_three: '1',
+    desc: '推广消费累计满 1000 元自动升级',
+  },
+  {
+    id: 3,
+    name: '金牌分销商',
+    rules_min: '10000',
+    rules_max: '',
+    level_rate_one: '12',
+    level_rate_two: '5',
+    level_rate_three: '2',
+    desc: '推广消费累计满 10000 元自动升级',
+  },
 ] as const;
 
 /** A buyer the demo account referred. */
@@ -28,13 +56,44 @@ export interface TeamMember {
 }
 
 export const TEAM: readonly TeamMember[] = [
-  { id: 21, user_name_view: '王小雨', avatar: '/static/images/demo/avatar.svg', add_time: DEMO_NOW - 40 * DAY, order_cents: 128800, find_order_cents: 32900, referrer_count: 2 },
-  { id: 22, user_name_view: '陈一鸣', avatar: '/static/images/demo/avatar.svg', add_time: DEMO_NOW - 31 * DAY, order_cents: 45900, find_order_cents: 0, referrer_count: 0 },
-  { id: 23, user_name_view: '赵静', avatar: '', add_time: DEMO_NOW - 12 * DAY, order_cents: 0, find_order_cents: 0, referrer_count: 0 },
+  {
+    id: 21,
+    user_name_view: '王小雨',
+    avatar: '/static/images/demo/avatar.svg',
+    add_time: DEMO_NOW - 40 * DAY,
+    order_cents: 128800,
+    find_order_cents: 32900,
+    referrer_count: 2,
+  },
+  {
+    id: 22,
+    user_name_view: '陈一鸣',
+    avatar: '/static/images/demo/avatar.svg',
+    add_time: DEMO_NOW - 31 * DAY,
+    order_cents: 45900,
+    find_order_cents: 0,
+    referrer_count: 0,
+  },
+  {
+    id: 23,
+    user_name_view: '赵静',
+    avatar: '',
+    add_time: DEMO_NOW - 12 * DAY,
+    order_cents: 0,
+    find_order_cents: 0,
+    referrer_count: 0,
+  },
 ];
 
 /** 1 awaiting payment, 2 paid, 3 awaiting receipt, 4 done, 5 cancelled, 6 closed. */
-const ORDER_STATUS_NAMES: Record<number, string> = { 1: '待支付', 2: '已支付', 3: '待收货', 4: '已完成', 5: '已取消', 6: '已关闭' };
+const ORDER_STATUS_NAMES: Record<number, string> = {
+  1: '待支付',
+  2: '已支付',
+  3: '待收货',
+  4: '已完成',
+  5: '已取消',
+  6: '已关闭',
+};
 
 export interface DistributionOrder {
   id: number;
@@ -47,11 +106,51 @@ export interface DistributionOrder {
 }
 
 export const DISTRIBUTION_ORDERS: readonly DistributionOrder[] = [
-  { id: 3101, buyer: 21, status: 4, total_cents: 59900, refund_cents: 0, client: 'H5', add_time: DEMO_NOW - 20 * DAY },
-  { id: 3102, buyer: 21, status: 3, total_cents: 68900, refund_cents: 0, client: 'APP', add_time: DEMO_NOW - 6 * DAY },
-  { id: 3103, buyer: 22, status: 2, total_cents: 45900, refund_cents: 0, client: '微信小程序', add_time: DEMO_NOW - 3 * DAY },
-  { id: 3104, buyer: 22, status: 6, total_cents: 12900, refund_cents: 12900, client: 'APP', add_time: DEMO_NOW - 2 * DAY },
-  { id: 3105, buyer: 23, status: 1, total_cents: 8800, refund_cents: 0, client: 'H5', add_time: DEMO_NOW - DAY / 2 },
+  {
+    id: 3101,
+    buyer: 21,
+    status: 4,
+    total_cents: 59900,
+    refund_cents: 0,
+    client: 'H5',
+    add_time: DEMO_NOW - 20 * DAY,
+  },
+  {
+    id: 3102,
+    buyer: 21,
+    status: 3,
+    total_cents: 68900,
+    refund_cents: 0,
+    client: 'APP',
+    add_time: DEMO_NOW - 6 * DAY,
+  },
+  {
+    id: 3103,
+    buyer: 22,
+    status: 2,
+    total_cents: 45900,
+    refund_cents: 0,
+    client: '微信小程序',
+    add_time: DEMO_NOW - 3 * DAY,
+  },
+  {
+    id: 3104,
+    buyer: 22,
+    status: 6,
+    total_cents: 12900,
+    refund_cents: 12900,
+    client: 'APP',
+    add_time: DEMO_NOW - 2 * DAY,
+  },
+  {
+    id: 3105,
+    buyer: 23,
+    status: 1,
+    total_cents: 8800,
+    refund_cents: 0,
+    client: 'H5',
+    add_time: DEMO_NOW - DAY / 2,
+  },
 ];
 
 export function distributionOrderRecord(o: DistributionOrder): Record<string, unknown> {
@@ -112,10 +211,17 @@ export function profitRecord(p: DistributionProfit): Record<string, unknown> {
 
 export function statistics(): Record<string, unknown> {
   const sum = (status?: number) =>
-    yuan(PROFITS.filter((p) => status === undefined || p.status === status).reduce((s, p) => s + p.profit_cents, 0));
+    yuan(
+      PROFITS.filter((p) => status === undefined || p.status === status).reduce(
+        (s, p) => s + p.profit_cents,
+        0,
+      ),
+    );
   return {
     user_total: { user_count: TEAM.length, valid_user_count: TEAM.filter((m) => m.order_cents > 0).length },
-    user_profit_total_price: yuan(PROFITS.filter((p) => p.status !== 3).reduce((s, p) => s + p.profit_cents, 0)),
+    user_profit_total_price: yuan(
+      PROFITS.filter((p) => p.status !== 3).reduce((s, p) => s + p.profit_cents, 0),
+    ),
     user_profit_stay_price: sum(0),
     user_profit_vaild_price: sum(1),
     user_profit_already_price: sum(2),
@@ -181,9 +287,33 @@ seed((state) => {
   state.chosen_pickup_point = PICKUP_POINTS.find((p) => p.is_default === 1)?.id ?? 0;
   state.poster_version = 1;
   state.pickup_orders = [
-    { order_id: 4201, order_user_id: 21, order_no: '20261227153012884321', pay_cents: 16800, code: '3826', status: 0, add_time: DEMO_NOW - DAY },
-    { order_id: 4202, order_user_id: 22, order_no: '20261226101544120987', pay_cents: 5990, code: '1407', status: 0, add_time: DEMO_NOW - 2 * DAY },
-    { order_id: 4203, order_user_id: 21, order_no: '20261220094520653310', pay_cents: 29900, code: '5561', status: 1, add_time: DEMO_NOW - 8 * DAY },
+    {
+      order_id: 4201,
+      order_user_id: 21,
+      order_no: '20261227153012884321',
+      pay_cents: 16800,
+      code: '3826',
+      status: 0,
+      add_time: DEMO_NOW - DAY,
+    },
+    {
+      order_id: 4202,
+      order_user_id: 22,
+      order_no: '20261226101544120987',
+      pay_cents: 5990,
+      code: '1407',
+      status: 0,
+      add_time: DEMO_NOW - 2 * DAY,
+    },
+    {
+      order_id: 4203,
+      order_user_id: 21,
+      order_no: '20261220094520653310',
+      pay_cents: 29900,
+      code: '5561',
+      status: 1,
+      add_time: DEMO_NOW - 8 * DAY,
+    },
   ];
 });
 

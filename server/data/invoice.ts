@@ -12,7 +12,12 @@ import { userOrders, type DemoOrder } from './orders.ts';
 /** 0 awaiting review, 1 awaiting issue, 2 issued, 3 refused. */
 export type InvoiceStatus = 0 | 1 | 2 | 3;
 
-export const INVOICE_STATUS_NAMES: Record<InvoiceStatus, string> = { 0: '待审核', 1: '待开票', 2: '已开票', 3: '已拒绝' };
+export const INVOICE_STATUS_NAMES: Record<InvoiceStatus, string> = {
+  0: '待审核',
+  1: '待开票',
+  2: '已开票',
+  3: '已拒绝',
+};
 
 export const INVOICE_TYPES = [
   { id: 0, name: '增值税普通电子发票' },
@@ -74,7 +79,10 @@ const timeText = (ms: number): string => {
   return new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 };
 
-const blank = (): Omit<DemoInvoice, 'id' | 'user_id' | 'order_ids' | 'total_cents' | 'status' | 'add_time' | 'upd_time'> => ({
+const blank = (): Omit<
+  DemoInvoice,
+  'id' | 'user_id' | 'order_ids' | 'total_cents' | 'status' | 'add_time' | 'upd_time'
+> => ({
   invoice_type: 0,
   apply_type: 0,
   invoice_content: INVOICE_CONTENTS[0],
@@ -100,10 +108,25 @@ function seedInvoices(state: DemoState): DemoInvoice[] {
   const orders = userOrders(state, 1);
   const find = (status: number) => orders.filter((o) => o.status === status);
   const out: DemoInvoice[] = [];
-  const add = (order: DemoOrder | undefined, status: InvoiceStatus, hoursAgo: number, fields: Partial<DemoInvoice>) => {
+  const add = (
+    order: DemoOrder | undefined,
+    status: InvoiceStatus,
+    hoursAgo: number,
+    fields: Partial<DemoInvoice>,
+  ) => {
     if (!order) return;
     const at = DEMO_NOW - hoursAgo * 3600000;
-    out.push({ ...blank(), id: nextId(state, 'invoice', 301), user_id: 1, order_ids: [order.id], total_cents: order.total_cents, status, add_time: at, upd_time: at + 3600000, ...fields });
+    out.push({
+      ...blank(),
+      id: nextId(state, 'invoice', 301),
+      user_id: 1,
+      order_ids: [order.id],
+      total_cents: order.total_cents,
+      status,
+      add_time: at,
+      upd_time: at + 3600000,
+      ...fields,
+    });
   };
   const [done] = find(4);
   const [shipped] = find(3);
@@ -131,7 +154,9 @@ function seedInvoices(state: DemoState): DemoInvoice[] {
 
 export function invoicesOf(state: DemoState, userId: number): DemoInvoice[] {
   if (state.invoices === null) state.invoices = seedInvoices(state);
-  return state.invoices.filter((i) => i.user_id === userId).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
+  return state.invoices
+    .filter((i) => i.user_id === userId)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
 }
 
 export function invoiceById(state: DemoState, userId: number, id: unknown): DemoInvoice | null {
@@ -146,10 +171,17 @@ export function invoiceableOrders(state: DemoState, userId: number): DemoOrder[]
       .filter((i) => i.status !== 3)
       .flatMap((i) => i.order_ids),
   );
-  return userOrders(state, userId).filter((o) => o.pay_time > 0 && o.status >= 2 && o.status <= 4 && !covered.has(o.id));
+  return userOrders(state, userId).filter(
+    (o) => o.pay_time > 0 && o.status >= 2 && o.status <= 4 && !covered.has(o.id),
+  );
 }
 
-export function addInvoice(state: DemoState, userId: number, orders: DemoOrder[], fields: Partial<DemoInvoice>): DemoInvoice {
+export function addInvoice(
+  state: DemoState,
+  userId: number,
+  orders: DemoOrder[],
+  fields: Partial<DemoInvoice>,
+): DemoInvoice {
   if (state.invoices === null) state.invoices = seedInvoices(state);
   const invoice: DemoInvoice = {
     ...blank(),

@@ -50,7 +50,8 @@ export function carrierOf(name: string): Carrier {
   return CARRIERS[name] ?? { ...DEFAULT_CARRIER, name: name || DEFAULT_CARRIER.name };
 }
 
-const timeText = (ms: number): string => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
+const timeText = (ms: number): string =>
+  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** The parcel's steps, newest first, from the moment the order was handed to the carrier until now. */
 export function parcelSteps(order: DemoOrder, now: number): { desc: string; time: string }[] {
@@ -62,12 +63,16 @@ export function parcelSteps(order: DemoOrder, now: number): { desc: string; time
     { at: start, desc: '【杭州市】商家已发货，包裹等待揽收' },
     { at: start + 1 * h + 12 * m, desc: '【杭州市】顺丰速运 已收取快件，揽收员：王师傅' },
     { at: start + 4 * h + 30 * m, desc: '【杭州市】快件已到达 杭州萧山集散中心' },
-    { at: start + 6 * h + 5 * m, desc: '【杭州市】快件已从 杭州萧山集散中心 发出，准备发往 上海浦东集散中心' },
+    {
+      at: start + 6 * h + 5 * m,
+      desc: '【杭州市】快件已从 杭州萧山集散中心 发出，准备发往 上海浦东集散中心',
+    },
     { at: start + 14 * h + 40 * m, desc: '【上海市】快件已到达 上海浦东集散中心' },
     { at: start + 20 * h + 18 * m, desc: '【上海市】快件已到达 上海张江营业点' },
     { at: start + 22 * h + 3 * m, desc: '【上海市】快件交给李师傅，正在派送途中（联系电话：13916******）' },
   ];
-  if (order.collect_time) all.push({ at: order.collect_time, desc: '【上海市】您的快件已签收，签收人：本人，感谢使用顺丰速运' });
+  if (order.collect_time)
+    all.push({ at: order.collect_time, desc: '【上海市】您的快件已签收，签收人：本人，感谢使用顺丰速运' });
   return all
     .filter((s) => s.at <= Math.max(now, order.collect_time))
     .sort((a, b) => b.at - a.at)
@@ -82,7 +87,16 @@ scenario('signed-in-with-declared-order', 'signed-in-with-orders', (state) => {
     state,
     1,
     {
-      lines: [{ goods_id: 2, title: g?.title ?? '商品', images: g?.images ?? '/demo/goods/2.svg', spec: null, price: g?.price ?? '0.00', buy_number: 1 }],
+      lines: [
+        {
+          goods_id: 2,
+          title: g?.title ?? '商品',
+          images: g?.images ?? '/demo/goods/2.svg',
+          spec: null,
+          price: g?.price ?? '0.00',
+          buy_number: 1,
+        },
+      ],
       address: home,
       payment_id: 1,
       is_invest: 1,
@@ -113,7 +127,9 @@ function starPng(size: number, fill: [number, number, number]): Buffer {
   };
   return png(size, size, (x, y): Rgba => {
     let hits = 0;
-    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)) hits++;
+    for (let sy = 0; sy < 4; sy++)
+      for (let sx = 0; sx < 4; sx++)
+        if (inside((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size)) hits++;
     return [fill[0], fill[1], fill[2], Math.round((hits / 16) * 255)];
   });
 }
@@ -123,11 +139,19 @@ export function makeOrderDetailPictures(): void {
   write('static/app/yellow/common/stars-active-icon.png', starPng(48, [246, 193, 51]));
   write(
     'demo/express/sf.svg',
-    svg(96, 96, `<rect width="96" height="96" rx="48" fill="#1a1a1a"/><path d="M24 56c8 6 22 8 30 2 6-5 2-11-8-12-12-2-16-8-10-14 7-6 22-5 32 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
+    svg(
+      96,
+      96,
+      `<rect width="96" height="96" rx="48" fill="#1a1a1a"/><path d="M24 56c8 6 22 8 30 2 6-5 2-11-8-12-12-2-16-8-10-14 7-6 22-5 32 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+    ),
   );
   write(
     'demo/express/parcel.svg',
-    svg(96, 96, `<rect width="96" height="96" rx="48" fill="#f6c133"/><path d="M48 22l24 11v30L48 74 24 63V33z" fill="#fff"/><path d="M24 33l24 11 24-11M48 44v30" fill="none" stroke="#f6c133" stroke-width="4"/>`),
+    svg(
+      96,
+      96,
+      `<rect width="96" height="96" rx="48" fill="#f6c133"/><path d="M48 22l24 11v30L48 74 24 63V33z" fill="#fff"/><path d="M24 33l24 11 24-11M48 44v30" fill="none" stroke="#f6c133" stroke-width="4"/>`,
+    ),
   );
 }
 

@@ -90,12 +90,42 @@ export interface DemoPayment {
 }
 
 export const PAYMENTS: readonly DemoPayment[] = [
-  { id: 1, name: '线下支付', payment: 'CashPayment', logo: '/static/images/demo/pay-offline.svg', settles_at_once: true },
-  { id: 2, name: '钱包余额', payment: 'WalletPay', logo: '/static/images/demo/pay-wallet.svg', settles_at_once: true },
-  { id: 3, name: '微信支付', payment: 'Weixin', logo: '/static/images/demo/pay-weixin.svg', settles_at_once: false },
-  { id: 4, name: '支付宝', payment: 'Alipay', logo: '/static/images/demo/pay-alipay.svg', settles_at_once: false },
+  {
+    id: 1,
+    name: '线下支付',
+    payment: 'CashPayment',
+    logo: '/static/images/demo/pay-offline.svg',
+    settles_at_once: true,
+  },
+  {
+    id: 2,
+    name: '钱包余额',
+    payment: 'WalletPay',
+    logo: '/static/images/demo/pay-wallet.svg',
+    settles_at_once: true,
+  },
+  {
+    id: 3,
+    name: '微信支付',
+    payment: 'Weixin',
+    logo: '/static/images/demo/pay-weixin.svg',
+    settles_at_once: false,
+  },
+  {
+    id: 4,
+    name: '支付宝',
+    payment: 'Alipay',
+    logo: '/static/images/demo/pay-alipay.svg',
+    settles_at_once: false,
+  },
   // Paid by card with a code the server sends by SMS (order/pay, then order/payConfirm).
-  { id: 5, name: '快捷支付', payment: 'JytPay', logo: '/static/images/demo/pay-card.svg', settles_at_once: false },
+  {
+    id: 5,
+    name: '快捷支付',
+    payment: 'JytPay',
+    logo: '/static/images/demo/pay-card.svg',
+    settles_at_once: false,
+  },
 ];
 
 export function paymentById(id: unknown): DemoPayment | null {
@@ -121,7 +151,8 @@ const cents = (text: string | undefined): number => {
 };
 const money = (c: number): string => (c / 100).toFixed(2);
 
-const isPickupPoint = (a: DemoAddress | PickupPoint | null): a is PickupPoint => !!a && 'logo' in a && !('user_id' in a);
+const isPickupPoint = (a: DemoAddress | PickupPoint | null): a is PickupPoint =>
+  !!a && 'logo' in a && !('user_id' in a);
 
 /**
  * What the buyer paid for one line: its price times its count, less its share of the order's
@@ -131,7 +162,10 @@ const isPickupPoint = (a: DemoAddress | PickupPoint | null): a is PickupPoint =>
 export function paidCents(order: DemoOrder, item: OrderItem): number {
   const values = order.items.map((l) => cents(l.price) * l.buy_number);
   const lines = values.reduce((a, b) => a + b, 0);
-  const paid = Math.max(0, Math.min(lines - order.preferential_cents, order.total_cents - order.increase_cents));
+  const paid = Math.max(
+    0,
+    Math.min(lines - order.preferential_cents, order.total_cents - order.increase_cents),
+  );
   const index = order.items.indexOf(item);
   if (index === -1 || lines <= 0) return 0;
   // Rounded shares for all but the last line, which takes the rest, so nothing is lost to rounding.
@@ -141,12 +175,22 @@ export function paidCents(order: DemoOrder, item: OrderItem): number {
 }
 
 /** Creates an unpaid order for the user and returns the record the app reads. */
-export function createOrder(state: DemoState, userId: number, input: OrderInput, base = ''): Record<string, unknown> {
+export function createOrder(
+  state: DemoState,
+  userId: number,
+  input: OrderInput,
+  base = '',
+): Record<string, unknown> {
   return orderRecord(base, addOrder(state, userId, input));
 }
 
 /** Creates the stored order (status 1). */
-export function addOrder(state: DemoState, userId: number, input: OrderInput, addTime = state.now): DemoOrder {
+export function addOrder(
+  state: DemoState,
+  userId: number,
+  input: OrderInput,
+  addTime = state.now,
+): DemoOrder {
   const id = nextId(state, 'order', 1001);
   const items = input.lines.map((l) => ({ ...l, id: nextId(state, 'order_item', 5001) }));
   const lineCents = items.reduce((sum, l) => sum + cents(l.price) * l.buy_number, 0);
@@ -207,12 +251,18 @@ export function setOrderStatus(state: DemoState, order: DemoOrder, status: Order
 
 export function statusName(order: Pick<DemoOrder, 'status' | 'order_model'>): string {
   switch (order.status) {
-    case 1: return '待付款';
-    case 2: return order.order_model === 2 ? '待取货' : '待发货';
-    case 3: return '待收货';
-    case 4: return '已完成';
-    case 5: return '已取消';
-    default: return '已关闭';
+    case 1:
+      return '待付款';
+    case 2:
+      return order.order_model === 2 ? '待取货' : '待发货';
+    case 3:
+      return '待收货';
+    case 4:
+      return '已完成';
+    case 5:
+      return '已取消';
+    default:
+      return '已关闭';
   }
 }
 
@@ -246,7 +296,8 @@ export function orderRecord(base: string, order: DemoOrder): Record<string, unkn
     order_no: order.order_no,
     status: s,
     status_name: statusName(order),
-    pay_status_name: s === 1 ? '待支付' : s === 5 || s === 6 ? (order.pay_time ? '已支付' : '未支付') : '已支付',
+    pay_status_name:
+      s === 1 ? '待支付' : s === 5 || s === 6 ? (order.pay_time ? '已支付' : '未支付') : '已支付',
     order_model: order.order_model,
     order_model_name: order.order_model === 2 ? '自提点取货' : '快递配送',
     is_invest: order.is_invest,
@@ -264,7 +315,9 @@ export function orderRecord(base: string, order: DemoOrder): Record<string, unkn
       spec: l.spec && l.spec.length ? l.spec : undefined,
       price: l.price,
       buy_number: l.buy_number,
-      ...(order.is_invest !== 1 && (s === 2 || s === 3 || s === 4) ? { orderaftersale_btn_text: '退款/售后' } : {}),
+      ...(order.is_invest !== 1 && (s === 2 || s === 3 || s === 4)
+        ? { orderaftersale_btn_text: '退款/售后' }
+        : {}),
     })),
     buy_number_count: order.items.reduce((n, l) => n + l.buy_number, 0),
     price: money(order.items.reduce((sum, l) => sum + cents(l.price) * l.buy_number, 0)),
@@ -282,9 +335,23 @@ export function orderRecord(base: string, order: DemoOrder): Record<string, unkn
     express_name: order.express_name,
     express_number: order.express_number,
     address_data: a
-      ? { address_id: a.id, alias: a.alias, name: a.name, tel: a.tel, province_name: a.province_name, city_name: a.city_name, county_name: a.county_name, address: a.address, lng: a.lng, lat: a.lat }
+      ? {
+          address_id: a.id,
+          alias: a.alias,
+          name: a.name,
+          tel: a.tel,
+          province_name: a.province_name,
+          city_name: a.city_name,
+          county_name: a.county_name,
+          address: a.address,
+          lng: a.lng,
+          lat: a.lat,
+        }
       : null,
-    extraction_data: order.order_model === 2 && s === 2 ? { code: String(1000 + (order.id % 9000)).slice(-4), images: '' } : null,
+    extraction_data:
+      order.order_model === 2 && s === 2
+        ? { code: String(1000 + (order.id % 9000)).slice(-4), images: '' }
+        : null,
     user_note: order.user_note,
     add_time: timeText(order.add_time),
     confirm_time: timeText(order.add_time),
@@ -302,16 +369,32 @@ export function orderRecord(base: string, order: DemoOrder): Record<string, unkn
 }
 
 /** A goods line from the catalogue, for seeded orders. */
-function catalogueLine(goodsId: number, buyNumber: number, spec: OrderLineInput['spec'] = null): OrderLineInput {
+function catalogueLine(
+  goodsId: number,
+  buyNumber: number,
+  spec: OrderLineInput['spec'] = null,
+): OrderLineInput {
   const g = goodsById(goodsId);
-  return { goods_id: goodsId, title: g?.title ?? '商品', images: g?.images ?? '/demo/goods/1.svg', spec, price: g?.price ?? '0.00', buy_number: buyNumber };
+  return {
+    goods_id: goodsId,
+    title: g?.title ?? '商品',
+    images: g?.images ?? '/demo/goods/1.svg',
+    spec,
+    price: g?.price ?? '0.00',
+    buy_number: buyNumber,
+  };
 }
 
 // Orders in each state: two unpaid (so one can be cancelled and one paid), then paid, shipped, done, cancelled.
 scenario('signed-in-with-orders', 'signed-in', (state) => {
   const home = state.addresses.find((a) => a.user_id === 1 && a.is_default === 1) ?? null;
   const hours = (h: number) => DEMO_NOW - h * 3600000;
-  const make = (lines: OrderLineInput[], status: OrderStatus, hoursAgo: number, extra: Partial<DemoOrder> = {}) => {
+  const make = (
+    lines: OrderLineInput[],
+    status: OrderStatus,
+    hoursAgo: number,
+    extra: Partial<DemoOrder> = {},
+  ) => {
     const o = addOrder(state, 1, { lines, address: home, payment_id: 1 }, hours(hoursAgo));
     o.status = status;
     if (status >= 2 && status <= 4) o.pay_time = o.add_time + 600000;
@@ -328,7 +411,12 @@ scenario('signed-in-with-orders', 'signed-in', (state) => {
   make([catalogueLine(6, 1)], 5, 200);
   make([catalogueLine(3, 1)], 3, 72, { express_name: '顺丰速运', express_number: 'SF1402837465921' });
   make([catalogueLine(5, 1)], 2, 30);
-  const pickup = addOrder(state, 1, { lines: [catalogueLine(8, 1)], address: PICKUP_POINTS[0], payment_id: 1 }, hours(20));
+  const pickup = addOrder(
+    state,
+    1,
+    { lines: [catalogueLine(8, 1)], address: PICKUP_POINTS[0], payment_id: 1 },
+    hours(20),
+  );
   setOrderStatus(state, pickup, 2);
   pickup.pay_time = pickup.add_time + 300000;
   make([catalogueLine(4, 1)], 1, 3);
@@ -342,7 +430,12 @@ scenario('signed-in-with-orders', 'signed-in', (state) => {
 export const NEWCOMER_SCENARIO = 'newcomer';
 scenario(NEWCOMER_SCENARIO, 'default', (state) => {
   const home = state.addresses.find((a) => a.user_id === 1 && a.is_default === 1) ?? null;
-  const o = addOrder(state, 1, { lines: [catalogueLine(13, 1)], address: home, payment_id: 1 }, DEMO_NOW - 96 * 3600000);
+  const o = addOrder(
+    state,
+    1,
+    { lines: [catalogueLine(13, 1)], address: home, payment_id: 1 },
+    DEMO_NOW - 96 * 3600000,
+  );
   o.status = 4;
   o.pay_time = o.add_time + 600000;
   o.delivery_time = o.add_time + 3 * 3600000;

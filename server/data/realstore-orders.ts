@@ -26,7 +26,8 @@ export const STORE_CATEGORIES: readonly StoreCategory[] = [
   { id: 4, name: '生鲜水果', stores: [3] },
 ];
 
-export const storeCategoryOf = (id: number): StoreCategory | null => STORE_CATEGORIES.find((c) => c.id === id) ?? null;
+export const storeCategoryOf = (id: number): StoreCategory | null =>
+  STORE_CATEGORIES.find((c) => c.id === id) ?? null;
 
 const coordinate = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? parseFloat(v) : NaN;
@@ -34,7 +35,10 @@ const coordinate = (v: unknown): number => {
 };
 
 /** The stores with their distance from the sent place, nearest first; in list order without a place. */
-export function storesByDistance(lngValue: unknown, latValue: unknown): { store: DemoStore; distance: string }[] {
+export function storesByDistance(
+  lngValue: unknown,
+  latValue: unknown,
+): { store: DemoStore; distance: string }[] {
   const lng = coordinate(lngValue);
   const lat = coordinate(latValue);
   const rows = storeList().map((store) => {
@@ -55,7 +59,14 @@ export interface DemoAllot {
   order_type: number;
   order_model: number;
   status: number;
-  items: { goods_id: number; title: string; images: string; spec: { type: string; value: string }[] | null; price: string; buy_number: number }[];
+  items: {
+    goods_id: number;
+    title: string;
+    images: string;
+    spec: { type: string; value: string }[] | null;
+    price: string;
+    buy_number: number;
+  }[];
   add_time: string;
   receive_time: string;
   service_time: string;
@@ -119,7 +130,12 @@ export const ALLOT_STATUS_NAMES: Record<number, string> = {
   7: '已关闭',
 };
 
-export const ORDER_TYPE_NAMES: Record<number, string> = { 0: '快递配送', 1: '同城配送', 2: '门店自提', 3: '虚拟商品' };
+export const ORDER_TYPE_NAMES: Record<number, string> = {
+  0: '快递配送',
+  1: '同城配送',
+  2: '门店自提',
+  3: '虚拟商品',
+};
 export const BATCH_STATUS_NAMES = ['待生效', '进行中', '已完成', '已关闭'];
 export const CARD_STATUS_NAMES = ['有效', '暂停', '结束', '关闭'];
 
@@ -134,7 +150,8 @@ const stamp = (text: string, hours: number): string => {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 };
 
-const timeOf = (ms: number): string => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
+const timeOf = (ms: number): string =>
+  new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ');
 
 function makeRecords(order: DemoOrder): StoreOrderRecords {
   const flags = order.store_records ?? {};
@@ -153,21 +170,48 @@ function makeRecords(order: DemoOrder): StoreOrderRecords {
           order_type: done ? 0 : 2,
           order_model: done ? 0 : 2,
           status: done ? 4 : 3,
-          items: [{ goods_id: item.goods_id, title: item.title, images: item.images, spec: item.spec, price: item.price, buy_number: item.buy_number }],
+          items: [
+            {
+              goods_id: item.goods_id,
+              title: item.title,
+              images: item.images,
+              spec: item.spec,
+              price: item.price,
+              buy_number: item.buy_number,
+            },
+          ],
           add_time: added,
           receive_time: stamp(added, 1),
           service_time: stamp(added, 2),
           success_time: done ? stamp(added, 26) : '',
           cancel_time: '',
-          extraction_code: done ? '' : String(4300 + order.id % 100 + i),
+          extraction_code: done ? '' : String(4300 + (order.id % 100) + i),
         };
       });
   const batches: DemoBatch[] = !flags.batch
     ? []
     : [
-        { id: order.id * 10 + 1, describe: '首批：当季鲜果礼盒 1 箱', note: '已由门店骑手送达', upd_time: stamp(added, 24), status: 2 },
-        { id: order.id * 10 + 2, describe: '第二批：当季鲜果礼盒 1 箱', note: '每周六上午配送', upd_time: stamp(added, 168), status: 1 },
-        { id: order.id * 10 + 3, describe: '第三批：当季鲜果礼盒 1 箱', note: '', upd_time: stamp(added, 336), status: 0 },
+        {
+          id: order.id * 10 + 1,
+          describe: '首批：当季鲜果礼盒 1 箱',
+          note: '已由门店骑手送达',
+          upd_time: stamp(added, 24),
+          status: 2,
+        },
+        {
+          id: order.id * 10 + 2,
+          describe: '第二批：当季鲜果礼盒 1 箱',
+          note: '每周六上午配送',
+          upd_time: stamp(added, 168),
+          status: 1,
+        },
+        {
+          id: order.id * 10 + 3,
+          describe: '第三批：当季鲜果礼盒 1 箱',
+          note: '',
+          upd_time: stamp(added, 336),
+          status: 0,
+        },
       ];
   const uses = (cardId: number, n: number): DemoCardUse[] =>
     Array.from({ length: n }, (_, k) => ({
@@ -180,8 +224,26 @@ function makeRecords(order: DemoOrder): StoreOrderRecords {
   const cards: DemoCard[] = !flags.frequencycard
     ? []
     : [
-        { id: order.id * 10 + 1, name: '鲜切果盘次卡', valid_number: 7, use_number: 5, start_time: added, end_time: stamp(added, 24 * 90), status: 0, uses: uses(order.id * 10 + 1, 5) },
-        { id: order.id * 10 + 2, name: '鲜榨果汁体验卡', valid_number: 0, use_number: 3, start_time: added, end_time: stamp(added, 24 * 7), status: 2, uses: uses(order.id * 10 + 2, 3) },
+        {
+          id: order.id * 10 + 1,
+          name: '鲜切果盘次卡',
+          valid_number: 7,
+          use_number: 5,
+          start_time: added,
+          end_time: stamp(added, 24 * 90),
+          status: 0,
+          uses: uses(order.id * 10 + 1, 5),
+        },
+        {
+          id: order.id * 10 + 2,
+          name: '鲜榨果汁体验卡',
+          valid_number: 0,
+          use_number: 3,
+          start_time: added,
+          end_time: stamp(added, 24 * 7),
+          status: 2,
+          uses: uses(order.id * 10 + 2, 3),
+        },
       ];
   return { allots, batches, cards };
 }
@@ -199,7 +261,11 @@ export function userStoreRecords(state: DemoState, userId: number, orderId: unkn
   const all = userOrders(state, userId)
     .filter((o) => o.store_records)
     .map((o) => storeOrderRecords(state, userId, o.id));
-  return { allots: all.flatMap((r) => r.allots), batches: all.flatMap((r) => r.batches), cards: all.flatMap((r) => r.cards) };
+  return {
+    allots: all.flatMap((r) => r.allots),
+    batches: all.flatMap((r) => r.batches),
+    cards: all.flatMap((r) => r.cards),
+  };
 }
 
 /** Whether a status filter ("-1", "2,5", "3") lets this status through. */
@@ -213,7 +279,10 @@ export function statusMatches(filter: unknown, status: number): boolean {
 export function allotRecord(base: string, allot: DemoAllot): Record<string, unknown> {
   const store = storeById(allot.store_id);
   const full = (p: string) => (p.startsWith('/') ? base + p : p);
-  const totalCents = allot.items.reduce((n, l) => n + Math.round(parseFloat(l.price) * 100) * l.buy_number, 0);
+  const totalCents = allot.items.reduce(
+    (n, l) => n + Math.round(parseFloat(l.price) * 100) * l.buy_number,
+    0,
+  );
   return {
     id: allot.id,
     order_id: allot.order_id,

@@ -118,7 +118,8 @@ export function storeList(): readonly DemoStore[] {
 }
 
 export function storeById(id: unknown): DemoStore | null {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+  const n =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
   return STORES.find((s) => s.id === n) ?? null;
 }
 
@@ -134,7 +135,11 @@ export function storeFavorCount(state: DemoState, store: DemoStore): number {
 }
 
 /** Turns a user's favourite for a store on or off; the new state. */
-export function toggleStoreFavor(state: DemoState, userId: number, store: DemoStore): { text: string; status: number; count: number } {
+export function toggleStoreFavor(
+  state: DemoState,
+  userId: number,
+  store: DemoStore,
+): { text: string; status: number; count: number } {
   const list = (state.realstore_favor[userId] ??= []);
   const at = list.indexOf(store.id);
   if (at >= 0) list.splice(at, 1);
@@ -144,7 +149,11 @@ export function toggleStoreFavor(state: DemoState, userId: number, store: DemoSt
 }
 
 /** A store as answers carry it: full picture addresses, opening state, joined link. */
-export function storeRecord(req: Pick<DemoRequest, 'base'>, store: DemoStore, state: DemoState): Record<string, unknown> {
+export function storeRecord(
+  req: Pick<DemoRequest, 'base'>,
+  store: DemoStore,
+  state: DemoState,
+): Record<string, unknown> {
   const { table_codes: _t, goods_ids: _g, barcodes: _b, status, time, ...rest } = store;
   return {
     ...rest,
@@ -169,7 +178,12 @@ export function storeCartLines(state: DemoState, userId: number, store: DemoStor
 }
 
 /** The store cart as `realstore/detail/cartdata` answers it. */
-export function storeCart(req: Pick<DemoRequest, 'base'>, state: DemoState, userId: number | null, store: DemoStore) {
+export function storeCart(
+  req: Pick<DemoRequest, 'base'>,
+  state: DemoState,
+  userId: number | null,
+  store: DemoStore,
+) {
   const lines = userId ? storeCartLines(state, userId, store) : [];
   return {
     data: lines.map((l) => cartItem(req.base, l)),

@@ -123,7 +123,11 @@ export function shopRecord(req: Base, s: DemoShop, favorCount = s.shop_favor_cou
     shop_favor_count: favorCount,
     data_model: x.data_model,
     chat_info: x.has_chat
-      ? { chat_url: req.base + '/demo/shop/chat.html?shop_id=' + s.id, icon: full(req, '/demo/shop/' + s.id + '.svg'), name: s.name + '客服' }
+      ? {
+          chat_url: req.base + '/demo/shop/chat.html?shop_id=' + s.id,
+          icon: full(req, '/demo/shop/' + s.id + '.svg'),
+          name: s.name + '客服',
+        }
       : null,
     service_weixin_qrcode: s.id === 1 ? full(req, '/demo/shop/4.svg') : '',
     service_qq: x.service_qq,
@@ -190,7 +194,13 @@ export function shopHomeBody(req: Base, shopId: number): { data: unknown[]; slid
       .filter((f) => f.goods.length > 0);
     return {
       data: floors,
-      slider: [{ images_url: full(req, '/demo/banner/3.svg'), event_value: goods[0] ? String(goods[0].goods_url) : '', event_type: 1 }],
+      slider: [
+        {
+          images_url: full(req, '/demo/banner/3.svg'),
+          event_value: goods[0] ? String(goods[0].goods_url) : '',
+          event_type: 1,
+        },
+      ],
     };
   }
   if (model === 2) return { data: shopLayout(req, shopId, goods), slider: [] };
@@ -203,7 +213,12 @@ function shopLayout(req: Base, shopId: number, goods: Record<string, unknown>[])
       config: { frontend_config: { ent: 'layout-sm-margin-bottom-10' } },
       children: [
         layoutModule('module-images-container module-list-sm-1', {
-          list: [{ images: full(req, '/demo/banner/4.svg'), url: '/pages/plugins/shop/search/search?shop_id=' + shopId }],
+          list: [
+            {
+              images: full(req, '/demo/banner/4.svg'),
+              url: '/pages/plugins/shop/search/search?shop_id=' + shopId,
+            },
+          ],
         }),
       ],
     },
@@ -215,15 +230,23 @@ function shopLayout(req: Base, shopId: number, goods: Record<string, unknown>[])
         },
       },
       children: [
-        layoutModule('module-title-container layout-sm-margin-bottom-10', { title: '店长推荐', vice_title: '温暖每一天' }),
-        layoutModule('module-goods-container module-list-sm-2 module-list-content-avg-10', { goods_list: goods }),
+        layoutModule('module-title-container layout-sm-margin-bottom-10', {
+          title: '店长推荐',
+          vice_title: '温暖每一天',
+        }),
+        layoutModule('module-goods-container module-list-sm-2 module-list-content-avg-10', {
+          goods_list: goods,
+        }),
       ],
     },
   ];
 }
 
 /** The shop's design pages (one per shop, the design id being the shop id). */
-export function shopDesign(req: Base, id: number): { data: Record<string, unknown>; layout: Record<string, unknown>[] } | null {
+export function shopDesign(
+  req: Base,
+  id: number,
+): { data: Record<string, unknown>; layout: Record<string, unknown>[] } | null {
   const shop = shopById(id);
   if (!shop) return null;
   const goods = shopGoods(shop.id).map((g) => goodsListItem(req, g));
@@ -247,8 +270,13 @@ export function shopDesign(req: Base, id: number): { data: Record<string, unknow
           },
         },
         children: [
-          layoutModule('module-title-container layout-sm-margin-bottom-10', { title: '本周新品', vice_title: '限量首发' }),
-          layoutModule('module-goods-container module-list-sm-2 module-list-content-avg-10', { goods_list: goods }),
+          layoutModule('module-title-container layout-sm-margin-bottom-10', {
+            title: '本周新品',
+            vice_title: '限量首发',
+          }),
+          layoutModule('module-goods-container module-list-sm-2 module-list-content-avg-10', {
+            goods_list: goods,
+          }),
         ],
       },
     ],
@@ -288,7 +316,8 @@ function iconPng(size: number, color: [number, number, number], shape: Shape): B
     for (let px = 0; px < size; px++) {
       let hits = 0;
       for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++) if (shape((px + (sx + 0.5) / 4) / size, (py + (sy + 0.5) / 4) / size)) hits++;
+        for (let sx = 0; sx < 4; sx++)
+          if (shape((px + (sx + 0.5) / 4) / size, (py + (sy + 0.5) / 4) / size)) hits++;
       rgba.set([color[0], color[1], color[2], Math.round((255 * hits) / 16)], (py * size + px) * 4);
     }
   }
@@ -301,13 +330,14 @@ const star: Shape = (x, y) => {
   const dy = y - 0.54;
   const r = Math.hypot(dx, dy);
   const a = Math.atan2(dy, dx) + Math.PI / 2;
-  const k = (((a / (2 * Math.PI)) * 5) % 1 + 1) % 1;
+  const k = ((((a / (2 * Math.PI)) * 5) % 1) + 1) % 1;
   const edge = 0.2 + 0.26 * Math.abs(1 - 2 * k) ** 1.6;
   return r < edge;
 };
 const starLine: Shape = (x, y) => star(x, y) && !star(0.5 + (x - 0.5) * 1.35, 0.54 + (y - 0.54) * 1.35);
 const funnel: Shape = (x, y) =>
-  (y > 0.18 && y < 0.5 && Math.abs(x - 0.5) < 0.36 - (y - 0.18) * 0.8) || (y >= 0.5 && y < 0.84 && Math.abs(x - 0.5) < 0.08);
+  (y > 0.18 && y < 0.5 && Math.abs(x - 0.5) < 0.36 - (y - 0.18) * 0.8) ||
+  (y >= 0.5 && y < 0.84 && Math.abs(x - 0.5) < 0.08);
 
 export function makeShopPictures(): void {
   const common = 'static/app/yellow/common/';

@@ -76,7 +76,9 @@ export function codeById(state: DemoState, id: unknown): DemoSigninCode | null {
 
 /** The user's sign-ins, newest first. */
 export function signinsOf(state: DemoState, userId: number): DemoSignin[] {
-  return state.signins.filter((s) => s.user_id === userId).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
+  return state.signins
+    .filter((s) => s.user_id === userId)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
 }
 
 /** The user's sign-in of today, or null. */
@@ -105,19 +107,57 @@ export function addSignin(state: DemoState, fields: Omit<DemoSignin, 'id'>): Dem
 
 seed((state) => {
   state.signin_codes = [
-    { id: 1, user_id: 0, reward_master: 0, reward_invitee: 5, is_enable: 1, name: '', tel: '', address: '', note: 'Lumora每日签到', add_time: NOW_S - 200 * DAY, upd_time: NOW_S - 200 * DAY },
-    { id: 2, user_id: 1, reward_master: 5, reward_invitee: 10, is_enable: 1, name: '张晨', tel: '13800138000', address: '上海市浦东新区张江路88号', note: '社区团购签到点', add_time: NOW_S - 30 * DAY + 10 * HOUR, upd_time: NOW_S - 12 * DAY + 15 * HOUR },
+    {
+      id: 1,
+      user_id: 0,
+      reward_master: 0,
+      reward_invitee: 5,
+      is_enable: 1,
+      name: '',
+      tel: '',
+      address: '',
+      note: 'Lumora每日签到',
+      add_time: NOW_S - 200 * DAY,
+      upd_time: NOW_S - 200 * DAY,
+    },
+    {
+      id: 2,
+      user_id: 1,
+      reward_master: 5,
+      reward_invitee: 10,
+      is_enable: 1,
+      name: '张晨',
+      tel: '13800138000',
+      address: '上海市浦东新区张江路88号',
+      note: '社区团购签到点',
+      add_time: NOW_S - 30 * DAY + 10 * HOUR,
+      upd_time: NOW_S - 12 * DAY + 15 * HOUR,
+    },
   ];
   state.ids.signin_code = 3;
   state.signins = [];
   // The demo account signed in on the shop's code on the three days before today, and on more days earlier.
   for (const daysAgo of [1, 2, 3, 6, 7, 9, 10, 11, 12, 13, 15, 16, 18, 19, 20, 22]) {
-    addSignin(state, { qrcode_id: 1, user_id: 1, user_name: 'Lumora用户', avatar: '/static/images/demo/avatar.svg', integral: 5 + (daysAgo <= 3 ? 4 - daysAgo : 1), add_time: dayStart(NOW_S) - daysAgo * DAY + 8 * HOUR + daysAgo * 97 });
+    addSignin(state, {
+      qrcode_id: 1,
+      user_id: 1,
+      user_name: 'Lumora用户',
+      avatar: '/static/images/demo/avatar.svg',
+      integral: 5 + (daysAgo <= 3 ? 4 - daysAgo : 1),
+      add_time: dayStart(NOW_S) - daysAgo * DAY + 8 * HOUR + daysAgo * 97,
+    });
   }
   // Guests on the demo account's own code, today and before.
   GUESTS.forEach(([user_name, avatar], i) => {
     for (const daysAgo of [0, 1, 2].slice(0, 3 - i)) {
-      addSignin(state, { qrcode_id: 2, user_id: 50 + i, user_name, avatar, integral: 10, add_time: dayStart(NOW_S) - daysAgo * DAY + 7 * HOUR + i * 600 });
+      addSignin(state, {
+        qrcode_id: 2,
+        user_id: 50 + i,
+        user_name,
+        avatar,
+        integral: 10,
+        add_time: dayStart(NOW_S) - daysAgo * DAY + 7 * HOUR + i * 600,
+      });
     }
   });
 });

@@ -68,7 +68,20 @@ export const TICKETS: readonly DemoTicket[] = [
 ];
 
 const LEVELS = ['收藏家', '资深收藏家', '普通会员'];
-const NAMES = ['lumora_zhang', 'lumora_li', 'lumora_wang', 'lumora_zhao', 'lumora_chen', 'lumora_liu', 'lumora_yang', 'lumora_huang', 'lumora_zhou', 'lumora_wu', 'lumora_xu', 'lumora_sun'];
+const NAMES = [
+  'lumora_zhang',
+  'lumora_li',
+  'lumora_wang',
+  'lumora_zhao',
+  'lumora_chen',
+  'lumora_liu',
+  'lumora_yang',
+  'lumora_huang',
+  'lumora_zhou',
+  'lumora_wu',
+  'lumora_xu',
+  'lumora_sun',
+];
 
 /** Twelve direct referrals (two pages) and five further team members. */
 export const TEAM: readonly DemoTeamMember[] = [

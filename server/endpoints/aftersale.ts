@@ -18,7 +18,8 @@ const PAGE_SIZE = 5;
 const MAX_IMAGES = 3;
 const MAX_MSG = 200;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 
 endpoint('orderaftersale/index', (req) => {
   if (!req.user) return needLogin();
@@ -32,7 +33,9 @@ endpoint('orderaftersale/index', (req) => {
     .filter(({ a, order }) => {
       if (!keywords) return true;
       const title = order?.items.find((i) => i.id === a.order_detail_id)?.title ?? '';
-      return (order?.order_no ?? '').includes(keywords) || title.includes(keywords) || a.reason.includes(keywords);
+      return (
+        (order?.order_no ?? '').includes(keywords) || title.includes(keywords) || a.reason.includes(keywords)
+      );
     });
   const page = Math.max(1, Math.floor(Number(req.body.page)) || 1);
   const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
@@ -54,7 +57,11 @@ endpoint('orderaftersale/cancel', (req) => {
 });
 
 /** The user's order and order item of a request's ids, or null. */
-function orderItem(req: DemoRequest, oid: unknown, did: unknown): { order: DemoOrder; item: OrderItem } | null {
+function orderItem(
+  req: DemoRequest,
+  oid: unknown,
+  did: unknown,
+): { order: DemoOrder; item: OrderItem } | null {
   const order = orderById(req.state, req.user!.id, oid);
   const item = order?.items.find((i) => i.id === Number(did)) ?? null;
   return order && item ? { order, item } : null;
@@ -122,7 +129,14 @@ endpoint('orderaftersale/create', (req) => {
   if (msg.length > MAX_MSG) return fail('退款说明最多200个字符');
   const images = readImages(req.body.images);
   if (!images) return fail('凭证图片有误，最多上传3张');
-  addAftersale(req.state, order, item, { type, reason, number: type === 1 ? number : 0, price_cents: priceCents, msg, images });
+  addAftersale(req.state, order, item, {
+    type,
+    reason,
+    number: type === 1 ? number : 0,
+    price_cents: priceCents,
+    msg,
+    images,
+  });
   return ok(null, '申请成功');
 });
 

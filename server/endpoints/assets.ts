@@ -26,7 +26,9 @@ endpoint('user/RevenueLog', (req) => {
   }));
   // The head figures of the income log travel with every page.
   Object.assign(answer.data as Record<string, unknown>, {
-    today_total_revenue: yuan(revenues.filter((r) => r.add_time >= dayStart).reduce((n, r) => n + r.amount_cents, 0)),
+    today_total_revenue: yuan(
+      revenues.filter((r) => r.add_time >= dayStart).reduce((n, r) => n + r.amount_cents, 0),
+    ),
     total_revenue: yuan(revenues.reduce((n, r) => n + r.amount_cents, 0)),
   });
   return answer;
@@ -73,12 +75,22 @@ endpoint('user/integralTransfer', (req) => {
   const now = Math.floor(req.state.now / 1000);
   mine.silver_cents -= amount;
   const id = mine.transfers.reduce((n, t) => Math.max(n, t.id), 0) + 1;
-  mine.transfers.unshift({ id, amount_cents: -amount, remark: `转出银积分给用户 ${username}`, add_time: now });
+  mine.transfers.unshift({
+    id,
+    amount_cents: -amount,
+    remark: `转出银积分给用户 ${username}`,
+    add_time: now,
+  });
   if (target) {
     const theirs = pointsOf(req.state, target.id);
     theirs.silver_cents += amount;
     const tid = theirs.transfers.reduce((n, t) => Math.max(n, t.id), 0) + 1;
-    theirs.transfers.unshift({ id: tid, amount_cents: amount, remark: `用户 ${user.username} 转入银积分`, add_time: now });
+    theirs.transfers.unshift({
+      id: tid,
+      amount_cents: amount,
+      remark: `用户 ${user.username} 转入银积分`,
+      add_time: now,
+    });
   }
   return ok(null, '转账成功');
 });

@@ -18,7 +18,8 @@ endpoint('buy/add', (req) => {
   if (c.error) return fail(c.error);
   for (const l of c.lines) {
     if (l.goods.inventory < l.stock) return fail(l.goods.title + ' 库存不足');
-    if (l.goods.buy_max_number > 0 && l.stock > l.goods.buy_max_number) return fail(l.goods.title + ' 限购' + l.goods.buy_max_number + l.goods.inventory_unit);
+    if (l.goods.buy_max_number > 0 && l.stock > l.goods.buy_max_number)
+      return fail(l.goods.title + ' 限购' + l.goods.buy_max_number + l.goods.inventory_unit);
   }
   if (!c.address && !inStore(c)) return fail(c.site_model === 2 ? '请选择取货地址' : '请选择收货地址');
   const payment = paymentById(req.body.payment_id);
@@ -49,5 +50,13 @@ endpoint('buy/add', (req) => {
   user.integral -= c.points_used;
   const bought = c.lines.flatMap((l) => (l.cart_id === null ? [] : [l.cart_id]));
   if (bought.length) removeCartLines(req.state, user.id, bought);
-  return ok({ order_ids: [order.id], payment_id: payment?.id ?? 0, order_status: order.status, is_invest: c.is_invest }, '提交成功');
+  return ok(
+    {
+      order_ids: [order.id],
+      payment_id: payment?.id ?? 0,
+      order_status: order.status,
+      is_invest: c.is_invest,
+    },
+    '提交成功',
+  );
 });

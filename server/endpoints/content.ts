@@ -29,7 +29,11 @@ const whole = (v: unknown) => Math.floor(Number(v)) || 0;
 const PAGE_SIZE = 10;
 function paged<T>(rows: readonly T[], page: unknown, size = PAGE_SIZE) {
   const n = Math.max(1, whole(page));
-  return { data: rows.slice((n - 1) * size, n * size), total: rows.length, page_total: Math.ceil(rows.length / size) };
+  return {
+    data: rows.slice((n - 1) * size, n * size),
+    total: rows.length,
+    page_total: Math.ceil(rows.length / size),
+  };
 }
 const goodsRows = (req: DemoRequest, ids: readonly number[]) =>
   ids.flatMap((id) => {
@@ -48,7 +52,7 @@ endpoint('label/index/detailinit', (req) => {
 
 const SORTS: Record<string, (a: ReturnType<typeof goodsById>, b: ReturnType<typeof goodsById>) => number> = {
   sales: (a, b) => a!.sales_count - b!.sales_count,
-  access: (a, b) => a!.id * 7 % 11 - b!.id * 7 % 11,
+  access: (a, b) => ((a!.id * 7) % 11) - ((b!.id * 7) % 11),
   price: (a, b) => Number(a!.min_price) - Number(b!.min_price),
   new: (a, b) => a!.id - b!.id,
   default: () => 0,
@@ -61,7 +65,13 @@ endpoint('label/index/detailgoodslist', (req) => {
   const cmp = SORTS[field];
   if (cmp) rows.sort((a, b) => (dir === 'desc' ? -cmp(a, b) : cmp(a, b)));
   // Four a page, so a label has more than one page.
-  return ok({ ...paged(rows.map((g) => goodsListItem(req, g)), req.body.page, 4) });
+  return ok({
+    ...paged(
+      rows.map((g) => goodsListItem(req, g)),
+      req.body.page,
+      4,
+    ),
+  });
 });
 
 // --- Activities
@@ -73,7 +83,11 @@ const activityRow = (req: DemoRequest, a: (typeof CONTENT_ACTIVITIES)[number]) =
 });
 endpoint('activity/index/index', (req) =>
   ok({
-    base: { application_name: '精选活动', seo_title: '精选活动 - Lumora商城', seo_desc: '年货节、会员日，好物优惠都在这里' },
+    base: {
+      application_name: '精选活动',
+      seo_title: '精选活动 - Lumora商城',
+      seo_desc: '年货节、会员日，好物优惠都在这里',
+    },
     slider_list: slides(req),
     activity_category: ACTIVITY_CATEGORIES,
   }),
@@ -81,7 +95,12 @@ endpoint('activity/index/index', (req) =>
 endpoint('activity/index/datalist', (req) => {
   const cat = whole(req.body.category_id);
   const rows = CONTENT_ACTIVITIES.filter((a) => cat === 0 || a.category_id === cat);
-  return ok(paged(rows.map((a) => activityRow(req, a)), req.body.page));
+  return ok(
+    paged(
+      rows.map((a) => activityRow(req, a)),
+      req.body.page,
+    ),
+  );
 });
 endpoint('activity/index/detail', (req) => {
   const a = CONTENT_ACTIVITIES.find((x) => x.id === whole(req.body.id));
@@ -129,7 +148,11 @@ const postRow = (req: DemoRequest, b: DemoBlogPost) => ({
 });
 const blogCategories = () =>
   BLOG_CATEGORIES.map((c) => ({ ...c, url: '/pages/plugins/blog/search/search?id=' + c.id }));
-const blogBase = { application_name: '种草博文', seo_title: '种草博文 - Lumora商城', seo_desc: '好物推荐与生活灵感' };
+const blogBase = {
+  application_name: '种草博文',
+  seo_title: '种草博文 - Lumora商城',
+  seo_desc: '好物推荐与生活灵感',
+};
 
 endpoint('blog/index/index', (req) => {
   const rows = CONTENT_BLOG_POSTS.map((b) => postRow(req, b));
@@ -148,9 +171,17 @@ endpoint('blog/search/datalist', (req) => {
   const cat = whole(req.body.id);
   const words = String(req.body.bwd ?? '').trim();
   const rows = CONTENT_BLOG_POSTS.filter(
-    (b) => (cat === 0 || b.category_id === cat) && (!words || b.title.includes(words) || b.describe.includes(words)),
+    (b) =>
+      (cat === 0 || b.category_id === cat) &&
+      (!words || b.title.includes(words) || b.describe.includes(words)),
   );
-  return ok(paged(rows.map((b) => postRow(req, b)), req.body.page, 4));
+  return ok(
+    paged(
+      rows.map((b) => postRow(req, b)),
+      req.body.page,
+      4,
+    ),
+  );
 });
 endpoint('blog/index/detail', (req) => {
   const at = CONTENT_BLOG_POSTS.findIndex((b) => b.id === whole(req.body.id));
@@ -190,7 +221,13 @@ endpoint('weixinliveplayer/index/index', (req) =>
 endpoint('weixinliveplayer/search/index', (req) => {
   const status = String(req.body.status ?? '-1');
   const rows = LIVE_ROOMS.filter((r) => status === '-1' || String(r.status) === status);
-  return ok({ base: liveBase, ...paged(rows.map((r) => liveRow(req, r)), req.body.page) });
+  return ok({
+    base: liveBase,
+    ...paged(
+      rows.map((r) => liveRow(req, r)),
+      req.body.page,
+    ),
+  });
 });
 endpoint('weixinliveplayer/search/detail', (req) => {
   const r = LIVE_ROOMS.find((x) => x.id === whole(req.body.id));
@@ -268,9 +305,19 @@ endpoint('answer/index', (req) => {
   if (!req.user) return needLogin();
   const uid = req.user.id;
   const rows = req.state.questions.filter((q) => q.user_id === uid).reverse();
-  return ok(pageOf(rows.map((q) => questionRow(req, q)), req.body.page));
+  return ok(
+    pageOf(
+      rows.map((q) => questionRow(req, q)),
+      req.body.page,
+    ),
+  );
 });
 endpoint('answer/square', (req) => {
   const rows = [...req.state.questions].reverse();
-  return ok(pageOf(rows.map((q) => questionRow(req, q)), req.body.page));
+  return ok(
+    pageOf(
+      rows.map((q) => questionRow(req, q)),
+      req.body.page,
+    ),
+  );
 });

@@ -20,7 +20,11 @@ const P = '/pages/plugins/distribution/';
 
 const pageOf = <T>(all: T[], pageValue: unknown) => {
   const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  return { rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: all.length, page_total: Math.ceil(all.length / PAGE_SIZE) };
+  return {
+    rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    total: all.length,
+    page_total: Math.ceil(all.length / PAGE_SIZE),
+  };
 };
 const text = (v: unknown, max: number): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
@@ -40,20 +44,40 @@ const base = () => ({
   application_name: '分销中心',
   seo_title: '分销中心',
   seo_desc: '邀请好友下单，赚取返佣',
-  self_extraction_apply_desc: ['取货点需具备固定经营场所，审核通过后可接收买家自提订单', '买家凭取货码到店取货，请核对取货码后再交付'],
+  self_extraction_apply_desc: [
+    '取货点需具备固定经营场所，审核通过后可接收买家自提订单',
+    '买家凭取货码到店取货，请核对取货码后再交付',
+  ],
   self_extraction_common_notice: ['请在买家到店时核对取货码', '包裹请妥善保管，超过 7 天未取请联系平台'],
 });
 
-const ownPoint = (req: DemoRequest, p: OwnPickupPoint | null) => (p ? { ...p, logo: p.logo.startsWith('/') ? asset(req, p.logo) : p.logo } : null);
+const ownPoint = (req: DemoRequest, p: OwnPickupPoint | null) =>
+  p ? { ...p, logo: p.logo.startsWith('/') ? asset(req, p.logo) : p.logo } : null;
 
 endpoint('distribution/user/index', (req) => {
   if (!req.user) return needLogin();
-  const nav = (name: string, icon: string, url: string) => ({ name, icon: asset(req, `/demo/usercenter/${icon}.svg`), url });
+  const nav = (name: string, icon: string, url: string) => ({
+    name,
+    icon: asset(req, `/demo/usercenter/${icon}.svg`),
+    url,
+  });
   return ok({
     base: base(),
-    user_level: { id: 2, name: '高级分销商', images_url: asset(req, '/demo/distribution/level.svg'), level_rate_one: '8', level_rate_two: '3', level_rate_three: '1' },
+    user_level: {
+      id: 2,
+      name: '高级分销商',
+      images_url: asset(req, '/demo/distribution/level.svg'),
+      level_rate_one: '8',
+      level_rate_two: '3',
+      level_rate_three: '1',
+    },
     extraction: ownPoint(req, req.state.own_pickup_point),
-    superior: { id: 9, user_name_view: '林子轩', avatar: asset(req, '/static/images/demo/avatar.svg'), add_time_text: '2026-06-01 09:30:00' },
+    superior: {
+      id: 9,
+      user_name_view: '林子轩',
+      avatar: asset(req, '/static/images/demo/avatar.svg'),
+      add_time_text: '2026-06-01 09:30:00',
+    },
     profit_ladder: { name: '返佣比例', one: '8%', two: '3%', three: '1%' },
     nav_list: [
       nav('分销订单', 'order', P + 'order/order'),
@@ -76,11 +100,20 @@ endpoint('distribution/order/index', (req) => {
   if (!req.user) return needLogin();
   const statuses = statusSet(req.body.status);
   const uid = num(req.body.uid);
-  const all = DISTRIBUTION_ORDERS.filter((o) => (!statuses || statuses.includes(o.status)) && (!uid || o.buyer === uid))
+  const all = DISTRIBUTION_ORDERS.filter(
+    (o) => (!statuses || statuses.includes(o.status)) && (!uid || o.buyer === uid),
+  )
     .slice()
     .sort((a, b) => b.add_time - a.add_time);
   const { rows, total, page_total } = pageOf(all, req.body.page);
-  return ok({ data: rows.map((o) => ({ ...distributionOrderRecord(o), avatar: pic(req, String(distributionOrderRecord(o).avatar)) })), total, page_total });
+  return ok({
+    data: rows.map((o) => ({
+      ...distributionOrderRecord(o),
+      avatar: pic(req, String(distributionOrderRecord(o).avatar)),
+    })),
+    total,
+    page_total,
+  });
 });
 
 endpoint('distribution/order/detail', (req) => {
@@ -144,7 +177,10 @@ endpoint('distribution/extraction/index', (req) => {
 
 endpoint('distribution/extraction/applyinfo', (req) => {
   if (!req.user) return needLogin();
-  return ok({ extraction_data: ownPoint(req, req.state.own_pickup_point), editor_path_type: 'plugins_distribution-extraction' });
+  return ok({
+    extraction_data: ownPoint(req, req.state.own_pickup_point),
+    editor_path_type: 'plugins_distribution-extraction',
+  });
 });
 
 endpoint('distribution/extraction/applysave', (req) => {
@@ -157,7 +193,8 @@ endpoint('distribution/extraction/applysave', (req) => {
   if (!/^[\d-]{7,20}$/.test(tel)) return fail('联系电话格式有误');
   if (!address) return fail('详细地址格式 1~80 个字符之间');
   const [province, city, county] = [num(b.province), num(b.city), num(b.county)].map((id) => regionById(id));
-  if (!province || !city || !county || city.pid !== province.id || county.pid !== city.id) return fail('请选择省市区');
+  if (!province || !city || !county || city.pid !== province.id || county.pid !== city.id)
+    return fail('请选择省市区');
   const lng = num(b.lng);
   const lat = num(b.lat);
   if (!lng || !lat) return fail('请选择地理位置');
@@ -196,7 +233,9 @@ endpoint('distribution/extraction/order', (req) => {
 
 endpoint('distribution/extraction/take', (req) => {
   if (!req.user) return needLogin();
-  const o = req.state.pickup_orders.find((x) => x.order_id === num(req.body.id) && x.order_user_id === num(req.body.user_id));
+  const o = req.state.pickup_orders.find(
+    (x) => x.order_id === num(req.body.id) && x.order_user_id === num(req.body.user_id),
+  );
   if (!o || req.state.own_pickup_point?.status !== 1) return fail('订单不存在');
   if (o.status === 1) return fail('该订单已取货');
   if (text(req.body.extraction_code, 10) !== o.code) return fail('取货码不正确');
@@ -215,7 +254,8 @@ endpoint('distribution/extraction/switchinfo', (req) => {
       logo: pic(req, p.logo),
       is_default: p.id === req.state.chosen_pickup_point ? 1 : 0,
     };
-    if (lng && lat && num(p.lng) && num(p.lat)) Object.assign(row, distanceWords(distanceMetres(lng, lat, num(p.lng), num(p.lat))));
+    if (lng && lat && num(p.lng) && num(p.lat))
+      Object.assign(row, distanceWords(distanceMetres(lng, lat, num(p.lng), num(p.lat))));
     return row;
   });
   return ok({ extraction_address: rows });

@@ -23,7 +23,11 @@ const base = () => ({
 
 const pageOf = <T>(all: T[], pageValue: unknown) => {
   const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  return { rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), total: all.length, page_total: Math.ceil(all.length / PAGE_SIZE) };
+  return {
+    rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    total: all.length,
+    page_total: Math.ceil(all.length / PAGE_SIZE),
+  };
 };
 
 const editable = (i: DemoInvoice) => i.status === 0 || i.status === 3;
@@ -35,7 +39,11 @@ endpoint('invoice/user/center', (req) => {
   return ok({
     base: base(),
     nav_list: [
-      { name: '订单开票', desc: invoiceableOrders(req.state, req.user.id).length + '个订单可开票', url: '/pages/plugins/invoice/order/order' },
+      {
+        name: '订单开票',
+        desc: invoiceableOrders(req.state, req.user.id).length + '个订单可开票',
+        url: '/pages/plugins/invoice/order/order',
+      },
       { name: '开票列表', desc: '全部' + all.length + '张', url: LIST_ROUTE },
       { name: '待审核', desc: String(count(0)), url: LIST_ROUTE + '?status=0' },
       { name: '待开票', desc: String(count(1)), url: LIST_ROUTE + '?status=1' },
@@ -79,7 +87,9 @@ endpoint('invoice/order/index', (req) => {
       order_no: o.order_no,
       total_price: (o.total_cents / 100).toFixed(2),
       pay_price: (o.total_cents / 100).toFixed(2),
-      price: (o.items.reduce((s, l) => s + Math.round(parseFloat(l.price) * 100) * l.buy_number, 0) / 100).toFixed(2),
+      price: (
+        o.items.reduce((s, l) => s + Math.round(parseFloat(l.price) * 100) * l.buy_number, 0) / 100
+      ).toFixed(2),
       add_time: o.add_time,
     })),
     total,
@@ -107,12 +117,20 @@ function ordersToInvoice(req: DemoRequest): DemoOrder[] | string {
 
 endpoint('invoice/user/saveinfo', (req) => {
   if (!req.user) return needLogin();
-  const lists = { can_invoice_type_list: INVOICE_TYPES, apply_type_list: APPLY_TYPES, invoice_content_list: INVOICE_CONTENTS };
+  const lists = {
+    can_invoice_type_list: INVOICE_TYPES,
+    apply_type_list: APPLY_TYPES,
+    invoice_content_list: INVOICE_CONTENTS,
+  };
   if (req.body.id !== undefined && req.body.id !== '') {
     const invoice = invoiceById(req.state, req.user.id, req.body.id);
     if (!invoice) return fail('发票数据不存在');
     if (!editable(invoice)) return fail('该发票状态不可编辑');
-    return ok({ ...lists, save_base_data: { total_price: (invoice.total_cents / 100).toFixed(2) }, data: invoiceRecord(invoice) });
+    return ok({
+      ...lists,
+      save_base_data: { total_price: (invoice.total_cents / 100).toFixed(2) },
+      data: invoiceRecord(invoice),
+    });
   }
   if (req.body.type !== 'order') return fail('业务类型有误');
   const orders = ordersToInvoice(req);
@@ -121,7 +139,10 @@ endpoint('invoice/user/saveinfo', (req) => {
   return ok({ ...lists, save_base_data: { total_price: (cents / 100).toFixed(2) }, data: [] });
 });
 
-const text = (v: unknown, max: number) => String(v ?? '').trim().slice(0, max);
+const text = (v: unknown, max: number) =>
+  String(v ?? '')
+    .trim()
+    .slice(0, max);
 
 endpoint('invoice/user/save', (req) => {
   if (!req.user) return needLogin();
@@ -133,7 +154,9 @@ endpoint('invoice/user/save', (req) => {
   const fields: Partial<DemoInvoice> = {
     invoice_type: type.id,
     apply_type: apply.id,
-    invoice_content: INVOICE_CONTENTS.includes(String(b.invoice_content) as never) ? String(b.invoice_content) : INVOICE_CONTENTS[0],
+    invoice_content: INVOICE_CONTENTS.includes(String(b.invoice_content) as never)
+      ? String(b.invoice_content)
+      : INVOICE_CONTENTS[0],
     invoice_title: text(b.invoice_title, 200),
     invoice_code: text(b.invoice_code, 160),
     invoice_bank: text(b.invoice_bank, 200),
@@ -148,7 +171,10 @@ endpoint('invoice/user/save', (req) => {
   };
   if (!fields.invoice_title) return fail('请填写发票抬头');
   if (apply.id === 1 && !fields.invoice_code) return fail('请填写企业统一社会信用代码或纳税识别号');
-  if (type.id === 2 && (!fields.invoice_bank || !fields.invoice_account || !fields.invoice_tel || !fields.invoice_address))
+  if (
+    type.id === 2 &&
+    (!fields.invoice_bank || !fields.invoice_account || !fields.invoice_tel || !fields.invoice_address)
+  )
     return fail('请填写企业开户信息');
   if (type.id !== 0 && (!fields.name || !fields.tel || !fields.address)) return fail('请填写收件人信息');
 

@@ -24,9 +24,16 @@ describe('membership and cashback of the demo server', () => {
   it('asks for a login without a user and settles only records awaiting settlement', async () => {
     const state = resetState('signed-in');
     expect((await call(state, `${M}/order/index`, { page: 1 })).code).toBe(-400);
-    const rows = ((await call(state, 'excellentbuyreturntocash/profit/index', { page: 1, status: '2' }, TOKEN)).data as any).data;
+    const rows = (
+      (await call(state, 'excellentbuyreturntocash/profit/index', { page: 1, status: '2' }, TOKEN))
+        .data as any
+    ).data;
     expect(rows.length).toBeGreaterThan(0);
-    expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(0);
-    expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(-1);
+    expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(
+      0,
+    );
+    expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(
+      -1,
+    );
   });
 });

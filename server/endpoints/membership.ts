@@ -87,7 +87,11 @@ endpoint(`${M}/buy/pay`, (req) => {
   order.pay_price = order.price;
   order.payment_name = payment.name;
   order.upd_time = req.state.now;
-  req.state.membership.vip = { level_id: order.level_id, rule_number: order.period_unit ? Number(order.period_value) : 0, expire_time: null };
+  req.state.membership.vip = {
+    level_id: order.level_id,
+    rule_number: order.period_unit ? Number(order.period_value) : 0,
+    expire_time: null,
+  };
   return ok(null, '支付成功');
 });
 
@@ -191,12 +195,23 @@ endpoint(`${M}/statistics/index`, (req) => {
   const yuan = (cents: number) => (cents / 100).toFixed(2);
   const team = req.state.membership.team;
   return ok({
-    user_total: { user_count: team.length, valid_user_count: team.filter((m) => Number(m.order_total) > 0).length },
+    user_total: {
+      user_count: team.length,
+      valid_user_count: team.filter((m) => Number(m.order_total) > 0).length,
+    },
     user_profit_total_price: yuan(sum(null)),
     user_profit_stay_price: yuan(sum(0)),
     user_profit_already_price: yuan(sum(1)),
-    user_chart: { name: '近7日推广用户', x: ['12-22', '12-23', '12-24', '12-25', '12-26', '12-27', '12-28'], y: [1, 0, 2, 1, 3, 0, 1] },
-    profit_chart: { name: '近7日返佣', x: ['12-22', '12-23', '12-24', '12-25', '12-26', '12-27', '12-28'], y: [4.5, 0, 12.8, 6.2, 20.1, 0, 3.4] },
+    user_chart: {
+      name: '近7日推广用户',
+      x: ['12-22', '12-23', '12-24', '12-25', '12-26', '12-27', '12-28'],
+      y: [1, 0, 2, 1, 3, 0, 1],
+    },
+    profit_chart: {
+      name: '近7日返佣',
+      x: ['12-22', '12-23', '12-24', '12-25', '12-26', '12-27', '12-28'],
+      y: [4.5, 0, 12.8, 6.2, 20.1, 0, 3.4],
+    },
   });
 });
 

@@ -1,7 +1,15 @@
 /** The signed-in user's orders: the paged list, cancel, receipt, delete, payment methods and payment. */
 import { endpoint, fail, needLogin, ok } from '../core.ts';
 import { startQuickPay } from './quickpay.ts';
-import { PAYMENTS, orderById, orderRecord, paymentById, setOrderStatus, userOrders, type DemoOrder } from '../data/orders.ts';
+import {
+  PAYMENTS,
+  orderById,
+  orderRecord,
+  paymentById,
+  setOrderStatus,
+  userOrders,
+  type DemoOrder,
+} from '../data/orders.ts';
 
 const PAGE_SIZE = 5;
 
@@ -96,7 +104,12 @@ endpoint('order/pay', (req) => {
     {
       is_success: 0,
       is_payment_type: 0,
-      data: { payment: payment.payment, order_no: unpaid.map((o) => o.order_no).join(','), total_price: (total / 100).toFixed(2), timeStamp: String(Math.floor(req.state.now / 1000)) },
+      data: {
+        payment: payment.payment,
+        order_no: unpaid.map((o) => o.order_no).join(','),
+        total_price: (total / 100).toFixed(2),
+        timeStamp: String(Math.floor(req.state.now / 1000)),
+      },
     },
     '请在' + payment.name + '中完成支付',
   );

@@ -18,8 +18,17 @@ describe('order follow-up of the demo server', () => {
 
   it('saves a comment on the done order once and checks it against the order', async () => {
     const state = resetState('signed-in-with-orders');
-    const body = { id: 1001, goods_id: '[9,10]', rating: '[5,4]', content: '["很好用的杯子","包装很用心也很快"]', images: '', is_anonymous: 1 };
-    expect((await call(state, 'order/commentssave', { ...body, rating: '[5,0]' }, token)).msg).toBe('还有未评分');
+    const body = {
+      id: 1001,
+      goods_id: '[9,10]',
+      rating: '[5,4]',
+      content: '["很好用的杯子","包装很用心也很快"]',
+      images: '',
+      is_anonymous: 1,
+    };
+    expect((await call(state, 'order/commentssave', { ...body, rating: '[5,0]' }, token)).msg).toBe(
+      '还有未评分',
+    );
     expect((await call(state, 'order/commentssave', body, token)).code).toBe(0);
     expect(state.order_comments).toHaveLength(2);
     expect((await call(state, 'order/comments', { id: 1001 }, token)).code).toBe(-1);
@@ -28,9 +37,15 @@ describe('order follow-up of the demo server', () => {
   it('keeps submitted screenshots of a declared order and shows them in its detail', async () => {
     const state = resetState('signed-in-with-declared-order');
     const invest = state.orders.find((o) => o.is_invest === 1)!;
-    expect((await call(state, 'recharge/Submit', { id: invest.id, imageData: ['javascript:x'] }, token)).code).toBe(-1);
-    expect((await call(state, 'recharge/Submit', { id: invest.id, imageData: ['http://demo/a.png'] }, token)).code).toBe(0);
-    const detail = (await call(state, 'order/detail', { id: invest.id }, token)).data as { data: { imageData: string[] } };
+    expect(
+      (await call(state, 'recharge/Submit', { id: invest.id, imageData: ['javascript:x'] }, token)).code,
+    ).toBe(-1);
+    expect(
+      (await call(state, 'recharge/Submit', { id: invest.id, imageData: ['http://demo/a.png'] }, token)).code,
+    ).toBe(0);
+    const detail = (await call(state, 'order/detail', { id: invest.id }, token)).data as {
+      data: { imageData: string[] };
+    };
     expect(detail.data.imageData).toEqual(['http://demo/a.png']);
   });
 });

@@ -43,7 +43,10 @@ endpoint('order/comments', (req) => {
   if (order.status !== 4) return fail('订单状态不可评论');
   if (order.is_commented) return fail('该订单已评论过了');
   const record = orderRecord(req.base, order);
-  return ok({ data: { id: record.id, order_no: record.order_no, items: record.items }, editor_path_type: 'order_comments' });
+  return ok({
+    data: { id: record.id, order_no: record.order_no, items: record.items },
+    editor_path_type: 'order_comments',
+  });
 });
 
 /** A JSON text of a list as the comment form sends it; null when it isn't one. */
@@ -74,9 +77,11 @@ endpoint('order/commentssave', (req) => {
     const r = Number(ratings[i]);
     if (!Number.isInteger(r) || r < 1 || r > 5) return fail('还有未评分');
     const t = texts[i];
-    if (typeof t !== 'string' || t.length < CONTENT_MIN || t.length > CONTENT_MAX) return fail('评论内容 6~230 个字符之间');
+    if (typeof t !== 'string' || t.length < CONTENT_MIN || t.length > CONTENT_MAX)
+      return fail('评论内容 6~230 个字符之间');
     const pics = images[i] ?? [];
-    if (!Array.isArray(pics) || pics.length > 3 || pics.some((p) => typeof p !== 'string')) return fail('每项评论图片不能超过3张');
+    if (!Array.isArray(pics) || pics.length > 3 || pics.some((p) => typeof p !== 'string'))
+      return fail('每项评论图片不能超过3张');
   }
   const anonymous = Number(req.body.is_anonymous) === 1 ? 1 : 0;
   order.items.forEach((item, i) => {
@@ -107,7 +112,8 @@ endpoint('recharge/Submit', (req) => {
   if (order.is_invest !== 1) return fail('该订单无需上传凭证');
   const list = req.body.imageData;
   if (!Array.isArray(list) || list.length === 0) return fail('请上传截图');
-  if (list.length > MAX_SCREENSHOTS || list.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u))) return fail('截图地址有误');
+  if (list.length > MAX_SCREENSHOTS || list.some((u) => typeof u !== 'string' || !/^https?:\/\//.test(u)))
+    return fail('截图地址有误');
   req.state.order_vouchers[order.id] = list.slice() as string[];
   return ok(null, '提交成功');
 });

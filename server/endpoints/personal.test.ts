@@ -45,7 +45,9 @@ describe('profile, passwords and cancellation of the demo server', () => {
       token: TOKEN,
     });
     expect((saved.data as Record<string, unknown>).password).toBeUndefined();
-    const file = await dispatch(demoRequest(state, 'personal/avatarfile', { query: { name: url.split('name=')[1] } }));
+    const file = await dispatch(
+      demoRequest(state, 'personal/avatarfile', { query: { name: url.split('name=')[1] } }),
+    );
     expect(file.raw).toMatchObject({ type: 'image/png', body: PNG });
     const index = await call(state, 'personal/index', {}, TOKEN);
     expect((index.data as { data: Record<string, unknown> }).data).toMatchObject({

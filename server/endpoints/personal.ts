@@ -2,12 +2,7 @@
 import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
 import { publicUser, type DemoUser } from '../state.ts';
 import { checkPicture, serveUpload } from '../uploads.ts';
-import {
-  AVATAR_MAX_BYTES,
-  GENDER_LIST,
-  USER_LOGOUT_NOTICE,
-  profileOf,
-} from '../data/personal.ts';
+import { AVATAR_MAX_BYTES, GENDER_LIST, USER_LOGOUT_NOTICE, profileOf } from '../data/personal.ts';
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
@@ -50,7 +45,10 @@ endpoint('personal/useravatarupload', (req) => {
     AVATAR_MAX_BYTES,
   );
   if ('error' in picture) return fail(AVATAR_ERRORS[picture.error]);
-  return ok(req.base + AVATAR_PATH + req.uploads.add(user.id, 'avatar', picture.type, picture.content), '上传成功');
+  return ok(
+    req.base + AVATAR_PATH + req.uploads.add(user.id, 'avatar', picture.type, picture.content),
+    '上传成功',
+  );
 });
 
 endpoint('personal/avatarfile', (req) => serveUpload(req, 'avatar'));

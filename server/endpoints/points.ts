@@ -15,7 +15,11 @@ endpoint('points/index/index', (req) => {
       seo_desc: '积分当钱花，好物免费换',
       right_images: req.base + '/demo/adv/2.svg',
       right_images_url: '/pages/plugins/signin/index-detail/index-detail?id=1',
-      points_desc: ['积分可在下单时抵扣部分货款', '每日签到、完成订单、评价商品均可获得积分', '积分有效期为获得之日起一年'],
+      points_desc: [
+        '积分可在下单时抵扣部分货款',
+        '每日签到、完成订单、评价商品均可获得积分',
+        '积分有效期为获得之日起一年',
+      ],
       goods_exchange_data,
     },
     user_integral: req.user ? { integral: req.user.integral } : null,

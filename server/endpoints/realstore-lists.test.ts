@@ -3,8 +3,12 @@ import { DEMO_ACCOUNT, resetState, type DemoState } from '../state.ts';
 import { callEndpoint } from '../testing.ts';
 import './index.ts';
 
-const call = (state: DemoState, name: string, body: Record<string, unknown> = {}, token: string = DEMO_ACCOUNT.token) =>
-  callEndpoint(state, name, body, token);
+const call = (
+  state: DemoState,
+  name: string,
+  body: Record<string, unknown> = {},
+  token: string = DEMO_ACCOUNT.token,
+) => callEndpoint(state, name, body, token);
 type ListData = { data: Record<string, any>[]; total: number; page_total: number };
 const rows = async (state: DemoState, name: string, body: Record<string, unknown>) =>
   ((await call(state, name, { page: 1, ...body })).data as ListData).data;
@@ -20,7 +24,10 @@ describe('the store lists of the demo server', () => {
     const far = (await call(state, 'realstore/index/index', { lng: 0, lat: 0 })).data as Record<string, any>;
     expect(far.data_list.map((s: any) => s.id)).toEqual([1, 2, 3]);
     expect(far.data_list[0].distance).toBe('');
-    const near = (await call(state, 'realstore/index/index', { lng: 121.455, lat: 31.228 })).data as Record<string, any>;
+    const near = (await call(state, 'realstore/index/index', { lng: 121.455, lat: 31.228 })).data as Record<
+      string,
+      any
+    >;
     expect(near.data_list[0].id).toBe(2);
     expect(near.data_list[0].distance).toMatch(/^\d+m$/);
     expect(near.favor_user).toEqual([1]);
@@ -28,8 +35,12 @@ describe('the store lists of the demo server', () => {
 
   it('searches by keywords and category together', async () => {
     const state = resetState('default');
-    expect((await rows(state, 'realstore/search/datalist', { keywords: '浦东', category_id: 0 })).map((s) => s.id)).toEqual([3]);
-    expect((await rows(state, 'realstore/search/datalist', { keywords: '', category_id: 1 })).map((s) => s.id)).toEqual([1, 2]);
+    expect(
+      (await rows(state, 'realstore/search/datalist', { keywords: '浦东', category_id: 0 })).map((s) => s.id),
+    ).toEqual([3]);
+    expect(
+      (await rows(state, 'realstore/search/datalist', { keywords: '', category_id: 1 })).map((s) => s.id),
+    ).toEqual([1, 2]);
     expect(await rows(state, 'realstore/search/datalist', { keywords: '浦东', category_id: 1 })).toEqual([]);
   });
 
@@ -54,7 +65,10 @@ describe('the store lists of the demo server', () => {
     expect(waiting).toHaveLength(1);
     expect((await call(state, 'realstore/orderallot/collect', { id: waiting[0].id })).code).toBe(0);
     expect((await call(state, 'realstore/orderallot/collect', { id: waiting[0].id })).code).toBe(-1);
-    const detail = (await call(state, 'realstore/orderallot/detail', { id: waiting[0].id })).data as Record<string, any>;
+    const detail = (await call(state, 'realstore/orderallot/detail', { id: waiting[0].id })).data as Record<
+      string,
+      any
+    >;
     expect(detail.data.status_name).toBe('已完成');
     // Another order has none of these records.
     expect(await rows(state, 'realstore/orderallot/index', { oid: order.id + 1, status: '-1' })).toEqual([]);
@@ -63,7 +77,11 @@ describe('the store lists of the demo server', () => {
   it('lists batches and count cards by status, and a card’s uses', async () => {
     const state = resetState('signed-in-with-orders');
     const order = await flaggedOrder(state);
-    expect((await rows(state, 'realstore/batchorder/index', { oid: order.id, status: '1' })).map((b) => b.status_name)).toEqual(['进行中']);
+    expect(
+      (await rows(state, 'realstore/batchorder/index', { oid: order.id, status: '1' })).map(
+        (b) => b.status_name,
+      ),
+    ).toEqual(['进行中']);
     const cards = await rows(state, 'realstore/frequencycard/index', { oid: order.id, status: '-1' });
     expect(cards.map((c) => c.status_name)).toEqual(['有效', '结束']);
     expect(await rows(state, 'realstore/frequencycard/usedlist', { cuid: cards[0].id })).toHaveLength(5);

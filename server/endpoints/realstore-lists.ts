@@ -58,21 +58,53 @@ endpoint('realstore/index/index', (req) => {
     favor_user: favorUser(req),
     category: STORE_CATEGORIES.map(({ id, name }) => ({ id, name })),
     slider_list: [
-      { images_url: asset(req, '/demo/banner/2.svg'), event_type: 1, event_value: '/pages/plugins/realstore/detail/detail?id=3' },
-      { images_url: asset(req, '/demo/banner/4.svg'), event_type: 1, event_value: '/pages/plugins/realstore/detail/detail?id=1' },
+      {
+        images_url: asset(req, '/demo/banner/2.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/realstore/detail/detail?id=3',
+      },
+      {
+        images_url: asset(req, '/demo/banner/4.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/realstore/detail/detail?id=1',
+      },
     ],
     icon_list: [
-      { name: '全部门店', images_url: asset(req, '/demo/nav/store.svg'), event_type: 1, event_value: '/pages/plugins/realstore/search/search' },
-      { name: '生鲜水果', images_url: asset(req, '/demo/nav/category.svg'), event_type: 1, event_value: '/pages/plugins/realstore/search/search?category_id=4' },
-      { name: '门店收藏', images_url: asset(req, '/demo/nav/member.svg'), event_type: 1, event_value: '/pages/plugins/realstore/favor/favor' },
-      { name: '领券中心', images_url: asset(req, '/demo/nav/coupon.svg'), event_type: 1, event_value: '/pages/plugins/coupon/index/index' },
+      {
+        name: '全部门店',
+        images_url: asset(req, '/demo/nav/store.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/realstore/search/search',
+      },
+      {
+        name: '生鲜水果',
+        images_url: asset(req, '/demo/nav/category.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/realstore/search/search?category_id=4',
+      },
+      {
+        name: '门店收藏',
+        images_url: asset(req, '/demo/nav/member.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/realstore/favor/favor',
+      },
+      {
+        name: '领券中心',
+        images_url: asset(req, '/demo/nav/coupon.svg'),
+        event_type: 1,
+        event_value: '/pages/plugins/coupon/index/index',
+      },
     ],
     data_list: storeRows(req, storesByDistance(req.body.lng, req.body.lat)),
   });
 });
 
 endpoint('realstore/search/index', (req) =>
-  ok({ base: BASE, category: STORE_CATEGORIES.map(({ id, name }) => ({ id, name })), favor_user: favorUser(req) }),
+  ok({
+    base: BASE,
+    category: STORE_CATEGORIES.map(({ id, name }) => ({ id, name })),
+    favor_user: favorUser(req),
+  }),
 );
 
 endpoint('realstore/search/datalist', (req) => {
@@ -81,7 +113,8 @@ endpoint('realstore/search/datalist', (req) => {
   const found = storesByDistance(req.body.lng, req.body.lat).filter(
     ({ store }) =>
       (!category || category.stores.includes(store.id)) &&
-      (words === '' || [store.name, store.alias, store.county_name, store.address].some((t) => t.includes(words))),
+      (words === '' ||
+        [store.name, store.alias, store.county_name, store.address].some((t) => t.includes(words))),
   );
   return paged(req, storeRows(req, found));
 });
@@ -116,7 +149,10 @@ endpoint('realstore/orderallot/index', (req) => {
   const rows = userStoreRecords(req.state, req.user.id, req.body.oid).allots.filter((a) =>
     statusMatches(req.body.status, a.status),
   );
-  return paged(req, rows.map((a) => allotRecord(req.base, a)));
+  return paged(
+    req,
+    rows.map((a) => allotRecord(req.base, a)),
+  );
 });
 
 endpoint('realstore/orderallot/detail', (req) => {
@@ -124,7 +160,8 @@ endpoint('realstore/orderallot/detail', (req) => {
   const allot = allotById(req.state, req.user.id, req.body.id);
   if (!allot) return fail('子订单不存在');
   const record = allotRecord(req.base, allot);
-  const fictitious = allot.order_type === 3 ? { title: '密钥信息', tips: '<p>请妥善保管以下信息</p>' } : undefined;
+  const fictitious =
+    allot.order_type === 3 ? { title: '密钥信息', tips: '<p>请妥善保管以下信息</p>' } : undefined;
   return ok({ data: record, ...(fictitious ? { site_fictitious: fictitious } : {}) });
 });
 

@@ -9,27 +9,53 @@ describe('the demo server store screen', () => {
   it('keeps a store cart of the store’s own goods that checkout finds', async () => {
     const state = resetState('signed-in');
     const store = await call(state, 'realstore/detail/index', { id: 1, tablecode_id: 1 }, TOKEN);
-    expect(store.data).toMatchObject({ info: { id: 1, status_info: { status: 1 } }, favor_user: [1], tablecode: { code: 'A08' } });
+    expect(store.data).toMatchObject({
+      info: { id: 1, status_info: { status: 1 } },
+      favor_user: [1],
+      tablecode: { code: 'A08' },
+    });
     expect((await call(state, 'cart/save', { goods_id: 15, stock: 2, spec: '' }, TOKEN)).code).toBe(0);
     expect((await call(state, 'cart/save', { goods_id: 9, stock: 1, spec: '' }, TOKEN)).code).toBe(0);
     const cart = await call(state, 'realstore/detail/cartdata', { id: 1 }, TOKEN);
     expect(cart.data).toMatchObject({ buy_number: 2, total_price: '158.00' });
     const rows = await call(state, 'realstore/detail/datalist', { id: 1, page: 1, category_id: 42 }, TOKEN);
-    expect((rows.data as { data: Record<string, unknown>[] }).data.map((r) => [r.id, r.buy_number])).toEqual([[15, 2], [16, 0]]);
+    expect((rows.data as { data: Record<string, unknown>[] }).data.map((r) => [r.id, r.buy_number])).toEqual([
+      [15, 2],
+      [16, 0],
+    ]);
     const lineId = (cart.data as { data: { id: number }[] }).data[0].id;
-    const buy = await call(state, 'buy/index', { buy_type: 'cart', ids: String(lineId), realstore_id: 1 }, TOKEN);
+    const buy = await call(
+      state,
+      'buy/index',
+      { buy_type: 'cart', ids: String(lineId), realstore_id: 1 },
+      TOKEN,
+    );
     expect(buy.code).toBe(0);
   });
 
   it('offers the demo count card for its goods and takes a chosen card off the amount', async () => {
     const state = resetState('signed-in');
-    const body = { buy_type: 'goods', goods_id: 16, stock: 2, spec: '', realstore_id: 1, buy_use_type_index: 0 };
-    type Preview = { base: { actual_price: string }; plugins_realstore_data: Record<string, { data: { id: number; user_card: { id: number; is_active: number }[] }[] }> };
+    const body = {
+      buy_type: 'goods',
+      goods_id: 16,
+      stock: 2,
+      spec: '',
+      realstore_id: 1,
+      buy_use_type_index: 0,
+    };
+    type Preview = {
+      base: { actual_price: string };
+      plugins_realstore_data: Record<
+        string,
+        { data: { id: number; user_card: { id: number; is_active: number }[] }[] }
+      >;
+    };
     const before = (await call(state, 'buy/index', body, TOKEN)).data as Preview;
     const entry = before.plugins_realstore_data[1].data[0];
     expect(entry.user_card[0]).toMatchObject({ id: 901, is_active: 0 });
     const choice = { 1: { [entry.id]: { group_id: 1, data_id: entry.id, card_id: 901 } } };
-    const after = (await call(state, 'buy/index', { ...body, realstore_card_value: choice }, TOKEN)).data as Preview;
+    const after = (await call(state, 'buy/index', { ...body, realstore_card_value: choice }, TOKEN))
+      .data as Preview;
     expect(after.plugins_realstore_data[1].data[0].user_card[0].is_active).toBe(1);
     expect(Number(after.base.actual_price)).toBe(0);
     expect(Number(before.base.actual_price)).toBeGreaterThan(0);
@@ -41,9 +67,20 @@ describe('the demo server store screen', () => {
     ['快递配送 (position 2) by express with freight', 2, 4, true],
   ])('checkout answers the store mode %s', async (_name, position, siteType, freight) => {
     const state = resetState('signed-in');
-    const body = { buy_type: 'goods', goods_id: 16, stock: 1, spec: '', realstore_id: 1, buy_use_type_index: position, tablecode_id: 1 };
+    const body = {
+      buy_type: 'goods',
+      goods_id: 16,
+      stock: 1,
+      spec: '',
+      realstore_id: 1,
+      buy_use_type_index: position,
+      tablecode_id: 1,
+    };
     const buy = await call(state, 'buy/index', body, TOKEN);
-    const data = buy.data as { common_site_type: number; goods_list: { name: string; order_base: { extension_data: { name: string; tips: string }[] } }[] };
+    const data = buy.data as {
+      common_site_type: number;
+      goods_list: { name: string; order_base: { extension_data: { name: string; tips: string }[] } }[];
+    };
     expect(data.common_site_type).toBe(siteType);
     expect(data.goods_list[0].name).toBe('Lumora生活馆（徐汇店）');
     const rows = data.goods_list[0].order_base.extension_data.map((e) => e.name);

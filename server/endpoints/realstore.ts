@@ -86,7 +86,8 @@ endpoint('realstore/detail/scan', (req) => {
   const store = storeById(req.body.realstore_id);
   if (!store) return fail('门店信息有误');
   const hit = store.barcodes[String(req.body.value ?? '').trim()];
-  if (!hit || !goodsById(hit.goods_id)) return ok({ is_error: 1, is_error_msg: '未找到该商品，请换个码试试' });
+  if (!hit || !goodsById(hit.goods_id))
+    return ok({ is_error: 1, is_error_msg: '未找到该商品，请换个码试试' });
   return ok({ is_error: 0, is_error_msg: '', goods_id: hit.goods_id, spec: hit.spec ?? '' });
 });
 

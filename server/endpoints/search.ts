@@ -35,7 +35,11 @@ function specValues(g: DemoGoods): string[] {
 function matches(req: DemoRequest, g: DemoGoods): boolean {
   const b = req.body;
   const wd = typeof b.wd === 'string' ? b.wd.trim() : '';
-  if (wd && !wd.split(/\s+/).some((w) => g.title.includes(w) || g.simple_desc.includes(w) || g.brand_name.includes(w))) return false;
+  if (
+    wd &&
+    !wd.split(/\s+/).some((w) => g.title.includes(w) || g.simple_desc.includes(w) || g.brand_name.includes(w))
+  )
+    return false;
   const category = whole(b.category_id);
   if (category > 0 && !goodsInCategory(g, category)) return false;
   const brand = whole(b.brand);
@@ -91,7 +95,10 @@ function resultRow(req: DemoRequest, g: DemoGoods): Record<string, unknown> {
 }
 
 endpoint('search/datalist', (req) => {
-  const found = sorted(req, goodsList().filter((g) => matches(req, g)));
+  const found = sorted(
+    req,
+    goodsList().filter((g) => matches(req, g)),
+  );
   const page = Math.max(1, whole(req.body.page) || 1);
   const pageTotal = Math.ceil(found.length / PAGE_SIZE);
   const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) => resultRow(req, g));
@@ -106,7 +113,13 @@ endpoint('search/index', (req) => {
     brand_list: BRANDS.map((b) => ({ id: b.id, name: b.name, logo: '' })),
     category_list: CATEGORY_TREE.map((c) => ({ id: c.id, name: c.name })),
     screening_price_list: PRICE_RANGES,
-    goods_params_list: unique(goodsList().flatMap((g) => goodsDetailOf(g.id).parameters_base.filter((p) => p.name === '产地').map((p) => p.value))),
+    goods_params_list: unique(
+      goodsList().flatMap((g) =>
+        goodsDetailOf(g.id)
+          .parameters_base.filter((p) => p.name === '产地')
+          .map((p) => p.value),
+      ),
+    ),
     goods_spec_list: unique(goodsList().flatMap(specValues)).slice(0, 12),
     plugins_label_data: labelData(),
   });

@@ -36,7 +36,13 @@ function paged<T>(rows: T[], pageValue: unknown, size: number) {
 endpoint('shop/index/index', (req) => ok({ base: shopBase(req), shop_category: SHOP_CATEGORIES }));
 
 endpoint('shop/index/shoplist', (req) =>
-  ok(paged(shopsOfCategory(Number(req.body.category_id) || 0).map((s) => record(req, s)), req.body.page, LIST_PAGE_SIZE)),
+  ok(
+    paged(
+      shopsOfCategory(Number(req.body.category_id) || 0).map((s) => record(req, s)),
+      req.body.page,
+      LIST_PAGE_SIZE,
+    ),
+  ),
 );
 
 /** The shop part every shop page carries. */

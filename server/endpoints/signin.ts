@@ -57,9 +57,21 @@ endpoint('signin/user/center', (req) => {
   return ok({
     base: base(),
     nav_list: [
-      { name: '每日签到', desc: todaysSignin(req.state, req.user.id) ? '今日已签到' : '今日未签到', url: '/pages/plugins/signin/index-detail/index-detail?id=1' },
-      { name: '我的签到', desc: '共' + mine.length + '次', url: '/pages/plugins/signin/user-signin/user-signin' },
-      { name: '签到码管理', desc: codes.length + '个签到码', url: '/pages/plugins/signin/user-qrcode/user-qrcode' },
+      {
+        name: '每日签到',
+        desc: todaysSignin(req.state, req.user.id) ? '今日已签到' : '今日未签到',
+        url: '/pages/plugins/signin/index-detail/index-detail?id=1',
+      },
+      {
+        name: '我的签到',
+        desc: '共' + mine.length + '次',
+        url: '/pages/plugins/signin/user-signin/user-signin',
+      },
+      {
+        name: '签到码管理',
+        desc: codes.length + '个签到码',
+        url: '/pages/plugins/signin/user-qrcode/user-qrcode',
+      },
       { name: '积分商城', desc: '积分兑好礼', url: '/pages/plugins/points/index/index' },
     ],
   });
@@ -105,11 +117,26 @@ endpoint('signin/index/coming', (req) => {
     code.user_id === 0
       ? SHOP_REWARD.base + SHOP_REWARD.per_day * Math.min(run, SHOP_REWARD.max_days)
       : code.reward_invitee;
-  addSignin(req.state, { qrcode_id: code.id, user_id: user.id, user_name: user.nickname, avatar: user.avatar, integral, add_time: nowS(req) });
+  addSignin(req.state, {
+    qrcode_id: code.id,
+    user_id: user.id,
+    user_name: user.nickname,
+    avatar: user.avatar,
+    integral,
+    add_time: nowS(req),
+  });
   const original = user.integral;
   user.integral += integral;
   req.state.user_integral[user.id] = [
-    { id: nextId(req.state, 'user_integral', 1000), type: 1, msg: '每日签到奖励', original_integral: original, operation_integral: integral, new_integral: user.integral, add_time: nowS(req) },
+    {
+      id: nextId(req.state, 'user_integral', 1000),
+      type: 1,
+      msg: '每日签到奖励',
+      original_integral: original,
+      operation_integral: integral,
+      new_integral: user.integral,
+      add_time: nowS(req),
+    },
     ...(req.state.user_integral[user.id] ?? []),
   ];
   const owner = req.state.users.find((u) => u.id === code.user_id);
@@ -119,7 +146,12 @@ endpoint('signin/index/coming', (req) => {
 
 endpoint('signin/usersignin/index', (req) => {
   if (!req.user) return needLogin();
-  const rows = signinsOf(req.state, req.user.id).map((s) => ({ id: s.id, qrcode_id: s.qrcode_id, integral: s.integral, add_time: timeText(s.add_time) }));
+  const rows = signinsOf(req.state, req.user.id).map((s) => ({
+    id: s.id,
+    qrcode_id: s.qrcode_id,
+    integral: s.integral,
+    add_time: timeText(s.add_time),
+  }));
   return ok(pageOf(rows, req.body.page));
 });
 
@@ -202,7 +234,12 @@ endpoint('signin/userqrcode/usercominglist', (req) => {
   const rows = req.state.signins
     .filter((s) => s.qrcode_id === code.id)
     .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
-    .map((s) => ({ id: s.id, user_name_view: s.user_name, avatar: full(req, s.avatar), integral: s.integral, add_time: timeText(s.add_time) }));
+    .map((s) => ({
+      id: s.id,
+      user_name_view: s.user_name,
+      avatar: full(req, s.avatar),
+      integral: s.integral,
+      add_time: timeText(s.add_time),
+    }));
   return ok(pageOf(rows, req.body.page));
 });
-

@@ -139,9 +139,12 @@ export function dataset(event: TapEvent | null | undefined): Record<string, stri
 export function inputValue(e: TapEvent | Event | null | undefined): string {
   const ev = e as TapEvent | null | undefined;
   const detail: unknown = ev?.detail;
-  if (detail !== null && typeof detail === 'object' && 'value' in detail) return asText((detail as Rec).value);
+  if (detail !== null && typeof detail === 'object' && 'value' in detail)
+    return asText((detail as Rec).value);
   // A web event's own `detail` is a click count, never typed text.
-  return asText(ev?.target?.value ?? ev?.currentTarget?.value ?? (typeof detail === 'string' ? detail : undefined));
+  return asText(
+    ev?.target?.value ?? ev?.currentTarget?.value ?? (typeof detail === 'string' ? detail : undefined),
+  );
 }
 
 /** Calls a page's handler by name; false when it has no such handler. */

@@ -2,7 +2,14 @@
 import type { App, Answer, RequestOps, RoadResult } from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
-import { CLIENT_TYPE, addressWithParams, makeUuid, tokenOf, requestAddress, type AddressParts } from './request-address';
+import {
+  CLIENT_TYPE,
+  addressWithParams,
+  makeUuid,
+  tokenOf,
+  requestAddress,
+  type AddressParts,
+} from './request-address';
 import { LOGIN_ROUTE } from './login';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';

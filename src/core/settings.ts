@@ -87,7 +87,6 @@ export interface Settings {
   readonly default_theme: string;
 }
 
-
 /** Durations used across the app. */
 export const TOAST_MS = 3000;
 export const REQUEST_TIMEOUT_MS = 10000;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer } from './testing';
-import { choosePictures, confirmPictureRemove, uploadOneByOne, uploadPicture, uploadScreenshot, withoutAt } from './upload';
+import {
+  choosePictures,
+  confirmPictureRemove,
+  uploadOneByOne,
+  uploadPicture,
+  uploadScreenshot,
+  withoutAt,
+} from './upload';
 
 const stored = (url: string) => okAnswer({ url }, '上传成功');
 
@@ -21,8 +28,16 @@ describe('picture upload', () => {
 
   it.each([
     ['a refusal shows its message', { code: -1, msg: '图片过大' }, '图片过大'],
-    ['a stored answer without an address shows its message', okAnswer({ url: '' }, '未返回地址'), '未返回地址'],
-    ['an answer as JSON text is read', { ok: true, status: 200, body: '{"code":-1,"msg":"格式错误"}' }, '格式错误'],
+    [
+      'a stored answer without an address shows its message',
+      okAnswer({ url: '' }, '未返回地址'),
+      '未返回地址',
+    ],
+    [
+      'an answer as JSON text is read',
+      { ok: true, status: 200, body: '{"code":-1,"msg":"格式错误"}' },
+      '格式错误',
+    ],
     ['another HTTP status is ignored', { ok: true, status: 500, body: { code: -1, msg: 'x' } }, undefined],
     ['a transport failure is silent', 'timeout', undefined],
     ['an unreadable body is silent', { ok: true, status: 200, body: '<html>' }, undefined],
@@ -83,7 +98,12 @@ describe('picture upload', () => {
 describe('transfer screenshot upload', () => {
   it.each([
     ['a stored picture as data', okAnswer('https://shop.test/s.png'), 'https://shop.test/s.png', undefined],
-    ['a stored picture as url', okAnswer({ url: 'https://shop.test/u.png' }), 'https://shop.test/u.png', undefined],
+    [
+      'a stored picture as url',
+      okAnswer({ url: 'https://shop.test/u.png' }),
+      'https://shop.test/u.png',
+      undefined,
+    ],
     ['a refusal shows its message', { code: -1, msg: '文件类型有误' }, null, '文件类型有误'],
     ['a stored answer without a picture says it failed', okAnswer(null, ''), null, '上传失败'],
     ['no answer says so', 'timeout', null, '服务器请求出错'],
@@ -93,7 +113,10 @@ describe('transfer screenshot upload', () => {
     t.shell.answer('recharge/Upload', reply as never);
     const address = t.app.get_request_url('Upload', 'recharge');
     expect(await uploadScreenshot(t.app, address, 'blob:1')).toBe(url);
-    expect(t.shell.requestsTo('recharge/Upload')[0].upload).toMatchObject({ name: 'file', filePath: 'blob:1' });
+    expect(t.shell.requestsTo('recharge/Upload')[0].upload).toMatchObject({
+      name: 'file',
+      filePath: 'blob:1',
+    });
     expect(t.shell.lastToast).toBe(toast);
   });
 });

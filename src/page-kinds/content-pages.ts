@@ -26,7 +26,6 @@ export function baseShareInfo(base: Rec | null | undefined, path: string, extra:
   };
 }
 
-
 /** The request road of a screen's first answer (no data, no login check). */
 export interface ContentRoad {
   action: string;

@@ -71,8 +71,7 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
       return;
     }
     this.setData({
-      currency_symbol:
-        configuredCurrency(this.app),
+      currency_symbol: configuredCurrency(this.app),
     } as Partial<D>);
   }
 

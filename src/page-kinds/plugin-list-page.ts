@@ -18,7 +18,6 @@ import {
   type PagedOutcome,
 } from '@/core/list-state';
 import { asInt, asText } from '@/core/read';
-import { moneyTextOrBlank } from '@/domain/goods/money';
 
 import { statusTabIndex, type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 

@@ -168,12 +168,16 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
   /** "搜本店". */
   search_shop_event(): void {
     const words = encodeURIComponent(this.data.search_keywords_value);
-    void this.app.navigate_to(SHOP_SEARCH_ROUTE + '?shop_id=' + encodeURIComponent(this.shop_id()) + '&keywords=' + words);
+    void this.app.navigate_to(
+      SHOP_SEARCH_ROUTE + '?shop_id=' + encodeURIComponent(this.shop_id()) + '&keywords=' + words,
+    );
   }
 
   /** "搜全站". */
   search_all_event(): void {
-    void this.app.navigate_to(MALL_SEARCH_ROUTE + '?keywords=' + encodeURIComponent(this.data.search_keywords_value));
+    void this.app.navigate_to(
+      MALL_SEARCH_ROUTE + '?keywords=' + encodeURIComponent(this.data.search_keywords_value),
+    );
   }
 
   header_service_event(): void {
@@ -188,7 +192,11 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
   shop_category_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
     void this.app.navigate_to(
-      SHOP_SEARCH_ROUTE + '?shop_id=' + encodeURIComponent(this.shop_id()) + '&category_id=' + encodeURIComponent(id),
+      SHOP_SEARCH_ROUTE +
+        '?shop_id=' +
+        encodeURIComponent(this.shop_id()) +
+        '&category_id=' +
+        encodeURIComponent(id),
     );
   }
 
@@ -234,7 +242,11 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
     const info = asRecord(res.data);
     if (info) {
       this.setData({
-        shop_favor_info: { text: asText(info.text), status: asInt(info.status, 0), count: asInt(info.count, 0) },
+        shop_favor_info: {
+          text: asText(info.text),
+          status: asInt(info.status, 0),
+          count: asInt(info.count, 0),
+        },
       });
     }
     this.app.showToast(res.msg, 'success');

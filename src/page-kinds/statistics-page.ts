@@ -94,14 +94,24 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
       // The figures shown stay; the failure is in the toast and the load state.
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};
     const users = asRecord(data.user_total);
     this.setData({
-      stats_user_data_list: this.data.stats_user_data_list.map((f) => ({ ...f, value: asInt(users?.[f.field], 0) })),
-      stats_profit_data_list: this.data.stats_profit_data_list.map((f) => ({ ...f, value: amountText(data[f.field]) || '0.00' })),
+      stats_user_data_list: this.data.stats_user_data_list.map((f) => ({
+        ...f,
+        value: asInt(users?.[f.field], 0),
+      })),
+      stats_profit_data_list: this.data.stats_profit_data_list.map((f) => ({
+        ...f,
+        value: amountText(data[f.field]) || '0.00',
+      })),
       data_list_loding_status: LIST_SHOWN,
       data_list_loding_msg: '',
       data_bottom_line_status: true,

@@ -189,7 +189,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   // Only the first start is a launch from outside; later the address holds the app's own routes.
   const emitForeground = (resumed = false) => {
-    const launch: LaunchOptions = resumed ? { query: {}, resumed: true } : launchOptionsFromHash(location.hash);
+    const launch: LaunchOptions = resumed
+      ? { query: {}, resumed: true }
+      : launchOptionsFromHash(location.hash);
     for (const listener of foreground) {
       try {
         listener(launch);
@@ -266,12 +268,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
       const ext = (file.type.split('/')[1] ?? 'jpg').replace(/\W.*$/, '') || 'jpg';
       form.append(req.name, file, `image.${ext}`);
-      return send(
-        doFetch,
-        req.url,
-        { method: 'POST', body: form },
-        req.timeout ?? UPLOAD_TIMEOUT_MS,
-      );
+      return send(doFetch, req.url, { method: 'POST', body: form }, req.timeout ?? UPLOAD_TIMEOUT_MS);
     },
 
     showToast(o) {

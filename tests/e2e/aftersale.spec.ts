@@ -4,7 +4,8 @@ import { encodePng } from '../../scripts/picture-encode.mjs';
 
 const DETAIL = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 const LIST = '/pages/user-orderaftersale/user-orderaftersale';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 /** Chooses a reason as a shopper does: the row opens the bottom picker, a tap on the reason, then 确认. */
 async function pickReason(page: Page, reason: string) {
@@ -23,11 +24,16 @@ function photo(): Buffer {
   const h = 90;
   const px = Buffer.alloc(w * h * 4);
   for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) px.set([200 + Math.round((x / w) * 55), 120 + Math.round((y / h) * 80), 60, 255], (y * w + x) * 4);
+    for (let x = 0; x < w; x++)
+      px.set([200 + Math.round((x / w) * 55), 120 + Math.round((y / h) * 80), 60, 255], (y * w + x) * 4);
   return encodePng(w, h, px);
 }
 
-test('after-sale: apply for a refund of a paid order with a picture, find it in the list, cancel it', async ({ page, server, appUrl }) => {
+test('after-sale: apply for a refund of a paid order with a picture, find it in the list, cancel it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-aftersale');
   // The paid order 1004's goods line, as its "退款/售后" link opens it.
   await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');
@@ -55,7 +61,9 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   const picture = form.locator('[data-test="aftersale-picture"] img');
   await expect(picture).toHaveCount(1);
   // The stored picture is really served back.
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(120);
   const upload = (await log('ueditor/index'))[0];
   expect(upload.body).toMatchObject({ action: 'uploadimage', path_type: 'orderaftersale' });
   const stored = await picture.getAttribute('src');
@@ -68,7 +76,14 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('拍错/多拍');
   await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('20.50');
   const sent = (await log('orderaftersale/create'))[0].body;
-  expect(sent).toMatchObject({ order_id: '1004', type: 0, reason: '拍错/多拍', number: 0, price: '20.50', msg: '颜色拍错了，还未拆封' });
+  expect(sent).toMatchObject({
+    order_id: '1004',
+    type: 0,
+    reason: '拍错/多拍',
+    number: 0,
+    price: '20.50',
+    msg: '颜色拍错了，还未拆封',
+  });
   expect(JSON.parse(String(sent.images))).toEqual([stored]);
 
   // "查看 >>": the list filtered by the order's number shows the new request; cancel it there.
@@ -91,7 +106,11 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   await expect(rows).toHaveCount(2);
 });
 
-test('after-sale: a return of goods takes its pieces from the slider, in the theme colour', async ({ page, server, appUrl }) => {
+test('after-sale: a return of goods takes its pieces from the slider, in the theme colour', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-orders');
   // The delivered order 1003's only line, one piece bought.
   await openApp(page, server, appUrl, DETAIL + '?oid=1003&did=5004');
@@ -123,7 +142,11 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   expect(sent).toMatchObject({ order_id: '1003', type: 1, reason: '商品与描述不符', number: 1 });
 });
 
-test('after-sale: a refund on an order bought with a coupon and points is held to what was paid', async ({ page, server, appUrl }) => {
+test('after-sale: a refund on an order bought with a coupon and points is held to what was paid', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-discounted-order');
   // 329.00 shoes with 40.00 off: 289.00 was paid.
   await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');

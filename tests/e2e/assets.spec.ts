@@ -8,7 +8,8 @@ const RECHARGE = '/pages/user-recharge/user-recharge';
 const RECORD = '/pages/user-recharge-record/user-recharge-record';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
 const TRANSFER_LOG = '/pages/user-silver-transfer-log/user-silver-transfer-log';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 /** A bank-app screenshot stand-in: a pale picture with a green band. */
@@ -16,13 +17,18 @@ function screenshot(): Buffer {
   const w = 90;
   const h = 160;
   const px = Buffer.alloc(w * h * 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set(y < 30 ? [40, 170, 110, 255] : [245, 245, 245, 255], (y * w + x) * 4);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) px.set(y < 30 ? [40, 170, 110, 255] : [245, 245, 245, 255], (y * w + x) * 4);
   return encodePng(w, h, px);
 }
 
 test.setTimeout(60_000);
 
-test('member assets: overview, income log, gold recharge with a screenshot, gift records, silver transfer and its log', async ({ page, server, appUrl }) => {
+test('member assets: overview, income log, gold recharge with a screenshot, gift records, silver transfer and its log', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-assets');
   const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
 
@@ -59,7 +65,9 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
   await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: screenshot() });
   const shot = recharge.locator('.picture-tiles__tile img');
   await expect(shot).toHaveCount(1);
-  await expect.poll(() => shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(90);
+  await expect
+    .poll(() => shot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(90);
   const stored = await shot.getAttribute('src');
   await page.screenshot({ path: 'test-results/assets-recharge.png' });
   await recharge.locator('[data-test="recharge-submit"]').click();
@@ -92,8 +100,14 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
   await expect(toast(page, '转账成功')).toBeVisible();
   await expect(transfer.locator('[data-test="transfer-password"]')).toHaveValue('');
   await expect(transfer.locator('[data-test="transfer-num"]')).toHaveValue('20');
-  expect(sent.body('user/integralTransfer')).toEqual([{ username: 'lumora_li', money: '20', password: '246810' }]);
-  expect((await log('user/integralTransfer')).at(-1)!.body).toEqual({ username: 'lumora_li', money: '20', password: '[redacted]' });
+  expect(sent.body('user/integralTransfer')).toEqual([
+    { username: 'lumora_li', money: '20', password: '246810' },
+  ]);
+  expect((await log('user/integralTransfer')).at(-1)!.body).toEqual({
+    username: 'lumora_li',
+    money: '20',
+    password: '[redacted]',
+  });
   // The password stays out of the app's storage.
   expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('246810');
 

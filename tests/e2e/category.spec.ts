@@ -131,7 +131,9 @@ test('goods search draws label chips on the picture corner and a collapsed brand
   await server.reset('default');
   await openApp(page, server, appUrl, SEARCH);
   const search = screenOf(page, SEARCH);
-  const labelled = search.locator('[data-test="search-row"]', { has: page.locator('[data-test="goods-labels"]') }).first();
+  const labelled = search
+    .locator('[data-test="search-row"]', { has: page.locator('[data-test="goods-labels"]') })
+    .first();
   await expect(labelled).toBeVisible();
   const pic = (await labelled.locator('.gs__pic').boundingBox())!;
   const chips = (await labelled.locator('[data-test="goods-labels"]').boundingBox())!;
@@ -165,7 +167,9 @@ test('the category tab: a goods with specs opens the spec popup, and its choice 
   const popup = tab.locator('[data-test="spec-popup"]');
   await expect(popup).toBeVisible();
   // The panel is drawn white over the dimmed list, also before any toast has shown.
-  const panelColour = await popup.evaluate((el) => getComputedStyle(el.closest('.van-popup')!).backgroundColor);
+  const panelColour = await popup.evaluate(
+    (el) => getComputedStyle(el.closest('.van-popup')!).backgroundColor,
+  );
   expect(panelColour).toBe('rgb(255, 255, 255)');
   // A later type waits for the earlier ones.
   await expect(popup.locator('[data-test="spec-1-0"]')).toHaveClass(/spec-dont-choose/);

@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 const BUY = '/pages/buy/buy';
 const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
-test('settle the cart, choose an address from the address book, pay offline and land on the order list', async ({ page, server, appUrl }) => {
+test('settle the cart, choose an address from the address book, pay offline and land on the order list', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-cart');
   await openApp(page, server, appUrl, '/pages/cart/cart');
   const cart = screenOf(page, '/pages/cart/cart');
@@ -29,16 +33,24 @@ test('settle the cart, choose an address from the address book, pay offline and 
   await expect(book.locator('[data-test="address-item"]')).toHaveCount(3);
   const list = (await server.log()).filter((r) => r.name === 'useraddress/index').at(-1)!;
   expect(list.body).toMatchObject({ is_back: '1', buy_type: 'cart', ids: first.body.ids, site_model: '0' });
-  await book.locator('[data-test="address-item"]').filter({ hasText: '公司' }).locator('[data-test="address-content"]').click();
+  await book
+    .locator('[data-test="address-item"]')
+    .filter({ hasText: '公司' })
+    .locator('[data-test="address-content"]')
+    .click();
   await expect(book).toHaveCount(0);
   await expect(buy.locator('[data-test="buy-address"]')).toContainText('网商路 699 号');
-  expect((await server.log()).filter((r) => r.name === 'buy/index').at(-1)!.body).toMatchObject({ address_id: 2 });
+  expect((await server.log()).filter((r) => r.name === 'buy/index').at(-1)!.body).toMatchObject({
+    address_id: 2,
+  });
 
   // Submitting without a method is stopped; offline payment goes through.
   await buy.locator('[data-test="buy-submit"]').click();
   await expect(page.getByText('请选择支付方式')).toBeVisible();
   await buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' }).click();
-  await expect(buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' })).toHaveClass(/br-main/);
+  await expect(buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' })).toHaveClass(
+    /br-main/,
+  );
   await buy.locator('[data-test="buy-note"]').click();
   await buy.locator('[data-test="buy-note-input"]').fill('工作日送达');
   await page.screenshot({ path: 'test-results/checkout.png' });
@@ -48,7 +60,12 @@ test('settle the cart, choose an address from the address book, pay offline and 
   await expect(buy).toHaveCount(0);
   const adds = (await server.log()).filter((r) => r.name === 'buy/add');
   expect(adds).toHaveLength(1);
-  expect(adds[0].body).toMatchObject({ address_id: 2, payment_id: 1, user_note: '工作日送达', site_model: 0 });
+  expect(adds[0].body).toMatchObject({
+    address_id: 2,
+    payment_id: 1,
+    user_note: '工作日送达',
+    site_model: 0,
+  });
   // The marker is left for the order list, which takes it once it has shown its first rows.
   const marker = await page.evaluate(() => localStorage.getItem('cache_page_pay_key'));
   if (marker !== null) expect(JSON.parse(marker)).toEqual({ order_ids: '1001', payment_id: 1 });
@@ -58,7 +75,11 @@ test('settle the cart, choose an address from the address book, pay offline and 
   await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(1);
 });
 
-test('buy at once from a goods page, switch to pickup and back out with a broken buy data link', async ({ page, server, appUrl }) => {
+test('buy at once from a goods page, switch to pickup and back out with a broken buy data link', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/goods-detail/goods-detail?id=9');
   const goods = screenOf(page, '/pages/goods-detail/goods-detail');

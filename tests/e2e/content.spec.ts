@@ -5,7 +5,11 @@ const HOME = '/pages/index/index';
 const screen = (page: Page, route: string) =>
   page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
-test('the home article ticker opens the article, whose next link replaces it', async ({ page, server, appUrl }) => {
+test('the home article ticker opens the article, whose next link replaces it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl);
   const ticker = screen(page, HOME).locator('[data-test="home-articles"]');
   await expect(ticker).toBeVisible();
@@ -17,15 +21,19 @@ test('the home article ticker opens the article, whose next link replaces it', a
   const first = await detail.locator('[data-test="article-title"]').textContent();
   await page.screenshot({ path: 'test-results/content-article.png' });
   await detail.locator('[data-test="next-link"]').click();
-  await expect(screen(page, '/pages/article-detail/article-detail').locator('[data-test="article-title"]')).not.toHaveText(
-    first ?? '',
-  );
+  await expect(
+    screen(page, '/pages/article-detail/article-detail').locator('[data-test="article-title"]'),
+  ).not.toHaveText(first ?? '');
   // The next article took the first one's place: one step back is the home.
   await page.goBack();
   await expect(screen(page, HOME)).toBeVisible();
 });
 
-test('the home blog block opens the post with its video player and body', async ({ page, server, appUrl }) => {
+test('the home blog block opens the post with its video player and body', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl);
   const block = screen(page, HOME).locator('[data-test="blog-list"]');
   await block.scrollIntoViewIfNeeded();
@@ -42,7 +50,11 @@ test('the home blog block opens the post with its video player and body', async 
   await page.screenshot({ path: 'test-results/content-blog.png' });
 });
 
-test('the activity list opens an activity with its goods and search words', async ({ page, server, appUrl }) => {
+test('the activity list opens an activity with its goods and search words', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
   const list = screen(page, '/pages/plugins/activity/index/index');
   await expect(list.locator('[data-test="activity-card"]')).toHaveCount(3);
@@ -79,7 +91,11 @@ test('the brand screen filters brands by category on the device and opens the go
   expect(page.url()).toContain('brand=1');
 });
 
-test('a signed-in user leaves a question and finds it under my questions', async ({ page, server, appUrl }) => {
+test('a signed-in user leaves a question and finds it under my questions', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
   await screen(page, HOME).locator('[data-test="home-answer"]').click();
@@ -97,14 +113,23 @@ test('a signed-in user leaves a question and finds it under my questions', async
   const mine = screen(page, '/pages/user-answer-list/user-answer-list');
   await expect(mine.locator('[data-test="question-row"]').first()).toContainText('年货礼盒什么时候发货？');
   const sent = (await server.log()).filter((r) => r.name === 'answer/add');
-  expect(sent.map((r) => r.body)).toEqual([{ name: '陈女士', tel: '13700001111', content: '年货礼盒什么时候发货？' }]);
+  expect(sent.map((r) => r.body)).toEqual([
+    { name: '陈女士', tel: '13700001111', content: '年货礼盒什么时候发货？' },
+  ]);
   // The list took the form's place: back leads to the home.
   await page.goBack();
   await expect(screen(page, HOME)).toBeVisible();
 });
 
-test('a live room shared by its link opens in the app for the friend who taps it', async ({ page, server, appUrl }) => {
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+test('a live room shared by its link opens in the app for the friend who taps it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'])
+    .catch(() => undefined);
   const ROOM = '/pages/plugins/weixinliveplayer/detail/detail';
   await openApp(page, server, appUrl, ROOM + '?id=1');
   const room = screen(page, ROOM);
@@ -116,7 +141,9 @@ test('a live room shared by its link opens in the app for the friend who taps it
     // The link is built on the shop's own address, which hands a browser on to the app with the route.
     const friend = await page.context().newPage();
     await friend.goto(copied);
-    await expect(friend).toHaveURL(new RegExp('^' + new URL(appUrl).origin + '/#/pages/plugins/weixinliveplayer/detail/detail\\?id=1'));
+    await expect(friend).toHaveURL(
+      new RegExp('^' + new URL(appUrl).origin + '/#/pages/plugins/weixinliveplayer/detail/detail\\?id=1'),
+    );
     await expect(friend.locator('[data-test="live-detail"]')).toBeVisible();
     await friend.close();
   }

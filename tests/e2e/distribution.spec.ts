@@ -3,7 +3,8 @@ import { test, expect, openApp } from './fixtures';
 
 const P = '/pages/plugins/distribution/';
 const CENTRE = P + 'user/user';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 async function pickRegion(page: Page, form: Locator, level: string, name: string) {
   await form.locator(`[data-test="region-${level}"]`).click();
@@ -15,7 +16,11 @@ async function pickRegion(page: Page, form: Locator, level: string, name: string
   await expect(picker).toBeHidden();
 }
 
-test('a distributor checks orders and earnings, applies for a pickup point and hands a pickup point back', async ({ page, server, appUrl }) => {
+test('a distributor checks orders and earnings, applies for a pickup point and hands a pickup point back', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, CENTRE);
   const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
@@ -36,10 +41,17 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await expect(orders.locator('[data-test="distribution-order"]')).toHaveCount(5);
   await orders.locator('[data-test="tab-5,6"]').click();
   await expect(orders.locator('[data-test="distribution-order"]')).toHaveCount(1);
-  expect((await log('distribution/order/index')).at(-1)!.body).toMatchObject({ status: '5,6', uid: 0, is_more: 1, page: 1 });
+  expect((await log('distribution/order/index')).at(-1)!.body).toMatchObject({
+    status: '5,6',
+    uid: 0,
+    is_more: 1,
+    page: 1,
+  });
   await orders.locator('[data-test="distribution-order-open"]').first().click();
   const detail = screen(page, P + 'order-detail/order-detail');
-  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '退款金额' })).toContainText('129.00 元');
+  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '退款金额' })).toContainText(
+    '129.00 元',
+  );
   await page.goBack();
   await page.goBack();
 
@@ -49,7 +61,9 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await expect(profits.locator('[data-test="distribution-profit"]')).toHaveCount(4);
   await profits.locator('[data-test="distribution-profit"]').first().click();
   const profit = screen(page, P + 'profit-detail/profit-detail');
-  await expect(profit.locator('[data-test="detail-row"]').filter({ hasText: '收益金额' })).toContainText('47.92元');
+  await expect(profit.locator('[data-test="detail-row"]').filter({ hasText: '收益金额' })).toContainText(
+    '47.92元',
+  );
   await page.goBack();
   await page.goBack();
 
@@ -100,12 +114,19 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.goBack();
 
   // Pickup-point switching handed back to the screen below.
-  await page.evaluate((hash) => (location.hash = hash), '#' + P + 'extraction-switch/extraction-switch?is_back=1');
+  await page.evaluate(
+    (hash) => (location.hash = hash),
+    '#' + P + 'extraction-switch/extraction-switch?is_back=1',
+  );
   const sw = screen(page, P + 'extraction-switch/extraction-switch');
   await expect(sw.locator('[data-test="extraction-point"]')).toHaveCount(3);
-  await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]').click();
+  await sw
+    .locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')
+    .click();
   await expect(page.locator('.van-toast').filter({ hasText: '切换成功' })).toBeVisible();
-  await expect(sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')).toHaveCount(0);
+  await expect(
+    sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]'),
+  ).toHaveCount(0);
   await page.screenshot({ path: 'test-results/distribution-switch.png' });
   await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-open"]').click();
   await expect(sw).toHaveCount(0);
@@ -114,7 +135,11 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 2, name: '滨江星光大道便民驿站', is_default: 1 });
 });
 
-test('team members without a picture of their own show the default avatar', async ({ page, server, appUrl }) => {
+test('team members without a picture of their own show the default avatar', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, P + 'team/team');
   const team = screen(page, P + 'team/team');
@@ -122,6 +147,8 @@ test('team members without a picture of their own show the default avatar', asyn
   const avatar = member.locator('[data-test="avatar"]');
   await expect(avatar).toHaveAttribute('src', /\/static\/images\/common\/user\.png$/);
   // The picture is really drawn, not a broken-image mark.
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await page.screenshot({ path: 'test-results/distribution-team.png' });
 });

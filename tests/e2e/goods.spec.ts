@@ -107,7 +107,9 @@ test('a flash-sale goods page draws the sale background as a picture behind the 
   const block = goods.locator('[data-test="goods-price-block"]');
   const bg = block.locator('[data-test="goods-seckill-bg"]');
   await expect(bg).toHaveAttribute('src', /seckill-bg\.svg$/);
-  await expect.poll(() => bg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => bg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   const [blockBox, bgBox] = [(await block.boundingBox())!, (await bg.boundingBox())!];
   expect(bgBox.width).toBeCloseTo(blockBox.width, 0);
   expect(bgBox.height).toBeCloseTo(blockBox.height, 0);
@@ -137,7 +139,9 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   const marks = page.locator('[data-test="share-panel"] img');
   await expect(marks).toHaveCount(2);
   for (const mark of await marks.all()) {
-    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   }
   await page.screenshot({ path: 'test-results/goods-share-panel.png' });
 

@@ -2,9 +2,14 @@ import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CENTRE = '/pages/plugins/invoice/user/user';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
-test('invoices: choose an order, apply for an invoice, find it in my invoices, open it and delete one', async ({ page, server, appUrl }) => {
+test('invoices: choose an order, apply for an invoice, find it in my invoices, open it and delete one', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, CENTRE);
   const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
@@ -15,18 +20,26 @@ test('invoices: choose an order, apply for an invoice, find it in my invoices, o
   await expect(orders.locator('[data-test="invoice-order"]')).toHaveCount(2);
   await orders.locator('[data-test="invoice-apply-all"]').click();
   await expect(page.locator('.van-toast').filter({ hasText: '请先选择数据' })).toBeVisible();
-  await orders.locator('[data-test="invoice-order"][data-id="1004"] [data-test="invoice-order-select"]').click();
+  await orders
+    .locator('[data-test="invoice-order"][data-id="1004"] [data-test="invoice-order-select"]')
+    .click();
   await orders.locator('[data-test="invoice-apply-all"]').click();
 
   // The application form: a company title with its tax number.
   const form = screen(page, '/pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo');
   await expect(form.locator('[data-test="invoice-amount"]')).toHaveText(/^\d+\.\d\d$/);
-  expect((await log('invoice/user/saveinfo'))[0].body).toEqual({ ids: '1004', type: 'order', is_redirect: '1' });
+  expect((await log('invoice/user/saveinfo'))[0].body).toEqual({
+    ids: '1004',
+    type: 'order',
+    is_redirect: '1',
+  });
   await expect(form.locator('[data-test="invoice-input-invoice_code"]')).toHaveCount(0);
   await form.locator('[data-test="invoice-apply-type"]').selectOption('1');
   await form.locator('[data-test="invoice-input-invoice_title"]').fill('上海澜木信息科技有限公司');
   await form.locator('[data-test="invoice-submit"]').click();
-  await expect(page.locator('.van-toast').filter({ hasText: '请填写企业统一社会信用代码或纳税识别号' })).toBeVisible();
+  await expect(
+    page.locator('.van-toast').filter({ hasText: '请填写企业统一社会信用代码或纳税识别号' }),
+  ).toBeVisible();
   await form.locator('[data-test="invoice-input-invoice_code"]').fill('91310115MA1K3YQ27X');
   await form.locator('[data-test="invoice-input-email"]').fill('finance@lanmu.example.com');
   await form.locator('[data-test="invoice-submit"]').click();
@@ -52,7 +65,9 @@ test('invoices: choose an order, apply for an invoice, find it in my invoices, o
   await fresh.locator('[data-test="invoice-open"]').click();
   const detail = screen(page, '/pages/plugins/invoice/invoice-detail/invoice-detail');
   await expect(detail.locator('[data-test="detail-row"]')).toHaveCount(20);
-  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '纳税识别号' })).toContainText('91310115MA1K3YQ27X');
+  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '纳税识别号' })).toContainText(
+    '91310115MA1K3YQ27X',
+  );
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/invoice-detail.png' });
   await page.goBack();

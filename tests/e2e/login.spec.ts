@@ -41,7 +41,9 @@ test('an expired token asks for a login, and the demo account brings the shopper
   expect(stored.password).toBeUndefined();
 
   // The new token goes with later requests, and the password never travels anywhere but the login.
-  expect(sent.body('user/login')).toEqual([expect.objectContaining({ accounts: 'demo', pwd: 'lumora123', type: 'username' })]);
+  expect(sent.body('user/login')).toEqual([
+    expect.objectContaining({ accounts: 'demo', pwd: 'lumora123', type: 'username' }),
+  ]);
   expect(sent.all.filter((r) => r.includes('lumora123'))).toHaveLength(1);
   const log = await server.log();
   const loginAt = log.findIndex((r) => r.name === 'user/login');
@@ -112,6 +114,12 @@ test('registration by SMS with the demo code signs the new shopper in', async ({
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key')))!);
   expect(stored).toMatchObject({ mobile: '13912345678', username: 'xiaolin' });
   expect(sent.body('user/reg')).toEqual([
-    expect.objectContaining({ accounts: '13912345678', verify: '8888', pwd: 'pass1234', type: 'sms', referrer: 0 }),
+    expect.objectContaining({
+      accounts: '13912345678',
+      verify: '8888',
+      pwd: 'pass1234',
+      type: 'sms',
+      referrer: 0,
+    }),
   ]);
 });

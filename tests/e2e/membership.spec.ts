@@ -2,9 +2,14 @@ import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const M = '/pages/plugins/membershiplevelvip/';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
-test('membership: levels, buy a period, the order list opens its payment, pay offline', async ({ page, server, appUrl }) => {
+test('membership: levels, buy a period, the order list opens its payment, pay offline', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, M + 'index/index');
   const log = async (name: string) => (await server.log()).filter((r) => r.name === name);
@@ -34,14 +39,22 @@ test('membership: levels, buy a period, the order list opens its payment, pay of
   await popup.locator('[data-test="payment-CashPayment"]').click();
   await expect(popup).toBeHidden();
   const id = await fresh.getAttribute('data-id');
-  await expect.poll(async () => (await log('membershiplevelvip/buy/pay')).map((r) => r.body)).toEqual([{ id: Number(id), payment_id: '1' }]);
+  await expect
+    .poll(async () => (await log('membershiplevelvip/buy/pay')).map((r) => r.body))
+    .toEqual([{ id: Number(id), payment_id: '1' }]);
 
   // A pull-down would show the paid order; opening the paid tab does the same.
   await orders.locator('[data-test="tab-1"]').click();
-  await expect(orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-status"]`)).toHaveText('已支付');
-  await orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-open"]`).click();
+  await expect(
+    orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-status"]`),
+  ).toHaveText('已支付');
+  await orders
+    .locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-open"]`)
+    .click();
   const detail = screen(page, M + 'order-detail/order-detail');
-  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '支付金额' })).toContainText('238.00');
+  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '支付金额' })).toContainText(
+    '238.00',
+  );
 
   // Going back from the list leads to the landing screen, below where the buy screen was.
   await page.goBack();
@@ -49,17 +62,28 @@ test('membership: levels, buy a period, the order list opens its payment, pay of
   await expect(landing).toBeVisible();
 });
 
-test('membership: the member code screen draws the codes of the member number', async ({ page, server, appUrl }) => {
+test('membership: the member code screen draws the codes of the member number', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, M + 'member-code/member-code');
   const code = screen(page, M + 'member-code/member-code');
   await expect(code.locator('[data-test="member-code-number"]')).toHaveText('880012345678');
-  await expect(code.locator('[data-test="member-qrcode"]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(code.locator('[data-test="member-qrcode"]')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
   await expect(code.locator('[data-test="member-barcode"] rect').first()).toBeAttached();
   await page.screenshot({ path: 'test-results/membership-code.png' });
 });
 
-test('cashback: settle a record awaiting settlement and open its detail', async ({ page, server, appUrl }) => {
+test('cashback: settle a record awaiting settlement and open its detail', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   const LIST = '/pages/plugins/excellentbuyreturntocash/profit/profit';
   await openApp(page, server, appUrl, LIST + '?status=2');

@@ -5,10 +5,16 @@ const ORDERS = '/pages/user-order/user-order';
 const DETAIL = '/pages/user-order-detail/user-order-detail';
 const EXPRESS = '/pages/plugins/express/detail/detail';
 const COMMENTS = '/pages/user-order-comments/user-order-comments';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
-const card = (page: Page, id: number) => screen(page, ORDERS).locator(`[data-test="order-card"][data-id="${id}"]`);
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const card = (page: Page, id: number) =>
+  screen(page, ORDERS).locator(`[data-test="order-card"][data-id="${id}"]`);
 
-test('an order from the list: its detail, the parcel of the shipped order, and a comment on the done one', async ({ page, server, appUrl }) => {
+test('an order from the list: its detail, the parcel of the shipped order, and a comment on the done one', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS);
   await expect(card(page, 1003)).toBeVisible();
@@ -59,7 +65,9 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await expect(page.getByText('评论内容 6~230 个字符之间')).toBeVisible();
   await items.nth(1).locator('[data-test="comment-text"]').fill('包装很用心，物流也快');
   await form.locator('[data-test="comment-anonymous"]').click();
-  await expect(form.locator('[data-test="comment-anonymous-hint"]')).toHaveText('你写的评论会以匿名的形式展现');
+  await expect(form.locator('[data-test="comment-anonymous-hint"]')).toHaveText(
+    '你写的评论会以匿名的形式展现',
+  );
   await expect(page.getByText('评论内容 6~230 个字符之间')).toBeHidden();
   await page.screenshot({ path: 'test-results/order-detail-comments.png' });
   await form.locator('[data-test="comment-submit"]').click();

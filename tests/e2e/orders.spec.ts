@@ -5,7 +5,11 @@ const ORDERS = '/pages/user-order/user-order';
 const screen = (page: Page) => page.locator(`[data-test="screen"][data-route="${ORDERS}"]`).last();
 const card = (page: Page, id: number) => screen(page).locator(`[data-test="order-card"][data-id="${id}"]`);
 
-test('the order list: switch tabs, cancel an unpaid order, pay one offline, confirm receipt', async ({ page, server, appUrl }) => {
+test('the order list: switch tabs, cancel an unpaid order, pay one offline, confirm receipt', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS);
   const list = screen(page);

@@ -5,9 +5,14 @@ const HOME = '/pages/plugins/realstore/index/index';
 const SEARCH = '/pages/plugins/realstore/search/search';
 const FAVOR = '/pages/plugins/realstore/favor/favor';
 const ORDERS = '/pages/user-order/user-order';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
-test('stores: home block "更多", search, the store home near a picked place, favour a store, favourites', async ({ page, server, appUrl }) => {
+test('stores: home block "更多", search, the store home near a picked place, favour a store, favourites', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/index/index');
   const block = page.locator('[data-test="home-block-realstore"]');
@@ -58,13 +63,22 @@ test('stores: home block "更多", search, the store home near a picked place, f
   const favs = screen(page, FAVOR);
   await expect(favs.locator('[data-test="favor-row"]')).toHaveCount(2);
   await expect(favs.locator('[data-test="favor-row"]').first()).toContainText('浦东店');
-  await favs.locator('[data-test="favor-row"]', { hasText: '徐汇店' }).locator('[data-test="favor-remove"]').click();
+  await favs
+    .locator('[data-test="favor-row"]', { hasText: '徐汇店' })
+    .locator('[data-test="favor-remove"]')
+    .click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(favs.locator('[data-test="favor-row"]')).toHaveCount(1);
-  expect((await server.log()).filter((r) => r.name === 'realstore/favor/delete')[0].body).toMatchObject({ ids: '1' });
+  expect((await server.log()).filter((r) => r.name === 'realstore/favor/delete')[0].body).toMatchObject({
+    ids: '1',
+  });
 });
 
-test('store records of an order: sub-orders with receipt and detail, batches, count cards and their uses', async ({ page, server, appUrl }) => {
+test('store records of an order: sub-orders with receipt and detail, batches, count cards and their uses', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS + '?status=4');
   const orders = screen(page, ORDERS);
@@ -74,8 +88,14 @@ test('store records of an order: sub-orders with receipt and detail, batches, co
   await order.locator('[data-test="order-btn-allot"]').click();
   const allots = screen(page, '/pages/plugins/realstore/orderallot-list/orderallot-list');
   await expect(allots.locator('[data-test="allot-card"]')).toHaveCount(2);
-  expect((await server.log()).filter((r) => r.name === 'realstore/orderallot/index')[0].body).toMatchObject({ oid: '1001', status: '-1', page: 1 });
-  const waiting = allots.locator('[data-test="allot-card"]', { has: page.locator('[data-test="allot-collect"]') });
+  expect((await server.log()).filter((r) => r.name === 'realstore/orderallot/index')[0].body).toMatchObject({
+    oid: '1001',
+    status: '-1',
+    page: 1,
+  });
+  const waiting = allots.locator('[data-test="allot-card"]', {
+    has: page.locator('[data-test="allot-collect"]'),
+  });
   await waiting.locator('[data-test="allot-collect"]').click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await expect(allots.locator('[data-test="allot-status"]')).toHaveText(['已完成', '已完成']);
@@ -109,5 +129,7 @@ test('store records of an order: sub-orders with receipt and detail, batches, co
   await cards.locator('[data-test="record-card"]').first().click();
   const uses = screen(page, '/pages/plugins/realstore/frequencycard-used/frequencycard-used');
   await expect(uses.locator('[data-test="record-card"]')).toHaveCount(5);
-  expect((await server.log()).filter((r) => r.name === 'realstore/frequencycard/usedlist')[0].body).toMatchObject({ cuid: '10011', page: 1 });
+  expect(
+    (await server.log()).filter((r) => r.name === 'realstore/frequencycard/usedlist')[0].body,
+  ).toMatchObject({ cuid: '10011', page: 1 });
 });

@@ -6,7 +6,8 @@ const HOME = '/pages/plugins/shop/detail/detail';
 const SEARCH = '/pages/plugins/shop/search/search';
 const DESIGN = '/pages/plugins/shop/design/design';
 const FAVOR = '/pages/plugins/shop/favor/favor';
-const screen = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('from the home shop block a shopper finds a shop, favours it, searches it and keeps it in the favourites', async ({
   page,
@@ -50,7 +51,12 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await search.locator('[data-test="sort-entry"]').nth(3).click();
   await expect(search.locator('[data-test="sort-entry"]').nth(3)).toHaveAttribute('data-sort', 'desc');
   const sent = (await server.log()).filter((r) => r.name === 'shop/search/datalist');
-  expect(sent.at(-1)?.body).toMatchObject({ wd: '耳机', shop_id: '1', order_by_field: 'min_price', order_by_type: 'asc' });
+  expect(sent.at(-1)?.body).toMatchObject({
+    wd: '耳机',
+    shop_id: '1',
+    order_by_field: 'min_price',
+    order_by_type: 'asc',
+  });
   await page.screenshot({ path: 'test-results/shop-search.png' });
 
   await page.goBack();

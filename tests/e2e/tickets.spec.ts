@@ -48,7 +48,10 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
 
 test('referral team, invitation with the code copied, and the poster', async ({ page, server, appUrl }) => {
   await server.reset('signed-in');
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']).catch(() => undefined);
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'])
+    .catch(() => undefined);
   // A short phone, so that ten rows reach past the screen and the shopper scrolls to the next page.
   await page.setViewportSize({ width: 375, height: 480 });
   await openApp(page, server, appUrl, '/pages/user-my-teams/user-my-teams');

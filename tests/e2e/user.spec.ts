@@ -5,7 +5,11 @@ const USER = '/pages/user/user';
 const LOGIN = '/pages/login/login';
 const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
-test('a signed-out shopper logs in from the user tab and comes back to their centre', async ({ page, server, appUrl }) => {
+test('a signed-out shopper logs in from the user tab and comes back to their centre', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-out-with-orders');
   await openApp(page, server, appUrl);
   await page.locator('[data-test="tab-3"]').click();
@@ -55,7 +59,9 @@ test('a signed-out shopper logs in from the user tab and comes back to their cen
   const broken = await user
     .locator('img')
     .evaluateAll((imgs) =>
-      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0).map((i) => i.src),
+      (imgs as HTMLImageElement[])
+        .filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0)
+        .map((i) => i.src),
     );
   expect(broken).toEqual([]);
 
@@ -67,7 +73,11 @@ test('a signed-out shopper logs in from the user tab and comes back to their cen
   await expect(screenOf(page, '/pages/user-order/user-order')).toBeVisible();
 });
 
-test('"清除缓存" logs the device out and the user tab is signed out again', async ({ page, server, appUrl }) => {
+test('"清除缓存" logs the device out and the user tab is signed out again', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, USER);
   const user = screenOf(page, USER);
@@ -83,7 +93,11 @@ test('"清除缓存" logs the device out and the user tab is signed out again', 
   await expect(user.locator('[data-test="user-orders"]')).toHaveCount(0);
 });
 
-test('the user centre of the demo leads to the screens only server links reach', async ({ page, server, appUrl }) => {
+test('the user centre of the demo leads to the screens only server links reach', async ({
+  page,
+  server,
+  appUrl,
+}) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
   await page.locator('[data-test="tab-3"]').click();
@@ -92,9 +106,17 @@ test('the user centre of the demo leads to the screens only server links reach',
   const design = screenOf(page, '/pages/design/design');
   const tiles = design.locator('.layout-module__pic img');
   await expect(tiles).toHaveCount(8);
-  await expect.poll(() => tiles.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: 'test-results/user-services-page.png' });
-  await design.locator('.layout-module__pic', { has: page.locator('img[src$="/demo/service/ticket.svg"]') }).click();
+  await design
+    .locator('.layout-module__pic', { has: page.locator('img[src$="/demo/service/ticket.svg"]') })
+    .click();
   await expect(page).toHaveURL(/#\/pages\/ticket\/ticket$/);
   await expect(page.locator('[data-test="title"]')).toHaveText('文票');
 });

@@ -22,7 +22,11 @@ test('the design screen draws the server-built page from design/index', async ({
     .evaluate((el) => getComputedStyle(el).backgroundImage);
   expect(bg).toContain('/demo/goods-detail/seckill-bg.svg');
   // That row's title is drawn in the white its module asks for, not the default grey.
-  const title = screen.locator('[data-test="layout-row"]').nth(2).locator('[data-kind="title"]').getByText('年货必买');
+  const title = screen
+    .locator('[data-test="layout-row"]')
+    .nth(2)
+    .locator('[data-kind="title"]')
+    .getByText('年货必买');
   expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   await expect(screen.locator('[data-test="rich-text"]')).toContainText('活动规则');
   await expect(screen.locator('[data-test="rich-text"] img[onerror]')).toHaveCount(0);

@@ -30,4 +30,3 @@ export type DetailRowsData = ReturnType<typeof detailRowsState>;
 export function buildDetailRows(record: Rec | null, fields: readonly DetailField[]): DetailRow[] {
   return fields.map(([name, field]) => ({ name, value: asText(record?.[field]) }));
 }
-

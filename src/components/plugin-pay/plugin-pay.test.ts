@@ -96,24 +96,42 @@ describe('the pending payment marker on the first answer', () => {
 
 describe('paying a row', () => {
   it.each([
-    [WALLET_RECHARGE_PAY, 'wallet/recharge/pay', { recharge_id: '12', payment_id: '3' }, 'wallet/recharge/detail', (r: Rec) => ({ data: r })],
-    [MEMBERSHIP_ORDER_PAY, 'membershiplevelvip/buy/pay', { id: '12', payment_id: '3' }, 'membershiplevelvip/order/detail', (r: Rec) => r],
-  ])('a tile posts the pay request of its list, and the paid row is read again', async (target, endpoint, body, detail, wrap) => {
-    const { t, p } = setup(target);
-    const rows = [{ id: 11, status: 0 }, { id: 12, status: 0, status_name: '待支付' }];
-    p.setData({ data_list: rows });
-    p.pay.listAnswer(answer(rows), rows, 1);
-    t.shell.answer(endpoint, okAnswer(null, '支付成功'));
-    t.shell.answer(detail, okAnswer(wrap({ id: 12, status: 1, status_name: '已支付' })));
-    p.pay.open(tapEvent({ value: 12 }));
-    expect(p.data.is_show_payment_popup).toBe(true);
-    expect(await p.pay.choose(tapEvent({ value: 3 }))).toBe(true);
-    expect(p.data.is_show_payment_popup).toBe(false);
-    expect(t.shell.requestsTo(endpoint)[0].body).toEqual(body);
-    expect(t.shell.lastToast).toBe('支付成功');
-    expect(t.shell.requestsTo(detail)[0].body).toEqual({ id: '12' });
-    expect(p.data.data_list).toEqual([rows[0], { id: 12, status: 1, status_name: '已支付' }]);
-  });
+    [
+      WALLET_RECHARGE_PAY,
+      'wallet/recharge/pay',
+      { recharge_id: '12', payment_id: '3' },
+      'wallet/recharge/detail',
+      (r: Rec) => ({ data: r }),
+    ],
+    [
+      MEMBERSHIP_ORDER_PAY,
+      'membershiplevelvip/buy/pay',
+      { id: '12', payment_id: '3' },
+      'membershiplevelvip/order/detail',
+      (r: Rec) => r,
+    ],
+  ])(
+    'a tile posts the pay request of its list, and the paid row is read again',
+    async (target, endpoint, body, detail, wrap) => {
+      const { t, p } = setup(target);
+      const rows = [
+        { id: 11, status: 0 },
+        { id: 12, status: 0, status_name: '待支付' },
+      ];
+      p.setData({ data_list: rows });
+      p.pay.listAnswer(answer(rows), rows, 1);
+      t.shell.answer(endpoint, okAnswer(null, '支付成功'));
+      t.shell.answer(detail, okAnswer(wrap({ id: 12, status: 1, status_name: '已支付' })));
+      p.pay.open(tapEvent({ value: 12 }));
+      expect(p.data.is_show_payment_popup).toBe(true);
+      expect(await p.pay.choose(tapEvent({ value: 3 }))).toBe(true);
+      expect(p.data.is_show_payment_popup).toBe(false);
+      expect(t.shell.requestsTo(endpoint)[0].body).toEqual(body);
+      expect(t.shell.lastToast).toBe('支付成功');
+      expect(t.shell.requestsTo(detail)[0].body).toEqual({ id: '12' });
+      expect(p.data.data_list).toEqual([rows[0], { id: 12, status: 1, status_name: '已支付' }]);
+    },
+  );
 
   it('a method missing from the list sends nothing', async () => {
     const { t, p } = setup();

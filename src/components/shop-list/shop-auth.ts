@@ -15,11 +15,14 @@ export function shopAuthMarks(base: Rec | null | undefined, shop: Rec | null | u
   const bondMsg = asText(shop.bond_status_msg);
   const marks: ShopAuthMark[] = [];
   if (authType !== -1 && authMsg !== '') {
-    const icon = asText(authType === 0 ? base.shop_auth_personal_icon : authType === 1 ? base.shop_auth_company_icon : '');
+    const icon = asText(
+      authType === 0 ? base.shop_auth_personal_icon : authType === 1 ? base.shop_auth_company_icon : '',
+    );
     if (icon) marks.push({ src: icon, alt: authMsg });
   }
   const bondIcon = asText(base.shop_auth_bond_icon);
-  if (asInt(shop.bond_status, 0) === 1 && bondMsg !== '' && bondIcon) marks.push({ src: bondIcon, alt: bondMsg });
+  if (asInt(shop.bond_status, 0) === 1 && bondMsg !== '' && bondIcon)
+    marks.push({ src: bondIcon, alt: bondMsg });
   return marks;
 }
 

@@ -5,7 +5,15 @@
  */
 import type { App, Rec } from '@/core/types';
 import { asInt, asRecord, asText } from '@/core/read';
-import { MARK_DONT, applyNextType, readSpecTypes, selectedSpec, tapValue, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
+import {
+  MARK_DONT,
+  applyNextType,
+  readSpecTypes,
+  selectedSpec,
+  tapValue,
+  type SpecPair,
+  type SpecType,
+} from '@/domain/goods/spec-chooser';
 
 export interface SpecPopupData {
   popup_spec_status: boolean;
@@ -104,7 +112,11 @@ export class RowSpecPopup {
     });
     if (serial !== this.serial || this.owner.disposed || !res.ok) return;
     this.owner.setData({
-      goods_specifications_choose: applyNextType(this.owner.data.goods_specifications_choose, spec.length, asRecord(res.data)?.spec_type),
+      goods_specifications_choose: applyNextType(
+        this.owner.data.goods_specifications_choose,
+        spec.length,
+        asRecord(res.data)?.spec_type,
+      ),
     });
   }
 

@@ -37,7 +37,13 @@ const hhmm = (minutes: number) => pad(Math.floor(minutes / 60)) + ':' + pad(minu
  * `rangeDay` days from today, each with hourly slots between start and end; slots already begun today and the
  * dates or slots listed in `disabled` (comma-separated "2026-12-29" or "12:00-13:00") can't be chosen.
  */
-export function buildSlots(now: Date, rangeDay: number, start: string, end: string, disabled: string): SlotDay[] {
+export function buildSlots(
+  now: Date,
+  rangeDay: number,
+  start: string,
+  end: string,
+  disabled: string,
+): SlotDay[] {
   const days = rangeDay > 0 ? Math.floor(rangeDay) : 2;
   let from = minutesOf(start) ?? minutesOf(DEFAULT_START)!;
   let to = minutesOf(end) ?? minutesOf(DEFAULT_END)!;
@@ -56,7 +62,10 @@ export function buildSlots(now: Date, rangeDay: number, start: string, end: stri
     const times: SlotTime[] = [];
     for (let m = from; m < to; m += STEP_MIN) {
       const text = hhmm(m) + '-' + hhmm(Math.min(m + STEP_MIN, to));
-      times.push({ text, disabled: off.has(date) || off.has(text) || off.has(date + ' ' + text) || (i === 0 && m <= nowMin) });
+      times.push({
+        text,
+        disabled: off.has(date) || off.has(text) || off.has(date + ' ' + text) || (i === 0 && m <= nowMin),
+      });
     }
     const name = DAY_NAMES[i] ?? '周' + WEEK[d.getDay()];
     out.push({ date, label: name + ' ' + (d.getMonth() + 1) + '月' + d.getDate() + '日', times });

@@ -39,7 +39,6 @@ export function isInvalidLine(line: Rec): boolean {
   return asInt(line.is_error, 0) === 1;
 }
 
-
 export interface CartSums {
   total_price: string;
   already_selected_status: boolean;
@@ -69,4 +68,3 @@ export function cartSums(lines: Rec[]): CartSums {
     badge,
   };
 }
-

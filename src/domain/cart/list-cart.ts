@@ -45,7 +45,9 @@ export function cartLines(cart: Rec | null | undefined): Rec[] {
 /** Quantity of a goods over all its cart lines, every spec and invalid lines included. */
 export function goodsQuantity(lines: Rec[], goodsId: unknown): number {
   const id = asText(goodsId);
-  return lines.filter((l) => asText(l.goods_id) === id).reduce((n, l) => n + Math.max(0, asInt(l.stock, 0)), 0);
+  return lines
+    .filter((l) => asText(l.goods_id) === id)
+    .reduce((n, l) => n + Math.max(0, asInt(l.stock, 0)), 0);
 }
 
 /** A spec as JSON text for comparing: '' for none, so an empty list ("[]") is not "no spec". */
@@ -57,7 +59,12 @@ export function specKey(spec: unknown): string {
  * The cart line a row step acts on: the first line of the goods; a plus uses it only when its spec is
  * the given one. Null when no line fits.
  */
-export function lineForStep(lines: Rec[], goodsId: unknown, direction: number, spec: SpecPair[] | null): Rec | null {
+export function lineForStep(
+  lines: Rec[],
+  goodsId: unknown,
+  direction: number,
+  spec: SpecPair[] | null,
+): Rec | null {
   const id = asText(goodsId);
   const first = lines.find((l) => asText(l.goods_id) === id) ?? null;
   if (!first || direction !== PLUS) return first;
@@ -70,8 +77,10 @@ export function isValidLine(line: Rec): boolean {
 
 /** The checkout route for every valid line of the cart copy, or null when there is none. */
 export function checkoutRoute(lines: Rec[]): string | null {
-  const ids = lines.filter(isValidLine).map((l) => asText(l.id)).filter((id) => id !== '');
+  const ids = lines
+    .filter(isValidLine)
+    .map((l) => asText(l.id))
+    .filter((id) => id !== '');
   if (ids.length === 0) return null;
   return buyRoute(JSON.stringify({ buy_type: 'cart', ids: ids.join(',') }));
 }
-

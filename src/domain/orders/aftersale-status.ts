@@ -5,7 +5,14 @@ export const AFTERSALE_LIST_ROUTE = '/pages/user-orderaftersale/user-orderafters
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 
 /** 0 waiting for confirmation … 5 cancelled. */
-export const AFTERSALE_STATUS = { confirm: 0, returning: 1, review: 2, done: 3, refused: 4, cancelled: 5 } as const;
+export const AFTERSALE_STATUS = {
+  confirm: 0,
+  returning: 1,
+  review: 2,
+  done: 3,
+  refused: 4,
+  cancelled: 5,
+} as const;
 
 export const AFTERSALE_TABS: readonly OrderTab[] = [
   { name: '全部', value: '-1' },
@@ -16,4 +23,3 @@ export const AFTERSALE_TABS: readonly OrderTab[] = [
   { name: '已拒绝', value: '4' },
   { name: '已取消', value: '5' },
 ];
-

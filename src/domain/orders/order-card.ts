@@ -32,7 +32,17 @@ export function tabIndexOf(tabs: readonly OrderTab[], status: unknown): number {
   return i < 0 ? 0 : i;
 }
 
-export type CardButton = 'cancel' | 'pay' | 'collect' | 'express' | 'comments' | 'rush' | 'delete' | 'allot' | 'batch' | 'frequencycard';
+export type CardButton =
+  | 'cancel'
+  | 'pay'
+  | 'collect'
+  | 'express'
+  | 'comments'
+  | 'rush'
+  | 'delete'
+  | 'allot'
+  | 'batch'
+  | 'frequencycard';
 
 const flag = (v: unknown): boolean => asInt(v, 0) === 1;
 
@@ -55,31 +65,49 @@ export function cardButtons(order: Rec): CardButton[] {
 
 export function buttonLabel(button: CardButton, restricted: boolean): string {
   switch (button) {
-    case 'cancel': return '取消';
-    case 'pay': return restricted ? '确认提货' : '支付';
-    case 'collect': return '收货';
-    case 'express': return '物流';
-    case 'comments': return '评论';
-    case 'rush': return '催催';
-    case 'delete': return '删除';
-    case 'allot': return '子单';
-    case 'batch': return '批次';
-    case 'frequencycard': return '次卡';
+    case 'cancel':
+      return '取消';
+    case 'pay':
+      return restricted ? '确认提货' : '支付';
+    case 'collect':
+      return '收货';
+    case 'express':
+      return '物流';
+    case 'comments':
+      return '评论';
+    case 'rush':
+      return '催催';
+    case 'delete':
+      return '删除';
+    case 'allot':
+      return '子单';
+    case 'batch':
+      return '批次';
+    case 'frequencycard':
+      return '次卡';
   }
 }
 
 /** Whether an item shows its after-sale link. */
 export function showsAftersale(order: Rec, item: Rec): boolean {
-  return asInt(order.is_invest, 0) !== 1 && flag(order.is_can_launch_aftersale) && asText(item.orderaftersale_btn_text) !== '';
+  return (
+    asInt(order.is_invest, 0) !== 1 &&
+    flag(order.is_can_launch_aftersale) &&
+    asText(item.orderaftersale_btn_text) !== ''
+  );
 }
 
 /** Status after payment, by delivery model; null keeps the card's status. */
 export function paidStatus(orderModel: unknown): { status: number; status_name: string } | null {
   switch (asInt(orderModel, -1)) {
-    case 0: return { status: 2, status_name: '待发货' };
-    case 2: return { status: 2, status_name: '待取货' };
-    case 3: return { status: 3, status_name: '待收货' };
-    default: return null;
+    case 0:
+      return { status: 2, status_name: '待发货' };
+    case 2:
+      return { status: 2, status_name: '待取货' };
+    case 3:
+      return { status: 3, status_name: '待收货' };
+    default:
+      return null;
   }
 }
 
@@ -100,7 +128,12 @@ export function changedCard(order: Rec, change: 'cancel' | 'collect' | 'paid'): 
 
 /** The list with every card whose id is among `ids` ("1,2" or one id) marked paid; others untouched. */
 export function markPaid(list: Rec[], ids: unknown): Rec[] {
-  const wanted = new Set(asText(ids).split(',').map((s) => s.trim()).filter(Boolean));
+  const wanted = new Set(
+    asText(ids)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  );
   return list.map((o) => (wanted.has(asText(o.id)) ? changedCard(o, 'paid') : o));
 }
 
@@ -121,7 +154,9 @@ export function readPayMarker(value: unknown): PayMarker | null {
   if (keys.length !== 2 || !keys.includes('order_ids') || !keys.includes('payment_id')) return null;
   const rawIds = value.order_ids;
   if (typeof rawIds !== 'string' && typeof rawIds !== 'number') return null;
-  const ids = String(rawIds).split(',').map((s) => s.trim());
+  const ids = String(rawIds)
+    .split(',')
+    .map((s) => s.trim());
   if (!ids.length || ids.some((s) => !WHOLE.test(s) || Number(s) <= 0)) return null;
   const pay = value.payment_id;
   const payText = typeof pay === 'number' || typeof pay === 'string' ? String(pay).trim() : '';

@@ -4,7 +4,12 @@ import type AnswerListPage from './answer-list';
 
 const ROUTE = '/pages/answer-list/answer-list';
 const EP = 'answer/square';
-const page = (rows: number[]) => okAnswer({ data: rows.map((id) => ({ id, user: { avatar: 'https://shop.test/a.png' } })), total: 4, page_total: 2 });
+const page = (rows: number[]) =>
+  okAnswer({
+    data: rows.map((id) => ({ id, user: { avatar: 'https://shop.test/a.png' } })),
+    total: 4,
+    page_total: 2,
+  });
 
 let t: TestApp;
 beforeEach(() => {

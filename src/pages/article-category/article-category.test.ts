@@ -42,13 +42,16 @@ describe('article list', () => {
   it.each([
     ['a refusal', { code: -1, msg: '分类不存在' }, 0, '分类不存在'],
     ['no answer', 'timeout', 2, '服务器请求出错'],
-  ] as const)('after %s of the categories a lower-edge report loads no list and the toast stays', async (_n, answer, status, toast) => {
-    t.shell.answer('article/index', answer as never);
-    const p = await t.open<ArticleCategoryPage>(ROUTE);
-    await p.scroll_lower(); // the short screen reports its lower edge
-    expect(t.shell.requestsTo('article/datalist')).toHaveLength(0);
-    expect(p.data).toMatchObject({ category_list: [], data_list_loding_status: status });
-    expect(t.shell.lastToast).toBe(toast);
-    expect(t.shell.loading).toBeNull();
-  });
+  ] as const)(
+    'after %s of the categories a lower-edge report loads no list and the toast stays',
+    async (_n, answer, status, toast) => {
+      t.shell.answer('article/index', answer as never);
+      const p = await t.open<ArticleCategoryPage>(ROUTE);
+      await p.scroll_lower(); // the short screen reports its lower edge
+      expect(t.shell.requestsTo('article/datalist')).toHaveLength(0);
+      expect(p.data).toMatchObject({ category_list: [], data_list_loding_status: status });
+      expect(t.shell.lastToast).toBe(toast);
+      expect(t.shell.loading).toBeNull();
+    },
+  );
 });

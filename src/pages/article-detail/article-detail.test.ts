@@ -16,10 +16,18 @@ beforeEach(() => {
 describe('article', () => {
   it('shows the article with its links and share record; a link with neither side is dropped', async () => {
     t.shell.answer(EP, okAnswer({ data: ARTICLE, last_next: { last: null, next: null } }));
-    t.shell.answer(EP, okAnswer({ data: ARTICLE, last_next: { last: { id: 6, title: '上一篇' }, next: null } }), { once: true });
+    t.shell.answer(
+      EP,
+      okAnswer({ data: ARTICLE, last_next: { last: { id: 6, title: '上一篇' }, next: null } }),
+      { once: true },
+    );
     const p = await t.open<ArticleDetailPage>(ROUTE);
     expect(t.shell.requestsTo(EP)[0].body).toEqual({ id: '7' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, data: ARTICLE, share_info: { title: '春节发货安排', query: 'id=7' } });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      data: ARTICLE,
+      share_info: { title: '春节发货安排', query: 'id=7' },
+    });
     expect(p.data.last_next?.last).toMatchObject({ id: 6 });
     await p.onPullDownRefresh();
     expect(p.data.last_next).toBeNull();

@@ -84,7 +84,10 @@ export function chooseRealstoreCard(
   const next: Record<string, Record<string, Rec>> = {};
   for (const [w, cards] of Object.entries(current)) next[w] = { ...cards };
   if (type === 1) {
-    next[warehouseId] = { ...(next[warehouseId] ?? {}), [dataId]: { group_id: warehouseId, data_id: dataId, card_id: cardId } };
+    next[warehouseId] = {
+      ...(next[warehouseId] ?? {}),
+      [dataId]: { group_id: warehouseId, data_id: dataId, card_id: cardId },
+    };
   } else if (next[warehouseId]) {
     delete next[warehouseId][dataId];
     if (Object.keys(next[warehouseId]).length === 0) delete next[warehouseId];
@@ -99,7 +102,11 @@ export interface PointsBlock {
 }
 
 /** The points block's texts, or null when there is nothing to take off. */
-export function pointsBlock(points: unknown, currency: string, money: (v: unknown) => string): PointsBlock | null {
+export function pointsBlock(
+  points: unknown,
+  currency: string,
+  money: (v: unknown) => string,
+): PointsBlock | null {
   const p = asRecord(points);
   if (!p || !(asNumber(p.discount_price) > 0)) return null;
   const byPoints = asNumber(p.discount_type) === 1;

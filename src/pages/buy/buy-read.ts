@@ -44,7 +44,8 @@ export function addressRoute(siteType: number, siteModel: number, params: Rec): 
     query += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(text);
   }
   if (isExpressAddress(siteType, siteModel)) return USER_ADDRESS_ROUTE + '?is_back=1' + query;
-  if (siteType === 2 || (siteType === 4 && siteModel === 2)) return EXTRACTION_ADDRESS_ROUTE + '?is_back=1&is_buy=1' + query;
+  if (siteType === 2 || (siteType === 4 && siteModel === 2))
+    return EXTRACTION_ADDRESS_ROUTE + '?is_back=1&is_buy=1' + query;
   return null;
 }
 
@@ -86,7 +87,10 @@ export function markPayments(list: unknown, paymentId: unknown): Rec[] {
   const chosen = asText(paymentId);
   return asList(list)
     .filter(isRecord)
-    .map((m) => ({ ...m, selected: chosen !== '' && chosen !== '0' && asText(m.id) === chosen ? 'cr-main br-main' : '' }));
+    .map((m) => ({
+      ...m,
+      selected: chosen !== '' && chosen !== '0' && asText(m.id) === chosen ? 'cr-main br-main' : '',
+    }));
 }
 
 export interface SubmitAnswer {

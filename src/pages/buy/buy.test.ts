@@ -9,7 +9,16 @@ import { buildSlots } from '@/components/time-select/time-slots';
 const ROUTE = '/pages/buy/buy';
 const KEY = 'cache_buy_user_address_select_key';
 const PAY_KEY = 'cache_page_pay_key';
-const home = { id: 1, alias: '家', name: '李晓明', tel: '13800138000', province_name: '浙江省', city_name: '杭州市', county_name: '西湖区', address: '文三路 478 号' };
+const home = {
+  id: 1,
+  alias: '家',
+  name: '李晓明',
+  tel: '13800138000',
+  province_name: '浙江省',
+  city_name: '杭州市',
+  county_name: '西湖区',
+  address: '文三路 478 号',
+};
 const office = { ...home, id: 2, alias: '公司', address: '网商路 699 号' };
 
 function group(fields: Record<string, unknown> = {}) {
@@ -18,7 +27,16 @@ function group(fields: Record<string, unknown> = {}) {
     name: 'Lumora 自营仓',
     lng: '120.3',
     lat: '30.4',
-    goods_items: [{ images: 'https://shop.test/g.svg', title: '赣南脐橙', spec: null, price: '39.90', original_price: '0', stock: 2 }],
+    goods_items: [
+      {
+        images: 'https://shop.test/g.svg',
+        title: '赣南脐橙',
+        spec: null,
+        price: '39.90',
+        original_price: '0',
+        stock: 2,
+      },
+    ],
     order_base: { extension_data: [], total_price: '79.80', actual_price: '79.80' },
     ...fields,
   };
@@ -43,7 +61,8 @@ function checkout(extra: Record<string, unknown> = {}) {
 }
 
 const buyData = { buy_type: 'cart', ids: '101,102', realstore_id: '7' };
-const routeOf = (data: unknown) => ROUTE + '?data=' + encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data));
+const routeOf = (data: unknown) =>
+  ROUTE + '?data=' + encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data));
 
 let t: TestApp;
 beforeEach(() => {
@@ -85,7 +104,9 @@ describe('buy data', () => {
   });
 
   it('parses JSON text whose values hold &, = and Chinese', () => {
-    expect(parseBuyData(JSON.stringify({ buy_type: 'goods', spec: '[{"type":"颜色","value":"黑&白=1"}]' }))).toEqual({
+    expect(
+      parseBuyData(JSON.stringify({ buy_type: 'goods', spec: '[{"type":"颜色","value":"黑&白=1"}]' })),
+    ).toEqual({
       buy_type: 'goods',
       spec: '[{"type":"颜色","value":"黑&白=1"}]',
     });
@@ -96,11 +117,22 @@ describe('preview', () => {
   it('first show sends the buy data with address_id null, and the server address fills the block and the key', async () => {
     t.shell.storageSet(KEY, office);
     const page = await open();
-    expect(bodies('buy/index')[0]).toEqual({ ...buyData, address_id: null, payment_id: 0, site_model: 0, is_points: 0 });
+    expect(bodies('buy/index')[0]).toEqual({
+      ...buyData,
+      address_id: null,
+      payment_id: 0,
+      site_model: 0,
+      is_points: 0,
+    });
     expect(page.data.address).toEqual(home);
     expect(page.data.total_price).toBe('79.80');
     expect(page.data.data_list_loding_status).toBe(3);
-    expect(page.data.buy_datetime_info).toMatchObject({ is_select: true, title: '时间', placeholder: '选择时间', range_day: 2 });
+    expect(page.data.buy_datetime_info).toMatchObject({
+      is_select: true,
+      title: '时间',
+      placeholder: '选择时间',
+      range_day: 2,
+    });
     await t.flush();
     expect(t.shell.storageGet(KEY)).toEqual(home);
   });
@@ -176,8 +208,20 @@ describe('delivery mode and address choice', () => {
 
 describe('coupons, count cards and points', () => {
   const coupons = [
-    { warehouse_id: 1, coupon_data: { coupon_list: [{ id: 301, coupon: { desc: '满300减30' } }, { id: 302, coupon: { desc: '满50减5' } }], coupon_choice: null } },
-    { warehouse_id: 9, coupon_data: { coupon_list: [{ id: 301, coupon: { desc: '满300减30' } }], coupon_choice: null } },
+    {
+      warehouse_id: 1,
+      coupon_data: {
+        coupon_list: [
+          { id: 301, coupon: { desc: '满300减30' } },
+          { id: 302, coupon: { desc: '满50减5' } },
+        ],
+        coupon_choice: null,
+      },
+    },
+    {
+      warehouse_id: 9,
+      coupon_data: { coupon_list: [{ id: 301, coupon: { desc: '满300减30' } }], coupon_choice: null },
+    },
   ];
   const twoGroups = () => checkout({ goods_list: [group(), group({ id: 9 })], plugins_coupon_data: coupons });
 
@@ -202,12 +246,16 @@ describe('coupons, count cards and points', () => {
   });
 
   it('dropping the last count card removes realstore_card_value from the request', async () => {
-    const realstore = { '1': { data: [{ id: 11, stock: 1, tips_msg: '可用次卡', user_card: [{ id: 77, valid_number: 5 }] }] } };
+    const realstore = {
+      '1': { data: [{ id: 11, stock: 1, tips_msg: '可用次卡', user_card: [{ id: 77, valid_number: 5 }] }] },
+    };
     const page = await open(checkout({ plugins_realstore_data: realstore }));
     page.plugins_realstore_open_event(tapEvent({ value: 1, index: 0 }));
     page.plugins_realstore_use_event(tapEvent({ type: 1, value: 77 }));
     await t.flush();
-    expect(bodies('buy/index').at(-1)!.realstore_card_value).toEqual({ '1': { '11': { group_id: '1', data_id: '11', card_id: '77' } } });
+    expect(bodies('buy/index').at(-1)!.realstore_card_value).toEqual({
+      '1': { '11': { group_id: '1', data_id: '11', card_id: '77' } },
+    });
     page.plugins_realstore_open_event(tapEvent({ value: 1, index: 0 }));
     page.plugins_realstore_use_event(tapEvent({ type: 0 }));
     await t.flush();
@@ -228,7 +276,12 @@ describe('submit', () => {
   it.each([
     ['no address', { base: { actual_price: '79.80', address: null } }, false, '请选择地址'],
     ['no payment method', {}, false, '请选择支付方式'],
-    ['a required time not chosen', { buy_datetime_info: { is_select: 1, required: 1, error_msg: '请选择送达时间' } }, true, '请选择送达时间'],
+    [
+      'a required time not chosen',
+      { buy_datetime_info: { is_select: 1, required: 1, error_msg: '请选择送达时间' } },
+      true,
+      '请选择送达时间',
+    ],
   ])('stops with %s', async (_name, extra, pay, msg) => {
     const page = await open(checkout(extra));
     if (pay) {
@@ -246,7 +299,9 @@ describe('submit', () => {
     ['1 (exhibition only) submits nothing', 1, 0],
     ['3 (no delivery address) submits without an address', 3, 1],
   ])('site type %s', async (_name, siteType, submits) => {
-    const page = await open(checkout({ common_site_type: siteType, base: { actual_price: '0.00', address: null } }));
+    const page = await open(
+      checkout({ common_site_type: siteType, base: { actual_price: '0.00', address: null } }),
+    );
     page.address_event(); // no address screen to choose from
     await t.flush();
     expect(t.entries().at(-1)!.route).toBe(ROUTE);
@@ -272,13 +327,24 @@ describe('submit', () => {
     await t.flush();
     page.setData({ user_note_value: '请放门口' });
     page.buy_datetime_event({ _date: '2026-12-29 10:00-11:00' });
-    t.shell.answer('buy/add', okAnswer({ order_ids: [1001, 1002], payment_id: 1, order_status: 1, is_invest: 0 }, '提交成功'));
+    t.shell.answer(
+      'buy/add',
+      okAnswer({ order_ids: [1001, 1002], payment_id: 1, order_status: 1, is_invest: 0 }, '提交成功'),
+    );
     const before = t.entries().length;
     page.buy_submit_event();
     page.buy_submit_event();
     await t.flush();
     expect(t.shell.requestsTo('buy/add')).toHaveLength(1);
-    expect(bodies('buy/add')[0]).toMatchObject({ ...buyData, address_id: 1, payment_id: 1, user_note: '请放门口', site_model: 0, is_points: 0, buy_datetime_value: '2026-12-29 10:00-11:00' });
+    expect(bodies('buy/add')[0]).toMatchObject({
+      ...buyData,
+      address_id: 1,
+      payment_id: 1,
+      user_note: '请放门口',
+      site_model: 0,
+      is_points: 0,
+      buy_datetime_value: '2026-12-29 10:00-11:00',
+    });
     // A form never filled sends its fields as empty texts.
     expect(bodies('buy/add')[0]).toMatchObject({ bankCardNo: '', name: '', idCardNo: '', mobile: '' });
     expect(t.shell.storageGet(PAY_KEY)).toEqual({ order_ids: '1001,1002', payment_id: 1 });
@@ -289,9 +355,24 @@ describe('submit', () => {
   });
 
   it.each([
-    ['paid orders leave no marker', { order_ids: [5], payment_id: 1, order_status: 2, is_invest: 0 }, null, '/pages/user-order/user-order'],
-    ['a declared order opens its detail', { order_ids: [5], payment_id: 1, order_status: 1, is_invest: 1 }, { order_ids: '5', payment_id: 1 }, '/pages/user-order-detail/user-order-detail'],
-    ['a declared order with no ids opens the list', { order_ids: [], payment_id: 1, order_status: 2, is_invest: 1 }, null, '/pages/user-order/user-order'],
+    [
+      'paid orders leave no marker',
+      { order_ids: [5], payment_id: 1, order_status: 2, is_invest: 0 },
+      null,
+      '/pages/user-order/user-order',
+    ],
+    [
+      'a declared order opens its detail',
+      { order_ids: [5], payment_id: 1, order_status: 1, is_invest: 1 },
+      { order_ids: '5', payment_id: 1 },
+      '/pages/user-order-detail/user-order-detail',
+    ],
+    [
+      'a declared order with no ids opens the list',
+      { order_ids: [], payment_id: 1, order_status: 2, is_invest: 1 },
+      null,
+      '/pages/user-order/user-order',
+    ],
   ])('%s', async (_name, answer, marker, route) => {
     const page = await open();
     choosePayment(page);
@@ -332,7 +413,12 @@ describe('submit', () => {
 });
 
 describe('quick bank-card payment', () => {
-  const card = { real_name: '李晓明', card_code: '330106199001011234', card_id: '6222020200112233445', tel_no: '13800138000' };
+  const card = {
+    real_name: '李晓明',
+    card_code: '330106199001011234',
+    card_id: '6222020200112233445',
+    tel_no: '13800138000',
+  };
 
   async function withCard() {
     const page = await open();
@@ -356,7 +442,12 @@ describe('quick bank-card payment', () => {
     await t.flush();
     expect(t.shell.requestsTo('buy/add')).toHaveLength(1);
     expect(bodies('order/pay').map((b) => b.ids)).toEqual(['1001', '1001']);
-    expect(bodies('buy/add')[0]).toMatchObject({ bankCardNo: card.card_id, idCardNo: card.card_code, name: card.real_name, mobile: card.tel_no });
+    expect(bodies('buy/add')[0]).toMatchObject({
+      bankCardNo: card.card_id,
+      idCardNo: card.card_code,
+      name: card.real_name,
+      mobile: card.tel_no,
+    });
     // The card numbers never went into the record that previews and address routes carry.
     expect(page.data.params).not.toHaveProperty('idCardNo');
     expect(bodies('buy/index').every((b) => !('bankCardNo' in b))).toBe(true);
@@ -383,7 +474,11 @@ describe('quick bank-card payment', () => {
     t.shell.answer('order/payConfirm', okAnswer(null, '支付成功'));
     await page.confirm();
     await t.flush();
-    expect(bodies('order/payConfirm')[0]).toEqual({ order_id: 'P1', verify_code: '123456', tranflowid: 'T1' });
+    expect(bodies('order/payConfirm')[0]).toEqual({
+      order_id: 'P1',
+      verify_code: '123456',
+      tranflowid: 'T1',
+    });
     expect(page.data.result_dialog_status).toBe(true);
     page.dialogConfirm();
     await t.flush();

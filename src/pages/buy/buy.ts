@@ -157,7 +157,10 @@ export default class BuyPage extends CardPayPage<BuyData> {
     });
     if (serial !== this.previewSerial || this.disposed) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};
@@ -255,8 +258,15 @@ export default class BuyPage extends CardPayPage<BuyData> {
 
   plugins_coupon_open_event(e: TapEvent | Event): void {
     const index = asInt(dataset(e as TapEvent).index, 0);
-    const list = markCoupons(groupCoupons(this.data.plugins_coupon_data, index), this.data.plugins_use_coupon_ids);
-    this.setData({ plugins_coupon_index: index, plugins_coupon_list: list, popup_plugins_coupon_status: true });
+    const list = markCoupons(
+      groupCoupons(this.data.plugins_coupon_data, index),
+      this.data.plugins_use_coupon_ids,
+    );
+    this.setData({
+      plugins_coupon_index: index,
+      plugins_coupon_list: list,
+      popup_plugins_coupon_status: true,
+    });
   }
 
   plugins_coupon_close_event(): void {
@@ -270,7 +280,10 @@ export default class BuyPage extends CardPayPage<BuyData> {
     const chosen = { ...this.data.plugins_use_coupon_ids, [warehouse]: coupon.id };
     this.setData({
       plugins_use_coupon_ids: chosen,
-      plugins_coupon_list: this.data.plugins_coupon_list.map((c) => ({ ...c, is_active: c === coupon ? 1 : 0 })),
+      plugins_coupon_list: this.data.plugins_coupon_list.map((c) => ({
+        ...c,
+        is_active: c === coupon ? 1 : 0,
+      })),
       popup_plugins_coupon_status: false,
     });
     void this.init();
@@ -336,7 +349,8 @@ export default class BuyPage extends CardPayPage<BuyData> {
     params.user_note = this.data.user_note_value;
     params.site_model = this.data.site_model;
     if (usesAddress(this.data.common_site_type)) {
-      if (!this.app.fields_check(params, [{ fields: 'address_id', msg: '请选择地址', is_can_zero: 1 }])) return;
+      if (!this.app.fields_check(params, [{ fields: 'address_id', msg: '请选择地址', is_can_zero: 1 }]))
+        return;
     }
     this.merge_extras(params);
     const time = this.data.buy_datetime_info;
@@ -361,7 +375,11 @@ export default class BuyPage extends CardPayPage<BuyData> {
     if (this.created) {
       // The orders exist already: pay them again or hand them to the order list, never create them twice.
       if (this.data.payment === QUICK_PAY_CODE) void this.post_order_pay(this.created);
-      else this.buy_submit_response_handle({ ...this.created, payment_id: this.data.payment_id || this.created.payment_id });
+      else
+        this.buy_submit_response_handle({
+          ...this.created,
+          payment_id: this.data.payment_id || this.created.payment_id,
+        });
       return;
     }
     this.setData({ buy_submit_disabled_status: true });

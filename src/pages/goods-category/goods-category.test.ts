@@ -6,7 +6,13 @@ import { CATEGORY_PICTURE_FALLBACK, stripPicture } from './goods-category';
 
 const ROUTE = '/pages/goods-category/goods-category';
 
-const cat = (id: number, name: string, items: unknown[] = []) => ({ id, name, icon: 'i.svg', big_images: 'b.svg', items });
+const cat = (id: number, name: string, items: unknown[] = []) => ({
+  id,
+  name,
+  icon: 'i.svg',
+  big_images: 'b.svg',
+  items,
+});
 const tree = () => [
   cat(22224, '充值卡券'),
   cat(1, '数码家电', [cat(11, '手机通讯', [cat(111, '5G手机'), cat(112, '配件')]), cat(12, '智能穿戴')]),
@@ -27,12 +33,32 @@ const row = (fields: Record<string, unknown> = {}) => ({
   is_exist_many_spec: 0,
   ...fields,
 });
-const line = (fields: Record<string, unknown> = {}) => ({ id: 501, goods_id: 7, stock: 2, spec: null, is_error: 0, inventory: 100, inventory_unit: '箱', buy_min_number: 1, buy_max_number: 0, ...fields });
-const cartOf = (lines: unknown[], buy_number = 0) => okAnswer({ data: lines, buy_number, total_price: '0.00' });
+const line = (fields: Record<string, unknown> = {}) => ({
+  id: 501,
+  goods_id: 7,
+  stock: 2,
+  spec: null,
+  is_error: 0,
+  inventory: 100,
+  inventory_unit: '箱',
+  buy_min_number: 1,
+  buy_max_number: 0,
+  ...fields,
+});
+const cartOf = (lines: unknown[], buy_number = 0) =>
+  okAnswer({ data: lines, buy_number, total_price: '0.00' });
 
 let t: TestApp;
 
-async function open(options: { level?: number | null; rows?: unknown[]; lines?: unknown[]; user?: boolean; blackuser?: boolean } = {}) {
+async function open(
+  options: {
+    level?: number | null;
+    rows?: unknown[];
+    lines?: unknown[];
+    user?: boolean;
+    blackuser?: boolean;
+  } = {},
+) {
   const config = options.level === null ? {} : { category_show_level: options.level ?? 0 };
   t.configure({ config });
   if (options.user !== false) t.signIn(options.blackuser ? { is_blackuser: 1 } : {});
@@ -54,23 +80,31 @@ afterEach(() => vi.useRealTimers());
 describe('category tree', () => {
   it.each([
     ['its picture of the configured field', { big_images: 'b.svg', icon: 'i.svg' }, 'big_images', 'b.svg'],
-    ['the common picture when that field is empty', { big_images: '', icon: 'i.svg' }, 'big_images', CATEGORY_PICTURE_FALLBACK],
+    [
+      'the common picture when that field is empty',
+      { big_images: '', icon: 'i.svg' },
+      'big_images',
+      CATEGORY_PICTURE_FALLBACK,
+    ],
     ['the common picture when the field is missing', {}, 'icon', CATEGORY_PICTURE_FALLBACK],
   ])('the strip shows %s', (_name, category, field, expected) => {
     expect(stripPicture(category, field)).toBe(expected);
   });
 
-  it.each([0, 1, 3])('an empty code-0 answer at level %i is the no-data state, not a blank tab', async (level) => {
-    t.configure({ config: { category_show_level: level } });
-    t.shell.answer('goods/category', okAnswer({}));
-    t.shell.answer('cart/index', cartOf([], 0));
-    const page = await t.open<GoodsCategoryPage>(ROUTE);
-    await vi.advanceTimersByTimeAsync(100);
-    await t.flush();
-    expect(page.data.category_list).toEqual([]);
-    expect(page.data.data_list_loding_status).toBe(0);
-    expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
-  });
+  it.each([0, 1, 3])(
+    'an empty code-0 answer at level %i is the no-data state, not a blank tab',
+    async (level) => {
+      t.configure({ config: { category_show_level: level } });
+      t.shell.answer('goods/category', okAnswer({}));
+      t.shell.answer('cart/index', cartOf([], 0));
+      const page = await t.open<GoodsCategoryPage>(ROUTE);
+      await vi.advanceTimersByTimeAsync(100);
+      await t.flush();
+      expect(page.data.category_list).toEqual([]);
+      expect(page.data.data_list_loding_status).toBe(0);
+      expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
+    },
+  );
 
   it('drops the restricted categories without a user and shows the next one first with its goods', async () => {
     const page = await open({ user: false });
@@ -138,7 +172,9 @@ describe('category tree', () => {
     expect(t.shell.requestsTo('search/datalist')).toHaveLength(0);
     t.shell.deferred[0].resolve(okAnswer({ category: tree() }));
     await t.flush();
-    expect(t.shell.requestsTo('search/datalist').map((r) => r.body)).toEqual([{ wd: '', category_id: 22224, page: 1 }]);
+    expect(t.shell.requestsTo('search/datalist').map((r) => r.body)).toEqual([
+      { wd: '', category_id: 22224, page: 1 },
+    ]);
     page.scroll_lower(); // an empty first page: the list is as long as it gets
     await t.flush();
     expect(t.shell.requestsTo('search/datalist')).toHaveLength(1);
@@ -229,7 +265,10 @@ describe('list cart stepper', () => {
   });
 
   it('lowers a quantity that stands above the limit and the stock, but refuses to raise it', async () => {
-    const page = await open({ rows: [row({ buy_max_number: 2, inventory: 2 })], lines: [line({ stock: 4 })] });
+    const page = await open({
+      rows: [row({ buy_max_number: 2, inventory: 2 })],
+      lines: [line({ stock: 4 })],
+    });
     t.shell.hold('cart/stock');
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     expect(t.shell.lastToast).toBe('限购2箱');
@@ -239,7 +278,10 @@ describe('list cart stepper', () => {
   });
 
   it('opens the panel for a minus on a goods with several specs', async () => {
-    const page = await open({ rows: [row({ is_exist_many_spec: 1, buy_number: 1 })], lines: [line({ stock: 1 })] });
+    const page = await open({
+      rows: [row({ is_exist_many_spec: 1, buy_number: 1 })],
+      lines: [line({ stock: 1 })],
+    });
     page.buy_number_event(tapEvent({ index: 0, type: 0 }));
     expect(page.data.cart_status).toBe(true);
     expect(t.shell.lastToast).toBe('不同规格的商品需在购物车减购');
@@ -248,7 +290,12 @@ describe('list cart stepper', () => {
   const specRow = () =>
     row({
       is_exist_many_spec: 1,
-      specifications: { choose: [{ name: '规格', value: [{ name: '5斤', images: 'five.svg' }, { name: '10斤' }] }, { name: '包装', value: [{ name: '礼盒' }] }] },
+      specifications: {
+        choose: [
+          { name: '规格', value: [{ name: '5斤', images: 'five.svg' }, { name: '10斤' }] },
+          { name: '包装', value: [{ name: '礼盒' }] },
+        ],
+      },
     });
 
   it('asks for a full choice in the popup and saves a new spec as a list', async () => {
@@ -256,9 +303,22 @@ describe('list cart stepper', () => {
       { type: '规格', value: '10斤' },
       { type: '包装', value: '礼盒' },
     ];
-    const page = await open({ rows: [specRow()], lines: [line({ spec: [{ type: '规格', value: '5斤' }, { type: '包装', value: '礼盒' }] })] });
+    const page = await open({
+      rows: [specRow()],
+      lines: [
+        line({
+          spec: [
+            { type: '规格', value: '5斤' },
+            { type: '包装', value: '礼盒' },
+          ],
+        }),
+      ],
+    });
     t.shell.answer('goods/spectype', okAnswer({ spec_type: ['礼盒'] }));
-    t.shell.answer('goods/specdetail', okAnswer({ spec_base: { price: '69.90', original_price: '', inventory: 8 } }));
+    t.shell.answer(
+      'goods/specdetail',
+      okAnswer({ spec_base: { price: '69.90', original_price: '', inventory: 8 } }),
+    );
     t.shell.answer('cart/save', okAnswer());
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     expect(page.data.popup_spec_status).toBe(true);
@@ -270,7 +330,11 @@ describe('list cart stepper', () => {
     expect(page.data.popup_spec_status).toBe(true);
     page.goods_specifications_event(tapEvent({ key: 1, keys: 0 }));
     await t.flush();
-    expect(t.shell.requestsTo('goods/specdetail')[0].body).toEqual({ id: 7, spec: JSON.stringify(spec), stock: 1 });
+    expect(t.shell.requestsTo('goods/specdetail')[0].body).toEqual({
+      id: 7,
+      spec: JSON.stringify(spec),
+      stock: 1,
+    });
     expect(page.data.goods_spec_base_inventory).toBe(8);
     page.goods_spec_confirm_event();
     await t.flush();
@@ -279,7 +343,10 @@ describe('list cart stepper', () => {
   });
 
   it('raises the first line when it has the chosen spec', async () => {
-    const spec = [{ type: '规格', value: '5斤' }, { type: '包装', value: '礼盒' }];
+    const spec = [
+      { type: '规格', value: '5斤' },
+      { type: '包装', value: '礼盒' },
+    ];
     const page = await open({ rows: [specRow()], lines: [line({ stock: 2, spec })] });
     t.shell.answer('goods/spectype', okAnswer({ spec_type: ['礼盒'] }));
     t.shell.answer('goods/specdetail', okAnswer({ spec_base: { price: '39.90', inventory: 8 } }));

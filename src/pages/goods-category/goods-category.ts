@@ -7,7 +7,15 @@ import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import {
+  LIST_EMPTY,
+  LIST_FAILED,
+  LIST_LOADING,
+  LIST_SHOWN,
+  PagedList,
+  pagedListState,
+  type PagedListState,
+} from '@/core/list-state';
 import { STORAGE_KEYS, STORED, readStored } from '@/core/storage-keys';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
@@ -58,11 +66,16 @@ export interface CategoryData extends PagedListState {
 }
 
 export default class GoodsCategoryPage extends Page<CategoryData> {
-  static override readonly loginReturnHandlers = ['buy_number_event', 'cart_buy_number_event', 'goods_spec_confirm_event'];
+  static override readonly loginReturnHandlers = [
+    'buy_number_event',
+    'cart_buy_number_event',
+    'goods_spec_confirm_event',
+  ];
   private readonly goods: PagedList;
   private readonly spec: RowSpecPopup = new RowSpecPopup(this.app, this);
   private readonly listCart = new ListCart(this.app, this, {
-    read: () => this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false }),
+    read: () =>
+      this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false }),
     // A refused read keeps the copy shown; only a missing answer is told.
     readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : null),
     step: (direction, record, field) => stepRule(direction, record, field),
@@ -151,7 +164,13 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   // category tree ----------------------------------------------------------------------
   async init(): Promise<void> {
     if (this.data.is_first === 1) this.setData({ data_list_loding_status: LIST_LOADING });
-    const res = await this.app.request({ action: 'category', controller: 'goods', data: {}, loginCheck: false, toast: false });
+    const res = await this.app.request({
+      action: 'category',
+      controller: 'goods',
+      data: {},
+      loginCheck: false,
+      toast: false,
+    });
     if (this.disposed) return;
     this.app.shell.stack.stopPullDown();
     if (res.code === null) {
@@ -225,7 +244,10 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     const twoNode = two !== -1 ? asList(content.items).filter(isRecord)[two] : undefined;
     if (twoNode) id = twoNode.id;
     const three = this.data.nav_active_item_three_index;
-    const threeNode = this.data.data_three_content && three !== -1 ? asList(this.data.data_three_content.items).filter(isRecord)[three] : undefined;
+    const threeNode =
+      this.data.data_three_content && three !== -1
+        ? asList(this.data.data_three_content.items).filter(isRecord)[three]
+        : undefined;
     if (threeNode) id = threeNode.id;
     fields.category_id = id;
     return fields;
@@ -260,7 +282,12 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   search_button_event(text: unknown): void {
     const wd = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
     if (this.data.category_show_level === 0) {
-      this.setData({ search_keywords_value: wd, data_page: 1, data_list_loding_status: LIST_LOADING, data_list: [] });
+      this.setData({
+        search_keywords_value: wd,
+        data_page: 1,
+        data_list_loding_status: LIST_LOADING,
+        data_list: [],
+      });
       void this.get_goods_list(true);
       return;
     }

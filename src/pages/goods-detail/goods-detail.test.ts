@@ -509,13 +509,27 @@ describe('bars and sale tips', () => {
 });
 
 describe('bottom bar buttons', () => {
-  const store = (id: number) => ({ id, name: '门店' + id, url: `/pages/plugins/realstore/detail/detail?id=${id}` });
+  const store = (id: number) => ({
+    id,
+    name: '门店' + id,
+    url: `/pages/plugins/realstore/detail/detail?id=${id}`,
+  });
 
   it.each([
     ['"show" with its own number calls it', { type: 'show', value: '021-1234' }, [], { call: '021-1234' }],
     ['"show" without a number calls the service line', { type: 'show' }, [], { call: '400-800-8888' }],
-    ['"plugins-realstore" with one store opens it', { type: 'plugins-realstore' }, [store(3)], { route: '/pages/plugins/realstore/detail/detail' }],
-    ['"plugins-realstore" with two stores lists them', { type: 'plugins-realstore' }, [store(3), store(4)], { popup: true }],
+    [
+      '"plugins-realstore" with one store opens it',
+      { type: 'plugins-realstore' },
+      [store(3)],
+      { route: '/pages/plugins/realstore/detail/detail' },
+    ],
+    [
+      '"plugins-realstore" with two stores lists them',
+      { type: 'plugins-realstore' },
+      [store(3), store(4)],
+      { popup: true },
+    ],
     ['an unknown kind says so', { type: 'gift' }, [], { toast: '事件未处理' }],
   ])('%s', async (_name, tap, stores, expected) => {
     vi.useFakeTimers();
@@ -525,13 +539,18 @@ describe('bottom bar buttons', () => {
     p.nav_buy_submit_event(tapEvent(tap));
     await t.flush();
     if ('call' in expected) expect(t.shell.called('makePhoneCall')).toEqual([[expected.call]]);
-    if ('route' in expected) expect(t.entries().at(-1)).toMatchObject({ route: expected.route, query: { id: '3' } });
+    if ('route' in expected)
+      expect(t.entries().at(-1)).toMatchObject({ route: expected.route, query: { id: '3' } });
     if ('popup' in expected) expect(p.data.popup_realstore_status).toBe(true);
     if ('toast' in expected) expect(t.shell.lastToast).toBe(expected.toast);
   });
 
   it.each([
-    ['with a store id opens that store', 'id=7&realstore_id=12', { route: '/pages/plugins/realstore/detail/detail', query: { id: '12' } }],
+    [
+      'with a store id opens that store',
+      'id=7&realstore_id=12',
+      { route: '/pages/plugins/realstore/detail/detail', query: { id: '12' } },
+    ],
     ['without one opens the home tab', 'id=7', { route: '/pages/index/index' }],
   ])('the back entry of a goods page opened alone %s', async (_name, query, expected) => {
     const p = await open(goods(), query);

@@ -184,8 +184,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
     const c = (key: string, def?: unknown) => this.app.get_config(key, def);
     this.setData({
-      currency_symbol:
-        configuredCurrency(this.app),
+      currency_symbol: configuredCurrency(this.app),
       common_app_is_online_service: asInt(c('config.common_app_is_online_service', 0), 0),
       common_app_is_use_mobile_detail: c('config.common_app_is_use_mobile_detail'),
       common_is_goods_detail_show_photo: c('config.common_is_goods_detail_show_photo'),

@@ -4,10 +4,19 @@ import { tapEvent } from '@/core/page';
 import type GoodsSearchPage from './goods-search';
 
 const ROUTE = '/pages/goods-search/goods-search';
-const goods = (id: number) => ({ id, title: '商品' + id, images: 'g.svg', goods_url: '/pages/goods-detail/goods-detail?id=' + id, min_price: '10.00' });
+const goods = (id: number) => ({
+  id,
+  title: '商品' + id,
+  images: 'g.svg',
+  goods_url: '/pages/goods-detail/goods-detail?id=' + id,
+  min_price: '10.00',
+});
 const facets = (fields: Record<string, unknown> = {}) =>
   okAnswer({
-    brand_list: [{ id: 3, name: '云听' }, { id: 8, name: '暖阳' }],
+    brand_list: [
+      { id: 3, name: '云听' },
+      { id: 8, name: '暖阳' },
+    ],
     category_list: [{ id: 1, name: '数码家电' }],
     screening_price_list: [
       { name: '100以下', min_price: 0, max_price: 100 },
@@ -34,8 +43,25 @@ beforeEach(() => {
 describe('goods search', () => {
   it('sends the query category with empty facet fields and keeps it after "清除"', async () => {
     const page = await open('?category_id=12');
-    const expected = { category_id: '12', brand: 0, wd: '', brand_ids: '', category_ids: '', screening_price_values: '', order_by_field: 'default', order_by_type: 'desc', page: 1 };
-    expect(t.shell.requestsTo('search/index')[0].body).toEqual({ wd: '', page: 1, category_id: '12', brand: 0, order_by_field: 'default', order_by_type: 'desc' });
+    const expected = {
+      category_id: '12',
+      brand: 0,
+      wd: '',
+      brand_ids: '',
+      category_ids: '',
+      screening_price_values: '',
+      order_by_field: 'default',
+      order_by_type: 'desc',
+      page: 1,
+    };
+    expect(t.shell.requestsTo('search/index')[0].body).toEqual({
+      wd: '',
+      page: 1,
+      category_id: '12',
+      brand: 0,
+      order_by_field: 'default',
+      order_by_type: 'desc',
+    });
     expect(lastBody()).toMatchObject(expected);
     // A facet list without entries adds no field.
     expect(lastBody()).not.toHaveProperty('goods_params_values');
@@ -98,7 +124,12 @@ describe('goods search', () => {
     t.shell.answer('search/datalist', okAnswer({ data: [] }));
     page.form_submit_event({ detail: { value: { wd: '没有的东西' } } });
     await t.flush();
-    expect(page.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_total: 0, data_bottom_line_status: false });
+    expect(page.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_total: 0,
+      data_bottom_line_status: false,
+    });
   });
 
   it('drops the answer of a search that is no longer current', async () => {

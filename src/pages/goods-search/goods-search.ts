@@ -15,7 +15,12 @@ export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
 export const FACETS = [
   { list: 'brand_list', title: '品牌', field: 'brand_ids', value: (e: Rec) => e.id },
   { list: 'category_list', title: '分类', field: 'category_ids', value: (e: Rec) => e.id },
-  { list: 'screening_price_list', title: '价格', field: 'screening_price_values', value: (e: Rec) => asText(e.min_price) + '-' + asText(e.max_price) },
+  {
+    list: 'screening_price_list',
+    title: '价格',
+    field: 'screening_price_values',
+    value: (e: Rec) => asText(e.min_price) + '-' + asText(e.max_price),
+  },
   { list: 'goods_params_list', title: '属性', field: 'goods_params_values', value: (e: Rec) => e.value },
   { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: Rec) => e.value },
 ] as const;
@@ -41,7 +46,10 @@ export interface SearchData extends PagedListState {
   share_info: ShareInfo;
 }
 
-const withActive = (list: unknown): Rec[] => asList(list).filter(isRecord).map((e) => ({ ...e, active: 0 }));
+const withActive = (list: unknown): Rec[] =>
+  asList(list)
+    .filter(isRecord)
+    .map((e) => ({ ...e, active: 0 }));
 
 export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
   private readonly results: PagedList;
@@ -146,7 +154,13 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
     this.setData({
       share_info: {
         path: SEARCH_ROUTE,
-        query: 'category_id=' + (q.category_id || 0) + '&brand=' + (q.brand || 0) + '&keywords=' + encodeURIComponent(q.keywords || ''),
+        query:
+          'category_id=' +
+          (q.category_id || 0) +
+          '&brand=' +
+          (q.brand || 0) +
+          '&keywords=' +
+          encodeURIComponent(q.keywords || ''),
       },
     });
     this.app.page_share_handle(this.data.share_info);
@@ -155,7 +169,12 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
   /** The request record, built anew on top of `post_data` for every request. */
   request_map_handle(): Rec {
     const q = this.data.params;
-    const record: Rec = { ...this.data.post_data, page: this.data.data_page, category_id: q.category_id || 0, brand: q.brand || 0 };
+    const record: Rec = {
+      ...this.data.post_data,
+      page: this.data.data_page,
+      category_id: q.category_id || 0,
+      brand: q.brand || 0,
+    };
     for (const facet of FACETS) {
       const list = this.data[facet.list];
       if (list.length === 0) continue;
@@ -178,7 +197,11 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
     const index = asInt(ds.index, -1);
     const list = this.data[facet.list];
     if (!list[index]) return;
-    this.setData({ [facet.list]: list.map((entry, i) => (i === index ? { ...entry, active: asInt(entry.active, 0) === 1 ? 0 : 1 } : entry)) });
+    this.setData({
+      [facet.list]: list.map((entry, i) =>
+        i === index ? { ...entry, active: asInt(entry.active, 0) === 1 ? 0 : 1 } : entry,
+      ),
+    });
   }
 
   more_event(e: TapEvent): void {
@@ -196,7 +219,8 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
 
   map_remove_event(): void {
     const cleared: Rec = {};
-    for (const facet of FACETS) cleared[facet.list] = this.data[facet.list].map((entry) => ({ ...entry, active: 0 }));
+    for (const facet of FACETS)
+      cleared[facet.list] = this.data[facet.list].map((entry) => ({ ...entry, active: 0 }));
     this.setData({
       ...cleared,
       post_data: { ...this.data.post_data, wd: '' },

@@ -6,7 +6,14 @@ import { blockPass, readBlocks } from './home-blocks';
 import { labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 const HOME = '/pages/index/index';
-const nav = (ids: number[]) => ids.map((id) => ({ id, name: 'n' + id, images_url: 'x.svg', event_type: 1, event_value: '/pages/goods-category/goods-category' }));
+const nav = (ids: number[]) =>
+  ids.map((id) => ({
+    id,
+    name: 'n' + id,
+    images_url: 'x.svg',
+    event_type: 1,
+    event_value: '/pages/goods-category/goods-category',
+  }));
 
 function homeAnswer(extra: Record<string, unknown> = {}) {
   return okAnswer({
@@ -52,9 +59,16 @@ describe('home loading', () => {
     const page = await t.open<HomePage>(HOME);
     expect(page.data.load_status).toBe(1);
     expect(page.data.common_app_is_enable_search).toBe(0);
-    t.configure({ currency_symbol: '$', config: { common_app_is_enable_search: 1, common_shop_notice: '公告', home_site_name: '店' } });
+    t.configure({
+      currency_symbol: '$',
+      config: { common_app_is_enable_search: 1, common_shop_notice: '公告', home_site_name: '店' },
+    });
     await vi.advanceTimersByTimeAsync(150);
-    expect(page.data).toMatchObject({ common_app_is_enable_search: 1, common_shop_notice: '公告', currency_symbol: '$' });
+    expect(page.data).toMatchObject({
+      common_app_is_enable_search: 1,
+      common_shop_notice: '公告',
+      currency_symbol: '$',
+    });
   });
 
   it.each([
@@ -104,7 +118,12 @@ describe('home loading', () => {
   it('draws the header after a first refused answer, with nothing of the answer', async () => {
     t.shell.answer('index/index', { code: -1, msg: '站点维护中' });
     const page = await t.open<HomePage>(HOME);
-    expect(page.data).toMatchObject({ load_status: 1, data_list_loding_msg: '站点维护中', data_bottom_line_status: true, banner_list: [] });
+    expect(page.data).toMatchObject({
+      load_status: 1,
+      data_list_loding_msg: '站点维护中',
+      data_bottom_line_status: true,
+      banner_list: [],
+    });
     expect(t.shell.lastToast).toBe('站点维护中');
   });
 
@@ -135,7 +154,8 @@ describe('home loading', () => {
 });
 
 describe('home popup', () => {
-  const popup = (p: Record<string, unknown>) => homeAnswer({ plugins_popupscreen_data: { images: 'p.svg', images_url: '', ...p } });
+  const popup = (p: Record<string, unknown>) =>
+    homeAnswer({ plugins_popupscreen_data: { images: 'p.svg', images_url: '', ...p } });
 
   it('closes by its timer, stores that moment and stays away within the interval', async () => {
     t.shell.answer('index/index', popup({ close_time: 5 }));
@@ -192,7 +212,10 @@ describe('home feature blocks', () => {
   const order = (sort: string[], d: Record<string, unknown> = data) => {
     const list = sort.map((plugins) => ({ plugins }));
     const blocks = readBlocks(d);
-    return [blockPass(list, blocks, 0).map((b) => b.plugins + b.location), blockPass(list, blocks, 1).map((b) => b.plugins + b.location)];
+    return [
+      blockPass(list, blocks, 0).map((b) => b.plugins + b.location),
+      blockPass(list, blocks, 1).map((b) => b.plugins + b.location),
+    ];
   };
 
   it('draws the blocks in the server order, above and below the floors', () => {
@@ -213,7 +236,9 @@ describe('home feature blocks', () => {
   it('keeps label data only with a base and labels', () => {
     expect(readBlocks({ plugins_label_data: { base: {}, data: [] } }).plugins_label_data).toBeNull();
     expect(readBlocks({ plugins_label_data: { data: [{ goods_ids: [1] }] } }).plugins_label_data).toBeNull();
-    expect(readBlocks({ plugins_label_data: { base: {}, data: [{ goods_ids: [1] }] } }).plugins_label_data).not.toBeNull();
+    expect(
+      readBlocks({ plugins_label_data: { base: {}, data: [{ goods_ids: [1] }] } }).plugins_label_data,
+    ).not.toBeNull();
   });
 });
 
@@ -221,7 +246,13 @@ describe('label chips over a goods picture', () => {
   const label = (id: number, goods: unknown[]) => ({ id, name: 'L' + id, goods_ids: goods });
 
   it('gives each goods its labels, at most three, however many the answer holds', () => {
-    const data = { data: [label(1, [7, '8']), label(2, ['7']), ...Array.from({ length: 5000 }, (_, i) => label(10 + i, [7]))] };
+    const data = {
+      data: [
+        label(1, [7, '8']),
+        label(2, ['7']),
+        ...Array.from({ length: 5000 }, (_, i) => label(10 + i, [7])),
+      ],
+    };
     expect(labelsForGoods(data, 8).map((l) => l.id)).toEqual([1]);
     expect(labelsForGoods(data, '7').map((l) => l.id)).toEqual([1, 2, 10]);
     expect(labelsForGoods(data, 9)).toEqual([]);

@@ -8,7 +8,16 @@ import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
-import { blockPass, emptyBlocks, popupDue, readBlocks, searchScroll, visibleNavigation, type BlockEntry, type HomeBlocks } from './home-blocks';
+import {
+  blockPass,
+  emptyBlocks,
+  popupDue,
+  readBlocks,
+  searchScroll,
+  visibleNavigation,
+  type BlockEntry,
+  type HomeBlocks,
+} from './home-blocks';
 import { CAROUSEL_LIMIT, firstRows } from '@/components/draw-more/drawn-rows';
 
 const CART_TAB_INDEX = 2;
@@ -60,7 +69,8 @@ export default class HomePage extends Page<HomeData> {
   private ticker: ReturnType<typeof setInterval> | null = null;
 
   constructor(app: App) {
-    if (statusBarHeight === null) statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
+    if (statusBarHeight === null)
+      statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
     super(app, {
       load_status: 0,
       data_list_loding_status: LIST_LOADING,
@@ -86,7 +96,8 @@ export default class HomePage extends Page<HomeData> {
       ...emptyBlocks(),
       plugins_popupscreen_status: 0,
       top_content_style:
-        `background-image: url("${app.get_static_url('home')}${HOME_HEADER_PICTURE}");` + `padding-top: ${statusBarHeight + 8}px;`,
+        `background-image: url("${app.get_static_url('home')}${HOME_HEADER_PICTURE}");` +
+        `padding-top: ${statusBarHeight + 8}px;`,
       search_style: '',
       search_is_fixed: 0,
       article_index: 0,
@@ -139,9 +150,19 @@ export default class HomePage extends Page<HomeData> {
       this.setData({ load_status: 1 });
       this.take_answer(asRecord(res.data) ?? {});
     } else if (res.code !== null) {
-      this.setData({ load_status: 1, data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg, data_bottom_line_status: true });
+      this.setData({
+        load_status: 1,
+        data_list_loding_status: LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: true,
+      });
     } else {
-      this.setData({ load_status: 1, data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG, data_bottom_line_status: true });
+      this.setData({
+        load_status: 1,
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: SERVER_ERROR_MSG,
+        data_bottom_line_status: true,
+      });
       return;
     }
     this.setTimeout(() => this.app.page_share_handle(), SHARE_DELAY_MS);

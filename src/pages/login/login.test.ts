@@ -155,7 +155,9 @@ describe('opening the login screen', () => {
     ['a list', [{ token: 'tp-1' }]],
     ['text', 'tp-1'],
   ])('takes no outside login from %s', async (_name, outside) => {
-    const page = await openLogin('thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(outside))));
+    const page = await openLogin(
+      'thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(outside))),
+    );
     expect(t.shell.storageGet(USER_KEY)).toBeUndefined();
     expect(page.data.plugins_thirdpartylogin_user).toBeNull();
     expect(page.data.current_opt_form).not.toBe('success');

@@ -14,7 +14,13 @@ const MESSAGES: Record<string, string> = {
   '99': '用户取消支付',
 };
 
-export default class PaytipsPage extends Page<{ code: string; msg: string; icon: string; page: string; title: string }> {
+export default class PaytipsPage extends Page<{
+  code: string;
+  msg: string;
+  icon: string;
+  page: string;
+  title: string;
+}> {
   constructor(app: App) {
     super(app, { code: '', msg: '', icon: '', page: '', title: '' });
   }
@@ -26,7 +32,8 @@ export default class PaytipsPage extends Page<{ code: string; msg: string; icon:
     this.setData({
       code,
       msg: MESSAGES[code] ?? '其它异常错误',
-      icon: code === '9000' ? this.app.data.default_round_success_icon : this.app.data.default_round_error_icon,
+      icon:
+        code === '9000' ? this.app.data.default_round_success_icon : this.app.data.default_round_error_icon,
       // Only a plain screen name makes a route: nothing else can be steered in through the query.
       page: /^[a-z0-9-]+$/i.test(page) ? page : '',
       title: asText(query?.title),

@@ -101,7 +101,10 @@ export default class TicketDetailPage extends Page<TicketDetailData> {
   }
 
   num_change_event(value: unknown): void {
-    const n = Math.min(TICKET_MAX, Math.max(TICKET_MIN, Math.floor(asNumber(value, TICKET_MIN)) || TICKET_MIN));
+    const n = Math.min(
+      TICKET_MAX,
+      Math.max(TICKET_MIN, Math.floor(asNumber(value, TICKET_MIN)) || TICKET_MIN),
+    );
     this.setData({ num: n, total: ticketTotal(this.data.detail.spend_silver_integral, n) });
   }
 
@@ -125,4 +128,3 @@ export default class TicketDetailPage extends Page<TicketDetailData> {
     void this.app.redirect_to(TICKET_ORDER_ROUTE);
   }
 }
-

@@ -4,7 +4,8 @@ import type UserAnswerListPage from './user-answer-list';
 
 const ROUTE = '/pages/user-answer-list/user-answer-list';
 const EP = 'answer/index';
-const page = (rows: number[]) => okAnswer({ data: rows.map((id) => ({ id, content: '发票怎么开' })), total: 4, page_total: 2 });
+const page = (rows: number[]) =>
+  okAnswer({ data: rows.map((id) => ({ id, content: '发票怎么开' })), total: 4, page_total: 2 });
 
 let t: TestApp;
 beforeEach(() => {
@@ -18,7 +19,7 @@ describe('my questions', () => {
     expect(t.shell.requestsTo(EP)).toHaveLength(0);
   });
 
-  it('pages the signed-in user\'s questions; a failed next page keeps them', async () => {
+  it("pages the signed-in user's questions; a failed next page keeps them", async () => {
     t.signIn();
     t.shell.answer(EP, { code: -1, msg: '稍后再试' });
     t.shell.answer(EP, page([1, 2]), { once: true });

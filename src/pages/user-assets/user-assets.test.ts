@@ -10,11 +10,20 @@ describe('the asset overview', () => {
   it('shows the record as the server sends it and loads it again on every show and pull-down', async () => {
     const t = createTestApp();
     t.signIn({ token: 'tok-a' });
-    const record = { golden_integral: '2680.50', golden_integral_left: 1820, golden_integral_released: '860.50', silver_integral: '356.00' };
+    const record = {
+      golden_integral: '2680.50',
+      golden_integral_left: 1820,
+      golden_integral_released: '860.50',
+      silver_integral: '356.00',
+    };
     t.shell.answer('user/Info', okAnswer(record));
     const p = await t.open<UserAssetsPage>(ROUTE);
     expect(t.shell.requestsTo('user/Info')[0]).toMatchObject({ body: {}, query: { token: 'tok-a' } });
-    expect(['golden_integral', 'golden_integral_left', 'silver_integral'].map(p.figure)).toEqual(['2680.50', '1820', '356.00']);
+    expect(['golden_integral', 'golden_integral_left', 'silver_integral'].map(p.figure)).toEqual([
+      '2680.50',
+      '1820',
+      '356.00',
+    ]);
     p.onShow();
     p.onPullDownRefresh();
     await t.flush();

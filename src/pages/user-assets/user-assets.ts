@@ -7,12 +7,28 @@ import { ASSET_LOAD_FAILED_MSG } from '@/domain/user/assets';
 /** The overview's buttons: text, picture shipped with the app, route. */
 export const ASSET_LINKS = {
   gold: [
-    { name: '我的报单', icon: '/static/images/user/gold-recharge.png', url: '/pages/user-order/user-order?is_invest=1' },
-    { name: '充值记录', icon: '/static/images/user/gold-recharge-log.png', url: '/pages/user-recharge-record/user-recharge-record' },
+    {
+      name: '我的报单',
+      icon: '/static/images/user/gold-recharge.png',
+      url: '/pages/user-order/user-order?is_invest=1',
+    },
+    {
+      name: '充值记录',
+      icon: '/static/images/user/gold-recharge-log.png',
+      url: '/pages/user-recharge-record/user-recharge-record',
+    },
   ],
   silver: [
-    { name: '互转', icon: '/static/images/user/sliver-transfer.png', url: '/pages/user-silver-transfer/user-silver-transfer' },
-    { name: '记录', icon: '/static/images/user/sliver-transfer-log.png', url: '/pages/user-silver-transfer-log/user-silver-transfer-log' },
+    {
+      name: '互转',
+      icon: '/static/images/user/sliver-transfer.png',
+      url: '/pages/user-silver-transfer/user-silver-transfer',
+    },
+    {
+      name: '记录',
+      icon: '/static/images/user/sliver-transfer-log.png',
+      url: '/pages/user-silver-transfer-log/user-silver-transfer-log',
+    },
   ],
 } as const;
 
@@ -20,7 +36,12 @@ const ROUTES: readonly string[] = [...ASSET_LINKS.gold, ...ASSET_LINKS.silver].m
 
 function initialData() {
   return {
-    userInfo: { golden_integral: 0, golden_integral_left: 0, golden_integral_released: 0, silver_integral: 0 } as Rec,
+    userInfo: {
+      golden_integral: 0,
+      golden_integral_left: 0,
+      golden_integral_released: 0,
+      silver_integral: 0,
+    } as Rec,
   };
 }
 

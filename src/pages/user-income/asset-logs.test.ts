@@ -86,7 +86,11 @@ describe('the income log head', () => {
   it('takes the head figures the answer carries and keeps them when a later answer has none', async () => {
     const t = setup();
     t.shell.answer('user/RevenueLog', okAnswer({ data: rows(2), page_total: 2 }));
-    t.shell.answer('user/RevenueLog', okAnswer({ data: rows(1), page_total: 2, today_total_revenue: '128.00', total_revenue: '2680.50' }), { once: true });
+    t.shell.answer(
+      'user/RevenueLog',
+      okAnswer({ data: rows(1), page_total: 2, today_total_revenue: '128.00', total_revenue: '2680.50' }),
+      { once: true },
+    );
     const p = await t.open<UserIncomePage>('/pages/user-income/user-income');
     p.scroll_lower();
     await t.flush();

@@ -3,7 +3,12 @@ import { createTestApp, okAnswer } from '@/core/testing';
 import type UserInvitationPage from './user-invitation';
 import type UserPostorPage from '../user-postor/user-postor';
 
-const code = { username: 'demo', referral_code: 'LM100037', collector_level: '收藏家', invite_url: 'https://shop.test/i?c=LM100037' };
+const code = {
+  username: 'demo',
+  referral_code: 'LM100037',
+  collector_level: '收藏家',
+  invite_url: 'https://shop.test/i?c=LM100037',
+};
 
 describe('invitation', () => {
   it('loads the code and copies the invitation link', async () => {
@@ -71,6 +76,10 @@ describe('invitation poster', () => {
     t.shell.answer('user/ReferralCode', okAnswer(code));
     const page = await t.open<UserPostorPage>('/pages/user-postor/user-postor');
     page.save_event();
-    expect(t.shell.toasts.at(-1)).toEqual({ title: '暂不支持自动保存，请手动截图', icon: 'none', duration: 3000 });
+    expect(t.shell.toasts.at(-1)).toEqual({
+      title: '暂不支持自动保存，请手动截图',
+      icon: 'none',
+      duration: 3000,
+    });
   });
 });

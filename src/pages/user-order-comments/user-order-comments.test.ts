@@ -6,11 +6,22 @@ import type UserOrderCommentsPage from './user-order-comments';
 
 const ROUTE = '/pages/user-order-comments/user-order-comments';
 
-const item = (goods_id: number): Rec => ({ id: goods_id * 10, goods_id, goods_url: '/pages/goods-detail/goods-detail?id=' + goods_id, images: 'https://shop.test/' + goods_id + '.png' });
-const answer = (items: Rec[] = [item(9), item(10)]) => okAnswer({ data: { id: 1001, items }, editor_path_type: 'order_comments' });
-const input = (index: number, value: string) => ({ currentTarget: { dataset: { index: String(index) }, value } });
+const item = (goods_id: number): Rec => ({
+  id: goods_id * 10,
+  goods_id,
+  goods_url: '/pages/goods-detail/goods-detail?id=' + goods_id,
+  images: 'https://shop.test/' + goods_id + '.png',
+});
+const answer = (items: Rec[] = [item(9), item(10)]) =>
+  okAnswer({ data: { id: 1001, items }, editor_path_type: 'order_comments' });
+const input = (index: number, value: string) => ({
+  currentTarget: { dataset: { index: String(index) }, value },
+});
 
-async function setup(reply: unknown = answer(), fromOrderList = false): Promise<{ t: TestApp; p: UserOrderCommentsPage }> {
+async function setup(
+  reply: unknown = answer(),
+  fromOrderList = false,
+): Promise<{ t: TestApp; p: UserOrderCommentsPage }> {
   const t = createTestApp();
   t.configure();
   t.signIn();
@@ -36,7 +47,11 @@ describe('loading', () => {
     expect(t.shell.requestsTo('order/comments')[0].body).toEqual({ id: '1001' });
     expect(p.data).toMatchObject({ editor_path_type: 'order_comments', data_list_loding_status: 3 });
     const bad = await setup({ code: -1, msg: '订单状态不可评论' });
-    expect(bad.p.data).toMatchObject({ detail: null, data_list_loding_status: 2, data_list_loding_msg: '订单状态不可评论' });
+    expect(bad.p.data).toMatchObject({
+      detail: null,
+      data_list_loding_status: 2,
+      data_list_loding_msg: '订单状态不可评论',
+    });
     expect(bad.t.shell.lastToast).toBe('订单状态不可评论');
   });
 
@@ -135,7 +150,10 @@ describe('pictures', () => {
     t.shell.answer('ueditor/index', () => okAnswer({ url: 'https://shop.test/u' + ++n + '.png' }));
     t.shell.images = [{ path: 'a' }, { path: 'b' }, { path: 'c' }];
     await p.file_upload_event(tapEvent({ index: 0 }));
-    expect(t.shell.requestsTo('ueditor/index')[0].upload?.formData).toEqual({ action: 'uploadimage', path_type: 'order_comments' });
+    expect(t.shell.requestsTo('ueditor/index')[0].upload?.formData).toEqual({
+      action: 'uploadimage',
+      path_type: 'order_comments',
+    });
     await p.file_upload_event(tapEvent({ index: 0 }));
     expect(p.data.form_images_list[0]).toHaveLength(3);
     expect(t.shell.requestsTo('ueditor/index')).toHaveLength(3);
@@ -158,7 +176,7 @@ describe('pictures', () => {
     expect(t.shell.requestsTo('order/commentssave')[0].body.images).toBe('[[],[]]');
   });
 
-  it('a tap on a picture previews that item\'s pictures from it', async () => {
+  it("a tap on a picture previews that item's pictures from it", async () => {
     const { t, p } = await setup();
     p.setData({ form_images_list: [['x1', 'x2'], []] });
     p.upload_show_event(tapEvent({ index: 0, value: 1 }));

@@ -5,7 +5,13 @@ import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadOneByOne, withoutAt } from '@/core/upload';
+import {
+  PICTURE_LIMIT,
+  choosePictures,
+  confirmPictureRemove,
+  uploadOneByOne,
+  withoutAt,
+} from '@/core/upload';
 import type { ChosenImage } from '@/shell/types';
 
 export const CONTENT_MIN = 6;
@@ -77,7 +83,10 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
     });
     if (seq !== this.loadSeq || this.disposed) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};
@@ -128,7 +137,12 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
   }
 
   /** Sends the chosen pictures one after another into the item's list, until it holds three. */
-  upload_one_by_one(files: readonly (ChosenImage | string)[], index: number, length: number, item: number): Promise<void> {
+  upload_one_by_one(
+    files: readonly (ChosenImage | string)[],
+    index: number,
+    length: number,
+    item: number,
+  ): Promise<void> {
     return uploadOneByOne(this.app, files, index, length, {
       pathType: this.data.editor_path_type,
       limit: PICTURE_LIMIT,
@@ -176,7 +190,8 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
     if (Math.min(...ratings) < 1 || Math.max(...ratings) > 5) return '还有未评分';
     const texts = this.data.form_content_list;
     if (texts.length < count) return '请填写评论内容';
-    if (texts.some((t) => t.length < CONTENT_MIN || t.length > CONTENT_MAX)) return '评论内容 6~230 个字符之间';
+    if (texts.some((t) => t.length < CONTENT_MIN || t.length > CONTENT_MAX))
+      return '评论内容 6~230 个字符之间';
     if (this.data.form_images_list.some((l) => l.length > PICTURE_LIMIT)) return '每项评论图片不能超过3张';
     return null;
   }

@@ -16,22 +16,44 @@ function order(fields: Rec = {}): Rec {
     pay_status_name: '已支付',
     payment_name: '线下支付',
     items: [
-      { id: 51, goods_id: 7, goods_url: '/pages/goods-detail/goods-detail?id=7', title: '保温杯', price: '89.00', buy_number: 2, orderaftersale_btn_text: '退款/售后' },
+      {
+        id: 51,
+        goods_id: 7,
+        goods_url: '/pages/goods-detail/goods-detail?id=7',
+        title: '保温杯',
+        price: '89.00',
+        buy_number: 2,
+        orderaftersale_btn_text: '退款/售后',
+      },
     ],
     is_invest: 0,
     is_can_launch_aftersale: 1,
     buy_number_count: 2,
     total_price: '178.00',
     currency_data: { currency_symbol: '￥' },
-    address_data: { alias: '家', name: '张三', tel: '13800138000', province_name: '浙江省', city_name: '杭州市', county_name: '西湖区', address: '文三路 1 号', lng: '120.1', lat: '30.2' },
+    address_data: {
+      alias: '家',
+      name: '张三',
+      tel: '13800138000',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      county_name: '西湖区',
+      address: '文三路 1 号',
+      lng: '120.1',
+      lat: '30.2',
+    },
     imageData: [],
     ...fields,
   };
 }
 
-const detailAnswer = (o: Rec = order(), extra: Rec = {}) => okAnswer({ data: o, site_fictitious: null, golden_integral_released: 5, ...extra });
+const detailAnswer = (o: Rec = order(), extra: Rec = {}) =>
+  okAnswer({ data: o, site_fictitious: null, golden_integral_released: 5, ...extra });
 
-async function setup(reply: unknown = detailAnswer(), user: Rec = {}): Promise<{ t: TestApp; p: UserOrderDetailPage }> {
+async function setup(
+  reply: unknown = detailAnswer(),
+  user: Rec = {},
+): Promise<{ t: TestApp; p: UserOrderDetailPage }> {
   const t = createTestApp();
   t.configure();
   t.signIn(user);
@@ -44,9 +66,20 @@ afterEach(() => vi.useRealTimers());
 
 describe('information rows', () => {
   it('lists the 24 rows in order, empty values as empty texts, and joins the payment note in full-width brackets', () => {
-    const rows = detailRows(order({ is_under_line_text: '线下支付', total_golden_integral: 0, audit_status_name: null }), 5, false);
+    const rows = detailRows(
+      order({ is_under_line_text: '线下支付', total_golden_integral: 0, audit_status_name: null }),
+      5,
+      false,
+    );
     expect(rows).toHaveLength(24);
-    expect(rows.map((r) => r.name).slice(0, 6)).toEqual(['出货服务', '订单模式', '订单编号', '订单状态', '支付状态', '审核状态']);
+    expect(rows.map((r) => r.name).slice(0, 6)).toEqual([
+      '出货服务',
+      '订单模式',
+      '订单编号',
+      '订单状态',
+      '支付状态',
+      '审核状态',
+    ]);
     const value = (name: string) => rows.find((r) => r.name === name)?.value;
     expect(value('审核状态')).toBe('');
     expect(value('已赠送金积分')).toBe('');
@@ -64,8 +97,20 @@ describe('information rows', () => {
   it('restricted account mode keeps fourteen rows and leaves the panels alone', async () => {
     const { p } = await setup(detailAnswer(), { is_blackuser: 1 });
     expect(p.data.detail_list.map((r) => r.name)).toEqual([
-      '出货服务', '订单编号', '审核状态', '订单单价', '订单总价', '优惠金额', '增加金额',
-      '支付金额', '支付方式', '用户留言', '创建时间', '确认时间', '取消时间', '关闭时间',
+      '出货服务',
+      '订单编号',
+      '审核状态',
+      '订单单价',
+      '订单总价',
+      '优惠金额',
+      '增加金额',
+      '支付金额',
+      '支付方式',
+      '用户留言',
+      '创建时间',
+      '确认时间',
+      '取消时间',
+      '关闭时间',
     ]);
     expect(p.data.detail?.address_data).toBeTruthy();
     expect(p.data.detail).not.toBeNull();
@@ -74,15 +119,27 @@ describe('information rows', () => {
 
 describe('loading', () => {
   it('sends the id, fills the record, the bottom line and the screenshots from the order', async () => {
-    const { t, p } = await setup(detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png', 5] })));
+    const { t, p } = await setup(
+      detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png', 5] })),
+    );
     expect(t.shell.requestsTo('order/detail')[0].body).toEqual({ id: '12' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true, extension_data: [], site_fictitious: null });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+      extension_data: [],
+      site_fictitious: null,
+    });
     expect(p.data.imageData).toEqual(['https://shop.test/a.png']);
   });
 
   it('a refused first load shows the message in the box and a toast', async () => {
     const { t, p } = await setup({ code: -1, msg: '订单不存在' });
-    expect(p.data).toMatchObject({ detail: null, data_list_loding_status: 2, data_list_loding_msg: '订单不存在', data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      detail: null,
+      data_list_loding_status: 2,
+      data_list_loding_msg: '订单不存在',
+      data_bottom_line_status: false,
+    });
     expect(t.shell.lastToast).toBe('订单不存在');
   });
 
@@ -92,7 +149,11 @@ describe('loading', () => {
     p.onPullDownRefresh();
     await t.flush();
     expect(p.data.detail?.id).toBe(12);
-    expect(p.data).toMatchObject({ data_list_loding_status: 2, data_list_loding_msg: '服务器请求出错', data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 2,
+      data_list_loding_msg: '服务器请求出错',
+      data_bottom_line_status: false,
+    });
   });
 
   it('a code-0 answer without the order shows the empty box, not an error', async () => {
@@ -136,7 +197,12 @@ describe('links', () => {
   it('"查看位置" opens the map at the pickup point with its alias and address line', async () => {
     const { t, p } = await setup(detailAnswer(order({ order_model: 2 })));
     p.address_map_event();
-    expect(t.shell.called('openLocation')[0][0]).toMatchObject({ longitude: 120.1, latitude: 30.2, name: '家', address: '浙江省杭州市西湖区文三路 1 号' });
+    expect(t.shell.called('openLocation')[0][0]).toMatchObject({
+      longitude: 120.1,
+      latitude: 30.2,
+      name: '家',
+      address: '浙江省杭州市西湖区文三路 1 号',
+    });
   });
 
   it('"查看位置" without address data says so', async () => {
@@ -171,7 +237,10 @@ describe('transfer screenshots', () => {
     vi.useFakeTimers();
     await p.submitRecharge();
     await t.flush();
-    expect(t.shell.requestsTo('recharge/Submit')[0].body).toEqual({ imageData: ['https://shop.test/v1.png', 'https://shop.test/v2.png'], id: 12 });
+    expect(t.shell.requestsTo('recharge/Submit')[0].body).toEqual({
+      imageData: ['https://shop.test/v1.png', 'https://shop.test/v2.png'],
+      id: 12,
+    });
     expect(t.shell.toasts).toContainEqual({ title: '提交成功', icon: 'none', duration: 2000 });
     // The toast is read on this screen before the order list's loading overlay comes; a tap meanwhile sends nothing.
     await vi.advanceTimersByTimeAsync(1900);
@@ -185,7 +254,9 @@ describe('transfer screenshots', () => {
   });
 
   it('a picture added and not yet submitted survives the reload of the next show', async () => {
-    const { t, p } = await setup(detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/old.png'] })));
+    const { t, p } = await setup(
+      detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/old.png'] })),
+    );
     t.shell.images = [{ path: 'blob:1' }];
     t.shell.answer('recharge/Upload', okAnswer({ url: 'https://shop.test/new.png' }));
     await p.upload_event();
@@ -195,7 +266,11 @@ describe('transfer screenshots', () => {
   });
 
   it('stops at three pictures and shows a refused upload', async () => {
-    const { t, p } = await setup(detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png', 'https://shop.test/b.png'] })));
+    const { t, p } = await setup(
+      detailAnswer(
+        order({ is_invest: 1, imageData: ['https://shop.test/a.png', 'https://shop.test/b.png'] }),
+      ),
+    );
     t.shell.images = [{ path: 'blob:1' }, { path: 'blob:2' }];
     t.shell.answer('recharge/Upload', okAnswer({ url: 'https://shop.test/c.png' }));
     t.shell.answer('recharge/Upload', { code: -1, msg: '图片格式有误' }, { once: true });
@@ -210,7 +285,9 @@ describe('transfer screenshots', () => {
   });
 
   it('a refused submit shows nothing and stays; a second tap while one is out is ignored', async () => {
-    const { t, p } = await setup(detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png'] })));
+    const { t, p } = await setup(
+      detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png'] })),
+    );
     t.shell.hold('recharge/Submit');
     void p.submitRecharge();
     void p.submitRecharge();
@@ -224,7 +301,11 @@ describe('transfer screenshots', () => {
   });
 
   it('removing a picture asks first', async () => {
-    const { t, p } = await setup(detailAnswer(order({ is_invest: 1, imageData: ['https://shop.test/a.png', 'https://shop.test/b.png'] })));
+    const { t, p } = await setup(
+      detailAnswer(
+        order({ is_invest: 1, imageData: ['https://shop.test/a.png', 'https://shop.test/b.png'] }),
+      ),
+    );
     t.shell.modalPolicy = 'confirm';
     await p.upload_delete_event(tapEvent({ value: 0 }));
     expect(t.shell.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '删除后不可恢复、继续吗？' });

@@ -5,7 +5,13 @@ import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_EMPTY, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadScreenshot, withoutAt } from '@/core/upload';
+import {
+  PICTURE_LIMIT,
+  choosePictures,
+  confirmPictureRemove,
+  uploadScreenshot,
+  withoutAt,
+} from '@/core/upload';
 import { addressText, detailRows, extensionLines, pictureList, type DetailRow } from './order-detail-rows';
 
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
@@ -76,12 +82,21 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
     const order = data ? asRecord(data.data) : null;
     if (!res.ok) {
       // A failed reload keeps an order already on screen.
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg || SERVER_ERROR_MSG, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+        data_bottom_line_status: false,
+      });
       return;
     }
     if (!order) {
       // An answer without the order: nothing to show, or the order already shown stays.
-      if (!this.data.detail) this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '', data_bottom_line_status: false });
+      if (!this.data.detail)
+        this.setData({
+          data_list_loding_status: LIST_EMPTY,
+          data_list_loding_msg: '',
+          data_bottom_line_status: false,
+        });
       else this.setData({ data_list_loding_status: LIST_SHOWN });
       return;
     }
@@ -188,7 +203,10 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       // The order list's "加载中..." would replace the toast at once: it leaves once the toast has been read.
       // Until then the button stays locked.
       this.setData({ recharge_submit_loading: true });
-      this.setTimeout(() => void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + asInt(order?.is_invest, 0)), SHORT_TOAST_MS);
+      this.setTimeout(
+        () => void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + asInt(order?.is_invest, 0)),
+        SHORT_TOAST_MS,
+      );
       return;
     }
     if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);

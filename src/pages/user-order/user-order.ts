@@ -5,7 +5,16 @@ import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { INVEST_ORDER_TABS, ORDER_TABS, changedCard, markPaid, readPayMarker, sumOfTotals, tabIndexOf, type OrderTab } from '@/domain/orders/order-card';
+import {
+  INVEST_ORDER_TABS,
+  ORDER_TABS,
+  changedCard,
+  markPaid,
+  readPayMarker,
+  sumOfTotals,
+  tabIndexOf,
+  type OrderTab,
+} from '@/domain/orders/order-card';
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
@@ -21,7 +30,11 @@ export const STORE_ORDER_ROUTES = {
 } as const;
 
 /** A card is re-read from the order's detail. */
-const ORDER_SOURCE: RowSource = { action: 'detail', controller: 'order', record: (data) => asRecord(data)?.data };
+const ORDER_SOURCE: RowSource = {
+  action: 'detail',
+  controller: 'order',
+  record: (data) => asRecord(data)?.data,
+};
 
 function initialData() {
   return {
@@ -94,7 +107,11 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     super.onLoad(query);
     const params = { ...(query ?? {}) } as Rec;
     const tabs = asInt(params.is_invest, 0) === 1 ? INVEST_ORDER_TABS : ORDER_TABS;
-    this.setData({ params, nav_status_list: tabs.slice(), nav_status_index: tabIndexOf(tabs, params.status) });
+    this.setData({
+      params,
+      nav_status_list: tabs.slice(),
+      nav_status_index: tabIndexOf(tabs, params.status),
+    });
   }
 
   onShow(): void {
@@ -109,7 +126,9 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       this.wait_config();
       return;
     }
-    this.setData({ home_is_enable_order_bulk_pay: asInt(this.app.get_config('config.home_is_enable_order_bulk_pay', 0), 0) });
+    this.setData({
+      home_is_enable_order_bulk_pay: asInt(this.app.get_config('config.home_is_enable_order_bulk_pay', 0), 0),
+    });
   }
 
   /** False when the screen gave way to the login screen. */
@@ -202,7 +221,9 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       if (kind === 'delete') {
         const left = at < 0 ? list : list.filter((_, i) => i !== at);
         this.setData(
-          left.length ? { data_list: left, data_list_loding_status: LIST_SHOWN } : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
+          left.length
+            ? { data_list: left, data_list_loding_status: LIST_SHOWN }
+            : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
         );
       } else if (at >= 0) {
         const next = list.slice();
@@ -246,7 +267,8 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   comments_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
+    if (found)
+      void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
   }
 
   store_orders_event(e: TapEvent): void {
@@ -284,7 +306,13 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       return;
     }
     this.paymentListLoading = true;
-    const res = await this.app.request({ action: 'GetPaymentList', controller: 'order', data: { goods_id: first!.goods_id }, loading: '加载中...', loginCheck: false });
+    const res = await this.app.request({
+      action: 'GetPaymentList',
+      controller: 'order',
+      data: { goods_id: first!.goods_id },
+      loading: '加载中...',
+      loginCheck: false,
+    });
     this.paymentListLoading = false;
     if (!res.ok || this.disposed) return;
     this.setData({
@@ -363,7 +391,11 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     if (res.ok) this.cardPay.prefill(asRecord(res.data)?.bank_list);
   }
 
-  async pay_handle(ids: string, paymentId: number = this.data.payment_id, card = this.data.payment_type === QUICK_PAY_CODE): Promise<void> {
+  async pay_handle(
+    ids: string,
+    paymentId: number = this.data.payment_id,
+    card = this.data.payment_type === QUICK_PAY_CODE,
+  ): Promise<void> {
     if (!ids) return;
     if (card) {
       const res = await this.cardPay.pay(ids, paymentId);
@@ -411,7 +443,8 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   }
 
   private pay_notice_handle(data: unknown): void {
-    if (typeof data === 'string' && data !== '') this.setData({ popup_view_pay_data: data, popup_view_pay_html_is_show: true });
+    if (typeof data === 'string' && data !== '')
+      this.setData({ popup_view_pay_data: data, popup_view_pay_html_is_show: true });
   }
 
   /**
@@ -420,7 +453,10 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
    * takes "合并支付" away with it.
    */
   order_item_pay_success_handle(ids: unknown, toast = true): void {
-    const paid = asText(ids).split(',').map((s) => s.trim()).filter(Boolean);
+    const paid = asText(ids)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     this.setData({
       data_list: markPaid(this.data.data_list, ids),
       order_select_ids: this.data.order_select_ids.filter((id) => !paid.includes(id)),

@@ -7,7 +7,14 @@ import { aftersaleView } from './user-orderaftersale-detail';
 import type UserOrderaftersalePage from '@/pages/user-orderaftersale/user-orderaftersale';
 
 const ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
-const item = { id: 5005, title: '无线降噪耳机', images: 'https://shop.test/a.svg', price: '299.00', buy_number: 2, goods_url: '/pages/goods-detail/goods-detail?id=5' };
+const item = {
+  id: 5005,
+  title: '无线降噪耳机',
+  images: 'https://shop.test/a.svg',
+  price: '299.00',
+  buy_number: 2,
+  goods_url: '/pages/goods-detail/goods-detail?id=5',
+};
 
 const detail = (fields: Rec = {}) =>
   okAnswer({
@@ -41,7 +48,13 @@ describe('loading', () => {
   it('sends the ids and takes the answer; the amount starts at the refund limit', async () => {
     const { t, p } = await setup();
     expect(t.shell.requestsTo('orderaftersale/aftersale')[0].body).toEqual({ oid: '1004', did: '5005' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, form_price: '598.00', new_aftersale_data: null, editor_path_type: 'orderaftersale', popup_delivery_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      form_price: '598.00',
+      new_aftersale_data: null,
+      editor_path_type: 'orderaftersale',
+      popup_delivery_status: false,
+    });
     expect(aftersaleView(p.data).form).toBe(true);
   });
 
@@ -51,7 +64,11 @@ describe('loading', () => {
     ['a malformed answer', okAnswer('x'), 3, ''],
   ] as const)('%s shows the no-data box with its message', async (_name, reply, status, msg) => {
     const { p } = await setup('?oid=1&did=2', reply);
-    expect(p.data).toMatchObject({ data_list_loding_status: status, data_list_loding_msg: msg, order_data: null });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+      order_data: null,
+    });
   });
 
   it('a later failed load keeps what the earlier one showed; the popup is open from the start when asked', async () => {
@@ -73,12 +90,21 @@ describe('application form', () => {
     p.form_type_event(tapEvent({ value: 1 }));
     expect(p.data.form_reason_index).toBe(0);
     p.form_type_event(tapEvent({ value: 0 }));
-    expect(p.data).toMatchObject({ form_type: 0, form_number: 0, form_reason_index: null, reason_data_list: ['不想要了', '拍错/多拍'] });
+    expect(p.data).toMatchObject({
+      form_type: 0,
+      form_number: 0,
+      form_reason_index: null,
+      reason_data_list: ['不想要了', '拍错/多拍'],
+    });
   });
 
   it.each([
     ['no type', () => undefined, '请选择操作类型'],
-    ['no reason', (p: UserOrderaftersaleDetailPage) => p.form_type_event(tapEvent({ value: 0 })), '请选择原因'],
+    [
+      'no reason',
+      (p: UserOrderaftersaleDetailPage) => p.form_type_event(tapEvent({ value: 0 })),
+      '请选择原因',
+    ],
     [
       'a return with 0 pieces',
       (p: UserOrderaftersaleDetailPage) => {
@@ -107,7 +133,13 @@ describe('application form', () => {
     p.form_reason_event(change('1'));
     p.form_price_event(change(typed));
     await p.form_submit_event();
-    expect(t.shell.requestsTo('orderaftersale/create')[0].body).toMatchObject({ type: 0, reason: '拍错/多拍', number: 0, price: sent, images: '' });
+    expect(t.shell.requestsTo('orderaftersale/create')[0].body).toMatchObject({
+      type: 0,
+      reason: '拍错/多拍',
+      number: 0,
+      price: sent,
+      images: '',
+    });
     expect(p.data.form_button_disabled).toBe(false);
   });
 
@@ -138,7 +170,10 @@ describe('application form', () => {
     await t.flush();
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: '申请成功', icon: 'success' });
     expect(p.data.form_button_disabled).toBe(true);
-    t.shell.answer('orderaftersale/aftersale', detail({ new_aftersale_data: { id: 9, status: 0, type: 1, tips_msg: '等待确认' } }));
+    t.shell.answer(
+      'orderaftersale/aftersale',
+      detail({ new_aftersale_data: { id: 9, status: 0, type: 1, tips_msg: '等待确认' } }),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     await t.flush();
     expect(p.data.form_button_disabled).toBe(false);
@@ -168,7 +203,10 @@ describe('proof pictures', () => {
     t.shell.answer('ueditor/index', okAnswer({ url: 'u3' }));
     await p.file_upload_event();
     expect(t.shell.requestsTo('ueditor/index')).toHaveLength(1);
-    expect(t.shell.requestsTo('ueditor/index')[0].upload?.formData).toEqual({ action: 'uploadimage', path_type: 'orderaftersale' });
+    expect(t.shell.requestsTo('ueditor/index')[0].upload?.formData).toEqual({
+      action: 'uploadimage',
+      path_type: 'orderaftersale',
+    });
     expect(p.data.form_images_list).toEqual(['u1', 'u2', 'u3']);
     t.shell.modalPolicy = 'cancel';
     await p.upload_delete_event(tapEvent({ index: 1 }));
@@ -187,7 +225,8 @@ describe('proof pictures', () => {
 });
 
 describe('return parcel', () => {
-  const returning = () => detail({ new_aftersale_data: { id: 31, status: 1, type: 1, order_no: 'N 1&2', tips_msg: '请寄回' } });
+  const returning = () =>
+    detail({ new_aftersale_data: { id: 31, status: 1, type: 1, order_no: 'N 1&2', tips_msg: '请寄回' } });
 
   it('checks the fields, sends the parcel, closes the popup and reloads after 1000 ms', async () => {
     vi.useFakeTimers();
@@ -201,7 +240,11 @@ describe('return parcel', () => {
     t.shell.answer('orderaftersale/delivery', okAnswer(null, '提交成功'));
     t.shell.answer('orderaftersale/aftersale', returning());
     await p.form_delivery_submit_event();
-    expect(t.shell.requestsTo('orderaftersale/delivery')[0].body).toEqual({ id: 31, express_name: '顺丰速运', express_number: 'SF1234567890' });
+    expect(t.shell.requestsTo('orderaftersale/delivery')[0].body).toEqual({
+      id: 31,
+      express_name: '顺丰速运',
+      express_number: 'SF1234567890',
+    });
     expect(p.data.popup_delivery_status).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.shell.requestsTo('orderaftersale/aftersale')).toHaveLength(2);
@@ -243,6 +286,9 @@ describe('blocks by request state', () => {
   });
 
   it('a waiting return without an address offers no return button', () => {
-    expect(aftersaleView({ order_data: {}, return_goods_address: '', new_aftersale_data: { status: 1, type: 1 } }).returnButton).toBe(false);
+    expect(
+      aftersaleView({ order_data: {}, return_goods_address: '', new_aftersale_data: { status: 1, type: 1 } })
+        .returnButton,
+    ).toBe(false);
   });
 });

@@ -9,7 +9,13 @@ import { listLoadState, LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import type { ChosenImage } from '@/shell/types';
-import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadOneByOne, withoutAt } from '@/core/upload';
+import {
+  PICTURE_LIMIT,
+  choosePictures,
+  confirmPictureRemove,
+  uploadOneByOne,
+  withoutAt,
+} from '@/core/upload';
 import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
 import { toCents } from '@/domain/goods/money';
 
@@ -70,8 +76,10 @@ function initialData() {
 
 export type AftersaleDetailData = ReturnType<typeof initialData>;
 
-
-const texts = (value: unknown): string[] => asList(value).map((v) => asText(v)).filter(Boolean);
+const texts = (value: unknown): string[] =>
+  asList(value)
+    .map((v) => asText(v))
+    .filter(Boolean);
 
 export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailData> {
   private loadSerial = 0;
@@ -125,7 +133,8 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
         form_price: returned ? asText(returned.refund_price) : '0',
       });
       // A chosen type keeps its reasons in step with what the server now offers.
-      if (this.data.form_type !== null) this.setData({ reason_data_list: this.reasonsOf(this.data.form_type) });
+      if (this.data.form_type !== null)
+        this.setData({ reason_data_list: this.reasonsOf(this.data.form_type) });
       return;
     }
     this.setData({
@@ -156,7 +165,10 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
   form_reason_event(e: TapEvent | Event): void {
     const text = inputValue(e);
     const index = asInt(text, -1);
-    this.setData({ form_reason_index: text !== '' && index >= 0 && index < this.data.reason_data_list.length ? index : null });
+    this.setData({
+      form_reason_index:
+        text !== '' && index >= 0 && index < this.data.reason_data_list.length ? index : null,
+    });
   }
 
   form_number_event(e: TapEvent | Event): void {
@@ -322,7 +334,6 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     const url = asText(asRecord(asList(this.data.order_data?.items)[0])?.goods_url);
     if (url) this.app.url_open(url);
   }
-
 }
 
 /** The blocks the record's state shows. */
@@ -336,7 +347,9 @@ export interface AftersaleView {
   form: boolean;
 }
 
-export function aftersaleView(d: Pick<AftersaleDetailData, 'order_data' | 'new_aftersale_data' | 'return_goods_address'>): AftersaleView {
+export function aftersaleView(
+  d: Pick<AftersaleDetailData, 'order_data' | 'new_aftersale_data' | 'return_goods_address'>,
+): AftersaleView {
   const r = d.new_aftersale_data;
   const status = r ? asNumber(r.status, -1) : null;
   const type = r ? asInt(r.type, -1) : null;

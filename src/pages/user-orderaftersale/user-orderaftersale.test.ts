@@ -38,17 +38,31 @@ describe('after-sale list loading', () => {
   ])('opened with "%s": tab %i, status %s and the keyword go out', async (query, index, status, keywords) => {
     const { t, p } = await setup(query);
     expect(p.data.nav_status_index).toBe(index);
-    expect(t.shell.requestsTo('orderaftersale/index')[0].body).toEqual({ page: 1, status, keywords, is_more: 1 });
+    expect(t.shell.requestsTo('orderaftersale/index')[0].body).toEqual({
+      page: 1,
+      status,
+      keywords,
+      is_more: 1,
+    });
   });
 
   it('an empty first page shows "没有相关数据"; a tab tap loads page 1 of that tab with the typed keyword', async () => {
     const { t, p } = await setup('', []);
-    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '没有相关数据', data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 0,
+      data_list_loding_msg: '没有相关数据',
+      data_bottom_line_status: false,
+    });
     p.input_event({ target: { value: '耳机' } } as unknown as Event);
     t.shell.answer('orderaftersale/index', answer([row(3, { status: 1 })]), { once: true });
     p.nav_event(tapEvent({ index: 2 }));
     await t.flush();
-    expect(t.shell.requestsTo('orderaftersale/index')[1].body).toEqual({ page: 1, status: '1', keywords: '耳机', is_more: 1 });
+    expect(t.shell.requestsTo('orderaftersale/index')[1].body).toEqual({
+      page: 1,
+      status: '1',
+      keywords: '耳机',
+      is_more: 1,
+    });
     expect(p.data.data_list.map((r) => r.id)).toEqual([3]);
     expect(p.data.data_bottom_line_status).toBe(true);
   });
@@ -81,7 +95,12 @@ describe('cancel and the return parcel link', () => {
     const { t, p } = await setup();
     t.shell.modalPolicy = 'cancel';
     await p.cancel_event(tapEvent({ index: 1 }));
-    expect(t.shell.modals[0]).toMatchObject({ title: '温馨提示', content: '取消后不可恢复，确定继续吗?', confirmText: '确认', cancelText: '不了' });
+    expect(t.shell.modals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '取消后不可恢复，确定继续吗?',
+      confirmText: '确认',
+      cancelText: '不了',
+    });
     expect(t.shell.requestsTo('orderaftersale/cancel')).toHaveLength(0);
     t.shell.modalPolicy = 'confirm';
     t.shell.answer('orderaftersale/cancel', okAnswer(null, '取消成功'));
@@ -121,6 +140,8 @@ describe('cancel and the return parcel link', () => {
     expect(t.shell.lastToast).toBe('参数有误');
     p.delivery_event(tapEvent({ index: 0 }));
     await t.flush();
-    expect(t.app.current_page()).toBe('pages/user-orderaftersale-detail/user-orderaftersale-detail?oid=1001&did=5001&is_delivery_popup=1');
+    expect(t.app.current_page()).toBe(
+      'pages/user-orderaftersale-detail/user-orderaftersale-detail?oid=1001&did=5001&is_delivery_popup=1',
+    );
   });
 });

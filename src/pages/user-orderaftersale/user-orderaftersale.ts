@@ -144,7 +144,9 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
       this.app.showToast('参数有误');
       return;
     }
-    void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did + '&is_delivery_popup=1');
+    void this.app.navigate_to(
+      AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did + '&is_delivery_popup=1',
+    );
   }
 
   /** A row opens its request without the return parcel popup. */

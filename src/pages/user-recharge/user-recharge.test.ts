@@ -35,7 +35,9 @@ describe('the gold-point recharge', () => {
     ]);
     await p.form_submit();
     await t.flush();
-    expect(t.shell.requestsTo('recharge/Submit')[0].body).toEqual({ imageData: ['https://shop.test/s1.png', 'https://shop.test/s2.png'] });
+    expect(t.shell.requestsTo('recharge/Submit')[0].body).toEqual({
+      imageData: ['https://shop.test/s1.png', 'https://shop.test/s2.png'],
+    });
     expect(t.shell.toasts).toContainEqual({ title: '提交成功', icon: 'none', duration: 2000 });
     expect(t.entries().map((e) => e.route)).toEqual(['/pages/user-recharge-record/user-recharge-record']);
   });

@@ -4,7 +4,13 @@ import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { PICTURE_LIMIT, choosePictures, confirmPictureRemove, uploadScreenshot, withoutAt } from '@/core/upload';
+import {
+  PICTURE_LIMIT,
+  choosePictures,
+  confirmPictureRemove,
+  uploadScreenshot,
+  withoutAt,
+} from '@/core/upload';
 
 export const RECHARGE_RECORD_ROUTE = '/pages/user-recharge-record/user-recharge-record';
 const SHORT_TOAST_MS = 2000;

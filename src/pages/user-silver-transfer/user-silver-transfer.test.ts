@@ -59,7 +59,11 @@ describe('the silver-point transfer', () => {
     t.shell.answer('user/integralTransfer', okAnswer(null, '转账成功'));
     fill(p, '356', '', '246810');
     await p.form_submit();
-    expect(t.shell.requestsTo('user/integralTransfer')[0].body).toEqual({ username: '', money: '356', password: '246810' });
+    expect(t.shell.requestsTo('user/integralTransfer')[0].body).toEqual({
+      username: '',
+      money: '356',
+      password: '246810',
+    });
     expect(t.shell.lastToast).toBe('转账成功');
     expect(p.data.form).toEqual({ num: '356', to_username: '', pay_password: '' });
     expect(JSON.stringify(p.data.transfer_data)).not.toContain('246810');

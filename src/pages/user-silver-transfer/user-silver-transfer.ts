@@ -115,8 +115,7 @@ export default class UserSilverTransferPage extends Page<UserSilverTransferData>
     if (this.disposed || (!res.ok && res.busy)) return;
     if (res.ok) {
       if (res.msg) this.app.showToast(res.msg);
-    }
-    else if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+    } else if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
     else this.app.showToast(res.msg || '转账失败');
   }
 }

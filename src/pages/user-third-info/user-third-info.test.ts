@@ -11,9 +11,15 @@ describe('outside accounts', () => {
     const page = await t.open<UserThirdInfoPage>(R + '?from=link&x=1');
     expect(t.shell.requestsTo('user/Info')[0].body).toEqual({ from: 'link', x: '1' });
     page.input_event('tarvid', 'typed');
-    t.shell.deferred[0].resolve(okAnswer({ tarvid: 'T-1', koriname: '收藏家—小明', korimobile: '13900001111', silver_integral: '9' }));
+    t.shell.deferred[0].resolve(
+      okAnswer({ tarvid: 'T-1', koriname: '收藏家—小明', korimobile: '13900001111', silver_integral: '9' }),
+    );
     await t.flush();
-    expect(page.data.thirdInfo).toEqual({ tarvid: 'T-1', koriname: '收藏家—小明', korimobile: '13900001111' });
+    expect(page.data.thirdInfo).toEqual({
+      tarvid: 'T-1',
+      koriname: '收藏家—小明',
+      korimobile: '13900001111',
+    });
     expect(t.shell.loadings).toEqual([]);
   });
 
@@ -41,7 +47,11 @@ describe('outside accounts', () => {
     page.input_event('tarvid', 'T-9');
     t.shell.answer('user/ThirdInfoSave', reply as never);
     await page.form_submit();
-    expect(t.shell.requestsTo('user/ThirdInfoSave')[0].body).toEqual({ tarvid: 'T-9', koriname: '', korimobile: '' });
+    expect(t.shell.requestsTo('user/ThirdInfoSave')[0].body).toEqual({
+      tarvid: 'T-9',
+      koriname: '',
+      korimobile: '',
+    });
     expect(t.shell.lastToast).toBe(toast);
     expect(page.data.thirdInfo.tarvid).toBe('T-9');
   });

@@ -8,7 +8,10 @@ export const TICKET_ORDER_TABS = ['全部', '待审核', '已审核', '已拒绝
 /** The sample rows' picture, shipped with the app. */
 export const TICKET_ORDER_PICTURE = '/static/images/user/ticket-order.svg';
 
-export default class UserTicketOrderPage extends Page<{ nav_status_list: string[]; nav_status_index: number }> {
+export default class UserTicketOrderPage extends Page<{
+  nav_status_list: string[];
+  nav_status_index: number;
+}> {
   constructor(app: App) {
     super(app, { nav_status_list: [...TICKET_ORDER_TABS], nav_status_index: 0 });
   }

@@ -31,7 +31,13 @@ function centerAnswer(extra: Record<string, unknown> = {}) {
     user_order_count: 8,
     user_goods_favor_count: 4,
     message_total: '3',
-    navigation: [ORDERS, INVEST, entry('收货地址', '/pages/user-address/user-address'), entry('我的钱包', '/pages/plugins/wallet/user/user'), entry('我的卡券', '/pages/plugins/coupon/user/user')],
+    navigation: [
+      ORDERS,
+      INVEST,
+      entry('收货地址', '/pages/user-address/user-address'),
+      entry('我的钱包', '/pages/plugins/wallet/user/user'),
+      entry('我的卡券', '/pages/plugins/coupon/user/user'),
+    ],
     avatar: 'https://shop.test/avatar.svg',
     user_name_view: 'Lumora用户',
     is_operation_center_partner_name: '运营中心合伙人',
@@ -44,7 +50,13 @@ let t: TestApp;
 beforeEach(() => {
   vi.useFakeTimers();
   t = createTestApp();
-  t.configure({ config: { common_app_is_head_vice_nav: 1, common_app_customer_service_tel: '400-800-8888', common_user_center_notice: '公告' } });
+  t.configure({
+    config: {
+      common_app_is_head_vice_nav: 1,
+      common_app_customer_service_tel: '400-800-8888',
+      common_user_center_notice: '公告',
+    },
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -68,7 +80,13 @@ describe('the load gate', () => {
     const page = await openUser();
     expect(t.shell.modals[0]).toMatchObject({ content: '请先登陆或注册' });
     expect(t.shell.requestsTo('user/center')).toHaveLength(0);
-    expect(page.data).toMatchObject({ isTestAccoumt: true, nickname: '用户名', user_id: '', navigation_order: null, navigation: [] });
+    expect(page.data).toMatchObject({
+      isTestAccoumt: true,
+      nickname: '用户名',
+      user_id: '',
+      navigation_order: null,
+      navigation: [],
+    });
     expect(page.data.head_nav_list.map((e) => [e.name, e.count])).toEqual([
       ['订单总数', 0],
       ['商品收藏', 0],
@@ -83,9 +101,20 @@ describe('the load gate', () => {
     ['确认', true, 'pages/login/login?event_callback=init'],
     ['暂不', false, 'pages/user/user'],
   ])('with a user who must bind a mobile shows the bind dialog; %s', async (_label, yes, top) => {
-    t.signIn({ id: 9, mobile: '', is_mandatory_bind_mobile: 1, user_name_view: '小林', avatar: 'https://shop.test/a.png' });
+    t.signIn({
+      id: 9,
+      mobile: '',
+      is_mandatory_bind_mobile: 1,
+      user_name_view: '小林',
+      avatar: 'https://shop.test/a.png',
+    });
     const page = await openUser();
-    expect(t.shell.modals[0]).toMatchObject({ title: '温馨提示', content: '绑定手机号码', confirmText: '确认', cancelText: '暂不' });
+    expect(t.shell.modals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '绑定手机号码',
+      confirmText: '确认',
+      cancelText: '暂不',
+    });
     t.shell.answerModal(yes);
     await t.flush();
     expect(t.shell.requestsTo('user/center')).toHaveLength(0);
@@ -122,7 +151,15 @@ describe('the user/center answer', () => {
       common_user_center_notice: '公告',
       common_app_customer_service_tel: '400-800-8888',
     });
-    expect(counts(page)).toEqual({ 金积分: '2680.50', 银积分: '0.00', 团队业绩: '0.00', 总收益: '1286.40', 我的推广: 0, 订单总数: 8, 商品收藏: 4 });
+    expect(counts(page)).toEqual({
+      金积分: '2680.50',
+      银积分: '0.00',
+      团队业绩: '0.00',
+      总收益: '1286.40',
+      我的推广: 0,
+      订单总数: 8,
+      商品收藏: 4,
+    });
     expect(tileCounts(page)).toEqual([2, 1, 0, 5, 0]);
     expect(page.data.navigation_order?.name).toBe('我的订单');
     // The order entry and the one after it leave the list; the first two of the rest open.
@@ -136,7 +173,16 @@ describe('the user/center answer', () => {
 
   it('in restricted mode keeps two counters, drops the money entries before counting positions and hides the partner line', async () => {
     t.signIn({ is_blackuser: 1 });
-    const navigation = [entry('我的钱包', '/pages/plugins/wallet/user/user'), ORDERS, INVEST, entry('我的会员', '/x'), entry('收货地址', '/a'), entry('我的分销', '/d'), entry('我的卡券', '/c'), entry('我的足迹', '/b')];
+    const navigation = [
+      entry('我的钱包', '/pages/plugins/wallet/user/user'),
+      ORDERS,
+      INVEST,
+      entry('我的会员', '/x'),
+      entry('收货地址', '/a'),
+      entry('我的分销', '/d'),
+      entry('我的卡券', '/c'),
+      entry('我的足迹', '/b'),
+    ];
     t.shell.answer('user/center', centerAnswer({ navigation }));
     const page = await openUser();
     expect(page.data.isTestAccoumt).toBe(true);
@@ -157,7 +203,10 @@ describe('the user/center answer', () => {
     const page = await openUser();
     expect(page.data.navigation_order).toBeNull();
     expect(page.service_tiles()).toHaveLength(2);
-    t.shell.answer('user/center', centerAnswer({ navigation: [ORDERS, INVEST, entry('B', '/b'), ORDERS, entry('C', '/c')] }));
+    t.shell.answer(
+      'user/center',
+      centerAnswer({ navigation: [ORDERS, INVEST, entry('B', '/b'), ORDERS, entry('C', '/c')] }),
+    );
     await show(page);
     expect(page.service_tiles().map((s) => [s.entry.name, s.index, s.opens])).toEqual([
       ['B', 0, true],
@@ -220,7 +269,9 @@ describe('the user/center answer', () => {
     t.signIn();
     t.shell.answer('user/center', centerAnswer(), { once: true });
     const page = await openUser();
-    t.shell.answer('user/center', centerAnswer({ user_order_status: [{ status: 3, count: 2 }] }), { once: true });
+    t.shell.answer('user/center', centerAnswer({ user_order_status: [{ status: 3, count: 2 }] }), {
+      once: true,
+    });
     await show(page);
     expect(tileCounts(page)).toEqual([2, 1, 2, 5, 0]);
     const before = JSON.parse(JSON.stringify(page.data));
@@ -266,7 +317,13 @@ describe('the user/center answer', () => {
     expect(t.shell.modals.at(-1)?.content).toBe('请先登陆或注册');
     t.shell.answerModal(false);
     await show(page);
-    expect(page.data).toMatchObject({ nickname: '用户名', user_id: '', navigation_order: null, navigation: [], isTestAccoumt: true });
+    expect(page.data).toMatchObject({
+      nickname: '用户名',
+      user_id: '',
+      navigation_order: null,
+      navigation: [],
+      isTestAccoumt: true,
+    });
   });
 });
 
@@ -280,7 +337,12 @@ describe('taps', () => {
     const page = await openUser();
     page.remove_user_cache_event();
     expect(t.shell.lastToast).toBe('清除成功');
-    for (const key of ['cache_shop_user_info_key', 'cache_user_login_key', 'cache_buy_user_address_select_key', 'cache_page_pay_key']) {
+    for (const key of [
+      'cache_shop_user_info_key',
+      'cache_user_login_key',
+      'cache_buy_user_address_select_key',
+      'cache_page_pay_key',
+    ]) {
       expect(t.shell.storageGet(key)).toBeUndefined();
     }
     await vi.advanceTimersByTimeAsync(1500);
@@ -288,7 +350,13 @@ describe('taps', () => {
     expect(t.app.current_page()).toBe('pages/index/index');
     t.shell.modalPolicy = 'cancel';
     await openUser();
-    expect(page.data).toMatchObject({ nickname: '用户名', user_id: '', message_total: 0, navigation: [], navigation_order: null });
+    expect(page.data).toMatchObject({
+      nickname: '用户名',
+      user_id: '',
+      message_total: 0,
+      navigation: [],
+      navigation_order: null,
+    });
     expect(tileCounts(page)).toEqual([0, 0, 0, 0, 0]);
     expect(t.shell.requestsTo('user/center')).toHaveLength(1);
   });
@@ -315,7 +383,9 @@ describe('taps', () => {
     t.shell.answer('user/center', centerAnswer());
     const page = await openUser();
     page.preview_event();
-    expect(t.shell.called('previewImage')).toEqual([['https://shop.test/avatar.svg', ['https://shop.test/avatar.svg']]]);
+    expect(t.shell.called('previewImage')).toEqual([
+      ['https://shop.test/avatar.svg', ['https://shop.test/avatar.svg']],
+    ]);
     page.user_avatar_error();
     expect(page.data.avatar).toBe('/static/images/common/user.png');
     page.preview_event();

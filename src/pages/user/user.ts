@@ -108,7 +108,8 @@ export default class UserPage extends Page<UserCenterData> {
   private load_seq = 0;
 
   constructor(app: App) {
-    if (statusBarHeight === null) statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
+    if (statusBarHeight === null)
+      statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
     super(app, {
       ...UserPage.signed_out_view(app),
       head_nav_list: [],
@@ -117,7 +118,8 @@ export default class UserPage extends Page<UserCenterData> {
       common_user_center_notice: null,
       common_app_is_head_vice_nav: 0,
       top_content_style:
-        `background-image: url("${app.get_static_url('user')}nav-top.png");` + `padding-top: ${statusBarHeight + 5}px;`,
+        `background-image: url("${app.get_static_url('user')}nav-top.png");` +
+        `padding-top: ${statusBarHeight + 5}px;`,
     });
   }
 
@@ -182,7 +184,10 @@ export default class UserPage extends Page<UserCenterData> {
       if (storedUser) this.set_user_base(storedUser);
     }
     const restricted = this.app.is_restricted_mode();
-    this.setData({ isTestAccoumt: restricted, head_nav_list: this.fresh_head_nav(restricted, sameUser, !!user) });
+    this.setData({
+      isTestAccoumt: restricted,
+      head_nav_list: this.fresh_head_nav(restricted, sameUser, !!user),
+    });
     if (user) {
       this.set_user_base(user);
       void this.get_data(storedId);
@@ -213,7 +218,13 @@ export default class UserPage extends Page<UserCenterData> {
 
   async get_data(userId: string | null = null): Promise<void> {
     const seq = ++this.load_seq;
-    const res = await this.app.request({ action: 'center', controller: 'user', data: {}, page: this, method: 'get_data' });
+    const res = await this.app.request({
+      action: 'center',
+      controller: 'user',
+      data: {},
+      page: this,
+      method: 'get_data',
+    });
     if (this.disposed || seq !== this.load_seq) return;
     // No answer at all: the road has shown "服务器请求出错"; nothing else happens.
     if (res.code === null) return;
@@ -256,7 +267,8 @@ export default class UserPage extends Page<UserCenterData> {
     };
     if (present(d.avatar)) patch.avatar = asText(d.avatar, this.data.avatar);
     if (present(d.user_name_view)) patch.nickname = asText(d.user_name_view, this.data.nickname);
-    if (present(d.is_operation_center_partner_name)) patch.is_operation_center_partner_name = asText(d.is_operation_center_partner_name) || null;
+    if (present(d.is_operation_center_partner_name))
+      patch.is_operation_center_partner_name = asText(d.is_operation_center_partner_name) || null;
     this.setData(patch);
 
     const count = Math.trunc(asNumber(asRecord(d.cart_total)?.buy_number, 0));

@@ -4,7 +4,13 @@ import type ActivityDetailPage from './detail';
 
 const ROUTE = '/pages/plugins/activity/detail/detail?id=4';
 const EP = 'activity/index/detail';
-const ACTIVITY = { id: 4, title: '年货节', describe: '满减', keywords_arr: ['坚果', '', null], goods_list: [{ id: 1 }, 'x'] };
+const ACTIVITY = {
+  id: 4,
+  title: '年货节',
+  describe: '满减',
+  keywords_arr: ['坚果', '', null],
+  goods_list: [{ id: 1 }, 'x'],
+};
 
 let t: TestApp;
 beforeEach(() => {
@@ -33,7 +39,11 @@ describe('activity', () => {
     const p = await t.open<ActivityDetailPage>(ROUTE);
     await p.onShow();
     expect(p.data.data).toMatchObject({ id: 4 });
-    expect(p.data).toMatchObject({ data_list_loding_status: 2, data_list_loding_msg: msg, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 2,
+      data_list_loding_msg: msg,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
   });
 });

@@ -12,7 +12,10 @@ beforeEach(() => {
   t = createTestApp();
   t.configure();
   t.signIn();
-  t.shell.answer(BASE_EP, okAnswer({ base: { application_name: '年货节' }, activity_category: [{ id: 5, name: '美妆' }] }));
+  t.shell.answer(
+    BASE_EP,
+    okAnswer({ base: { application_name: '年货节' }, activity_category: [{ id: 5, name: '美妆' }] }),
+  );
 });
 
 describe('activities', () => {

@@ -23,7 +23,12 @@ describe('blog home', () => {
   it('fills every block and shares the base texts with the first slide', async () => {
     t.shell.answer(EP, okAnswer(HOME));
     const p = await t.open<BlogHomePage>(ROUTE);
-    expect(p.data).toMatchObject({ category: HOME.category, data_list: HOME.data_list, hot_list: HOME.hot_list, data_bottom_line_status: true });
+    expect(p.data).toMatchObject({
+      category: HOME.category,
+      data_list: HOME.data_list,
+      hot_list: HOME.hot_list,
+      data_bottom_line_status: true,
+    });
     expect(p.data.share_info).toMatchObject({ title: '好物博客', img: 'https://shop.test/s.png' });
   });
 
@@ -36,7 +41,12 @@ describe('blog home', () => {
     t.shell.answer(EP, okAnswer(HOME), { once: true });
     const p = await t.open<BlogHomePage>(ROUTE);
     await p.onPullDownRefresh();
-    expect(p.data).toMatchObject({ data_list: HOME.data_list, data_list_loding_status: 2, data_list_loding_msg: msg, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: HOME.data_list,
+      data_list_loding_status: 2,
+      data_list_loding_msg: msg,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
   });
 });

@@ -5,8 +5,12 @@ import type BlogSearchPage from './search';
 const ROUTE = '/pages/plugins/blog/search/search';
 const BASE_EP = 'blog/search/index';
 const LIST_EP = 'blog/search/datalist';
-const BASE = { base: { application_name: '博客', seo_title: '博文' }, category: [{ id: 3, name: '美食', seo_title: '美食博文' }] };
-const page = (rows: number[], pageTotal = 2) => okAnswer({ data: rows.map((id) => ({ id })), total: 4, page_total: pageTotal });
+const BASE = {
+  base: { application_name: '博客', seo_title: '博文' },
+  category: [{ id: 3, name: '美食', seo_title: '美食博文' }],
+};
+const page = (rows: number[], pageTotal = 2) =>
+  okAnswer({ data: rows.map((id) => ({ id })), total: 4, page_total: pageTotal });
 
 let t: TestApp;
 beforeEach(() => {

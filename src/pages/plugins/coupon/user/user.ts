@@ -61,8 +61,7 @@ export default class CouponUserPage extends Page<CouponUserData> {
       return;
     }
     this.setData({
-      currency_symbol:
-        configuredCurrency(this.app),
+      currency_symbol: configuredCurrency(this.app),
     });
   }
 

@@ -6,8 +6,22 @@ const ROUTE = '/pages/plugins/distribution/extraction-apply/extraction-apply';
 const INFO = 'distribution/extraction/applyinfo';
 const SAVE = 'distribution/extraction/applysave';
 const LOC = 'cache_userlocation_key';
-const record = (extra = {}) => ({ status: 0, name: '李晓明', tel: '13800138000', address: '文三路', province: 330000, city: 330100, county: 330106, lng: '120.13', lat: '30.28', logo: 'https://shop.test/logo.png', ...extra });
-const form = (extra = {}) => ({ detail: { value: { alias: '', name: '李晓明', tel: '13800138000', address: '文三路', ...extra } } });
+const record = (extra = {}) => ({
+  status: 0,
+  name: '李晓明',
+  tel: '13800138000',
+  address: '文三路',
+  province: 330000,
+  city: 330100,
+  county: 330106,
+  lng: '120.13',
+  lat: '30.28',
+  logo: 'https://shop.test/logo.png',
+  ...extra,
+});
+const form = (extra = {}) => ({
+  detail: { value: { alias: '', name: '李晓明', tel: '13800138000', address: '文三路', ...extra } },
+});
 
 let t: TestApp;
 beforeEach(() => {
@@ -50,8 +64,16 @@ describe('pickup point application', () => {
     await p.form_submit(form());
     await t.flush();
     expect(t.shell.requestsTo(SAVE)[0].body).toEqual({
-      alias: '', name: '李晓明', tel: '13800138000', address: '文三路', logo: 'https://shop.test/logo.png',
-      province: 330000, city: 330100, county: 330106, lng: '120.13', lat: '30.28',
+      alias: '',
+      name: '李晓明',
+      tel: '13800138000',
+      address: '文三路',
+      logo: 'https://shop.test/logo.png',
+      province: 330000,
+      city: 330100,
+      county: 330106,
+      lng: '120.13',
+      lat: '30.28',
     });
     expect(p.data.form_submit_disabled_status).toBe(true);
   });
@@ -70,7 +92,12 @@ describe('pickup point application', () => {
     t.shell.modalPolicy = 'hold';
     const p = await t.open<ExtractionApplyPage>(ROUTE);
     const done = p.form_submit(form());
-    expect(t.shell.openModals[0]).toMatchObject({ title: '温馨提示', content: '数据需重新审核后方可生效', confirmText: '确认', cancelText: '暂不' });
+    expect(t.shell.openModals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '数据需重新审核后方可生效',
+      confirmText: '确认',
+      cancelText: '暂不',
+    });
     t.shell.answerModal(false);
     await done;
     expect(t.shell.requestsTo(SAVE)).toHaveLength(0);

@@ -6,7 +6,13 @@ import { choosePictures, confirmPictureRemove, uploadPicture } from '@/core/uplo
 import type { Query } from '@/shell/stack';
 import { regionId, type RegionData } from '@/components/region-picker/region-state';
 import { RegionPickerPage } from '@/page-kinds/region-picker-page';
-import { DISTRIBUTION_PLUGIN, LOCATION_ROUTE, pointSet, storedPlace, type HeldPlace } from '../distribution-read';
+import {
+  DISTRIBUTION_PLUGIN,
+  LOCATION_ROUTE,
+  pointSet,
+  storedPlace,
+  type HeldPlace,
+} from '../distribution-read';
 
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -73,7 +79,9 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
   }
 
   user_location_init(): void {
-    this.setData({ user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)) });
+    this.setData({
+      user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)),
+    });
   }
 
   init(): void {
@@ -163,7 +171,10 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
     };
     if (!this.app.fields_check(form, [...APPLY_RULES])) return;
     if (asInt(record.status, -1) === 1) {
-      const yes = await this.app.confirm('数据需重新审核后方可生效', { confirm_text: '确认', cancel_text: '暂不' });
+      const yes = await this.app.confirm('数据需重新审核后方可生效', {
+        confirm_text: '确认',
+        cancel_text: '暂不',
+      });
       if (!yes || this.disposed) return;
     }
     await this.request_data_save(form);

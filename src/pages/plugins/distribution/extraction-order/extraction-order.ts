@@ -43,9 +43,14 @@ const inputText = (e: TapEvent | null | undefined): string =>
 
 export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderData> {
   constructor(app: App) {
-    super(app, initialData(), { action: 'order', controller: 'extraction', plugin: DISTRIBUTION_PLUGIN }, {
-      fields: () => ({ status: this.status_value(), keywords: this.data.search_keywords_value }),
-    });
+    super(
+      app,
+      initialData(),
+      { action: 'order', controller: 'extraction', plugin: DISTRIBUTION_PLUGIN },
+      {
+        fields: () => ({ status: this.status_value(), keywords: this.data.search_keywords_value }),
+      },
+    );
   }
 
   list_submit_take_event(e: TapEvent): void {
@@ -54,7 +59,11 @@ export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderD
     this.setData({
       is_show_take_popup: true,
       extraction_code: '',
-      extraction_value: { index: this.data.data_list.indexOf(row), oid: row.order_id, uid: row.order_user_id },
+      extraction_value: {
+        index: this.data.data_list.indexOf(row),
+        oid: row.order_id,
+        uid: row.order_user_id,
+      },
     });
   }
 

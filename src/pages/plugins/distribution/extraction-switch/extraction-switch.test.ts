@@ -8,7 +8,19 @@ const EP = 'distribution/extraction/switchinfo';
 const SAVE = 'distribution/extraction/switchsave';
 const LOC = 'cache_userlocation_key';
 const SELECT = 'cache_buy_user_address_select_key';
-const point = (id: number, is_default = 0) => ({ id, id_old: id + 100, name: '点' + id, alias: '', lng: '120.1', lat: '30.2', province_name: '浙江省', city_name: '杭州市', county_name: '西湖区', address: '文三路', is_default });
+const point = (id: number, is_default = 0) => ({
+  id,
+  id_old: id + 100,
+  name: '点' + id,
+  alias: '',
+  lng: '120.1',
+  lat: '30.2',
+  province_name: '浙江省',
+  city_name: '杭州市',
+  county_name: '西湖区',
+  address: '文三路',
+  is_default,
+});
 const points = okAnswer({ extraction_address: [point(1, 1), point(2)] });
 
 let t: TestApp;
@@ -82,7 +94,13 @@ describe('pickup-point switching', () => {
     p.address_conent_event(tapEvent({ index: 1 }));
     await t.flush();
     expect(t.shell.storageGet(SELECT)).toEqual(handsBack ? point(2) : undefined);
-    expect(t.app.current_page().startsWith(handsBack ? 'pages/plugins/distribution/user/user' : 'pages/plugins/distribution/extraction-switch')).toBe(true);
+    expect(
+      t.app
+        .current_page()
+        .startsWith(
+          handsBack ? 'pages/plugins/distribution/user/user' : 'pages/plugins/distribution/extraction-switch',
+        ),
+    ).toBe(true);
   });
 
   it('the map opens with the alias, else the name, and the joined address', async () => {
@@ -90,7 +108,10 @@ describe('pickup-point switching', () => {
     t.shell.answer(EP, points);
     const p = await t.open<ExtractionSwitchPage>(ROUTE);
     p.address_map_event(tapEvent({ index: 0 }));
-    expect(t.shell.called('openLocation')[0][0]).toMatchObject({ name: '点1', address: '浙江省杭州市西湖区文三路' });
+    expect(t.shell.called('openLocation')[0][0]).toMatchObject({
+      name: '点1',
+      address: '浙江省杭州市西湖区文三路',
+    });
     p.address_map_event(tapEvent({ index: 9 }));
     expect(t.shell.lastToast).toBe('地址有误');
   });

@@ -6,7 +6,14 @@ import { LIST_EMPTY, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { addressForStorage } from '@/core/address-handback';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { DISTRIBUTION_PLUGIN, LOCATION_ROUTE, placeLine, pointSet, storedPlace, type HeldPlace } from '../distribution-read';
+import {
+  DISTRIBUTION_PLUGIN,
+  LOCATION_ROUTE,
+  placeLine,
+  pointSet,
+  storedPlace,
+  type HeldPlace,
+} from '../distribution-read';
 
 function initialData(app: App) {
   return {
@@ -25,7 +32,10 @@ export type ExtractionSwitchData = ReturnType<typeof initialData>;
 
 /** Whether a row shows its lower line: a distance, or a point on the map. */
 export function hasLowerLine(row: Rec): boolean {
-  return (asText(row.distance_value) !== '' && asText(row.distance_unit) !== '') || (pointSet(row.lng) && pointSet(row.lat));
+  return (
+    (asText(row.distance_value) !== '' && asText(row.distance_unit) !== '') ||
+    (pointSet(row.lng) && pointSet(row.lat))
+  );
 }
 
 export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
@@ -42,7 +52,10 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
     super.onLoad(query);
     this.setData({
       params: { ...(query ?? {}) },
-      home_extraction_address_position: asInt(this.app.get_config('config.home_extraction_address_position', 0), 0),
+      home_extraction_address_position: asInt(
+        this.app.get_config('config.home_extraction_address_position', 0),
+        0,
+      ),
     });
   }
 
@@ -50,7 +63,9 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
     const first = this.data.is_first === 1;
     if (this.data.home_extraction_address_position === 1) {
       if (!first) {
-        this.setData({ user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)) });
+        this.setData({
+          user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)),
+        });
         this.init();
       }
     } else {
@@ -92,7 +107,8 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       return;
     }
     const rows = asList(asRecord(res.data)?.extraction_address).filter(isRecord);
-    if (rows.length) this.setData({ data_list: rows, data_list_loding_status: LIST_SHOWN, data_bottom_line_status: true });
+    if (rows.length)
+      this.setData({ data_list: rows, data_list_loding_status: LIST_SHOWN, data_bottom_line_status: true });
     else this.setData({ data_list_loding_status: LIST_EMPTY });
   }
 
@@ -125,7 +141,9 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       return;
     }
     const id = asText(row.id);
-    this.setData({ data_list: this.data.data_list.map((r) => ({ ...r, is_default: asText(r.id) === id ? 1 : 0 })) });
+    this.setData({
+      data_list: this.data.data_list.map((r) => ({ ...r, is_default: asText(r.id) === id ? 1 : 0 })),
+    });
     this.app.showToast(res.msg, 'success');
   }
 

@@ -30,10 +30,16 @@ describe('pickup point centre', () => {
     t.shell.answer(EP, okAnswer({ base: {}, extraction: { status: 1 }, statistical: { order_wait: 2 } }));
     t.shell.answer('distribution/extraction/order', okAnswer({ data: [], total: 0, page_total: 0 }));
     const p = await t.open<ExtractionCentrePage>(ROUTE);
-    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: true, extraction: { status: 1 } });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 0,
+      data_bottom_line_status: true,
+      extraction: { status: 1 },
+    });
     p.order_event(tapEvent({ value: '0' }));
     await t.flush();
-    expect(t.app.current_page()).toBe('pages/plugins/distribution/extraction-order/extraction-order?status=0');
+    expect(t.app.current_page()).toBe(
+      'pages/plugins/distribution/extraction-order/extraction-order?status=0',
+    );
     await t.app.navigate_back();
     await t.flush();
     expect(t.shell.requestsTo(EP)).toHaveLength(2);
@@ -48,7 +54,11 @@ describe('pickup point centre', () => {
     const p = await t.open<ExtractionCentrePage>(ROUTE);
     p.onPullDownRefresh();
     await t.flush();
-    expect(p.data).toMatchObject({ data_base: {}, data_bottom_line_status: false, data_list_loding_status: 2 });
+    expect(p.data).toMatchObject({
+      data_base: {},
+      data_bottom_line_status: false,
+      data_list_loding_status: 2,
+    });
     expect(t.shell.lastToast).toBe('服务器请求出错');
   });
 });

@@ -6,7 +6,12 @@ import { asInt, asList, asRecord, asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, placeLine } from '../distribution-read';
 
 function initialData() {
-  return { ...listLoadState(), data_base: null as Rec | null, extraction: null as Rec | null, statistical: null as Rec | null };
+  return {
+    ...listLoadState(),
+    data_base: null as Rec | null,
+    extraction: null as Rec | null,
+    statistical: null as Rec | null,
+  };
 }
 
 export type ExtractionCentreData = ReturnType<typeof initialData>;
@@ -22,7 +27,9 @@ export function pointView(point: Rec | null): PointView {
 
 /** The notice lines of a `base` list field, without empty ones. */
 export function noticeLines(base: Rec | null, key: string): string[] {
-  return asList(base?.[key]).map((t) => asText(t).trim()).filter(Boolean);
+  return asList(base?.[key])
+    .map((t) => asText(t).trim())
+    .filter(Boolean);
 }
 
 export default class ExtractionCentrePage extends Page<ExtractionCentreData> {
@@ -57,7 +64,11 @@ export default class ExtractionCentrePage extends Page<ExtractionCentreData> {
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};
@@ -79,7 +90,9 @@ export default class ExtractionCentrePage extends Page<ExtractionCentreData> {
   /** "查看取货订单", or a counter with its tab value. */
   order_event(e?: TapEvent): void {
     const status = asText(dataset(e).value);
-    void this.app.navigate_to(DISTRIBUTION_ROUTES.extractionOrder + (status ? '?status=' + encodeURIComponent(status) : ''));
+    void this.app.navigate_to(
+      DISTRIBUTION_ROUTES.extractionOrder + (status ? '?status=' + encodeURIComponent(status) : ''),
+    );
   }
 
   address_map_event(): void {

@@ -9,14 +9,17 @@ describe('level introduction', () => {
   it.each([
     ['?id=2', { id: '2' }, { base: {}, level_list: [{ id: 1 }] }, 3],
     ['', {}, { level_list: [{ id: 1 }] }, 0],
-  ])('opened with %j asks %j; answer %j gives state %i with the end line', async (query, body, data, status) => {
-    const t = createTestApp();
-    t.configure();
-    t.shell.answer(EP, okAnswer(data));
-    const p = await t.open<DistributionIntroducePage>(ROUTE + query);
-    expect(t.shell.requestsTo(EP)[0].body).toEqual(body);
-    expect(p.data).toMatchObject({ data_list_loding_status: status, data_bottom_line_status: true });
-  });
+  ])(
+    'opened with %j asks %j; answer %j gives state %i with the end line',
+    async (query, body, data, status) => {
+      const t = createTestApp();
+      t.configure();
+      t.shell.answer(EP, okAnswer(data));
+      const p = await t.open<DistributionIntroducePage>(ROUTE + query);
+      expect(t.shell.requestsTo(EP)[0].body).toEqual(body);
+      expect(p.data).toMatchObject({ data_list_loding_status: status, data_bottom_line_status: true });
+    },
+  );
 
   it('a failure after a success keeps the levels while the state shows it', async () => {
     const t = createTestApp();

@@ -46,7 +46,11 @@ export default class DistributionIntroducePage extends Page<IntroduceData> {
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
       // The levels already shown stay; the state tells of the failure.
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};

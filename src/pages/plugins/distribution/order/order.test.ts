@@ -8,7 +8,16 @@ import { ORDER_CONTENT } from './order';
 const ROUTE = '/pages/plugins/distribution/order/order';
 const EP = 'distribution/order/index';
 const rows = (ids: number[], page_total = 1) =>
-  okAnswer({ data: ids.map((id) => ({ id, total_price: '59.9', order_status_name: '已完成', order_client_type_name: 'H5' })), total: ids.length, page_total });
+  okAnswer({
+    data: ids.map((id) => ({
+      id,
+      total_price: '59.9',
+      order_status_name: '已完成',
+      order_client_type_name: 'H5',
+    })),
+    total: ids.length,
+    page_total,
+  });
 
 let t: TestApp;
 beforeEach(() => {

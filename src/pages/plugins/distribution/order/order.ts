@@ -15,9 +15,14 @@ export type DistributionOrderData = ReturnType<typeof pluginListState>;
 
 export default class DistributionOrderPage extends PluginListPage<DistributionOrderData> {
   constructor(app: App) {
-    super(app, pluginListState(ORDER_TABS, ORDER_CONTENT), { action: 'index', controller: 'order', plugin: DISTRIBUTION_PLUGIN }, {
-      fields: () => ({ status: this.status_value(), uid: asText(this.data.params.uid) || 0, is_more: 1 }),
-    });
+    super(
+      app,
+      pluginListState(ORDER_TABS, ORDER_CONTENT),
+      { action: 'index', controller: 'order', plugin: DISTRIBUTION_PLUGIN },
+      {
+        fields: () => ({ status: this.status_value(), uid: asText(this.data.params.uid) || 0, is_more: 1 }),
+      },
+    );
   }
 
   /** The buyer's picture, full screen. */

@@ -25,7 +25,14 @@ describe('promotion poster', () => {
   });
 
   it('a refresh replaces only the poster; a refused one keeps it; a second tap while it runs sends nothing', async () => {
-    t.shell.answer(EP, okAnswer({ user_share_poster: 'https://shop.test/p1.svg', user_share_qrode: 'https://shop.test/q.svg', user_share_url: 'u' }));
+    t.shell.answer(
+      EP,
+      okAnswer({
+        user_share_poster: 'https://shop.test/p1.svg',
+        user_share_qrode: 'https://shop.test/q.svg',
+        user_share_url: 'u',
+      }),
+    );
     t.shell.hold(REFRESH);
     const p = await t.open<DistributionPosterPage>(ROUTE);
     void p.poster_refresh_event();
@@ -34,7 +41,11 @@ describe('promotion poster', () => {
     expect(t.shell.requestsTo(REFRESH)).toHaveLength(1);
     t.shell.deferred[0].resolve(okAnswer('https://shop.test/p2.svg', '海报已刷新'));
     await t.flush();
-    expect(p.data).toMatchObject({ user_share_poster: 'https://shop.test/p2.svg', user_share_qrode: 'https://shop.test/q.svg', user_share_url: 'u' });
+    expect(p.data).toMatchObject({
+      user_share_poster: 'https://shop.test/p2.svg',
+      user_share_qrode: 'https://shop.test/q.svg',
+      user_share_url: 'u',
+    });
     expect(t.shell.lastToast).toBe('海报已刷新');
     t.shell.answer(REFRESH, { code: -1, msg: '生成失败' });
     await p.poster_refresh_event();

@@ -55,7 +55,11 @@ export default class DistributionPosterPage extends Page<PosterData> {
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};
@@ -87,7 +91,12 @@ export default class DistributionPosterPage extends Page<PosterData> {
     if (this.disposed || !res.ok) return;
     // Only a new picture replaces the one shown.
     const url = asText(res.data);
-    if (url) this.setData({ user_share_poster: url, data_list_loding_status: LIST_SHOWN, data_bottom_line_status: true });
+    if (url)
+      this.setData({
+        user_share_poster: url,
+        data_list_loding_status: LIST_SHOWN,
+        data_bottom_line_status: true,
+      });
     this.app.showToast(res.msg, 'success');
   }
 

@@ -27,7 +27,12 @@ export type ProfitDetailData = ReturnType<typeof detailRowsState>;
 
 export default class DistributionProfitDetailPage extends DetailRowsPage<ProfitDetailData> {
   constructor(app: App) {
-    super(app, detailRowsState(), { action: 'detail', controller: 'profit', plugin: DISTRIBUTION_PLUGIN }, []);
+    super(
+      app,
+      detailRowsState(),
+      { action: 'detail', controller: 'profit', plugin: DISTRIBUTION_PLUGIN },
+      [],
+    );
   }
 
   /** The record sits under the answer's `data.data`. */

@@ -4,7 +4,10 @@ import type DistributionStatisticsPage from './statistics';
 
 const ROUTE = '/pages/plugins/distribution/statistics/statistics';
 const EP = 'distribution/statistics/index';
-const values = (p: DistributionStatisticsPage) => [p.data.stats_user_data_list.map((f) => f.value), p.data.stats_profit_data_list.map((f) => f.value)];
+const values = (p: DistributionStatisticsPage) => [
+  p.data.stats_user_data_list.map((f) => f.value),
+  p.data.stats_profit_data_list.map((f) => f.value),
+];
 
 let t: TestApp;
 beforeEach(() => {
@@ -16,14 +19,28 @@ beforeEach(() => {
 describe('distribution statistics', () => {
   it('fills the figures and takes the configured currency; an answer without them shows 0 and "0.00"', async () => {
     t.shell.answer(EP, okAnswer({}));
-    t.shell.answer(EP, okAnswer({ user_total: { user_count: 3, valid_user_count: '2' }, user_profit_total_price: '139.76', user_profit_stay_price: '36.72' }), { once: true });
+    t.shell.answer(
+      EP,
+      okAnswer({
+        user_total: { user_count: 3, valid_user_count: '2' },
+        user_profit_total_price: '139.76',
+        user_profit_stay_price: '36.72',
+      }),
+      { once: true },
+    );
     const p = await t.open<DistributionStatisticsPage>(ROUTE);
     await new Promise((r) => setTimeout(r, 150));
-    expect(values(p)).toEqual([[3, 2], ['139.76', '36.72', '0.00', '0.00']]);
+    expect(values(p)).toEqual([
+      [3, 2],
+      ['139.76', '36.72', '0.00', '0.00'],
+    ]);
     expect(p.data.currency_symbol).toBe('$');
     p.onPullDownRefresh();
     await t.flush();
-    expect(values(p)).toEqual([[0, 0], ['0.00', '0.00', '0.00', '0.00']]);
+    expect(values(p)).toEqual([
+      [0, 0],
+      ['0.00', '0.00', '0.00', '0.00'],
+    ]);
   });
 
   it('a refusal keeps the figures and only removes the end line', async () => {

@@ -35,7 +35,12 @@ describe('distribution team', () => {
     expect(t.shell.lastToast).toBe('头像地址有误');
     p.user_order_event(tapEvent({ value: 21 }));
     await t.flush();
-    expect(t.entries().map((e) => e.route).slice(-2)).toEqual([ROUTE, '/pages/plugins/distribution/order/order']);
+    expect(
+      t
+        .entries()
+        .map((e) => e.route)
+        .slice(-2),
+    ).toEqual([ROUTE, '/pages/plugins/distribution/order/order']);
     expect(t.shell.requestsTo('distribution/order/index')[0].body).toMatchObject({ uid: '21' });
   });
 

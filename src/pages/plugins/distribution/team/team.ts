@@ -15,7 +15,11 @@ export type TeamData = ReturnType<typeof pluginListState>;
 
 export default class DistributionTeamPage extends PluginListPage<TeamData> {
   constructor(app: App) {
-    super(app, pluginListState([], TEAM_CONTENT), { action: 'index', controller: 'team', plugin: DISTRIBUTION_PLUGIN });
+    super(app, pluginListState([], TEAM_CONTENT), {
+      action: 'index',
+      controller: 'team',
+      plugin: DISTRIBUTION_PLUGIN,
+    });
   }
 
   avatar_event(e: TapEvent): void {

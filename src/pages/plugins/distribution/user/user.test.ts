@@ -20,7 +20,14 @@ describe('distribution centre', () => {
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo(EP).map((r) => r.body)).toEqual([{}, {}]);
-    expect(p.data).toMatchObject({ avatar: 'https://shop.test/a.png', nickname: '小明', user_level: { name: '高级分销商' }, nav_list: [], superior: null, data_list_loding_status: 0 });
+    expect(p.data).toMatchObject({
+      avatar: 'https://shop.test/a.png',
+      nickname: '小明',
+      user_level: { name: '高级分销商' },
+      nav_list: [],
+      superior: null,
+      data_list_loding_status: 0,
+    });
     p.preview_event();
     expect(t.shell.called('previewImage')).toHaveLength(1);
   });
@@ -39,7 +46,11 @@ describe('distribution centre', () => {
   it('a failed reload keeps what is shown and tells why', async () => {
     t.signIn();
     t.shell.answer(EP, { code: -1, msg: '分销未开启' });
-    t.shell.answer(EP, okAnswer({ nav_list: [{ name: '分销订单', url: '/pages/plugins/distribution/order/order' }] }), { once: true });
+    t.shell.answer(
+      EP,
+      okAnswer({ nav_list: [{ name: '分销订单', url: '/pages/plugins/distribution/order/order' }] }),
+      { once: true },
+    );
     const p = await t.open<DistributionCentrePage>(ROUTE);
     p.onPullDownRefresh();
     await t.flush();

@@ -62,7 +62,11 @@ export default class DistributionCentrePage extends Page<DistributionCentreData>
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
       // What the centre already shows stays.
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const data = asRecord(res.data) ?? {};

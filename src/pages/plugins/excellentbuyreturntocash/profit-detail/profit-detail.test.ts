@@ -11,7 +11,15 @@ describe('cashback detail', () => {
     [2, '', '2027-01-02 10:00:00'],
   ])('status %i with estimate mark %j shows the settlement time %j', async (status, icon, shown) => {
     const t = createTestApp();
-    t.shell.answer('excellentbuyreturntocash/profit/detail', okAnswer({ status, success_estimate_icon: icon, success_time: '2027-01-02 10:00:00', total_price: 120 }));
+    t.shell.answer(
+      'excellentbuyreturntocash/profit/detail',
+      okAnswer({
+        status,
+        success_estimate_icon: icon,
+        success_time: '2027-01-02 10:00:00',
+        total_price: 120,
+      }),
+    );
     const p = await t.open<CashbackDetailPage>(ROUTE);
     const rows = Object.fromEntries(p.data.detail_list.map((r) => [r.name, r.value]));
     expect(rows['结算时间']).toBe(shown);

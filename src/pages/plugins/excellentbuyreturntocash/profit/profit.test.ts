@@ -40,16 +40,19 @@ describe('cashback list', () => {
   it.each([
     ['a refusal', { code: -1, msg: '当前状态不可结算' }],
     ['a -400 refusal', { code: -400, msg: '请先登录' }],
-  ] as const)('%s shows its message in a one-button dialog and keeps the user and the row', async (_n, reply) => {
-    t.shell.answer('excellentbuyreturntocash/profit/auto', reply);
-    t.shell.modalPolicy = 'confirm';
-    const p = await t.open<CashbackListPage>(ROUTE);
-    await p.list_submit_settlement_event(tapEvent({}));
-    await t.flush();
-    expect(t.shell.modals.at(-1)).toMatchObject({ content: reply.msg, showCancel: false, title: '' });
-    expect(p.data.data_list[0].status).toBe(2);
-    expect(t.app.get_user_cache_info('token')).toBe('token-1');
-  });
+  ] as const)(
+    '%s shows its message in a one-button dialog and keeps the user and the row',
+    async (_n, reply) => {
+      t.shell.answer('excellentbuyreturntocash/profit/auto', reply);
+      t.shell.modalPolicy = 'confirm';
+      const p = await t.open<CashbackListPage>(ROUTE);
+      await p.list_submit_settlement_event(tapEvent({}));
+      await t.flush();
+      expect(t.shell.modals.at(-1)).toMatchObject({ content: reply.msg, showCancel: false, title: '' });
+      expect(p.data.data_list[0].status).toBe(2);
+      expect(t.app.get_user_cache_info('token')).toBe('token-1');
+    },
+  );
 
   it('opening an order needs its id', async () => {
     const p = await t.open<CashbackListPage>(ROUTE);

@@ -58,7 +58,9 @@ export default class CashbackListPage extends PluginListPage {
       if (res.ok) {
         // Found again by id: the list may have been reloaded while the request was out.
         this.setData({
-          data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, status: 3, status_name: '已结算' } : r)),
+          data_list: this.data.data_list.map((r) =>
+            asText(r.id) === id ? { ...r, status: 3, status_name: '已结算' } : r,
+          ),
         });
         this.app.showToast(res.msg, 'success');
       } else if (res.code === null) {

@@ -23,8 +23,17 @@ describe('parcel tracking', () => {
     const { t, p } = await setup(okAnswer({ ...carrier, msg: '', data: steps }));
     const seen = t.shell.requestsTo(NAME)[0];
     expect(seen.body).toEqual({ id: '1003' });
-    expect(seen.query).toMatchObject({ s: 'plugins/index', pluginsname: 'express', pluginscontrol: 'index', pluginsaction: 'index' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true, data_status: true });
+    expect(seen.query).toMatchObject({
+      s: 'plugins/index',
+      pluginsname: 'express',
+      pluginscontrol: 'index',
+      pluginsaction: 'index',
+    });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+      data_status: true,
+    });
     expect(p.data.data?.data).toEqual(steps);
   });
 
@@ -35,7 +44,11 @@ describe('parcel tracking', () => {
     ['steps that are not records', { ...carrier, data: ['x', 3] }, 0, '暂无物流信息', false],
   ])('%s', async (_n, data, status, msg, content) => {
     const { p } = await setup(okAnswer(data));
-    expect(p.data).toMatchObject({ data_list_loding_status: status, data_list_loding_msg: msg, data_status: content });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+      data_status: content,
+    });
     expect(p.data.data === null).toBe(data === null);
   });
 

@@ -19,7 +19,14 @@ export function readExpress(value: unknown): Rec | null {
     .map((s) => asRecord(s))
     .filter((s): s is Rec => !!s)
     .map((s) => ({ desc: asText(s.desc), time: asText(s.time) }));
-  return { ...r, icon: asText(r.icon), name: asText(r.name), number: asText(r.number), msg: asText(r.msg), data: steps };
+  return {
+    ...r,
+    icon: asText(r.icon),
+    name: asText(r.name),
+    number: asText(r.number),
+    msg: asText(r.msg),
+    data: steps,
+  };
 }
 
 function initialData() {
@@ -55,7 +62,8 @@ export default class ExpressDetailPage extends Page<ExpressDetailData> {
   }
 
   async get_data(): Promise<void> {
-    if (!this.data.data_status) this.setData({ data_list_loding_status: LIST_LOADING, data_list_loding_msg: '' });
+    if (!this.data.data_status)
+      this.setData({ data_list_loding_status: LIST_LOADING, data_list_loding_msg: '' });
     const seq = ++this.loadSeq;
     const res = await this.app.request({
       action: 'index',
@@ -71,8 +79,20 @@ export default class ExpressDetailPage extends Page<ExpressDetailData> {
       const content = !!answer && (answer.msg !== '' || answer.data.length > 0);
       this.setData(
         content
-          ? { data: answer, data_list_loding_status: LIST_SHOWN, data_list_loding_msg: '', data_bottom_line_status: true, data_status: true }
-          : { data: answer, data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '暂无物流信息', data_bottom_line_status: false, data_status: false },
+          ? {
+              data: answer,
+              data_list_loding_status: LIST_SHOWN,
+              data_list_loding_msg: '',
+              data_bottom_line_status: true,
+              data_status: true,
+            }
+          : {
+              data: answer,
+              data_list_loding_status: LIST_EMPTY,
+              data_list_loding_msg: '暂无物流信息',
+              data_bottom_line_status: false,
+              data_status: false,
+            },
       );
       return;
     }

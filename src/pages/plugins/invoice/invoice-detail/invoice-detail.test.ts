@@ -5,7 +5,15 @@ import type InvoiceDetailPage from './invoice-detail';
 import { INVOICE_DETAIL_FIELDS } from './invoice-detail';
 
 const ROUTE = '/pages/plugins/invoice/invoice-detail/invoice-detail';
-const record = { id: 5, business_type_name: '订单', total_price: '88.00', status_name: '已开票', invoice_title: '公司', express_name: '顺丰速运', express_number: 'SF1' };
+const record = {
+  id: 5,
+  business_type_name: '订单',
+  total_price: '88.00',
+  status_name: '已开票',
+  invoice_title: '公司',
+  express_name: '顺丰速运',
+  express_number: 'SF1',
+};
 
 let t: TestApp;
 beforeEach(() => {
@@ -25,8 +33,15 @@ describe('invoice detail (detail rows page)', () => {
     expect(p.data.detail_list.map((r) => r.name)).toEqual(INVOICE_DETAIL_FIELDS.map(([n]) => n));
     expect(p.data.detail_list.find((r) => r.name === '拒绝原因')!.value).toBe('');
     expect(p.data.detail_list.find((r) => r.name === '发票金额')!.value).toBe('88.00');
-    expect(p.data.express_data).toEqual([{ name: '快递名称', value: '顺丰速运' }, { name: '快递单号', value: 'SF1' }]);
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true, params: { id: '5' } });
+    expect(p.data.express_data).toEqual([
+      { name: '快递名称', value: '顺丰速运' },
+      { name: '快递单号', value: 'SF1' },
+    ]);
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+      params: { id: '5' },
+    });
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo('invoice/user/detail')).toHaveLength(1);
@@ -43,7 +58,12 @@ describe('invoice detail (detail rows page)', () => {
   ])('a %s answer shows the no-data box', async (_, answer, status, msg, toast) => {
     t.shell.answer('invoice/user/detail', answer);
     const p = await t.open<InvoiceDetailPage>(`${ROUTE}?id=5`);
-    expect(p.data).toMatchObject({ detail: null, data_list_loding_status: status, data_list_loding_msg: msg, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      detail: null,
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.lastToast).toBe(toast);
   });
 

@@ -1,5 +1,10 @@
 /** One invoice application as label and value lines, with its parcel and the electronic invoice. */
-import { buildDetailRows, detailRowsState, type DetailField, type DetailRow } from '@/components/detail-rows/detail-rows';
+import {
+  buildDetailRows,
+  detailRowsState,
+  type DetailField,
+  type DetailRow,
+} from '@/components/detail-rows/detail-rows';
 import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { INVOICE_PLUGIN } from '../invoice-read';
@@ -40,7 +45,12 @@ export type InvoiceDetailData = ReturnType<typeof initialData>;
 
 export default class InvoiceDetailPage extends DetailRowsPage<InvoiceDetailData> {
   constructor(app: App) {
-    super(app, initialData(), { action: 'detail', controller: 'user', plugin: INVOICE_PLUGIN }, INVOICE_DETAIL_FIELDS);
+    super(
+      app,
+      initialData(),
+      { action: 'detail', controller: 'user', plugin: INVOICE_PLUGIN },
+      INVOICE_DETAIL_FIELDS,
+    );
   }
 
   protected override onDetail(record: Rec): void {

@@ -83,7 +83,8 @@ const BASE_RULES: FieldRule[] = [
 /** The save rules for the chosen type id and apply type id, in the order they are tested. */
 export function saveRules(typeId: number | null, applyId: number | null): FieldRule[] {
   const rules = BASE_RULES.slice();
-  if (applyId === 1) rules.push({ fields: 'invoice_code', msg: '请填写企业统一社会信用代码或纳税识别号、最多160个字符' });
+  if (applyId === 1)
+    rules.push({ fields: 'invoice_code', msg: '请填写企业统一社会信用代码或纳税识别号、最多160个字符' });
   if (typeId === 2) {
     rules.push(
       { fields: 'invoice_bank', msg: '请填写企业开户行名称、最多200个字符' },
@@ -106,7 +107,8 @@ export function saveRules(typeId: number | null, applyId: number | null): FieldR
 export function shownValues(values: FormValues, s: Sections): Rec {
   const pick: FormInput[] = ['invoice_title'];
   if (s.company_container) pick.push('invoice_code');
-  if (s.company_special_container) pick.push('invoice_bank', 'invoice_account', 'invoice_tel', 'invoice_address');
+  if (s.company_special_container)
+    pick.push('invoice_bank', 'invoice_account', 'invoice_tel', 'invoice_address');
   if (s.addressee_container) pick.push('name', 'tel', 'address');
   if (s.email_container) pick.push('email');
   pick.push('user_note');

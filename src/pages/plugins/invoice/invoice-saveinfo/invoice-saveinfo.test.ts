@@ -15,13 +15,26 @@ const APPLIES = [
   { id: 1, name: '企业' },
 ];
 const formData = (over: Record<string, unknown> = {}) =>
-  okAnswer({ can_invoice_type_list: TYPES, apply_type_list: APPLIES, invoice_content_list: ['商品明细', '商品类别'], save_base_data: { total_price: '128.50' }, data: [], ...over });
+  okAnswer({
+    can_invoice_type_list: TYPES,
+    apply_type_list: APPLIES,
+    invoice_content_list: ['商品明细', '商品类别'],
+    save_base_data: { total_price: '128.50' },
+    data: [],
+    ...over,
+  });
 const pick = (value: number): TapEvent => ({ detail: { value } });
 const type = (p: InvoiceSaveinfoPage, field: string, value: string) =>
   p.form_input_event({ currentTarget: { dataset: { field } }, target: { value } });
 const sections = (p: InvoiceSaveinfoPage) => {
   const d = p.data;
-  return [d.form_apply_type_disabled, d.company_container, d.company_special_container, d.addressee_container, d.email_container];
+  return [
+    d.form_apply_type_disabled,
+    d.company_container,
+    d.company_special_container,
+    d.addressee_container,
+    d.email_container,
+  ];
 };
 
 let t: TestApp;
@@ -39,14 +52,26 @@ describe('invoice application form: load and sections', () => {
   it('sends the whole query, titles the screen "开票添加" and starts with the e-mail section', async () => {
     t.shell.answer('invoice/user/saveinfo', formData());
     const p = await t.open<InvoiceSaveinfoPage>(NEW);
-    expect(t.shell.requestsTo('invoice/user/saveinfo')[0].body).toEqual({ ids: '3,4', type: 'order', is_redirect: '1' });
+    expect(t.shell.requestsTo('invoice/user/saveinfo')[0].body).toEqual({
+      ids: '3,4',
+      type: 'order',
+      is_redirect: '1',
+    });
     expect(t.entries()[0].title).toBe('开票添加');
-    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: true, data_list_loding_msg: '', data: null });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 0,
+      data_bottom_line_status: true,
+      data_list_loding_msg: '',
+      data: null,
+    });
     expect(sections(p)).toEqual([false, false, false, false, true]);
   });
 
   it.each([['0'], ['-1'], [undefined]])('an amount of %j shows only "发票金额必须大于0"', async (total) => {
-    t.shell.answer('invoice/user/saveinfo', formData({ save_base_data: total === undefined ? undefined : { total_price: total } }));
+    t.shell.answer(
+      'invoice/user/saveinfo',
+      formData({ save_base_data: total === undefined ? undefined : { total_price: total } }),
+    );
     const p = await t.open<InvoiceSaveinfoPage>(NEW);
     expect(p.data.data_list_loding_msg).toBe('发票金额必须大于0');
   });
@@ -67,11 +92,25 @@ describe('invoice application form: load and sections', () => {
   });
 
   it('editing starts the pickers and inputs from the record, even when only types 0 and 2 are offered', async () => {
-    const record = { id: 9, invoice_type: 2, apply_type: 1, invoice_content: '商品类别', invoice_title: '某公司', invoice_account: '6222' };
-    t.shell.answer('invoice/user/saveinfo', formData({ can_invoice_type_list: [TYPES[0], TYPES[2]], data: record }));
+    const record = {
+      id: 9,
+      invoice_type: 2,
+      apply_type: 1,
+      invoice_content: '商品类别',
+      invoice_title: '某公司',
+      invoice_account: '6222',
+    };
+    t.shell.answer(
+      'invoice/user/saveinfo',
+      formData({ can_invoice_type_list: [TYPES[0], TYPES[2]], data: record }),
+    );
     const p = await t.open<InvoiceSaveinfoPage>(`${ROUTE}?id=9`);
     expect(t.entries()[0].title).toBe('开票编辑');
-    expect(p.data).toMatchObject({ form_invoice_type_index: 1, form_apply_type_index: 1, form_invoice_content_index: 1 });
+    expect(p.data).toMatchObject({
+      form_invoice_type_index: 1,
+      form_apply_type_index: 1,
+      form_invoice_content_index: 1,
+    });
     expect(p.data.form_values).toMatchObject({ invoice_title: '某公司', invoice_account: '6222' });
     expect(sections(p)).toEqual([true, true, true, true, false]);
   });
@@ -79,7 +118,11 @@ describe('invoice application form: load and sections', () => {
   it('a refused load shows its message; no form', async () => {
     t.shell.answer('invoice/user/saveinfo', { code: -1, msg: '订单不可开票' });
     const p = await t.open<InvoiceSaveinfoPage>(NEW);
-    expect(p.data).toMatchObject({ data_list_loding_status: 2, data_list_loding_msg: '订单不可开票', data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 2,
+      data_list_loding_msg: '订单不可开票',
+      data_bottom_line_status: false,
+    });
     expect(t.shell.lastToast).toBe('订单不可开票');
   });
 });
@@ -115,17 +158,31 @@ describe('invoice application form: save', () => {
     [1, 0, {}, '请填写收件人姓名格式 2~30 个字符之间'],
     [0, 1, {}, '请填写企业统一社会信用代码或纳税识别号、最多160个字符'],
     [2, 1, { invoice_code: 'X1' }, '请填写企业开户行名称、最多200个字符'],
-    [2, 1, { invoice_code: 'X1', invoice_bank: 'B', invoice_account: 'A', invoice_tel: '021888888', invoice_address: 'D' }, '请填写收件人姓名格式 2~30 个字符之间'],
-  ])('type %i, apply %i: the first missing field stops the save', async (typeIndex, applyIndex, typed, msg) => {
-    const p = await openNew();
-    p.form_invoice_type_event(pick(typeIndex));
-    p.form_apply_type_event(pick(applyIndex));
-    type(p, 'invoice_title', '某公司');
-    for (const [k, v] of Object.entries(typed)) type(p, k, v);
-    await p.formSubmit();
-    expect(t.shell.lastToast).toBe(msg);
-    expect(t.shell.requestsTo('invoice/user/save')).toHaveLength(0);
-  });
+    [
+      2,
+      1,
+      {
+        invoice_code: 'X1',
+        invoice_bank: 'B',
+        invoice_account: 'A',
+        invoice_tel: '021888888',
+        invoice_address: 'D',
+      },
+      '请填写收件人姓名格式 2~30 个字符之间',
+    ],
+  ])(
+    'type %i, apply %i: the first missing field stops the save',
+    async (typeIndex, applyIndex, typed, msg) => {
+      const p = await openNew();
+      p.form_invoice_type_event(pick(typeIndex));
+      p.form_apply_type_event(pick(applyIndex));
+      type(p, 'invoice_title', '某公司');
+      for (const [k, v] of Object.entries(typed)) type(p, k, v);
+      await p.formSubmit();
+      expect(t.shell.lastToast).toBe(msg);
+      expect(t.shell.requestsTo('invoice/user/save')).toHaveLength(0);
+    },
+  );
 
   it('an empty type list stops with "请选择发票类型"', async () => {
     const p = await openNew({ can_invoice_type_list: null });
@@ -138,7 +195,17 @@ describe('invoice application form: save', () => {
     vi.useFakeTimers();
     const p = await openNew();
     p.form_invoice_type_event(pick(2));
-    for (const [k, v] of Object.entries({ invoice_title: 'T', invoice_code: 'C', invoice_bank: 'B', invoice_account: '6222021234', invoice_tel: '021888888', invoice_address: 'D', name: '李娜', tel: '13912345678', address: 'E' }))
+    for (const [k, v] of Object.entries({
+      invoice_title: 'T',
+      invoice_code: 'C',
+      invoice_bank: 'B',
+      invoice_account: '6222021234',
+      invoice_tel: '021888888',
+      invoice_address: 'D',
+      name: '李娜',
+      tel: '13912345678',
+      address: 'E',
+    }))
       type(p, k, v);
     t.shell.hold('invoice/user/save');
     const first = p.formSubmit();
@@ -147,7 +214,11 @@ describe('invoice application form: save', () => {
     await first;
     await t.flush();
     expect(t.shell.requestsTo('invoice/user/save')).toHaveLength(1);
-    expect(t.shell.requestsTo('invoice/user/save')[0].body).toMatchObject({ invoice_type: 2, apply_type: 1, invoice_account: '6222021234' });
+    expect(t.shell.requestsTo('invoice/user/save')[0].body).toMatchObject({
+      invoice_type: 2,
+      apply_type: 1,
+      invoice_account: '6222021234',
+    });
     expect(p.data.form_submit_loading).toBe(true);
     expect(p.data.form_values.invoice_account).toBe('');
     expect(JSON.stringify([...t.shell.storage.values()])).not.toContain('6222021234');
@@ -163,7 +234,10 @@ describe('invoice application form: save', () => {
     vi.useFakeTimers();
     t.shell.answer('invoice/user/index', okAnswer({ data: [], total: 0, page_total: 0 }));
     await t.open('/pages/plugins/invoice/invoice/invoice');
-    t.shell.answer('invoice/user/saveinfo', formData({ data: { id: 9, invoice_type: 0, apply_type: 0, invoice_title: '旧' } }));
+    t.shell.answer(
+      'invoice/user/saveinfo',
+      formData({ data: { id: 9, invoice_type: 0, apply_type: 0, invoice_title: '旧' } }),
+    );
     const p = await t.open<InvoiceSaveinfoPage>(`${ROUTE}?id=9`);
     t.shell.answer('invoice/user/save', okAnswer(null, '编辑成功'));
     await p.formSubmit();

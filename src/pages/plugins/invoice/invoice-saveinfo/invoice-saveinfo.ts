@@ -88,7 +88,11 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     }
     const body = isRecord(res.data) ? res.data : {};
@@ -108,7 +112,9 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
       data_list_loding_msg: asNumber(base?.total_price, 0) > 0 ? '' : '发票金额必须大于0',
     };
     if (record) {
-      const typeAt = types.findIndex((t) => asText(t.id) !== '' && asText(t.id) === asText(record.invoice_type));
+      const typeAt = types.findIndex(
+        (t) => asText(t.id) !== '' && asText(t.id) === asText(record.invoice_type),
+      );
       const contentAt = contents.indexOf(asText(record.invoice_content));
       patch.form_invoice_type_index = typeAt < 0 ? 0 : typeAt;
       patch.form_apply_type_index = Math.max(0, asInt(record.apply_type, 0));
@@ -161,7 +167,8 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
       apply_type: applyId === null ? '' : d.form_apply_type_index,
       ...shownValues(d.form_values, this.sections()),
     };
-    if (d.invoice_content_list.length) form.invoice_content = d.invoice_content_list[d.form_invoice_content_index] ?? '';
+    if (d.invoice_content_list.length)
+      form.invoice_content = d.invoice_content_list[d.form_invoice_content_index] ?? '';
     if (d.data) form.id = d.data.id;
     else {
       form.ids = asText(d.params.ids);

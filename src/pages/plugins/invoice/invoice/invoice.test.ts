@@ -4,8 +4,20 @@ import { tapEvent } from '@/core/page';
 import type InvoiceListPage from './invoice';
 
 const ROUTE = '/pages/plugins/invoice/invoice/invoice';
-const invoice = (id: number, status = 0) => ({ id, status, invoice_title: '抬头' + id, total_price: '12.5', status_name: 'x' });
-const listOf = (ids: number[], page_total = 1) => okAnswer({ data: ids.map((id) => invoice(id)), total: ids.length, page_total, base: { invoice_desc: ['提示'] } });
+const invoice = (id: number, status = 0) => ({
+  id,
+  status,
+  invoice_title: '抬头' + id,
+  total_price: '12.5',
+  status_name: 'x',
+});
+const listOf = (ids: number[], page_total = 1) =>
+  okAnswer({
+    data: ids.map((id) => invoice(id)),
+    total: ids.length,
+    page_total,
+    base: { invoice_desc: ['提示'] },
+  });
 
 let t: TestApp;
 beforeEach(() => {
@@ -21,7 +33,10 @@ describe('invoice list', () => {
     p.edit_event(tapEvent({ index: 1 }));
     await t.flush();
     expect(t.shell.stack.top()?.route).toBe('/pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo');
-    t.shell.answer('invoice/user/detail', okAnswer({ ...invoice(2, 0), status_name: '待审核', invoice_title: '新抬头' }));
+    t.shell.answer(
+      'invoice/user/detail',
+      okAnswer({ ...invoice(2, 0), status_name: '待审核', invoice_title: '新抬头' }),
+    );
     await t.shell.stack.back();
     await t.flush();
     expect(t.shell.requestsTo('invoice/user/detail').map((r) => r.body)).toEqual([{ id: '2' }]);
@@ -57,7 +72,11 @@ describe('invoice list', () => {
     expect(p.data.data_bottom_line_status).toBe(true);
     p.onPullDownRefresh();
     await t.flush();
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
   });
 
   it('deleting the last record confirms, ignores a second tap and shows the no-data box', async () => {
@@ -67,12 +86,21 @@ describe('invoice list', () => {
     void p.delete_event(tapEvent({ index: 0 }));
     void p.delete_event(tapEvent({ index: 0 }));
     expect(t.shell.openModals).toHaveLength(1);
-    expect(t.shell.openModals[0]).toMatchObject({ title: '温馨提示', content: '删除后不可恢复，确定继续吗?', confirmText: '确认', cancelText: '不了' });
+    expect(t.shell.openModals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '删除后不可恢复，确定继续吗?',
+      confirmText: '确认',
+      cancelText: '不了',
+    });
     t.shell.answerModal(true);
     await t.flush();
     expect(t.shell.requestsTo('invoice/user/delete').map((r) => r.body)).toEqual([{ ids: '7' }]);
     expect(t.shell.loadings).toContain('处理中...');
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.lastToast).toBe('删除成功');
   });
 

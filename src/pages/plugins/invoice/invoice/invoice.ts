@@ -31,7 +31,11 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
   /** Ids whose delete is under way, from the dialog to the answer: further taps are ignored. */
   private readonly deleting = new Set<string>();
   /** Rows opened in the form: re-read when the list shows again, as the form may have changed them. */
-  private readonly edited = new OpenedRows(this.app, this, { action: 'detail', controller: 'user', plugin: INVOICE_PLUGIN });
+  private readonly edited = new OpenedRows(this.app, this, {
+    action: 'detail',
+    controller: 'user',
+    plugin: INVOICE_PLUGIN,
+  });
 
   constructor(app: App) {
     super(app, initialData());

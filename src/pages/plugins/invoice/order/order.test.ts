@@ -5,7 +5,8 @@ import type InvoiceOrderPage from './order';
 
 const ROUTE = '/pages/plugins/invoice/order/order';
 const order = (id: number) => ({ id, order_no: 'NO' + id, total_price: '10', pay_price: '10', price: '5' });
-const pageOf = (ids: number[], page_total: number) => okAnswer({ data: ids.map(order), total: 3, page_total });
+const pageOf = (ids: number[], page_total: number) =>
+  okAnswer({ data: ids.map(order), total: 3, page_total });
 
 let t: TestApp;
 beforeEach(() => {
@@ -31,7 +32,9 @@ describe('orders to invoice', () => {
     p.selected_event(tapEvent({ value: 3 }));
     p.invoice_event(tapEvent({ type: 'all' }));
     await t.flush();
-    expect(t.app.current_page()).toBe('pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo?ids=2%2C1%2C3&type=order&is_redirect=1');
+    expect(t.app.current_page()).toBe(
+      'pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo?ids=2%2C1%2C3&type=order&is_redirect=1',
+    );
     expect(t.top().options).toEqual({ ids: '2,1,3', type: 'order', is_redirect: '1' });
   });
 

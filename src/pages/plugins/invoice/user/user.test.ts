@@ -13,11 +13,21 @@ beforeEach(() => {
 describe('invoice centre', () => {
   it('loads the centre on show and opens a menu entry', async () => {
     t.signIn();
-    t.shell.answer('invoice/user/center', okAnswer({ base: { invoice_desc: ['a'] }, nav_list: [{ name: '订单开票', url: '/pages/plugins/invoice/order/order' }, 'junk'] }));
+    t.shell.answer(
+      'invoice/user/center',
+      okAnswer({
+        base: { invoice_desc: ['a'] },
+        nav_list: [{ name: '订单开票', url: '/pages/plugins/invoice/order/order' }, 'junk'],
+      }),
+    );
     const p = await t.open<InvoiceCentrePage>(ROUTE);
     expect(t.shell.requestsTo('invoice/user/center')[0].body).toEqual({});
     expect(t.shell.loadings).toHaveLength(0);
-    expect(p.data).toMatchObject({ data_base: { invoice_desc: ['a'] }, data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_base: { invoice_desc: ['a'] },
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(p.data.nav_list).toHaveLength(1);
     p.nav_event(tapEvent({ index: 0 }));
     await t.flush();
@@ -40,7 +50,12 @@ describe('invoice centre', () => {
     t.signIn({ mobile: '', is_mandatory_bind_mobile: 1 });
     t.shell.modalPolicy = 'cancel';
     await t.open<InvoiceCentrePage>(ROUTE);
-    expect(t.shell.modals[0]).toMatchObject({ title: '温馨提示', content: '绑定手机号码', confirmText: '确认', cancelText: '暂不' });
+    expect(t.shell.modals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '绑定手机号码',
+      confirmText: '确认',
+      cancelText: '暂不',
+    });
     expect(t.shell.requestsTo('invoice/user/center')).toHaveLength(0);
     expect(t.entries()).toHaveLength(1);
   });

@@ -54,7 +54,11 @@ export default class InvoiceCentrePage extends Page<InvoiceCentreData> {
       });
       return;
     }
-    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+    this.setData({
+      data_list_loding_status: LIST_FAILED,
+      data_list_loding_msg: res.msg,
+      data_bottom_line_status: false,
+    });
   }
 
   /** Opens a menu entry's server-given address. */

@@ -1,6 +1,13 @@
 /** The goods of one label, paged, in the server's order or one chosen on the sort bar. No login needed. */
 import { Page, dataset } from '@/core/page';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
+import {
+  LIST_EMPTY,
+  LIST_FAILED,
+  LIST_LOADING,
+  LIST_SHOWN,
+  PagedList,
+  pagedListState,
+} from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
 import { configuredCurrency } from '@/core/config';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
@@ -129,7 +136,10 @@ export default class LabelDetailPage extends Page<LabelDetailData> {
     const index = asInt(dataset(e).index, -1);
     const next = tapSort(this.data.search_nav_sort_list, index);
     if (!next) return;
-    this.setData({ search_nav_sort_list: next, search_nav_sort_value: next[index].field + '-' + next[index].sort });
+    this.setData({
+      search_nav_sort_list: next,
+      search_nav_sort_value: next[index].field + '-' + next[index].sort,
+    });
     this.list.restart();
     return this.get_data_list(true);
   }

@@ -72,7 +72,11 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
       });
       return;
     }
-    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+    this.setData({
+      data_list_loding_status: LIST_FAILED,
+      data_list_loding_msg: res.msg,
+      data_bottom_line_status: false,
+    });
   }
 
   /** The period rules of the chosen level, or null when it has none. */
@@ -82,7 +86,10 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
   }
 
   tabs_event(e: TapEvent): void {
-    this.setData({ selected_tabs_index: Math.max(0, asInt(dataset(e).index, 0)), selected_content_index: null });
+    this.setData({
+      selected_tabs_index: Math.max(0, asInt(dataset(e).index, 0)),
+      selected_content_index: null,
+    });
   }
 
   content_event(e: TapEvent): void {

@@ -16,7 +16,11 @@ describe('member code', () => {
     t.shell.answer('membershiplevelvip/index/index', { code: -1, msg: 'x' });
     await t.open('/pages/plugins/membershiplevelvip/index/index');
     const p = await t.open<MemberCodePage>(ROUTE + '?screen_brightness_value=0.4');
-    expect(p.data).toMatchObject({ member_code: '880012345678', data_list_loding_status: 3, screen_brightness_value: 0.4 });
+    expect(p.data).toMatchObject({
+      member_code: '880012345678',
+      data_list_loding_status: 3,
+      screen_brightness_value: 0.4,
+    });
     expect(p.data.qrcode.code).toBe('880012345678');
     expect(t.shell.called('setScreenBrightness')).toEqual([[1]]);
     await t.app.navigate_back();
@@ -36,7 +40,11 @@ describe('member code', () => {
   ])('%s shows the no-data box and leaves the brightness', async (_n, user, msg, toLogin) => {
     if (user) t.signIn(user);
     const p = await t.open<MemberCodePage>(ROUTE);
-    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: msg, is_to_login: toLogin });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 0,
+      data_list_loding_msg: msg,
+      is_to_login: toLogin,
+    });
     expect(t.shell.called('setScreenBrightness')).toEqual([]);
   });
 

@@ -72,13 +72,21 @@ export default class MemberCodePage extends Page<MemberCodeData> {
       return;
     }
     if (this.app.user_is_need_login(user)) {
-      this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '请先绑定手机', is_to_login: 1 });
+      this.setData({
+        data_list_loding_status: LIST_EMPTY,
+        data_list_loding_msg: '请先绑定手机',
+        is_to_login: 1,
+      });
       void this.app.redirect_to(LOGIN_ROUTE + '?event_callback=init');
       return;
     }
     const code = asText(user.number_code).trim();
     if (!code) {
-      this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '会员码为空', is_to_login: 0 });
+      this.setData({
+        data_list_loding_status: LIST_EMPTY,
+        data_list_loding_msg: '会员码为空',
+        is_to_login: 0,
+      });
       return;
     }
     this.setData({
@@ -96,7 +104,8 @@ export default class MemberCodePage extends Page<MemberCodeData> {
   }
 
   init_config(ready?: boolean): void {
-    if (ready === true) this.setData({ plugins_wallet: asRecord(this.app.get_config('plugins_base.wallet', null)) });
+    if (ready === true)
+      this.setData({ plugins_wallet: asRecord(this.app.get_config('plugins_base.wallet', null)) });
     else this.wait_config();
   }
 
@@ -106,6 +115,8 @@ export default class MemberCodePage extends Page<MemberCodeData> {
 
   payment_code_event(): void {
     // No screen stands at this route here: the app opens nothing and this screen stays as it is.
-    void this.app.redirect_to(WALLET_PAYMENT_CODE_ROUTE + '?screen_brightness_value=' + this.data.screen_brightness_value);
+    void this.app.redirect_to(
+      WALLET_PAYMENT_CODE_ROUTE + '?screen_brightness_value=' + this.data.screen_brightness_value,
+    );
   }
 }

@@ -11,7 +11,10 @@ describe('membership order detail', () => {
     ['19.9', '19.90'],
   ])('pay_price %j shows %j; the period joins value and unit', async (pay_price, shown) => {
     const t = createTestApp();
-    t.shell.answer('membershiplevelvip/order/detail', okAnswer({ period_value: 3, period_unit: '个月', price: 49.9, pay_price }));
+    t.shell.answer(
+      'membershiplevelvip/order/detail',
+      okAnswer({ period_value: 3, period_unit: '个月', price: 49.9, pay_price }),
+    );
     const p = await t.open<MembershipOrderDetailPage>(ROUTE);
     const rows = Object.fromEntries(p.data.detail_list.map((r) => [r.name, r.value]));
     expect(rows).toMatchObject({ 开通时长: '3 个月', 订单金额: '49.90', 支付金额: shown, 支付方式: '' });

@@ -6,9 +6,17 @@ import { orderOperations } from './order';
 
 const ROUTE = '/pages/plugins/membershiplevelvip/order/order';
 const LIST = 'membershiplevelvip/order/index';
-const row = (id: number, status = 0) => ({ id, status, status_name: 's' + status, payment_user_order_no: 'VIP' + id, price: '19.9', pay_price: 0 });
+const row = (id: number, status = 0) => ({
+  id,
+  status,
+  status_name: 's' + status,
+  payment_user_order_no: 'VIP' + id,
+  price: '19.9',
+  pay_price: 0,
+});
 const payments = [{ id: 1, name: '线下支付', payment: 'CashPayment' }];
-const page = (rows: unknown[], page_total = 1) => okAnswer({ data: rows, total: rows.length, page_total, payment_list: payments });
+const page = (rows: unknown[], page_total = 1) =>
+  okAnswer({ data: rows, total: rows.length, page_total, payment_list: payments });
 
 let t: TestApp;
 beforeEach(() => {
@@ -65,7 +73,11 @@ describe('membership order list', () => {
     expect(orderOperations(p.data.data_list[0])).toEqual({ pay: false, cancel: false, remove: true });
     await p.delete_event(tapEvent({ index: 0 }));
     expect(t.shell.requestsTo('membershiplevelvip/order/delete')[0].body).toEqual({ id: '3' });
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.lastToast).toBe('删除成功');
   });
 

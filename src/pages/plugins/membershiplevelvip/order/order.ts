@@ -32,7 +32,12 @@ export default class MembershipOrderPage extends PluginListPage<MembershipOrderD
   private readonly busy = new Set<string>();
 
   constructor(app: App) {
-    super(app, initialData(), { action: 'index', controller: 'order', plugin: MEMBERSHIP_PLUGIN, withStatus: true });
+    super(app, initialData(), {
+      action: 'index',
+      controller: 'order',
+      plugin: MEMBERSHIP_PLUGIN,
+      withStatus: true,
+    });
     this.pay = new PluginPay(app, this, MEMBERSHIP_ORDER_PAY);
   }
 
@@ -95,12 +100,16 @@ export default class MembershipOrderPage extends PluginListPage<MembershipOrderD
       // Found again by id: the list may have been reloaded while the request was out.
       if (action === 'cancel') {
         this.setData({
-          data_list: this.data.data_list.map((r) => (asText(r.id) === id ? { ...r, status: 2, status_name: '已取消' } : r)),
+          data_list: this.data.data_list.map((r) =>
+            asText(r.id) === id ? { ...r, status: 2, status_name: '已取消' } : r,
+          ),
         });
       } else {
         const left = this.data.data_list.filter((r) => asText(r.id) !== id);
         this.setData(
-          left.length ? { data_list: left } : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
+          left.length
+            ? { data_list: left }
+            : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
         );
       }
       this.app.showToast(res.msg, 'success');

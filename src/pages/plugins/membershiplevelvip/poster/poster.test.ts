@@ -13,7 +13,11 @@ describe('membership poster', () => {
     const t = createTestApp();
     t.shell.answer('membershiplevelvip/poster/index', okAnswer(data));
     const p = await t.open<MembershipPosterPage>(ROUTE);
-    expect(p.data).toMatchObject({ data_list_loding_status: status, data_bottom_line_status: line, user_share_qrode: null });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: status,
+      data_bottom_line_status: line,
+      user_share_qrode: null,
+    });
   });
 
   it('a picture tap without an address shows a toast; the link copies', async () => {

@@ -16,6 +16,11 @@ export const PROFIT_DETAIL_FIELDS: readonly DetailField[] = [
 
 export default class MembershipProfitDetailPage extends DetailRowsPage {
   constructor(app: App) {
-    super(app, detailRowsState(), { action: 'detail', controller: 'profit', plugin: MEMBERSHIP_PLUGIN }, PROFIT_DETAIL_FIELDS);
+    super(
+      app,
+      detailRowsState(),
+      { action: 'detail', controller: 'profit', plugin: MEMBERSHIP_PLUGIN },
+      PROFIT_DETAIL_FIELDS,
+    );
   }
 }

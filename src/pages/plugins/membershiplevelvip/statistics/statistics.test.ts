@@ -8,7 +8,10 @@ describe('membership statistics', () => {
   it('missing amounts show as 0.00; a failed reload keeps the figures', async () => {
     const t = createTestApp();
     t.configure({ currency_symbol: '$' });
-    t.shell.answer('membershiplevelvip/statistics/index', okAnswer({ user_total: { user_count: 12 }, user_profit_stay_price: '5.5' }));
+    t.shell.answer(
+      'membershiplevelvip/statistics/index',
+      okAnswer({ user_total: { user_count: 12 }, user_profit_stay_price: '5.5' }),
+    );
     const p = await t.open<MembershipStatisticsPage>(ROUTE);
     // the configuration wait checks every 100 ms
     await new Promise((r) => setTimeout(r, 250));

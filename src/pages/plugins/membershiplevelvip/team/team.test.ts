@@ -9,7 +9,10 @@ describe('membership team', () => {
   it('loads page 1 with only the page number; a picture tap previews it or says it has none', async () => {
     const t = createTestApp();
     t.signIn();
-    t.shell.answer('membershiplevelvip/team/index', okAnswer({ data: [{ id: 1, avatar: 'https://img.test/1.png' }], page_total: 1 }));
+    t.shell.answer(
+      'membershiplevelvip/team/index',
+      okAnswer({ data: [{ id: 1, avatar: 'https://img.test/1.png' }], page_total: 1 }),
+    );
     const p = await t.open<MembershipTeamPage>(ROUTE);
     expect(t.shell.requestsTo('membershiplevelvip/team/index')[0].body).toEqual({ page: 1 });
     expect(p.data.data_bottom_line_status).toBe(true);

@@ -15,7 +15,11 @@ export const TEAM_CONTENT: readonly ContentEntry[] = [
 
 export default class MembershipTeamPage extends PluginListPage {
   constructor(app: App) {
-    super(app, pluginListState([], TEAM_CONTENT), { action: 'index', controller: 'team', plugin: MEMBERSHIP_PLUGIN });
+    super(app, pluginListState([], TEAM_CONTENT), {
+      action: 'index',
+      controller: 'team',
+      plugin: MEMBERSHIP_PLUGIN,
+    });
   }
 
   avatar_event(e: TapEvent): void {

@@ -9,7 +9,14 @@ let t: TestApp;
 beforeEach(() => {
   t = createTestApp();
   t.configure();
-  t.shell.answer(VIP, okAnswer({ base: { application_name: '会员' }, user_vip: { level_name: '白银会员' }, nav_list: [{ name: '开通订单', url: '/x' }] }));
+  t.shell.answer(
+    VIP,
+    okAnswer({
+      base: { application_name: '会员' },
+      user_vip: { level_name: '白银会员' },
+      nav_list: [{ name: '开通订单', url: '/x' }],
+    }),
+  );
   t.shell.answer('membershiplevelvip/order/index', okAnswer({ data: [] }));
 });
 
@@ -17,7 +24,11 @@ describe('membership centre', () => {
   it('shows the user and loads the centre on each show', async () => {
     t.signIn({ avatar: 'https://img.test/a.png', user_name_view: '小林' });
     const p = await t.open<MembershipUserPage>(ROUTE);
-    expect(p.data).toMatchObject({ avatar: 'https://img.test/a.png', nickname: '小林', user_vip: { level_name: '白银会员' } });
+    expect(p.data).toMatchObject({
+      avatar: 'https://img.test/a.png',
+      nickname: '小林',
+      user_vip: { level_name: '白银会员' },
+    });
     expect(p.data.nav_list).toHaveLength(1);
     p.onShow();
     await t.flush();

@@ -84,12 +84,17 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
       });
       return;
     }
-    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+    this.setData({
+      data_list_loding_status: LIST_FAILED,
+      data_list_loding_msg: res.msg,
+      data_bottom_line_status: false,
+    });
   }
 
   avatar_event(): void {
     const avatar = this.data.avatar;
-    if (avatar && avatar !== this.app.data.default_user_head_src) this.app.shell.previewImage(avatar, [avatar]);
+    if (avatar && avatar !== this.app.data.default_user_head_src)
+      this.app.shell.previewImage(avatar, [avatar]);
   }
 
   avatar_error(): void {

@@ -59,7 +59,15 @@ export default class PointsPage extends Page<PointsData> {
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
     // The points page is public: a refusal only fills the no-data box.
-    const res = await this.app.request({ action: 'index', controller: 'index', plugin: 'points', data: {}, page: this, toast: false, loginCheck: false });
+    const res = await this.app.request({
+      action: 'index',
+      controller: 'index',
+      plugin: 'points',
+      data: {},
+      page: this,
+      toast: false,
+      loginCheck: false,
+    });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
@@ -78,22 +86,34 @@ export default class PointsPage extends Page<PointsData> {
       }
     } else if (res.code === null) {
       this.app.showToast(res.msg);
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       return;
     } else {
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
     }
     this.app.page_share_handle(this.data.share_info);
   }
 
   /** The exchange rows that carry a goods record. */
   exchange_rows(): Rec[] {
-    return asList(this.data.data_base?.goods_exchange_data).filter((r): r is Rec => isRecord(r) && isRecord(r.goods));
+    return asList(this.data.data_base?.goods_exchange_data).filter(
+      (r): r is Rec => isRecord(r) && isRecord(r.goods),
+    );
   }
 
   /** The rule lines of the base. */
   desc_lines(): string[] {
-    return asList(this.data.data_base?.points_desc).map((t) => asText(t)).filter(Boolean);
+    return asList(this.data.data_base?.points_desc)
+      .map((t) => asText(t))
+      .filter(Boolean);
   }
 
   login_event(): void {

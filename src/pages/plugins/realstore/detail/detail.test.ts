@@ -39,7 +39,15 @@ const row = (over: Rec = {}): Rec => ({
   ...over,
 });
 
-const line = (over: Rec = {}): Rec => ({ id: 101, goods_id: 15, stock: 1, spec: null, inventory: 100, inventory_unit: '件', ...over });
+const line = (over: Rec = {}): Rec => ({
+  id: 101,
+  goods_id: 15,
+  stock: 1,
+  spec: null,
+  inventory: 100,
+  inventory_unit: '件',
+  ...over,
+});
 
 interface Setup {
   info?: Rec | null;
@@ -58,8 +66,21 @@ async function openStore(s: Setup = {}) {
   t.signIn();
   if (s.stored !== undefined) t.shell.storageSet(MODE_KEY, s.stored);
   if (s.place) t.shell.storageSet('cache_userlocation_key', s.place);
-  const cart = { data: s.lines ?? [], buy_number: (s.lines ?? []).reduce((n, l) => n + Number(l.stock), 0), total_price: s.total ?? '0.00' };
-  t.shell.answer('realstore/detail/index', okAnswer({ info: s.info === undefined ? store() : s.info, goods_category: [], favor_user: [1], cart, ...s.extra }));
+  const cart = {
+    data: s.lines ?? [],
+    buy_number: (s.lines ?? []).reduce((n, l) => n + Number(l.stock), 0),
+    total_price: s.total ?? '0.00',
+  };
+  t.shell.answer(
+    'realstore/detail/index',
+    okAnswer({
+      info: s.info === undefined ? store() : s.info,
+      goods_category: [],
+      favor_user: [1],
+      cart,
+      ...s.extra,
+    }),
+  );
   t.shell.answer('realstore/detail/datalist', okAnswer({ data: s.rows ?? [row()], page_total: 1, total: 1 }));
   t.shell.answer('realstore/detail/cartdata', okAnswer(cart));
   for (const name of ['cart/save', 'cart/stock', 'cart/delete']) t.shell.answer(name, okAnswer(null));
@@ -85,9 +106,14 @@ describe('ordering mode position', () => {
 
 describe('the store screen', () => {
   it('asks for the store and its goods at the place picked on the location picker', async () => {
-    const { t } = await openStore({ place: { name: '徐家汇', address: '虹桥路 1 号', latitude: '31.19', longitude: 121.43 } });
+    const { t } = await openStore({
+      place: { name: '徐家汇', address: '虹桥路 1 号', latitude: '31.19', longitude: 121.43 },
+    });
     expect(t.shell.requestsTo('realstore/detail/index')[0].body).toMatchObject({ lng: 121.43, lat: 31.19 });
-    expect(t.shell.requestsTo('realstore/detail/datalist')[0].body).toMatchObject({ lng: 121.43, lat: 31.19 });
+    expect(t.shell.requestsTo('realstore/detail/datalist')[0].body).toMatchObject({
+      lng: 121.43,
+      lat: 31.19,
+    });
   });
 
   it('sends no mode with the first store request, then the mode, location and table code where they belong', async () => {
@@ -95,7 +121,11 @@ describe('the store screen', () => {
     const first = t.shell.requestsTo('realstore/detail/index')[0].body;
     expect(first).toMatchObject({ id: '1', tablecode_id: '9', lng: 0, lat: 0 });
     expect(first).not.toHaveProperty('buy_use_type_index');
-    expect(t.shell.requestsTo('realstore/detail/datalist')[0].body).toMatchObject({ buy_use_type_index: 1, category_id: 0, keywords: '' });
+    expect(t.shell.requestsTo('realstore/detail/datalist')[0].body).toMatchObject({
+      buy_use_type_index: 1,
+      category_id: 0,
+      keywords: '',
+    });
     expect(t.shell.requestsTo('realstore/detail/cartdata')[0].body).toMatchObject({ buy_use_type_index: 1 });
     expect(page.data.favor_info).toEqual({ status: 1, count: 8 });
     expect(page.data.share_info).toMatchObject({ path: ROUTE, query: 'id=1', title: '徐汇店' });
@@ -126,24 +156,43 @@ describe('the store screen', () => {
     await page.buy_use_type_event();
     await t.flush();
     expect(t.shell.storageGet(MODE_KEY)).toBe(1);
-    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({ buy_use_type_index: 1 });
-    expect(t.shell.requestsTo('realstore/detail/cartdata').at(-1)!.body).toMatchObject({ buy_use_type_index: 1 });
+    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({
+      buy_use_type_index: 1,
+    });
+    expect(t.shell.requestsTo('realstore/detail/cartdata').at(-1)!.body).toMatchObject({
+      buy_use_type_index: 1,
+    });
   });
 
   it('a category with sub-categories and a keyword send both filters', async () => {
-    const { t, page } = await openStore({ extra: { goods_category: [{ id: 4, name: '家居', items: [{ id: 42, name: '收纳' }] }, { id: 1, name: '数码' }] } });
+    const { t, page } = await openStore({
+      extra: {
+        goods_category: [
+          { id: 4, name: '家居', items: [{ id: 42, name: '收纳' }] },
+          { id: 1, name: '数码' },
+        ],
+      },
+    });
     page.search_button_event('箱');
     page.nav_event(tapEvent({ index: 0 }));
     page.nav_item_event(tapEvent({ index: 0 }));
     await t.flush();
-    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({ keywords: '箱', category_id: 42 });
+    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({
+      keywords: '箱',
+      category_id: 42,
+    });
     page.nav_event(tapEvent({ index: 1 }));
     await t.flush();
-    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({ keywords: '箱', category_id: 1 });
+    expect(t.shell.requestsTo('realstore/detail/datalist').at(-1)!.body).toMatchObject({
+      keywords: '箱',
+      category_id: 1,
+    });
   });
 
   it('counts row quantities from the cart, all specs of a goods together', async () => {
-    const { page } = await openStore({ lines: [line({ stock: 2 }), line({ id: 102, stock: 3, spec: [{ type: '色', value: '白' }] })] });
+    const { page } = await openStore({
+      lines: [line({ stock: 2 }), line({ id: 102, stock: 3, spec: [{ type: '色', value: '白' }] })],
+    });
     expect(page.data.data_list[0].buy_number).toBe(5);
   });
 
@@ -159,9 +208,30 @@ describe('the store screen', () => {
 
 describe('steppers with the store quantity rule', () => {
   it.each([
-    ['plus below the minimum adds the minimum', row({ buy_min_number: 3 }), [], 1, 'cart/save', { goods_id: 15, stock: 3, spec: '' }],
-    ['minus at the minimum removes the line', row({ buy_min_number: 3, buy_number: 3 }), [line({ stock: 3 })], 0, 'cart/delete', { id: '101' }],
-    ['plus on a goods in the cart raises its line', row({ buy_number: 1 }), [line()], 1, 'cart/stock', { id: 101, goods_id: 15, stock: 2 }],
+    [
+      'plus below the minimum adds the minimum',
+      row({ buy_min_number: 3 }),
+      [],
+      1,
+      'cart/save',
+      { goods_id: 15, stock: 3, spec: '' },
+    ],
+    [
+      'minus at the minimum removes the line',
+      row({ buy_min_number: 3, buy_number: 3 }),
+      [line({ stock: 3 })],
+      0,
+      'cart/delete',
+      { id: '101' },
+    ],
+    [
+      'plus on a goods in the cart raises its line',
+      row({ buy_number: 1 }),
+      [line()],
+      1,
+      'cart/stock',
+      { id: 101, goods_id: 15, stock: 2 },
+    ],
     ['plus without a known stock goes on', row({ inventory: undefined }), [], 1, 'cart/save', { stock: 1 }],
   ])('%s', async (_name, r, lines, type, endpoint, body) => {
     const { t, page } = await openStore({ rows: [r], lines });
@@ -192,7 +262,10 @@ describe('steppers with the store quantity rule', () => {
   });
 
   it('minus on a goods with several specs opens the cart panel instead', async () => {
-    const { t, page } = await openStore({ rows: [row({ is_exist_many_spec: 1, buy_number: 1 })], lines: [line()] });
+    const { t, page } = await openStore({
+      rows: [row({ is_exist_many_spec: 1, buy_number: 1 })],
+      lines: [line()],
+    });
     page.buy_number_event(tapEvent({ index: 0, type: 0 }));
     expect(page.data.cart_status).toBe(true);
     expect(t.shell.lastToast).toBe('不同规格的商品需在购物车减购');
@@ -235,32 +308,66 @@ describe('spec popup', () => {
     const { t, page } = await openStore({
       rows: [specRow],
       lines: [
-        line({ id: 201, goods_id: 14, spec: [{ type: '颜色', value: '白' }, { type: '容量', value: '500ml' }] }),
-        line({ id: 202, goods_id: 14, spec: [{ type: '颜色', value: '黑' }, { type: '容量', value: '500ml' }] }),
+        line({
+          id: 201,
+          goods_id: 14,
+          spec: [
+            { type: '颜色', value: '白' },
+            { type: '容量', value: '500ml' },
+          ],
+        }),
+        line({
+          id: 202,
+          goods_id: 14,
+          spec: [
+            { type: '颜色', value: '黑' },
+            { type: '容量', value: '500ml' },
+          ],
+        }),
       ],
     });
     t.shell.answer('goods/spectype', okAnswer({ spec_type: ['500ml'] }));
-    t.shell.answer('goods/specdetail', okAnswer({ spec_base: { price: '119.00', original_price: '0', inventory: '8' } }));
+    t.shell.answer(
+      'goods/specdetail',
+      okAnswer({ spec_base: { price: '119.00', original_price: '0', inventory: '8' } }),
+    );
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
     expect(page.data.popup_spec_status).toBe(true);
     page.goods_spec_confirm_event();
     expect(t.shell.lastToast).toBe('请选择规格');
     page.goods_specifications_event(tapEvent({ key: 0, keys: 0 }));
     await t.flush();
-    expect(t.shell.requestsTo('goods/spectype')[0].body).toMatchObject({ id: 14, buy_use_type_index: 0, realstore_id: 1 });
-    expect(page.data.goods_specifications_choose[1].value.map((v) => v.is_disabled)).toEqual(['', 'spec-items-disabled']);
+    expect(t.shell.requestsTo('goods/spectype')[0].body).toMatchObject({
+      id: 14,
+      buy_use_type_index: 0,
+      realstore_id: 1,
+    });
+    expect(page.data.goods_specifications_choose[1].value.map((v) => v.is_disabled)).toEqual([
+      '',
+      'spec-items-disabled',
+    ]);
     page.goods_specifications_event(tapEvent({ key: 1, keys: 0 }));
     await t.flush();
     expect(page.data.goods_spec_base_inventory).toBe(8);
     page.goods_spec_confirm_event();
     await t.flush();
     expect(t.shell.requestsTo('cart/stock')).toHaveLength(0);
-    expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({ goods_id: 14, stock: 1, spec: [{ type: '颜色', value: '黑' }, { type: '容量', value: '500ml' }] });
+    expect(t.shell.requestsTo('cart/save')[0].body).toMatchObject({
+      goods_id: 14,
+      stock: 1,
+      spec: [
+        { type: '颜色', value: '黑' },
+        { type: '容量', value: '500ml' },
+      ],
+    });
     expect(page.data.popup_spec_status).toBe(false);
   });
 
   it('stays open on a closed store', async () => {
-    const { t, page } = await openStore({ rows: [specRow], info: store({ status_info: { status: 0, msg: '休息中' } }) });
+    const { t, page } = await openStore({
+      rows: [specRow],
+      info: store({ status_info: { status: 0, msg: '休息中' } }),
+    });
     t.shell.answer('goods/spectype', okAnswer({ spec_type: ['500ml', '750ml'] }));
     t.shell.answer('goods/specdetail', okAnswer({ spec_base: { price: '119.00', inventory: 8 } }));
     page.buy_number_event(tapEvent({ index: 0, type: 1 }));
@@ -297,16 +404,36 @@ describe('favourite, map, scan', () => {
     t.shell.answer('realstore/detail/scan', okAnswer({ is_error: 0, goods_id: 16, spec: '' }));
     await page.search_icon_event();
     await t.flush();
-    expect(t.shell.requestsTo('realstore/detail/scan')[0].body).toEqual({ value: '6921234500169', buy_use_type_index: 0, tablecode_id: 3, realstore_id: 1 });
+    expect(t.shell.requestsTo('realstore/detail/scan')[0].body).toEqual({
+      value: '6921234500169',
+      buy_use_type_index: 0,
+      tablecode_id: 3,
+      realstore_id: 1,
+    });
     expect(t.shell.requestsTo('cart/save')[0].body).toEqual({ goods_id: 16, stock: 1, spec: '' });
   });
 });
 
 describe('checkout', () => {
   it.each([
-    ['below the minimum for every mode', { starting_price: '20.00', starting_price_limit_type_list: [] }, 0, '起步价20元'],
-    ['below the minimum of the current mode, given as text', { starting_price: '20.50', starting_price_limit_type_list: ['3'] }, 1, '堂食点单起步价20.5元'],
-    ['below a minimum of another mode', { starting_price: '20', starting_price_limit_type_list: [3] }, 0, null],
+    [
+      'below the minimum for every mode',
+      { starting_price: '20.00', starting_price_limit_type_list: [] },
+      0,
+      '起步价20元',
+    ],
+    [
+      'below the minimum of the current mode, given as text',
+      { starting_price: '20.50', starting_price_limit_type_list: ['3'] },
+      1,
+      '堂食点单起步价20.5元',
+    ],
+    [
+      'below a minimum of another mode',
+      { starting_price: '20', starting_price_limit_type_list: [3] },
+      0,
+      null,
+    ],
     ['no minimum', { starting_price: '0' }, 0, null],
   ])('%s', (_name, over, position, expected) => {
     expect(startingPriceRefusal(store(over), '15.00', position)).toBe(expected);
@@ -322,7 +449,13 @@ describe('checkout', () => {
     await t.flush();
     const top = t.entries().at(-1)!;
     expect(top.route).toBe('/pages/buy/buy');
-    expect(JSON.parse(String(top.query.data))).toEqual({ buy_type: 'cart', ids: '101,102', buy_use_type_index: 1, tablecode_id: 3, realstore_id: 1 });
+    expect(JSON.parse(String(top.query.data))).toEqual({
+      buy_type: 'cart',
+      ids: '101,102',
+      buy_use_type_index: 1,
+      tablecode_id: 3,
+      realstore_id: 1,
+    });
   });
 
   it.each([
@@ -340,6 +473,10 @@ describe('checkout', () => {
     const { t, page } = await openStore({ info: store({ buy_use_type_list: [] }), lines: [line()] });
     page.buy_submit_event();
     await t.flush();
-    expect(JSON.parse(String(t.entries().at(-1)!.query.data))).toEqual({ buy_type: 'cart', ids: '101', realstore_id: 1 });
+    expect(JSON.parse(String(t.entries().at(-1)!.query.data))).toEqual({
+      buy_type: 'cart',
+      ids: '101',
+      realstore_id: 1,
+    });
   });
 });

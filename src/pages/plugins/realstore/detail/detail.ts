@@ -13,7 +13,11 @@ import type { Query } from '@/shell/stack';
 import { readUserLocation, type UserLocation } from '../store-records';
 import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
 import { PLUS } from '@/domain/cart/list-cart';
-import { ListCart, BUSY_MSG as BUSY, SUBMIT_FAILED_MSG as SUBMIT_FAILED } from '@/components/list-cart/list-cart';
+import {
+  ListCart,
+  BUSY_MSG as BUSY,
+  SUBMIT_FAILED_MSG as SUBMIT_FAILED,
+} from '@/components/list-cart/list-cart';
 import {
   STORE_ROUTE,
   closedReason,
@@ -100,7 +104,10 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       ...specPopupState(),
     });
     // The goods spec requests always carry the mode position (0 without modes) and the store.
-    this.spec = new RowSpecPopup(app, this, () => ({ buy_use_type_index: this.data.buy_use_type_index, realstore_id: this.data.info?.id }));
+    this.spec = new RowSpecPopup(app, this, () => ({
+      buy_use_type_index: this.data.buy_use_type_index,
+      realstore_id: this.data.info?.id,
+    }));
     this.listCart = new ListCart(app, this, {
       read: () =>
         this.app.request({
@@ -348,7 +355,9 @@ export default class RealstoreDetailPage extends Page<StoreData> {
     this.favoring = false;
     if (this.disposed || !res.ok) return;
     const state = asRecord(res.data) ?? {};
-    this.setData({ favor_info: { status: asInt(state.status, 0) === 1 ? 1 : 0, count: asInt(state.count, 0) } });
+    this.setData({
+      favor_info: { status: asInt(state.status, 0) === 1 ? 1 : 0, count: asInt(state.count, 0) },
+    });
     this.app.showToast(res.msg, 'success');
   }
 

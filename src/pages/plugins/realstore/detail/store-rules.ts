@@ -62,7 +62,12 @@ export interface FieldContext {
 export function storeFields(kind: RequestKind, ctx: FieldContext): Rec {
   const out: Rec = {};
   if (hasModes(ctx.info)) out.buy_use_type_index = ctx.position;
-  if (kind === 'init' && ctx.queryTablecodeId !== undefined && ctx.queryTablecodeId !== null && ctx.queryTablecodeId !== '') {
+  if (
+    kind === 'init' &&
+    ctx.queryTablecodeId !== undefined &&
+    ctx.queryTablecodeId !== null &&
+    ctx.queryTablecodeId !== ''
+  ) {
     out.tablecode_id = ctx.queryTablecodeId;
   }
   if (kind === 'buy') {

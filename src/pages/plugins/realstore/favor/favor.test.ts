@@ -4,7 +4,8 @@ import { tapEvent } from '@/core/page';
 import type RealstoreFavorPage from './favor';
 
 const ROUTE = '/pages/plugins/realstore/favor/favor';
-const rows = (ids: number[], page_total = 1) => okAnswer({ data: ids.map((id) => ({ id, name: '门店' + id })), total: ids.length, page_total });
+const rows = (ids: number[], page_total = 1) =>
+  okAnswer({ data: ids.map((id) => ({ id, name: '门店' + id })), total: ids.length, page_total });
 
 let t: TestApp;
 beforeEach(() => {
@@ -48,8 +49,16 @@ describe('store favourites', () => {
     expect(t.shell.loadings).toContain('处理中...');
     await p.delete_event(tapEvent({ value: 1 }));
     await p.delete_event(tapEvent({ value: 3 }));
-    expect(t.shell.requestsTo('realstore/favor/delete').map((r) => r.body)).toEqual([{ ids: '2' }, { ids: '1' }, { ids: '3' }]);
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(t.shell.requestsTo('realstore/favor/delete').map((r) => r.body)).toEqual([
+      { ids: '2' },
+      { ids: '1' },
+      { ids: '3' },
+    ]);
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.requestsTo('realstore/favor/index')).toHaveLength(1);
   });
 
@@ -60,7 +69,12 @@ describe('store favourites', () => {
     void p.delete_event(tapEvent({ value: 1 }));
     void p.delete_event(tapEvent({ value: 1 }));
     expect(t.shell.openModals).toHaveLength(1);
-    expect(t.shell.openModals[0]).toMatchObject({ title: '温馨提示', content: '取消后不可恢复，确定继续吗?', confirmText: '确认', cancelText: '不了' });
+    expect(t.shell.openModals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '取消后不可恢复，确定继续吗?',
+      confirmText: '确认',
+      cancelText: '不了',
+    });
     t.shell.answerModal(true);
     await t.flush();
     expect(t.shell.lastToast).toBe('收藏记录不存在');

@@ -29,7 +29,12 @@ describe('store home', () => {
     expect(t.shell.requestsTo('realstore/index/index')[0].body).toEqual({ lng: 0, lat: 0 });
     expect(t.shell.loadings).toEqual([]);
     expect(locationPromptShown(p.data)).toBe(true);
-    expect(p.data).toMatchObject({ is_first: 0, data_list_loding_status: 3, data_bottom_line_status: true, favor_user: [1] });
+    expect(p.data).toMatchObject({
+      is_first: 0,
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+      favor_user: [1],
+    });
     expect(t.entries().at(-1)!.title).toBe('附近门店');
     p.location_tips_close_event();
     expect(locationPromptShown(p.data)).toBe(false);
@@ -74,7 +79,11 @@ describe('store home', () => {
     p.onPullDownRefresh();
     await t.flush();
     expect(t.shell.lastToast).toBe('门店功能未开启');
-    expect(p.data).toMatchObject({ data_list: [{ id: 1 }], data_list_loding_status: 0, data_list_loding_msg: '门店功能未开启' });
+    expect(p.data).toMatchObject({
+      data_list: [{ id: 1 }],
+      data_list_loding_status: 0,
+      data_list_loding_msg: '门店功能未开启',
+    });
     t.shell.answer('realstore/index/index', 'timeout');
     p.onShow();
     await t.flush();

@@ -33,7 +33,9 @@ function initialData() {
 export type RealstoreHomeData = ReturnType<typeof initialData>;
 
 /** Whether the location prompt shows: opened, asked for by the server, and with a picture or text. */
-export function locationPromptShown(d: Pick<RealstoreHomeData, 'location_tips_close_status' | 'data_base'>): boolean {
+export function locationPromptShown(
+  d: Pick<RealstoreHomeData, 'location_tips_close_status' | 'data_base'>,
+): boolean {
   const b = d.data_base;
   return (
     d.location_tips_close_status &&
@@ -53,7 +55,11 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
   onShow(): void {
     const location = readUserLocation(this.app);
     if (location) this.setData({ user_location: location, location_tips_close_status: false });
-    else this.setData({ user_location: null, ...(this.data.is_first === 1 ? { location_tips_close_status: true } : {}) });
+    else
+      this.setData({
+        user_location: null,
+        ...(this.data.is_first === 1 ? { location_tips_close_status: true } : {}),
+      });
     void this.get_data();
   }
 
@@ -101,7 +107,10 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
       }
     } else {
       // The rows already shown stay; the message is for the no-data box when there are none.
-      this.setData({ data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY, data_list_loding_msg: res.msg });
+      this.setData({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+      });
     }
     this.app.page_share_handle(this.data.share_info);
   }

@@ -5,7 +5,17 @@ import { ALLOT_FIELDS, showsAddress, showsMap } from './orderallot-detail';
 import { buildDetailRows } from '@/components/detail-rows/detail-rows';
 
 const ROUTE = '/pages/plugins/realstore/orderallot-detail/orderallot-detail';
-const address = { alias: '生鲜', name: 'Lumora鲜果站', tel: '021-1', province_name: '上海市', city_name: '上海市', county_name: '浦东新区', address: '张杨路500号', lng: 121.5, lat: 31.2 };
+const address = {
+  alias: '生鲜',
+  name: 'Lumora鲜果站',
+  tel: '021-1',
+  province_name: '上海市',
+  city_name: '上海市',
+  county_name: '浦东新区',
+  address: '张杨路500号',
+  lng: 121.5,
+  lat: 31.2,
+};
 const allot = (extra: Record<string, unknown> = {}) => ({
   id: 10012,
   order_type: 2,
@@ -28,13 +38,31 @@ beforeEach(() => {
 
 describe('sub-order detail', () => {
   it('loads on every show with the query id and builds the ten information rows', async () => {
-    t.shell.answer('realstore/orderallot/detail', okAnswer({ data: allot(), site_fictitious: { title: '', tips: '<b>x</b>' } }));
+    t.shell.answer(
+      'realstore/orderallot/detail',
+      okAnswer({ data: allot(), site_fictitious: { title: '', tips: '<b>x</b>' } }),
+    );
     const p = await t.open<OrderallotDetailPage>(ROUTE + '?id=10012');
     expect(t.shell.requestsTo('realstore/orderallot/detail')[0].body).toEqual({ id: '10012' });
     expect(t.shell.loadings).toContain('加载中...');
-    expect(p.data.detail_list.map((r) => r.name)).toEqual(['订单类型', '订单编号', '订单状态', '订单总价', '创建时间', '添加时间', '接收时间', '服务时间', '完成时间', '取消时间']);
+    expect(p.data.detail_list.map((r) => r.name)).toEqual([
+      '订单类型',
+      '订单编号',
+      '订单状态',
+      '订单总价',
+      '创建时间',
+      '添加时间',
+      '接收时间',
+      '服务时间',
+      '完成时间',
+      '取消时间',
+    ]);
     expect(p.data.detail_list[9]).toEqual({ name: '取消时间', value: '' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true, site_fictitious: { tips: '<b>x</b>' } });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+      site_fictitious: { tips: '<b>x</b>' },
+    });
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo('realstore/orderallot/detail')).toHaveLength(2);
@@ -43,7 +71,11 @@ describe('sub-order detail', () => {
   it('a failed reload keeps the sub-order shown; a first failure shows the message in the no-data box', async () => {
     t.shell.answer('realstore/orderallot/detail', { code: -1, msg: '子订单不存在' });
     const p = await t.open<OrderallotDetailPage>(ROUTE + '?id=1');
-    expect(p.data).toMatchObject({ detail: null, data_list_loding_status: 2, data_list_loding_msg: '子订单不存在' });
+    expect(p.data).toMatchObject({
+      detail: null,
+      data_list_loding_status: 2,
+      data_list_loding_msg: '子订单不存在',
+    });
     expect(t.shell.lastToast).toBe('子订单不存在');
     t.shell.answer('realstore/orderallot/detail', okAnswer({ data: allot() }));
     p.onPullDownRefresh();
@@ -52,7 +84,11 @@ describe('sub-order detail', () => {
     p.onPullDownRefresh();
     await t.flush();
     expect(p.data.detail).toMatchObject({ order_allot_no: 'A-2' });
-    expect(p.data).toMatchObject({ data_list_loding_status: 2, data_list_loding_msg: '服务器请求出错', data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 2,
+      data_list_loding_msg: '服务器请求出错',
+      data_bottom_line_status: false,
+    });
   });
 
   it.each([
@@ -70,7 +106,12 @@ describe('sub-order detail', () => {
     t.shell.answer('realstore/orderallot/detail', okAnswer({ data: allot() }));
     const p = await t.open<OrderallotDetailPage>(ROUTE + '?id=1');
     p.address_map_event();
-    expect(t.shell.called('openLocation')[0][0]).toMatchObject({ longitude: 121.5, latitude: 31.2, name: '生鲜', address: '上海市上海市浦东新区张杨路500号' });
+    expect(t.shell.called('openLocation')[0][0]).toMatchObject({
+      longitude: 121.5,
+      latitude: 31.2,
+      name: '生鲜',
+      address: '上海市上海市浦东新区张杨路500号',
+    });
     p.setData({ detail: allot({ address_data: null }) });
     p.address_map_event();
     expect(t.shell.lastToast).toBe('地址有误');

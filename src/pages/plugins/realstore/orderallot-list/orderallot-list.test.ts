@@ -14,7 +14,12 @@ const BATCH = '/pages/plugins/realstore/batchorder-list/batchorder-list';
 const CARD = '/pages/plugins/realstore/frequencycard-list/frequencycard-list';
 const USED = '/pages/plugins/realstore/frequencycard-used/frequencycard-used';
 
-const allot = (id: number, collect = 1) => ({ id, status: 3, status_name: '待收货', operate_data: { is_collect: collect } });
+const allot = (id: number, collect = 1) => ({
+  id,
+  status: 3,
+  status_name: '待收货',
+  operate_data: { is_collect: collect },
+});
 const page = (rows: unknown[], page_total = 1) => okAnswer({ data: rows, total: rows.length, page_total });
 
 let t: TestApp;
@@ -40,13 +45,16 @@ describe('store record lists', () => {
     expect(p.data.nav_status_index).toBe(tab);
   });
 
-  it.each([ALLOT, BATCH, CARD, USED])('%s without a user shows the login dialog and asks nothing', async (route) => {
-    t.shell.storageRemove(t.app.data.cache_user_info_key);
-    const p = await t.open<BatchorderListPage>(route + '?oid=1');
-    expect(t.shell.requests).toHaveLength(0);
-    expect(t.shell.openModals[0]?.content).toBe('请先登陆或注册');
-    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: false });
-  });
+  it.each([ALLOT, BATCH, CARD, USED])(
+    '%s without a user shows the login dialog and asks nothing',
+    async (route) => {
+      t.shell.storageRemove(t.app.data.cache_user_info_key);
+      const p = await t.open<BatchorderListPage>(route + '?oid=1');
+      expect(t.shell.requests).toHaveLength(0);
+      expect(t.shell.openModals[0]?.content).toBe('请先登陆或注册');
+      expect(p.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: false });
+    },
+  );
 
   it('a user who must bind a mobile number is sent to the login screen in place of the list', async () => {
     t.signIn({ is_mandatory_bind_mobile: 1, mobile: '' });
@@ -83,7 +91,11 @@ describe('store record lists', () => {
     const p = await t.open<FrequencycardListPage>(CARD + '?oid=5');
     p.nav_event(tapEvent({ index: 3 }));
     await t.flush();
-    expect(t.shell.requestsTo('realstore/frequencycard/index').at(-1)!.body).toEqual({ oid: '5', status: '2', page: 1 });
+    expect(t.shell.requestsTo('realstore/frequencycard/index').at(-1)!.body).toEqual({
+      oid: '5',
+      status: '2',
+      page: 1,
+    });
     expect(p.data.data_list.map((r) => r.id)).toEqual([9]);
   });
 
@@ -106,12 +118,19 @@ describe('store record lists', () => {
     void p.collect_event(tapEvent({ value: 12 }));
     void p.collect_event(tapEvent({ value: 12 }));
     expect(t.shell.openModals).toHaveLength(1);
-    expect(t.shell.openModals[0]).toMatchObject({ content: '请确认已收到货物或已完成，操作后不可恢复，确定继续吗?', cancelText: '不了' });
+    expect(t.shell.openModals[0]).toMatchObject({
+      content: '请确认已收到货物或已完成，操作后不可恢复，确定继续吗?',
+      cancelText: '不了',
+    });
     t.shell.answerModal(true);
     await t.flush();
     expect(t.shell.requestsTo('realstore/orderallot/collect').map((r) => r.body)).toEqual([{ id: '12' }]);
     expect(t.shell.requestsTo('realstore/orderallot/index')).toHaveLength(1);
-    expect(p.data.data_list[1]).toMatchObject({ status: 4, status_name: '已完成', operate_data: { is_collect: 0 } });
+    expect(p.data.data_list[1]).toMatchObject({
+      status: 4,
+      status_name: '已完成',
+      operate_data: { is_collect: 0 },
+    });
     expect(p.data.data_list[0]).toMatchObject({ status: 3 });
     expect(t.shell.lastToast).toBe('收货成功');
   });
@@ -131,7 +150,9 @@ describe('store record lists', () => {
   });
 
   it('a count card opens its uses by id; its lines carry the unit "次" only where given', () => {
-    expect(cardUsesUrl({ id: 10011 })).toBe('/pages/plugins/realstore/frequencycard-used/frequencycard-used?cuid=10011');
+    expect(cardUsesUrl({ id: 10011 })).toBe(
+      '/pages/plugins/realstore/frequencycard-used/frequencycard-used?cuid=10011',
+    );
     expect(cardUsesUrl({})).toBe('');
     expect(contentLines({ valid_number: 7, use_number: 0, start_time: '2026-12-01' }, CARD_CONTENT)).toEqual([
       { name: '可用次数', value: '7', unit: '次' },

@@ -12,7 +12,12 @@ export function allotDetailUrl(row: Rec): string {
 
 /** The row once its receipt is confirmed. */
 export function collectedRow(row: Rec): Rec {
-  return { ...row, status: 4, status_name: '已完成', operate_data: { ...(asRecord(row.operate_data) ?? {}), is_collect: 0 } };
+  return {
+    ...row,
+    status: 4,
+    status_name: '已完成',
+    operate_data: { ...(asRecord(row.operate_data) ?? {}), is_collect: 0 },
+  };
 }
 
 export default class OrderallotListPage extends StoreRecordListPage {
@@ -28,7 +33,9 @@ export default class OrderallotListPage extends StoreRecordListPage {
     if (!id || this.collecting.has(id)) return;
     this.collecting.add(id);
     try {
-      const yes = await this.app.confirm('请确认已收到货物或已完成，操作后不可恢复，确定继续吗?', { cancel_text: '不了' });
+      const yes = await this.app.confirm('请确认已收到货物或已完成，操作后不可恢复，确定继续吗?', {
+        cancel_text: '不了',
+      });
       if (!yes || this.disposed) return;
       const res = await this.app.request({
         action: 'collect',
@@ -40,7 +47,9 @@ export default class OrderallotListPage extends StoreRecordListPage {
       });
       if (!res.ok || this.disposed) return;
       // Found again by id: the list may have been reloaded while the request was out.
-      this.setData({ data_list: this.data.data_list.map((r) => (asText(r.id) === id ? collectedRow(r) : r)) });
+      this.setData({
+        data_list: this.data.data_list.map((r) => (asText(r.id) === id ? collectedRow(r) : r)),
+      });
       this.app.showToast(res.msg, 'success');
     } finally {
       this.collecting.delete(id);

@@ -4,8 +4,13 @@ import { tapEvent } from '@/core/page';
 import type RealstoreSearchPage from './search';
 
 const ROUTE = '/pages/plugins/realstore/search/search';
-const index = okAnswer({ base: { application_name: '门店', seo_desc: '附近好店' }, category: [{ id: 5, name: '生鲜' }], favor_user: [2] });
-const rows = (ids: number[], page_total = 1) => okAnswer({ data: ids.map((id) => ({ id })), total: ids.length, page_total });
+const index = okAnswer({
+  base: { application_name: '门店', seo_desc: '附近好店' },
+  category: [{ id: 5, name: '生鲜' }],
+  favor_user: [2],
+});
+const rows = (ids: number[], page_total = 1) =>
+  okAnswer({ data: ids.map((id) => ({ id })), total: ids.length, page_total });
 
 let t: TestApp;
 beforeEach(() => {
@@ -15,14 +20,34 @@ beforeEach(() => {
 
 describe('store search', () => {
   it('opened with a category and keywords asks page 1 with both and the picked place', async () => {
-    t.shell.storageSet('cache_userlocation_key', { name: '徐家汇', address: '', latitude: 31.19, longitude: 121.43 });
+    t.shell.storageSet('cache_userlocation_key', {
+      name: '徐家汇',
+      address: '',
+      latitude: 31.19,
+      longitude: 121.43,
+    });
     t.shell.answer('realstore/search/index', index);
     t.shell.answer('realstore/search/datalist', rows([1, 2]));
-    const p = await t.open<RealstoreSearchPage>(ROUTE + '?category_id=5&keywords=' + encodeURIComponent('徐汇 & 店'));
+    const p = await t.open<RealstoreSearchPage>(
+      ROUTE + '?category_id=5&keywords=' + encodeURIComponent('徐汇 & 店'),
+    );
     expect(p.data.nav_active_value).toBe('5');
-    expect(t.shell.requestsTo('realstore/search/datalist')[0].body).toEqual({ keywords: '徐汇 & 店', category_id: '5', lng: 121.43, lat: 31.19, page: 1 });
-    expect(p.data).toMatchObject({ favor_user: [2], data_list_loding_status: 3, data_bottom_line_status: true });
-    expect(p.data.share_info).toMatchObject({ title: '徐汇 & 店', query: 'category_id=5&keywords=' + encodeURIComponent('徐汇 & 店') });
+    expect(t.shell.requestsTo('realstore/search/datalist')[0].body).toEqual({
+      keywords: '徐汇 & 店',
+      category_id: '5',
+      lng: 121.43,
+      lat: 31.19,
+      page: 1,
+    });
+    expect(p.data).toMatchObject({
+      favor_user: [2],
+      data_list_loding_status: 3,
+      data_bottom_line_status: true,
+    });
+    expect(p.data.share_info).toMatchObject({
+      title: '徐汇 & 店',
+      query: 'category_id=5&keywords=' + encodeURIComponent('徐汇 & 店'),
+    });
   });
 
   it.each([
@@ -33,7 +58,11 @@ describe('store search', () => {
     t.shell.answer('realstore/search/index', answer);
     const p = await t.open<RealstoreSearchPage>(ROUTE);
     expect(t.shell.requestsTo('realstore/search/datalist')).toHaveLength(0);
-    expect(p.data).toMatchObject({ data_base: null, data_list_loding_status: status, data_list_loding_msg: msg });
+    expect(p.data).toMatchObject({
+      data_base: null,
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+    });
   });
 
   it('a pull-down without the index asks for the index again; with it, page 1 of the list only', async () => {
@@ -62,7 +91,11 @@ describe('store search', () => {
     await t.flush();
     p.nav_event(tapEvent({ value: 0 }));
     await t.flush();
-    expect(t.shell.requestsTo('realstore/search/datalist').map((r) => [r.body.page, r.body.category_id, r.body.keywords])).toEqual([
+    expect(
+      t.shell
+        .requestsTo('realstore/search/datalist')
+        .map((r) => [r.body.page, r.body.category_id, r.body.keywords]),
+    ).toEqual([
       [1, '0', ''],
       [2, '0', ''],
       [1, '5', ''],
@@ -78,7 +111,11 @@ describe('store search', () => {
     t.shell.answer('realstore/search/datalist', rows([]));
     p.search_event('没有的店');
     await t.flush();
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
     t.shell.storageSet('cache_userlocation_key', { name: 'A', address: '', latitude: 1, longitude: 2 });
     p.onShow();
     await t.flush();

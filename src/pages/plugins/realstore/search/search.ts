@@ -4,7 +4,13 @@ import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedOutcome } from '@/core/list-state';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
-import { LOCATION_PICKER_ROUTE, REALSTORE_PLUGIN, locationFields, readUserLocation, type UserLocation } from '../store-records';
+import {
+  LOCATION_PICKER_ROUTE,
+  REALSTORE_PLUGIN,
+  locationFields,
+  readUserLocation,
+  type UserLocation,
+} from '../store-records';
 
 const SEARCH_PATH = '/pages/plugins/realstore/search/search';
 
@@ -73,12 +79,19 @@ export default class RealstoreSearchPage extends Page<RealstoreSearchData> {
     });
     if (this.disposed || serial !== this.indexSerial) return;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY, data_list_loding_msg: res.msg });
+      this.setData({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+        data_list_loding_msg: res.msg,
+      });
       return;
     }
     const data = isRecord(res.data) ? res.data : {};
     const base = asRecord(data.base);
-    this.setData({ data_base: base, category: asList(data.category).filter(isRecord), favor_user: asList(data.favor_user) });
+    this.setData({
+      data_base: base,
+      category: asList(data.category).filter(isRecord),
+      favor_user: asList(data.favor_user),
+    });
     if (!base) {
       this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
       return;
@@ -89,7 +102,11 @@ export default class RealstoreSearchPage extends Page<RealstoreSearchData> {
         title: words || asText(base.seo_title) || asText(base.application_name),
         desc: asText(base.seo_desc),
         path: SEARCH_PATH,
-        query: 'category_id=' + encodeURIComponent(this.data.nav_active_value) + '&keywords=' + encodeURIComponent(words),
+        query:
+          'category_id=' +
+          encodeURIComponent(this.data.nav_active_value) +
+          '&keywords=' +
+          encodeURIComponent(words),
       },
     });
     this.app.page_share_handle(this.data.share_info);

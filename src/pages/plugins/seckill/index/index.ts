@@ -56,8 +56,7 @@ export default class SeckillPage extends Page<SeckillData> {
       return;
     }
     this.setData({
-      currency_symbol:
-        configuredCurrency(this.app),
+      currency_symbol: configuredCurrency(this.app),
     });
   }
 

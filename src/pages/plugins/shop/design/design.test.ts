@@ -34,7 +34,12 @@ describe('shop design screen', () => {
     expect(t.shell.stack.entryOf(p)?.title).toBe('新品上架');
     expect(p.data.layout_data).toHaveLength(1);
     expect(p.data.shop_favor_info).toEqual({ text: '已收藏', status: 1, count: 5 });
-    expect(p.data.share_info).toMatchObject({ title: '新品上架', desc: '本周新品', query: 'id=9', img: 'l.svg' });
+    expect(p.data.share_info).toMatchObject({
+      title: '新品上架',
+      desc: '本周新品',
+      query: 'id=9',
+      img: 'l.svg',
+    });
     expect(p.data.data_bottom_line_status).toBe(true);
     expect(declaresLoginReturn(p, 'shop_favor_event')).toBe(true);
   });

@@ -52,7 +52,12 @@ describe('shop home loading', () => {
     expect(t.shell.requestsTo('shop/index/detail')[0].body).toEqual({ id: '7' });
     expect(p.data.shop_favor_info).toEqual({ text: '已收藏', status: 1, count: 20 });
     expect(t.shell.stack.entryOf(p)?.title).toBe('星辰数码旗舰店');
-    expect(p.data.share_info).toMatchObject({ title: '星辰数码旗舰店', desc: '正品保障', query: 'id=7', img: 'logo.svg' });
+    expect(p.data.share_info).toMatchObject({
+      title: '星辰数码旗舰店',
+      desc: '正品保障',
+      query: 'id=7',
+      img: 'logo.svg',
+    });
     expect(p.data.data_bottom_line_status).toBe(true);
     expect(p.data_model).toBe(0);
   });
@@ -93,17 +98,35 @@ describe('shop home loading', () => {
 
 describe('certification icons and the service panel', () => {
   it.each([
-    ['auth switched off', { ...BASE, is_enable_auth: 0 }, { auth_type: 1, auth_type_msg: '企业', bond_status: 1, bond_status_msg: '保证金' }, []],
-    ['company and deposit', BASE, { auth_type: 1, auth_type_msg: '企业', bond_status: 1, bond_status_msg: '保证金' }, ['c.svg', 'b.svg']],
+    [
+      'auth switched off',
+      { ...BASE, is_enable_auth: 0 },
+      { auth_type: 1, auth_type_msg: '企业', bond_status: 1, bond_status_msg: '保证金' },
+      [],
+    ],
+    [
+      'company and deposit',
+      BASE,
+      { auth_type: 1, auth_type_msg: '企业', bond_status: 1, bond_status_msg: '保证金' },
+      ['c.svg', 'b.svg'],
+    ],
     ['personal', BASE, { auth_type: 0, auth_type_msg: '个人' }, ['p.svg']],
     ['types without texts', BASE, { auth_type: 0, auth_type_msg: '', bond_status: 1 }, []],
-    ['deposit alone', BASE, { auth_type: -1, auth_type_msg: '无', bond_status: 1, bond_status_msg: '保证金' }, ['b.svg']],
+    [
+      'deposit alone',
+      BASE,
+      { auth_type: -1, auth_type_msg: '无', bond_status: 1, bond_status_msg: '保证金' },
+      ['b.svg'],
+    ],
   ])('%s', (_n, base, fields, icons) => {
     expect(shopAuthIcons(base, shop(fields))).toEqual(icons);
   });
 
   it.each([
-    [{ open_week_name: '周一', close_week_name: '周日', open_time: '09:00', close_time: '22:00' }, '周一至周日，09:00-22:00'],
+    [
+      { open_week_name: '周一', close_week_name: '周日', open_time: '09:00', close_time: '22:00' },
+      '周一至周日，09:00-22:00',
+    ],
     [{ open_week_name: '周一', open_time: '09:00', close_time: '22:00' }, ''],
   ])('the time row needs both week names', (fields, text) => {
     expect(shopOpenTime(shop(fields))).toBe(text);
@@ -112,8 +135,20 @@ describe('certification icons and the service panel', () => {
 
 describe('search row', () => {
   it.each([
-    ['搜本店', 'search_shop_event', 'a&b 手机', '/pages/plugins/shop/search/search', { shop_id: '7', keywords: 'a&b 手机' }],
-    ['搜全站 with an empty box', 'search_all_event', '', '/pages/goods-search/goods-search', { keywords: '' }],
+    [
+      '搜本店',
+      'search_shop_event',
+      'a&b 手机',
+      '/pages/plugins/shop/search/search',
+      { shop_id: '7', keywords: 'a&b 手机' },
+    ],
+    [
+      '搜全站 with an empty box',
+      'search_all_event',
+      '',
+      '/pages/goods-search/goods-search',
+      { keywords: '' },
+    ],
   ])('%s opens its search with the text as typed', async (_n, handler, text, route, query) => {
     const p = await openShop();
     p.search_keywords_event({ detail: { value: text } });

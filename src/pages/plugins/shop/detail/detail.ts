@@ -1,7 +1,12 @@
 /** A merchant shop's home: the shop top, then a goods grid, goods floors under a banner, or layout rows. */
 import { asInt, asList, asText, isRecord } from '@/core/read';
 import type { App, Rec } from '@/core/types';
-import { SHOP_HOME_ROUTE, ShopHeaderPage, shopHeaderData, type ShopHeaderData } from '@/page-kinds/shop-header-page';
+import {
+  SHOP_HOME_ROUTE,
+  ShopHeaderPage,
+  shopHeaderData,
+  type ShopHeaderData,
+} from '@/page-kinds/shop-header-page';
 
 export interface ShopDetailData extends ShopHeaderData {
   /** Goods items, floor entries or layout rows, by the shop's `data_model`. */

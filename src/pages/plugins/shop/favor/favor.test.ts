@@ -4,7 +4,14 @@ import { tapEvent } from '@/core/page';
 import type ShopFavorPage from './favor';
 
 const ROUTE = '/pages/plugins/shop/favor/favor';
-const rows = okAnswer({ data: [{ id: 1, name: '星辰' }, { id: 3, name: '暖阳' }], total: 2, page_total: 1 });
+const rows = okAnswer({
+  data: [
+    { id: 1, name: '星辰' },
+    { id: 3, name: '暖阳' },
+  ],
+  total: 2,
+  page_total: 1,
+});
 
 let t: TestApp;
 beforeEach(() => {

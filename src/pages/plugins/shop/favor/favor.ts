@@ -13,7 +13,11 @@ export default class ShopFavorPage extends Page<PagedListState> {
 
   constructor(app: App) {
     super(app, pagedListState());
-    this.list = new PagedList(app, this as never, { plugin: 'shop', controller: 'shopfavor', action: 'index' });
+    this.list = new PagedList(app, this as never, {
+      plugin: 'shop',
+      controller: 'shopfavor',
+      action: 'index',
+    });
   }
 
   onShow(): void {
@@ -50,7 +54,10 @@ export default class ShopFavorPage extends Page<PagedListState> {
     if (!value || this.removing.has(value)) return;
     this.removing.add(value);
     try {
-      const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', { confirm_text: '确认', cancel_text: '不了' });
+      const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', {
+        confirm_text: '确认',
+        cancel_text: '不了',
+      });
       if (!yes || this.disposed) return;
       const res = await this.app.request({
         plugin: 'shop',
@@ -68,7 +75,10 @@ export default class ShopFavorPage extends Page<PagedListState> {
       // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
       const index = asInt(ds.index, -1);
       const rows = this.data.data_list;
-      const at = asText(asRecord(rows[index])?.id) === value ? index : rows.findIndex((r: Rec) => asText(r.id) === value);
+      const at =
+        asText(asRecord(rows[index])?.id) === value
+          ? index
+          : rows.findIndex((r: Rec) => asText(r.id) === value);
       const left = at >= 0 ? rows.filter((_, i) => i !== at) : rows;
       this.setData(
         left.length > 0

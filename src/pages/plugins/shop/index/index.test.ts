@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openList(first: unknown = okAnswer({ base: { application_name: '品牌好店' }, shop_category: [{ id: 2, name: '生鲜' }] })) {
+async function openList(
+  first: unknown = okAnswer({
+    base: { application_name: '品牌好店' },
+    shop_category: [{ id: 2, name: '生鲜' }],
+  }),
+) {
   t.shell.answer('shop/index/index', first as never);
   t.shell.answer('shop/index/shoplist', page([1, 2], 2), { once: true });
   return t.open<ShopListPage>(ROUTE);
@@ -33,13 +38,16 @@ describe('shop list', () => {
   it.each([
     ['a refusal', { code: -1, msg: '插件未启用' }, 0, '插件未启用'],
     ['no answer', 'timeout', 2, ''],
-  ])('after %s of the first request shows only the no-data area and asks no list', async (_n, reply, status, msg) => {
-    const p = await openList(reply);
-    expect(p.data.data_base).toBeNull();
-    expect(p.data.data_list_loding_status).toBe(status);
-    expect(p.data.data_list_loding_msg).toBe(msg);
-    expect(t.shell.requestsTo('shop/index/shoplist')).toHaveLength(0);
-  });
+  ])(
+    'after %s of the first request shows only the no-data area and asks no list',
+    async (_n, reply, status, msg) => {
+      const p = await openList(reply);
+      expect(p.data.data_base).toBeNull();
+      expect(p.data.data_list_loding_status).toBe(status);
+      expect(p.data.data_list_loding_msg).toBe(msg);
+      expect(t.shell.requestsTo('shop/index/shoplist')).toHaveLength(0);
+    },
+  );
 
   it('pages at the lower edge until the last page, then asks nothing', async () => {
     const p = await openList();

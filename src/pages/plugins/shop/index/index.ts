@@ -21,7 +21,13 @@ export default class ShopListPage extends Page<ShopListData> {
   private readonly list: PagedList;
 
   constructor(app: App) {
-    super(app, { ...pagedListState(), data_base: null, shop_category: [], nav_active_value: 0, share_info: {} });
+    super(app, {
+      ...pagedListState(),
+      data_base: null,
+      shop_category: [],
+      nav_active_value: 0,
+      share_info: {},
+    });
     this.list = new PagedList(app, this as never, {
       plugin: 'shop',
       controller: 'index',

@@ -5,7 +5,12 @@ import type ShopSearchPage from './search';
 
 const ROUTE = '/pages/plugins/shop/search/search';
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 11 + i, name: '分类' + i }));
-const goods = (...ids: number[]) => okAnswer({ data: ids.map((id) => ({ id, title: '商品' + id, min_price: '1.00' })), total: ids.length, page_total: 2 });
+const goods = (...ids: number[]) =>
+  okAnswer({
+    data: ids.map((id) => ({ id, title: '商品' + id, min_price: '1.00' })),
+    total: ids.length,
+    page_total: 2,
+  });
 
 let t: TestApp;
 beforeEach(() => {
@@ -16,7 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openSearch(query: string, index: unknown = okAnswer({ shop: { id: 7, name: '星辰' }, shop_goods_category: cats(2) })) {
+async function openSearch(
+  query: string,
+  index: unknown = okAnswer({ shop: { id: 7, name: '星辰' }, shop_goods_category: cats(2) }),
+) {
   t.shell.answer('shop/search/index', index as never);
   return t.open<ShopSearchPage>(ROUTE + query);
 }
@@ -25,7 +33,11 @@ const lastList = () => t.shell.requestsTo('shop/search/datalist').at(-1)!.body;
 describe('shop goods search', () => {
   it('sends the route word, shop and category, and the default sort', async () => {
     const p = await openSearch('?shop_id=7&keywords=' + encodeURIComponent('耳机&音箱') + '&category_id=12');
-    expect(t.shell.requestsTo('shop/search/index')[0].body).toMatchObject({ wd: '耳机&音箱', shop_id: '7', category_ids: '{"0":"12"}' });
+    expect(t.shell.requestsTo('shop/search/index')[0].body).toMatchObject({
+      wd: '耳机&音箱',
+      shop_id: '7',
+      category_ids: '{"0":"12"}',
+    });
     expect(lastList()).toEqual({
       wd: '耳机&音箱',
       shop_id: '7',
@@ -43,13 +55,14 @@ describe('shop goods search', () => {
     expect(lastList().category_ids).toBe('');
   });
 
-  it.each([
-    ['without a shop_id', '', { shop_id: 0 }],
-  ])('opened %s sends shop_id 0', async (_n, query, body) => {
-    await openSearch(query);
-    expect(t.shell.requestsTo('shop/search/index')[0].body).toMatchObject(body);
-    expect(lastList()).toMatchObject(body);
-  });
+  it.each([['without a shop_id', '', { shop_id: 0 }]])(
+    'opened %s sends shop_id 0',
+    async (_n, query, body) => {
+      await openSearch(query);
+      expect(t.shell.requestsTo('shop/search/index')[0].body).toMatchObject(body);
+      expect(lastList()).toMatchObject(body);
+    },
+  );
 
   it('an answer without a shop ends in state 0 and asks no list', async () => {
     const p = await openSearch('?shop_id=7', okAnswer({ shop: null }));
@@ -73,14 +86,25 @@ describe('shop goods search', () => {
     p.nav_sort_event(tapEvent({ index: 1 }));
     await t.flush();
     expect(lastList()).toMatchObject({ order_by_field: 'sales_count', order_by_type: 'asc' });
-    expect(p.data.search_nav_sort_list.map((s) => s.icon)).toEqual(['', 'desc', 'default', 'default', 'default']);
+    expect(p.data.search_nav_sort_list.map((s) => s.icon)).toEqual([
+      '',
+      'desc',
+      'default',
+      'default',
+      'default',
+    ]);
     p.nav_sort_event(tapEvent({ index: 1 }));
     await t.flush();
     expect(lastList()).toMatchObject({ order_by_field: 'sales_count', order_by_type: 'desc' });
     p.map_item_event(tapEvent({ index: 0 }));
     p.map_remove_event();
     await t.flush();
-    expect(lastList()).toMatchObject({ wd: '', category_ids: '', order_by_field: 'default', order_by_type: 'desc' });
+    expect(lastList()).toMatchObject({
+      wd: '',
+      category_ids: '',
+      order_by_field: 'default',
+      order_by_type: 'desc',
+    });
     expect(p.data.search_nav_sort_list.every((s) => s.sort === 'asc')).toBe(true);
   });
 

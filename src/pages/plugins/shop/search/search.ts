@@ -44,7 +44,9 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
       search_nav_sort_list: startSort(),
       search_nav_sort_index: 0,
       search_map_list: { category_list: [] },
-      map_fields_list: { category_list: { height: CHIP_ROW_RPX, default: CHIP_ROW_RPX, form_key: 'category_ids' } },
+      map_fields_list: {
+        category_list: { height: CHIP_ROW_RPX, default: CHIP_ROW_RPX, form_key: 'category_ids' },
+      },
       is_show_popup_form: false,
       currency_symbol: app.data.currency_symbol,
       share_info: {},
@@ -144,7 +146,8 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
     const list = this.data.search_map_list.category_list;
     if (list.length > 0) {
       const ids = list.filter((c) => asInt(c.active, 0) === 1).map((c) => c.id);
-      post[this.data.map_fields_list.category_list.form_key] = ids.length > 0 ? JSON.stringify({ ...ids }) : '';
+      post[this.data.map_fields_list.category_list.form_key] =
+        ids.length > 0 ? JSON.stringify({ ...ids }) : '';
     }
     Object.assign(post, sortFields(this.data.search_nav_sort_list, this.data.search_nav_sort_index));
     this.setData({ post_data: post });
@@ -166,7 +169,9 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
     if (!list[index]) return;
     this.setData({
       search_map_list: {
-        category_list: list.map((c, i) => (i === index ? { ...c, active: asInt(c.active, 0) === 1 ? 0 : 1 } : c)),
+        category_list: list.map((c, i) =>
+          i === index ? { ...c, active: asInt(c.active, 0) === 1 ? 0 : 1 } : c,
+        ),
       },
     });
   }
@@ -174,7 +179,9 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
   /** "更多": the category group between one row of chips and its full height. */
   more_event(): void {
     const f = this.data.map_fields_list.category_list;
-    this.setData({ map_fields_list: { category_list: { ...f, height: f.height === f.default ? 0 : f.default } } });
+    this.setData({
+      map_fields_list: { category_list: { ...f, height: f.height === f.default ? 0 : f.default } },
+    });
   }
 
   /** "确认": the form's values (`detail.value`, only `wd`) become the request record. */
@@ -188,7 +195,9 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
   map_remove_event(): void {
     this.setData({
       post_data: { ...this.data.post_data, wd: '' },
-      search_map_list: { category_list: this.data.search_map_list.category_list.map((c) => ({ ...c, active: 0 })) },
+      search_map_list: {
+        category_list: this.data.search_map_list.category_list.map((c) => ({ ...c, active: 0 })),
+      },
       search_nav_sort_list: startSort(),
       search_nav_sort_index: 0,
       is_show_popup_form: false,

@@ -110,7 +110,11 @@ export default class SigninPage extends Page<SigninData> {
       }
     } else {
       if (res.code === null) this.app.showToast(res.msg);
-      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg,
+        data_bottom_line_status: false,
+      });
       if (res.code === null) return;
     }
     this.app.page_share_handle(this.data.share_info);
@@ -127,7 +131,9 @@ export default class SigninPage extends Page<SigninData> {
   }
 
   desc_lines(): string[] {
-    return asList(this.data.data_base?.signin_desc).map((t) => asText(t)).filter(Boolean);
+    return asList(this.data.data_base?.signin_desc)
+      .map((t) => asText(t))
+      .filter(Boolean);
   }
 
   async coming_event(): Promise<void> {

@@ -13,9 +13,14 @@ export const COMING_CONTENT: readonly ContentEntry[] = [
 
 export default class ComingListPage extends PluginListPage {
   constructor(app: App) {
-    super(app, pluginListState([], COMING_CONTENT), { action: 'usercominglist', controller: 'userqrcode', plugin: SIGNIN_PLUGIN }, {
-      fields: () => ({ id: codeId(this.data.params.id) || 0 }),
-    });
+    super(
+      app,
+      pluginListState([], COMING_CONTENT),
+      { action: 'usercominglist', controller: 'userqrcode', plugin: SIGNIN_PLUGIN },
+      {
+        fields: () => ({ id: codeId(this.data.params.id) || 0 }),
+      },
+    );
   }
 
   avatar_event(e: TapEvent): void {

@@ -20,16 +20,23 @@ describe('sign-in code form', () => {
   it.each([
     ['', null, '签到码添加', { name: '', note: '' }, ['5', '10']],
     ['?id=4', CODE, '签到码编辑', { name: '张晨', note: '社区' }, ['6', '10']],
-  ])('opened with "%s" sends the query and starts from the code', async (query, data, title, form, rewards) => {
-    const { t, p } = await openForm(query, data);
-    expect(t.shell.requestsTo('signin/userqrcode/saveinfo')[0].body).toEqual(query ? { id: '4' } : {});
-    expect(t.entries().at(-1)?.title).toBe(title);
-    expect(p.data.form).toMatchObject(form);
-    expect([p.reward('reward_master'), p.reward('reward_invitee')]).toEqual(rewards);
-  });
+  ])(
+    'opened with "%s" sends the query and starts from the code',
+    async (query, data, title, form, rewards) => {
+      const { t, p } = await openForm(query, data);
+      expect(t.shell.requestsTo('signin/userqrcode/saveinfo')[0].body).toEqual(query ? { id: '4' } : {});
+      expect(t.entries().at(-1)?.title).toBe(title);
+      expect(p.data.form).toMatchObject(form);
+      expect([p.reward('reward_master'), p.reward('reward_invitee')]).toEqual(rewards);
+    },
+  );
 
   it.each([
-    ['an empty name', { name: '', tel: '13800138000', address: '上海' }, '请填写联系人姓名格式 2~30 个字符之间'],
+    [
+      'an empty name',
+      { name: '', tel: '13800138000', address: '上海' },
+      '请填写联系人姓名格式 2~30 个字符之间',
+    ],
     ['a tel of "0"', { name: '张晨', tel: '0', address: '上海' }, '请填写联系人电话 6~15 个字符'],
     ['no address', { name: '张晨', tel: '13800138000', address: '' }, '请填写联系人地址、最多230个字符'],
   ])('refuses %s and sends nothing', async (_n, values, msg) => {
@@ -48,7 +55,7 @@ describe('sign-in code form', () => {
     expect(t.shell.requestsTo('signin/userqrcode/save')[0].body).toEqual({ note: '门口' });
   });
 
-  it('after a team save lands on the new code\'s sign-in page and takes no more submits', async () => {
+  it("after a team save lands on the new code's sign-in page and takes no more submits", async () => {
     vi.useFakeTimers();
     const { t, p } = await openForm('?id=0&is_team=1', CODE);
     t.shell.answer('signin/userqrcode/save', okAnswer(4, '编辑成功'));
@@ -59,7 +66,10 @@ describe('sign-in code form', () => {
     expect(t.shell.requestsTo('signin/userqrcode/save')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     await t.flush();
-    expect(t.entries().at(-1)).toMatchObject({ route: '/pages/plugins/signin/index-detail/index-detail', query: { id: '4' } });
+    expect(t.entries().at(-1)).toMatchObject({
+      route: '/pages/plugins/signin/index-detail/index-detail',
+      query: { id: '4' },
+    });
   });
 
   it.each([

@@ -74,7 +74,12 @@ export default class CodeFormPage extends Page<CodeFormData> {
       data,
       data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
-      form: { name: asText(data?.name), tel: asText(data?.tel), address: asText(data?.address), note: asText(data?.note) },
+      form: {
+        name: asText(data?.name),
+        tel: asText(data?.tel),
+        address: asText(data?.address),
+        note: asText(data?.note),
+      },
     });
   }
 
@@ -115,7 +120,8 @@ export default class CodeFormPage extends Page<CodeFormData> {
       this.app.showToast(res.msg, 'success');
       const newId = codeId(res.data);
       this.setTimeout(() => {
-        if (asText(this.data.params.is_team) === '1' && newId) void this.app.redirect_to(SIGNIN_PAGE_ROUTE + '?id=' + newId);
+        if (asText(this.data.params.is_team) === '1' && newId)
+          void this.app.redirect_to(SIGNIN_PAGE_ROUTE + '?id=' + newId);
         else void this.app.navigate_back();
       }, SAVE_LEAVE_MS);
       return;

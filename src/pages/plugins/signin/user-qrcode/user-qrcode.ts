@@ -17,9 +17,14 @@ export default class MyCodesPage extends PluginListPage<CodesData> {
   private shown = false;
 
   constructor(app: App) {
-    super(app, { ...pluginListState([], CODE_CONTENT), data_base: null }, { action: 'index', controller: 'userqrcode', plugin: SIGNIN_PLUGIN }, {
-      onAnswer: (data) => this.setData({ data_base: asRecord(data.base) }),
-    });
+    super(
+      app,
+      { ...pluginListState([], CODE_CONTENT), data_base: null },
+      { action: 'index', controller: 'userqrcode', plugin: SIGNIN_PLUGIN },
+      {
+        onAnswer: (data) => this.setData({ data_base: asRecord(data.base) }),
+      },
+    );
   }
 
   override onLoad(query: Query): void {

@@ -11,6 +11,10 @@ export const SIGNIN_CONTENT: readonly ContentEntry[] = [
 
 export default class MySigninsPage extends PluginListPage {
   constructor(app: App) {
-    super(app, pluginListState([], SIGNIN_CONTENT), { action: 'index', controller: 'usersignin', plugin: SIGNIN_PLUGIN });
+    super(app, pluginListState([], SIGNIN_CONTENT), {
+      action: 'index',
+      controller: 'usersignin',
+      plugin: SIGNIN_PLUGIN,
+    });
   }
 }

@@ -34,7 +34,14 @@ export default class SigninCentrePage extends Page<SigninCentreData> {
 
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
-    const res = await this.app.request({ action: 'center', controller: 'user', plugin: SIGNIN_PLUGIN, data: {}, page: this, method: 'get_data' });
+    const res = await this.app.request({
+      action: 'center',
+      controller: 'user',
+      plugin: SIGNIN_PLUGIN,
+      data: {},
+      page: this,
+      method: 'get_data',
+    });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
@@ -47,7 +54,11 @@ export default class SigninCentrePage extends Page<SigninCentreData> {
       });
       return;
     }
-    this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: res.msg, data_bottom_line_status: false });
+    this.setData({
+      data_list_loding_status: LIST_FAILED,
+      data_list_loding_msg: res.msg,
+      data_bottom_line_status: false,
+    });
   }
 
   nav_event(e: TapEvent): void {

@@ -30,7 +30,9 @@ describe('live room', () => {
     expect(p.data.share_record).toMatchObject({ title: '年货专场', img: ROOM.share_img });
     p.share_link_copy_event();
     await t.flush();
-    expect(await t.shell.getClipboard()).toBe(t.app.data.request_url + '#/pages/plugins/weixinliveplayer/detail/detail?id=2');
+    expect(await t.shell.getClipboard()).toBe(
+      t.app.data.request_url + '#/pages/plugins/weixinliveplayer/detail/detail?id=2',
+    );
     p.popup_share_close_event();
     expect(p.data.popup_share_status).toBe(false);
   });
@@ -44,7 +46,11 @@ describe('live room', () => {
     t.shell.answer(EP, okAnswer({ data: ROOM }), { once: true });
     const p = await t.open<LiveRoomPage>(ROUTE);
     await p.onPullDownRefresh();
-    expect(p.data).toMatchObject({ detail: ROOM, data_list_loding_status: 2, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      detail: ROOM,
+      data_list_loding_status: 2,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
   });
 

@@ -82,7 +82,10 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
 
   /** No share menu is registered here, so "分享" shows the share record with its link to copy. */
   share_event(): void {
-    this.setData({ share_record: this.app.page_share_handle(this.data.share_info), popup_share_status: true });
+    this.setData({
+      share_record: this.app.page_share_handle(this.data.share_info),
+      popup_share_status: true,
+    });
   }
 
   popup_share_close_event(): void {

@@ -4,7 +4,11 @@ import type LiveHomePage from './index';
 
 const ROUTE = '/pages/plugins/weixinliveplayer/index/index';
 const EP = 'weixinliveplayer/index/index';
-const HOME = { base: { application_name: '直播', seo_title: '好物直播' }, banner_list: [{ images_url: 'https://shop.test/b.png' }], data: [{ id: 1, name: '年货专场' }] };
+const HOME = {
+  base: { application_name: '直播', seo_title: '好物直播' },
+  banner_list: [{ images_url: 'https://shop.test/b.png' }],
+  data: [{ id: 1, name: '年货专场' }],
+};
 
 let t: TestApp;
 beforeEach(() => {
@@ -20,7 +24,11 @@ describe('live home', () => {
   ])('with %s sets the list state', async (_name, answer, status, line) => {
     t.shell.answer(EP, okAnswer(answer));
     const p = await t.open<LiveHomePage>(ROUTE);
-    expect(p.data).toMatchObject({ data_list: answer.data, data_list_loding_status: status, data_bottom_line_status: line });
+    expect(p.data).toMatchObject({
+      data_list: answer.data,
+      data_list_loding_status: status,
+      data_bottom_line_status: line,
+    });
     expect(p.data.share_info).toMatchObject({ title: '好物直播', img: 'https://shop.test/b.png' });
   });
 
@@ -33,7 +41,11 @@ describe('live home', () => {
     t.shell.answer(EP, okAnswer(HOME), { once: true });
     const p = await t.open<LiveHomePage>(ROUTE);
     await p.onShow();
-    expect(p.data).toMatchObject({ data_list: HOME.data, data_list_loding_status: 2, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: HOME.data,
+      data_list_loding_status: 2,
+      data_bottom_line_status: false,
+    });
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
     if (reply !== 'timeout') expect(t.shell.lastToast).toBe(reply.msg);
   });

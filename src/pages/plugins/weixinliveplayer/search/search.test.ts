@@ -6,7 +6,10 @@ let t: TestApp;
 beforeEach(() => {
   t = createTestApp();
   t.configure();
-  t.shell.answer('weixinliveplayer/search/index', okAnswer({ base: {}, data: [{ id: 1 }], total: 1, page_total: 1 }));
+  t.shell.answer(
+    'weixinliveplayer/search/index',
+    okAnswer({ base: {}, data: [{ id: 1 }], total: 1, page_total: 1 }),
+  );
 });
 
 describe('live list', () => {
@@ -17,13 +20,18 @@ describe('live list', () => {
   ])('opened with "%s" highlights tab %i and sends status %s', async (query, index, status) => {
     const p = await t.open<LiveListPage>('/pages/plugins/weixinliveplayer/search/search' + query);
     expect(p.data.nav_status_index).toBe(index);
-    expect(t.shell.requestsTo('weixinliveplayer/search/index')[0].body).toEqual({ status, is_more: 1, page: 1 });
+    expect(t.shell.requestsTo('weixinliveplayer/search/index')[0].body).toEqual({
+      status,
+      is_more: 1,
+      page: 1,
+    });
     expect(p.data.share_info.query).toBe('status=' + status);
   });
 });
 
 describe('live list paging', () => {
-  const page = (ids: number[], page_total: number) => okAnswer({ base: {}, data: ids.map((id) => ({ id })), total: 12, page_total });
+  const page = (ids: number[], page_total: number) =>
+    okAnswer({ base: {}, data: ids.map((id) => ({ id })), total: 12, page_total });
 
   it('an empty later page keeps the rooms shown and ends the list; an empty first page empties it', async () => {
     t.shell.answer('weixinliveplayer/search/index', page([1, 2], 3), { once: true });
@@ -36,6 +44,10 @@ describe('live list paging', () => {
     expect(t.shell.requestsTo('weixinliveplayer/search/index')).toHaveLength(2);
     t.shell.answer('weixinliveplayer/search/index', page([], 0), { once: true });
     await p.onPullDownRefresh();
-    expect(p.data).toMatchObject({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    expect(p.data).toMatchObject({
+      data_list: [],
+      data_list_loding_status: 0,
+      data_bottom_line_status: false,
+    });
   });
 });

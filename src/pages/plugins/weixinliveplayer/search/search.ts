@@ -46,7 +46,8 @@ export default class LiveListPage extends Page<ReturnType<typeof initialData>> {
   override onLoad(query: Query): void {
     super.onLoad(query);
     const status = asText(query?.status).trim();
-    const i = status === '' ? -1 : this.data.nav_status_list.findIndex((t) => Number(t.value) === Number(status));
+    const i =
+      status === '' ? -1 : this.data.nav_status_list.findIndex((t) => Number(t.value) === Number(status));
     this.setData({ params: { ...(query ?? {}) }, nav_status_index: i < 0 ? 0 : i });
     void this.get_data_list(true);
   }
