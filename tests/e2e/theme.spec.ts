@@ -43,3 +43,17 @@ for (const [scenario, route, selector, text] of PRIMARY) {
     expect(drawn.ratio, `${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
   });
 }
+
+test('the secondary button "加入购物车" reads clearly on the paired colour', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const route = '/pages/goods-detail/goods-detail';
+  await openApp(page, server, appUrl, route + '?id=1');
+  const button = page.locator(screen(route)).locator('[data-test="goods-buy-cart"]');
+  await expect(button).toContainText('加入购物车');
+  const drawn = await contrast(button);
+  expect(drawn.background).toBe('rgb(253, 240, 204)');
+  expect(drawn.ratio, `${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
+});
