@@ -9,6 +9,9 @@ import { createBrowserShell } from './browser';
 import { earlyStart, firstScreenPictures } from './early-start';
 import { dropEarly } from './early';
 import { memoryStorage } from './test-storage';
+// Loaded up front: the start's busy overlay imports it lazily, and a first run (no transform cache) would
+// still be loading it when the file's environment is torn down.
+import './toast';
 
 const settings = createSettings({ request_url: 'https://shop.test/' });
 
