@@ -164,8 +164,11 @@ test('the goods search keeps its sort bar and filter button while its results sc
   await expect(rows.first()).toBeVisible();
   const bar = screen.locator('[data-test="sort-bar"]');
   const barTop = (await boxOf(bar)).y;
-  await swipeUp(page, screen.locator('[data-test="search-results"]'), 800, 4);
-  await expect(rows.last()).toBeInViewport();
+  // Each arrival at the lower edge may append a page: keep scrolling until the last row stays on screen.
+  await expect(async () => {
+    await swipeUp(page, screen.locator('[data-test="search-results"]'), 800, 2);
+    await expect(rows.last()).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15000 });
   expect((await boxOf(bar)).y).toBe(barTop);
   await expect(screen.locator('[data-test="filter-open"]')).toBeInViewport();
 });
