@@ -78,7 +78,7 @@ export interface PagedOutcome<Row = Rec> {
 }
 
 interface PagedPage extends AppPage {
-  data: PagedListState & Rec;
+  data: PagedListState;
   disposed?: boolean;
   scroll_lower?: unknown;
 }

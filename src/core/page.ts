@@ -13,7 +13,7 @@ export type PageClass<P extends Page = Page> = new (app: App) => P;
 
 const BASE_NAMES = new Set(['constructor']);
 
-export abstract class Page<D extends Rec = Rec> implements AppPage {
+export abstract class Page<D extends object = Rec> implements AppPage {
   /**
    * The handlers the login screen may call back on this screen after a login (its `event_callback`).
    * Any other name is treated as no handler, so a crafted link can't run arbitrary methods.
@@ -27,7 +27,6 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private configWait: ReturnType<typeof setInterval> | null = null;
-  [handler: string]: unknown;
 
   constructor(
     readonly app: App,
@@ -52,7 +51,7 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
     }
   }
 
-  setData(patch: Partial<D> | Rec): void {
+  setData(patch: Partial<D>): void {
     Object.assign(this.data, patch);
   }
 
@@ -120,7 +119,7 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
 
   /** The lower edge of the page was reached: list screens page on. */
   onReachBottom(): unknown {
-    const lower = this['scroll_lower'];
+    const lower = (this as unknown as Rec)['scroll_lower'];
     if (typeof lower === 'function') return (lower as () => unknown)();
     return undefined;
   }
@@ -128,22 +127,28 @@ export abstract class Page<D extends Rec = Rec> implements AppPage {
 
 /** The tapped element's data-* values (`data-index` → `index`); empty when the event has none. */
 export function dataset(event: TapEvent | null | undefined): Record<string, string | undefined> {
-  const ds = event?.currentTarget?.dataset;
-  return ds && typeof ds === 'object' ? ds : {};
+  const ds = fieldOf(event?.currentTarget, 'dataset');
+  return ds && typeof ds === 'object' ? (ds as Record<string, string | undefined>) : {};
+}
+
+/** One field of an event's element (or of a plain record standing in for it); undefined otherwise. */
+function fieldOf(target: unknown, name: string): unknown {
+  return target !== null && typeof target === 'object' ? (target as Rec)[name] : undefined;
 }
 
 /**
  * The typed text of an input or change event: the platform form's `detail.value`, else the element's
  * value (a web event). Empty when the event carries no text.
  */
-export function inputValue(e: TapEvent | Event | null | undefined): string {
-  const ev = e as TapEvent | null | undefined;
-  const detail: unknown = ev?.detail;
+export function inputValue(e: TapEvent | null | undefined): string {
+  const detail = e?.detail;
   if (detail !== null && typeof detail === 'object' && 'value' in detail)
     return asText((detail as Rec).value);
   // A web event's own `detail` is a click count, never typed text.
   return asText(
-    ev?.target?.value ?? ev?.currentTarget?.value ?? (typeof detail === 'string' ? detail : undefined),
+    fieldOf(e?.target, 'value') ??
+      fieldOf(e?.currentTarget, 'value') ??
+      (typeof detail === 'string' ? detail : undefined),
   );
 }
 

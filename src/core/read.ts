@@ -14,7 +14,7 @@ export function asRecord(value: unknown): Rec | null {
 }
 
 /** A list, or an empty list for anything else. */
-export function asList<T = any>(value: unknown): T[] {
+export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 

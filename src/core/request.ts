@@ -1,5 +1,5 @@
 /** Request road: server addresses, the device identifier, the login check and the road every request takes. */
-import type { App, Answer, RequestOps, RoadResult } from './types';
+import type { App, Answer, Rec, RequestOps, RoadResult } from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
 import {
@@ -86,7 +86,7 @@ export function requestModule(app: App): RequestOps {
   const request: RequestOps['request'] = async (options) => {
     const page = options.page;
     const flag = options.flag;
-    if (flag && page && page.data[flag]) {
+    if (flag && page && (page.data as Rec)[flag]) {
       return { ok: false, code: null, msg: '', data: null, busy: true };
     }
     const url =

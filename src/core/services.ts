@@ -133,7 +133,7 @@ export function servicesModule(app: App): ServiceOps {
     page_share_handle: (share) => {
       let s = share;
       if (!isRecord(s) || Object.keys(s).length === 0) {
-        const top = app.shell.stack.top()?.page as Rec | undefined;
+        const top = app.shell.stack.top()?.page as { data?: Rec } | undefined;
         const info = top?.data?.share_info;
         s = isRecord(info) ? info : {};
       }

@@ -7,7 +7,7 @@ import type { Shell, SystemInfo } from '@/shell/types';
 import type { PageLike, ScreenEntry } from '@/shell/stack';
 import type { Settings } from './settings';
 
-export type Rec = Record<string, any>;
+export type Rec = Record<string, unknown>;
 
 /** The server answer envelope. `code` is compared as a number. */
 export interface Answer<T = unknown> {
@@ -22,15 +22,15 @@ export interface Answer<T = unknown> {
  * so views bind handlers directly: `@click="page.x_event"`.
  */
 export interface TapEvent {
-  currentTarget?: any;
-  target?: any;
-  detail?: any;
+  currentTarget?: unknown;
+  target?: unknown;
+  detail?: unknown;
 }
 
 /** A page as the app object sees it: the page base implements this. */
 export interface AppPage extends PageLike {
-  data: Rec;
-  setData(patch: Rec): void;
+  data: object;
+  setData(patch: object): void;
   /** Set once the screen has passed a load gate: its later loads need a user too. */
   userGated?: boolean;
 }
@@ -63,7 +63,7 @@ export interface RequestOptions {
   loginCheck?: boolean;
 }
 
-export type RoadResult<T = any> =
+export type RoadResult<T = unknown> =
   | { ok: true; code: 0; msg: string; data: T; answer: Answer<T> }
   | {
       ok: false;
@@ -136,7 +136,7 @@ export interface RequestOps {
   get_request_domain(): string;
   is_login_check(answer: unknown, page?: unknown, method?: string): boolean;
   /** The request road that every screen follows around one request. Never throws. */
-  request<T = any>(options: RequestOptions): Promise<RoadResult<T>>;
+  request<T = unknown>(options: RequestOptions): Promise<RoadResult<T>>;
   /** Multipart upload of one file; the answer only with HTTP status 200. Never throws. */
   upload<T = any>(options: UploadOptions): Promise<RoadResult<T>>;
 }

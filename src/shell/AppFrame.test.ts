@@ -23,7 +23,7 @@ const CountingView = defineComponent({
 function frame() {
   const stack = new ScreenStack(ROUTES, async (route) => {
     const data = reactive({ route, taps: 0 });
-    return { page: { data, tap: () => data.taps++ }, view: CountingView };
+    return { page: { data, tap: () => data.taps++, onLoad() {} }, view: CountingView };
   });
   const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow', tabBar: TAB_BAR } });
   const settle = async () => {

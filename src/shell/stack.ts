@@ -17,7 +17,6 @@ export interface PageLike {
   onReachBottom?(): unknown;
   /** Called after onUnload: the page base clears its timers here. */
   dispose?(): void;
-  [handler: string]: unknown;
 }
 
 /** The tab bar's look and its entries, as the app's route table gives them to the frame. */
