@@ -55,6 +55,11 @@ export abstract class Page<D extends object = Rec> implements AppPage {
     Object.assign(this.data, patch);
   }
 
+  /** setData for a page kind generic in its screen's data: it patches only its own state `B`. */
+  protected setKindData<B extends object>(this: Page<B>, patch: Partial<B>): void {
+    Object.assign(this.data, patch);
+  }
+
   /** A one-off timer that is cleared when the screen unloads. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
     const id = setTimeout(() => {
