@@ -5,16 +5,18 @@
 import type { App, AppPage, Rec } from './types';
 import { asRecord, asText } from './read';
 
-export interface RowSource {
+export interface RowSource<Row extends object = Rec> {
   action: string;
   controller: string;
   plugin?: string;
   /** The record inside the detail answer's `data` (default: `data` itself). */
   record?: (data: unknown) => unknown;
+  /** The record as a row of the list (a list of typed rows reads it so); null drops the answer. */
+  read?: (record: Rec) => Row | null;
 }
 
-interface ListPage extends AppPage {
-  data: Rec & { data_list: Rec[] };
+interface ListPage<Row extends object = Rec> extends AppPage {
+  data: { data_list: Row[] };
   disposed?: boolean;
 }
 
@@ -22,10 +24,10 @@ interface ListPage extends AppPage {
  * Asks the detail of every id at once and puts each answered record in place of the row with that id.
  * Quiet: no overlay, no toast; a refused or missing answer leaves the row as it was.
  */
-export async function rereadRows(
+export async function rereadRows<Row extends object = Rec>(
   app: App,
-  page: ListPage,
-  source: RowSource,
+  page: ListPage<Row>,
+  source: RowSource<Row>,
   ids: readonly unknown[],
 ): Promise<void> {
   const wanted = [...new Set(ids.map((id) => asText(id).trim()).filter(Boolean))];
@@ -42,12 +44,15 @@ export async function rereadRows(
       if (!res.ok || page.disposed) return;
       const record = asRecord(source.record ? source.record(res.data) : res.data);
       if (!record || asText(record.id) !== id) return;
+      // Without a reader the list holds the records themselves.
+      const row = source.read ? source.read(record) : (record as Row);
+      if (!row) return;
       // Found by id when the answer comes: the list may have been reloaded meanwhile.
       const list = page.data.data_list;
-      const at = list.findIndex((row) => asText(asRecord(row)?.id) === id);
+      const at = list.findIndex((r) => asText(asRecord(r)?.id) === id);
       if (at < 0) return;
       const next = list.slice();
-      next[at] = record;
+      next[at] = row;
       page.setData({ data_list: next });
     }),
   );
@@ -57,13 +62,13 @@ export async function rereadRows(
  * The rows whose screen a list opened: on the list's next show they are re-read, as that screen may
  * have changed them (a comment, an edit, a payment).
  */
-export class OpenedRows {
+export class OpenedRows<Row extends object = Rec> {
   private readonly ids = new Set<string>();
 
   constructor(
     private readonly app: App,
-    private readonly page: ListPage,
-    private readonly source: RowSource,
+    private readonly page: ListPage<Row>,
+    private readonly source: RowSource<Row>,
   ) {}
 
   note(id: unknown): void {

@@ -31,6 +31,36 @@ const asWholeValue = (v: unknown): number | undefined => {
 /** Several shapes live under the key: each reader of it checks the one it expects. */
 const asAnyValue = (v: unknown): unknown => v;
 
+/** Checkout's pending payment of the orders it created, as the order list pays it. */
+export interface OrderPayMarker {
+  /** Order ids joined by ",". */
+  order_ids: string;
+  payment_id: number;
+}
+
+const WHOLE = /^\d+$/;
+
+/**
+ * Only the exact record checkout stores: order ids and a payment method id. Another screen's single id
+ * or a broken record is not the order list's to pay.
+ */
+const asOrderPayValue = (v: unknown): OrderPayMarker | undefined => {
+  const rec = asRecordValue(v);
+  if (!rec) return undefined;
+  const keys = Object.keys(rec);
+  if (keys.length !== 2 || !keys.includes('order_ids') || !keys.includes('payment_id')) return undefined;
+  const rawIds = rec.order_ids;
+  if (typeof rawIds !== 'string' && typeof rawIds !== 'number') return undefined;
+  const ids = String(rawIds)
+    .split(',')
+    .map((s) => s.trim());
+  if (ids.some((s) => !WHOLE.test(s) || Number(s) <= 0)) return undefined;
+  const pay = rec.payment_id;
+  const payText = typeof pay === 'number' || typeof pay === 'string' ? String(pay).trim() : '';
+  if (!WHOLE.test(payText)) return undefined;
+  return { order_ids: ids.join(','), payment_id: Number(payText) };
+};
+
 export const STORED = {
   scene: entry('cache_scene_key', asNumberValue, 0),
   uuid: entry('cache_user_uuid_key', asTextValue, ''),
@@ -42,6 +72,8 @@ export const STORED = {
   launch: entry<Rec | null>('cache_shop_launch_info_key', asRecordValue, null),
   userLocation: entry<Rec | null>('cache_userlocation_key', asRecordValue, null),
   pagePay: entry<unknown>('cache_page_pay_key', asAnyValue, null),
+  /** `pagePay` as the order list reads it. */
+  orderPay: entry<OrderPayMarker | null>('cache_page_pay_key', asOrderPayValue, null),
   prevPage: entry('cache_prev_page_key', asTextValue, ''),
   openPageName: entry('openPageName', asTextValue, ''),
   /** When the home popup was last closed, in seconds. */

@@ -1,7 +1,101 @@
 import { describe, expect, it } from 'vitest';
-import { readPayMarker } from './order-card';
+import { STORED, readStored } from '@/core/storage-keys';
+import { cardButtons, readOrderCard, readOrderCards, type OrderCard } from './order-card';
+
+describe('the order card reader', () => {
+  const good = {
+    id: '12',
+    order_no: 'N12',
+    status: '2',
+    status_name: '待发货',
+    currency_data: { currency_symbol: '￥' },
+    items: [
+      {
+        id: 120,
+        goods_id: '7',
+        title: '茶',
+        images: '/a.png',
+        spec: [{ value: '红' }, { value: 'XL' }],
+        price: 9.5,
+        buy_number: '2',
+        orderaftersale_btn_text: '退款/售后',
+      },
+    ],
+    buy_number_count: 2,
+    total_price: '19.00',
+    order_model: 0,
+    address_data: { address_id: 3 },
+    operate_data: { is_cancel: 0, is_pay: '1', is_delete: 1 },
+    plugins_express_data: 1,
+    express_number: 'SF1',
+    is_can_launch_aftersale: 1,
+  };
+
+  it('reads a whole record into typed fields', () => {
+    const card = readOrderCard(good)!;
+    expect(card).toMatchObject({
+      id: 12,
+      status: 2,
+      currency_symbol: '￥',
+      total_price: '19.00',
+      address_id: 3,
+      operate_data: { is_cancel: false, is_pay: true, is_collect: false, is_delete: true },
+      is_express: true,
+      is_can_launch_aftersale: true,
+    });
+    expect(card.items).toEqual([
+      {
+        id: 120,
+        goods_id: 7,
+        title: '茶',
+        images: '/a.png',
+        spec_text: '红;XL',
+        price: '9.5',
+        buy_number: 2,
+        goods_url: '',
+        orderaftersale_btn_text: '退款/售后',
+        fictitious_goods_value: '',
+      },
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [good]],
+    ['a text', '12'],
+  ])('%s is no card', (_, raw) => {
+    expect(readOrderCard(raw)).toBeNull();
+  });
+
+  it('malformed parts read as safe defaults and draw no buttons', () => {
+    const card = readOrderCard({
+      id: 5,
+      title: { x: 1 },
+      status: null,
+      currency_data: 'RMB',
+      items: [null, 'x', { title: ['a'], spec: 'red', buy_number: 'many' }],
+      total_price: { v: 1 },
+      operate_data: [1, 1],
+      plugins_express_data: 1,
+      address_data: null,
+    })!;
+    expect(card).toMatchObject({ status: -1, currency_symbol: '', total_price: '', address_id: 0 });
+    expect(card.items).toHaveLength(3);
+    expect(card.items[2]).toMatchObject({ title: '', spec_text: '', buy_number: 0 });
+    // Without a parcel number there is nothing to follow; status -1 is no "待发货".
+    expect(cardButtons(card)).toEqual([]);
+  });
+
+  it('a list answer skips rows without a usable id and anything that is no list', () => {
+    const rows = [good, { id: 0 }, { id: -3 }, { id: 'x' }, { title: '无编号' }, null, { ...good, id: 13 }];
+    expect(readOrderCards(rows).map((c: OrderCard) => c.id)).toEqual([12, 13]);
+    expect(readOrderCards({ 0: good })).toEqual([]);
+  });
+});
 
 describe('the pending payment marker', () => {
+  const stored = (value: unknown) => readStored({ storageGet: () => value }, STORED.orderPay);
+
   it.each([
     [
       { order_ids: '1,2', payment_id: 4 },
@@ -21,6 +115,6 @@ describe('the pending payment marker', () => {
     [15, null],
     [[1, 2], null],
   ])('%j reads as %j', (value, expected) => {
-    expect(readPayMarker(value)).toEqual(expected);
+    expect(stored(value)).toEqual(expected);
   });
 });

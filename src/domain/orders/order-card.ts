@@ -1,7 +1,133 @@
-/** Pure parts of the order list: tabs, the buttons a card offers, local card changes and the pay marker. */
-import type { Rec } from '@/core/types';
-import { asInt, asRecord, asText, isRecord } from '@/core/read';
+/**
+ * The order card: an order as its list, its detail and the after-sale screens draw it, read once from
+ * the server's record; the tabs, the buttons a card offers and the local changes of a card.
+ */
+import { asInt, asList, asRecord, asText } from '@/core/read';
 import { centsText, toCents } from '@/domain/goods/money';
+import { specValuesText } from '@/domain/goods/spec-chooser';
+
+/** One goods line of an order. */
+export interface OrderLine {
+  /** The order detail id (0 when missing): the after-sale link needs it. */
+  id: number;
+  goods_id: number;
+  title: string;
+  images: string;
+  /** The chosen spec values as one text; empty without a spec. */
+  spec_text: string;
+  /** As the server gave it: drawn through `priceText`. */
+  price: string;
+  buy_number: number;
+  goods_url: string;
+  /** The after-sale link's text; empty when the line has none. */
+  orderaftersale_btn_text: string;
+  /** The keys of virtual goods: server HTML. */
+  fictitious_goods_value: string;
+}
+
+/** The actions the server allows on an order. */
+export interface OrderOperate {
+  is_cancel: boolean;
+  is_pay: boolean;
+  is_collect: boolean;
+  is_comments: boolean;
+  is_delete: boolean;
+}
+
+export interface OrderCard {
+  id: number;
+  order_no: string;
+  status: number;
+  status_name: string;
+  /** The offline-payment note beside the status. */
+  is_under_line_text: string;
+  warehouse_name: string;
+  warehouse_icon: string;
+  warehouse_url: string;
+  currency_symbol: string;
+  items: OrderLine[];
+  buy_number_count: number;
+  total_price: string;
+  /** 0 delivery, 2 pickup, 3 virtual … */
+  order_model: number;
+  is_invest: number;
+  payment_id: number;
+  /** The id of the order's address (0 without one): a card payment's preview sends it. */
+  address_id: number;
+  operate_data: OrderOperate;
+  /** The parcel can be followed: the express plugin is on and the order has a parcel number. */
+  is_express: boolean;
+  plugins_is_order_allot_button: boolean;
+  plugins_is_order_batch_button: boolean;
+  plugins_is_order_frequencycard_button: boolean;
+  is_can_launch_aftersale: boolean;
+}
+
+const flag = (v: unknown): boolean => asInt(v, 0) === 1;
+
+export function readOrderLine(raw: unknown): OrderLine {
+  const r = asRecord(raw) ?? {};
+  return {
+    id: asInt(r.id, 0),
+    goods_id: asInt(r.goods_id, 0),
+    title: asText(r.title),
+    images: asText(r.images),
+    spec_text: specValuesText(r.spec),
+    price: asText(r.price),
+    buy_number: asInt(r.buy_number, 0),
+    goods_url: asText(r.goods_url),
+    orderaftersale_btn_text: asText(r.orderaftersale_btn_text),
+    fictitious_goods_value: asText(r.fictitious_goods_value),
+  };
+}
+
+function readOperate(raw: unknown): OrderOperate {
+  const op = asRecord(raw) ?? {};
+  return {
+    is_cancel: flag(op.is_cancel),
+    is_pay: flag(op.is_pay),
+    is_collect: flag(op.is_collect),
+    is_comments: flag(op.is_comments),
+    is_delete: flag(op.is_delete),
+  };
+}
+
+/** An order record as a card (id 0 when it has none); null for anything that is no record. */
+export function readOrderCard(raw: unknown): OrderCard | null {
+  const r = asRecord(raw);
+  if (!r) return null;
+  return {
+    id: Math.max(0, asInt(r.id, 0)),
+    order_no: asText(r.order_no),
+    status: asInt(r.status, -1),
+    status_name: asText(r.status_name),
+    is_under_line_text: asText(r.is_under_line_text),
+    warehouse_name: asText(r.warehouse_name),
+    warehouse_icon: asText(r.warehouse_icon),
+    warehouse_url: asText(r.warehouse_url),
+    currency_symbol: asText(asRecord(r.currency_data)?.currency_symbol),
+    items: asList(r.items).map(readOrderLine),
+    buy_number_count: asInt(r.buy_number_count, 0),
+    total_price: asText(r.total_price),
+    order_model: asInt(r.order_model, -1),
+    is_invest: asInt(r.is_invest, 0),
+    payment_id: asInt(r.payment_id, 0),
+    address_id: asInt(asRecord(r.address_data)?.address_id, 0),
+    operate_data: readOperate(r.operate_data),
+    is_express: flag(r.plugins_express_data) && asText(r.express_number) !== '',
+    plugins_is_order_allot_button: flag(r.plugins_is_order_allot_button),
+    plugins_is_order_batch_button: flag(r.plugins_is_order_batch_button),
+    plugins_is_order_frequencycard_button: flag(r.plugins_is_order_frequencycard_button),
+    is_can_launch_aftersale: flag(r.is_can_launch_aftersale),
+  };
+}
+
+/** The cards of a list answer; records without a usable id are left out (nothing could act on them). */
+export function readOrderCards(value: unknown): OrderCard[] {
+  return asList(value)
+    .map(readOrderCard)
+    .filter((c): c is OrderCard => c !== null && c.id > 0);
+}
 
 export interface OrderTab {
   name: string;
@@ -44,22 +170,20 @@ export type CardButton =
   | 'batch'
   | 'frequencycard';
 
-const flag = (v: unknown): boolean => asInt(v, 0) === 1;
-
 /** The row buttons of a card, in the order they are drawn. */
-export function cardButtons(order: Rec): CardButton[] {
-  const op = asRecord(order.operate_data) ?? {};
+export function cardButtons(order: OrderCard): CardButton[] {
+  const op = order.operate_data;
   const out: CardButton[] = [];
-  if (flag(op.is_cancel)) out.push('cancel');
-  if (flag(op.is_pay)) out.push('pay');
-  if (flag(op.is_collect)) out.push('collect');
-  if (flag(order.plugins_express_data) && asText(order.express_number) !== '') out.push('express');
-  if (flag(op.is_comments)) out.push('comments');
-  if (asInt(order.status, 0) === 2 && asInt(order.order_model, 0) !== 2) out.push('rush');
-  if (flag(op.is_delete)) out.push('delete');
-  if (flag(order.plugins_is_order_allot_button)) out.push('allot');
-  if (flag(order.plugins_is_order_batch_button)) out.push('batch');
-  if (flag(order.plugins_is_order_frequencycard_button)) out.push('frequencycard');
+  if (op.is_cancel) out.push('cancel');
+  if (op.is_pay) out.push('pay');
+  if (op.is_collect) out.push('collect');
+  if (order.is_express) out.push('express');
+  if (op.is_comments) out.push('comments');
+  if (order.status === 2 && order.order_model !== 2) out.push('rush');
+  if (op.is_delete) out.push('delete');
+  if (order.plugins_is_order_allot_button) out.push('allot');
+  if (order.plugins_is_order_batch_button) out.push('batch');
+  if (order.plugins_is_order_frequencycard_button) out.push('frequencycard');
   return out;
 }
 
@@ -89,17 +213,13 @@ export function buttonLabel(button: CardButton, restricted: boolean): string {
 }
 
 /** Whether an item shows its after-sale link. */
-export function showsAftersale(order: Rec, item: Rec): boolean {
-  return (
-    asInt(order.is_invest, 0) !== 1 &&
-    flag(order.is_can_launch_aftersale) &&
-    asText(item.orderaftersale_btn_text) !== ''
-  );
+export function showsAftersale(order: OrderCard, item: OrderLine): boolean {
+  return order.is_invest !== 1 && order.is_can_launch_aftersale && item.orderaftersale_btn_text !== '';
 }
 
 /** Status after payment, by delivery model; null keeps the card's status. */
-export function paidStatus(orderModel: unknown): { status: number; status_name: string } | null {
-  switch (asInt(orderModel, -1)) {
+export function paidStatus(orderModel: number): { status: number; status_name: string } | null {
+  switch (orderModel) {
     case 0:
       return { status: 2, status_name: '待发货' };
     case 2:
@@ -112,61 +232,44 @@ export function paidStatus(orderModel: unknown): { status: number; status_name: 
 }
 
 /** The card after a successful cancel, receipt or payment. */
-export function changedCard(order: Rec, change: 'cancel' | 'collect' | 'paid'): Rec {
-  const op = { ...(asRecord(order.operate_data) ?? {}) };
-  if (change === 'cancel') {
-    Object.assign(op, { is_cancel: 0, is_pay: 0, is_delete: 1 });
-    return { ...order, status: 5, status_name: '已取消', operate_data: op, is_can_launch_aftersale: 0 };
-  }
-  if (change === 'collect') {
-    Object.assign(op, { is_collect: 0, is_comments: 1, is_delete: 1 });
-    return { ...order, status: 4, status_name: '已完成', operate_data: op };
-  }
-  Object.assign(op, { is_pay: 0, is_cancel: 0 });
-  return { ...order, ...(paidStatus(order.order_model) ?? {}), operate_data: op };
+export function changedCard(order: OrderCard, change: 'cancel' | 'collect' | 'paid'): OrderCard {
+  const op = order.operate_data;
+  if (change === 'cancel')
+    return {
+      ...order,
+      status: 5,
+      status_name: '已取消',
+      operate_data: { ...op, is_cancel: false, is_pay: false, is_delete: true },
+      is_can_launch_aftersale: false,
+    };
+  if (change === 'collect')
+    return {
+      ...order,
+      status: 4,
+      status_name: '已完成',
+      operate_data: { ...op, is_collect: false, is_comments: true, is_delete: true },
+    };
+  return {
+    ...order,
+    ...(paidStatus(order.order_model) ?? {}),
+    operate_data: { ...op, is_pay: false, is_cancel: false },
+  };
 }
 
 /** The list with every card whose id is among `ids` ("1,2" or one id) marked paid; others untouched. */
-export function markPaid(list: Rec[], ids: unknown): Rec[] {
+export function markPaid(list: OrderCard[], ids: unknown): OrderCard[] {
   const wanted = new Set(
     asText(ids)
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
   );
-  return list.map((o) => (wanted.has(asText(o.id)) ? changedCard(o, 'paid') : o));
-}
-
-export interface PayMarker {
-  order_ids: string;
-  payment_id: number;
-}
-
-const WHOLE = /^\d+$/;
-
-/**
- * The checkout's pending payment marker: order ids joined by "," and a payment method id. Anything else
- * stored under the key (another screen's single id, a broken record) is not ours to pay: null.
- */
-export function readPayMarker(value: unknown): PayMarker | null {
-  if (!isRecord(value) || Array.isArray(value)) return null;
-  const keys = Object.keys(value);
-  if (keys.length !== 2 || !keys.includes('order_ids') || !keys.includes('payment_id')) return null;
-  const rawIds = value.order_ids;
-  if (typeof rawIds !== 'string' && typeof rawIds !== 'number') return null;
-  const ids = String(rawIds)
-    .split(',')
-    .map((s) => s.trim());
-  if (!ids.length || ids.some((s) => !WHOLE.test(s) || Number(s) <= 0)) return null;
-  const pay = value.payment_id;
-  const payText = typeof pay === 'number' || typeof pay === 'string' ? String(pay).trim() : '';
-  if (!WHOLE.test(payText)) return null;
-  return { order_ids: ids.join(','), payment_id: Number(payText) };
+  return list.map((o) => (wanted.has(String(o.id)) ? changedCard(o, 'paid') : o));
 }
 
 /** The sum of the totals of the listed orders among `ids`, with two decimals (counted in cents). */
-export function sumOfTotals(list: Rec[], ids: readonly string[]): string {
+export function sumOfTotals(list: OrderCard[], ids: readonly string[]): string {
   let cents = 0;
-  for (const o of list) if (ids.includes(asText(o.id))) cents += toCents(o.total_price) ?? 0;
+  for (const o of list) if (ids.includes(String(o.id))) cents += toCents(o.total_price) ?? 0;
   return centsText(cents);
 }

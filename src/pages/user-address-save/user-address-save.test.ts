@@ -175,15 +175,18 @@ describe('address editor', () => {
       { idcard_name: '王芳' },
       '请填写身份证号码',
     ],
-  ])('stops the save at %s', async (_label, config, state: Rec, values, msg) => {
-    const { t, page } = await openEditor({ config });
-    if (state.region) page.setData({ province_id: 330000, city_id: 330100, county_id: 330106 });
-    if (state.back) page.setData({ idcard_images_data: { idcard_front: '', idcard_back: state.back } });
-    await page.form_submit(form(values));
-    expect(t.shell.lastToast).toBe(msg);
-    expect(t.shell.requestsTo('useraddress/save')).toHaveLength(0);
-    expect(page.data.form_submit_disabled_status).toBe(false);
-  });
+  ])(
+    'stops the save at %s',
+    async (_label, config, state: { region?: boolean; back?: string }, values, msg) => {
+      const { t, page } = await openEditor({ config });
+      if (state.region) page.setData({ province_id: 330000, city_id: 330100, county_id: 330106 });
+      if (state.back) page.setData({ idcard_images_data: { idcard_front: '', idcard_back: state.back } });
+      await page.form_submit(form(values));
+      expect(t.shell.lastToast).toBe(msg);
+      expect(t.shell.requestsTo('useraddress/save')).toHaveLength(0);
+      expect(page.data.form_submit_disabled_status).toBe(false);
+    },
+  );
 
   it.each([
     ['a refusal', { code: -1, msg: '联系电话格式有误' }, '联系电话格式有误'],

@@ -45,7 +45,7 @@ export interface AddressSaveData extends RegionData {
 /** The value an input or a form reports: `detail.value`, else the element's own value. */
 function eventValue(e: TapEvent | null | undefined): unknown {
   if (isRecord(e?.detail)) return e.detail.value;
-  return e?.target?.value ?? e?.detail;
+  return asRecord(e?.target)?.value ?? e?.detail;
 }
 
 /** Present and not 0: a map point part worth keeping. */

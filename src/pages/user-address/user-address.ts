@@ -9,7 +9,8 @@ export const ADDRESS_SAVE_ROUTE = '/pages/user-address-save/user-address-save';
 const RETRY_MSG = '提交失败，请重试！';
 
 export interface UserAddressData extends AddressListData {
-  is_default: string | number;
+  /** The id of the default address ('0' for none). */
+  is_default: string;
   common_user_address_platform_import_list: string[];
   application_client_type: string;
   /** Import of phone addresses is offered for this app's client type. */
@@ -22,7 +23,7 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
 
   constructor(app: App) {
     super(app, {
-      is_default: 0,
+      is_default: '0',
       common_user_address_platform_import_list: [],
       application_client_type: app.application_client_type(),
       is_import_offered: false,
@@ -64,9 +65,9 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
   async get_data_list(): Promise<void> {
     const rows = await this.load_list('useraddress', 'index', (data) => asList(asRecord(data)?.data));
     if (!rows || !rows.length) return;
-    let id: unknown = 0;
-    for (const row of rows) if (Number(row.is_default) === 1) id = row.id;
-    this.setData({ is_default: asText(id, '0') });
+    let id = '0';
+    for (const row of rows) if (row.is_default) id = row.id;
+    this.setData({ is_default: id });
   }
 
   /** Failure of an action: the server's message, or the retry message after a -400 (the road showed the rest). */
@@ -74,13 +75,13 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     if (!res.ok && res.login) this.app.showToast(RETRY_MSG);
   }
 
-  async address_default_event(e: TapEvent | Event): Promise<void> {
-    const id = asText(dataset(e as TapEvent).value);
+  async address_default_event(e: TapEvent): Promise<void> {
+    const id = asText(dataset(e).value);
     if (!id) {
       this.app.showToast('地址ID有误');
       return;
     }
-    if (id === asText(this.data.is_default)) {
+    if (id === this.data.is_default) {
       this.app.showToast('设置成功', 'success');
       return;
     }
@@ -96,8 +97,8 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     } else this.action_failed(res);
   }
 
-  async address_delete_event(e: TapEvent | Event): Promise<void> {
-    const id = asText(dataset(e as TapEvent).value);
+  async address_delete_event(e: TapEvent): Promise<void> {
+    const id = asText(dataset(e).value);
     if (!id) {
       this.app.showToast('地址ID有误');
       return;
@@ -117,7 +118,7 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
       if (!res.busy) this.action_failed(res);
       return;
     }
-    const left = this.data.data_list.filter((row) => asText(row.id) !== id);
+    const left = this.data.data_list.filter((row) => row.id !== id);
     this.setData({
       data_list: left,
       data_list_loding_status: left.length ? 3 : 0,
@@ -130,8 +131,8 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     if (chosen && asText(chosen.id) === id) this.app.shell.storageRemove(key);
   }
 
-  address_edit_event(e: TapEvent | Event): void {
-    const row = this.data.data_list[asInt(dataset(e as TapEvent).index, -1)];
+  address_edit_event(e: TapEvent): void {
+    const row = this.data.data_list[asInt(dataset(e).index, -1)];
     if (!row) {
       this.app.showToast('地址有误');
       return;

@@ -3,7 +3,7 @@ import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   PICTURE_LIMIT,
@@ -178,7 +178,8 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
   }
 
   anonymous_event(e?: TapEvent): void {
-    const v = e?.detail?.value ?? e?.detail;
+    const detail = e?.detail;
+    const v = isRecord(detail) ? detail.value : detail;
     const on = typeof v === 'boolean' ? v : this.data.anonymous_value !== 1;
     this.setData({ anonymous_value: on ? 1 : 0 });
   }

@@ -71,20 +71,16 @@ export function detailRows(order: Rec, goldenReleased: unknown, restricted: bool
   return restricted ? rows.filter((r) => !RESTRICTED_OUT.has(r.name)) : rows;
 }
 
-/** The address as one line: region names and street joined without separators. */
-export function addressText(address: Rec | null | undefined): string {
-  if (!address) return '';
-  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(address[k])).join('');
+/** A line of the order's extension data. */
+export interface ExtensionLine {
+  name: string;
+  tips: string;
 }
 
-/** Picture addresses of a list the server gave; anything that is not a non-empty text is left out. */
-export function pictureList(value: unknown): string[] {
-  return asList(value).filter((v): v is string => typeof v === 'string' && v !== '');
-}
-
-/** Extension lines with at least a name or a text. */
-export function extensionLines(value: unknown): Rec[] {
+/** Extension lines of the records the server gave; anything that is no record is left out. */
+export function extensionLines(value: unknown): ExtensionLine[] {
   return asList(value)
     .map((v) => asRecord(v))
-    .filter((v): v is Rec => !!v);
+    .filter((v): v is Rec => !!v)
+    .map((v) => ({ name: asText(v.name), tips: asText(v.tips) }));
 }

@@ -112,7 +112,7 @@ describe('information rows', () => {
       '取消时间',
       '关闭时间',
     ]);
-    expect(p.data.detail?.address_data).toBeTruthy();
+    expect(p.data.detail?.address?.name).toBe('张三');
     expect(p.data.detail).not.toBeNull();
   });
 });

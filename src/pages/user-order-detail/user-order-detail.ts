@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_EMPTY, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
-import { asInt, asRecord, asText } from '@/core/read';
+import { asInt, asRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   PICTURE_LIMIT,
@@ -12,7 +12,9 @@ import {
   uploadScreenshot,
   withoutAt,
 } from '@/core/upload';
-import { addressText, detailRows, extensionLines, pictureList, type DetailRow } from './order-detail-rows';
+import { addressLine } from '@/domain/address/address';
+import { readKeysNote, readOrderDetail, type KeysNote, type OrderDetail } from '@/domain/orders/order-detail';
+import { detailRows, extensionLines, type DetailRow, type ExtensionLine } from './order-detail-rows';
 
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
@@ -22,10 +24,10 @@ function initialData() {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    detail: null as Rec | null,
+    detail: null as OrderDetail | null,
     detail_list: [] as DetailRow[],
-    extension_data: [] as Rec[],
-    site_fictitious: null as Rec | null,
+    extension_data: [] as ExtensionLine[],
+    site_fictitious: null as KeysNote | null,
     imageData: [] as string[],
     serverUrl: '',
     /** Set while `recharge/Submit` is out: further taps are ignored. */
@@ -79,7 +81,8 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
     });
     if (seq !== this.loadSeq || this.disposed) return;
     const data = res.ok ? asRecord(res.data) : null;
-    const order = data ? asRecord(data.data) : null;
+    const raw = asRecord(data?.data);
+    const order = readOrderDetail(raw);
     if (!res.ok) {
       // A failed reload keeps an order already on screen.
       this.setData({
@@ -89,7 +92,7 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       });
       return;
     }
-    if (!order) {
+    if (!order || !raw) {
       // An answer without the order: nothing to show, or the order already shown stays.
       if (!this.data.detail)
         this.setData({
@@ -100,13 +103,13 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       else this.setData({ data_list_loding_status: LIST_SHOWN });
       return;
     }
-    const fictitious = asRecord(data!.site_fictitious);
-    const stored = pictureList(order.imageData);
+    const stored = order.imageData;
     this.setData({
       detail: order,
-      detail_list: detailRows(order, data!.golden_integral_released, this.app.is_restricted_mode()),
-      extension_data: extensionLines(order.extension_data),
-      site_fictitious: fictitious,
+      // The information rows are many plain texts of the record: read from it once, here.
+      detail_list: detailRows(raw, data?.golden_integral_released, this.app.is_restricted_mode()),
+      extension_data: extensionLines(raw.extension_data),
+      site_fictitious: readKeysNote(data?.site_fictitious),
       data_list_loding_status: LIST_SHOWN,
       data_bottom_line_status: true,
       data_list_loding_msg: '',
@@ -115,13 +118,12 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
   }
 
   address_map_event(): void {
-    const a = asRecord(this.data.detail?.address_data);
+    const a = this.data.detail?.address;
     if (!a) {
       this.app.showToast('地址有误');
       return;
     }
-    const name = asText(a.alias) || asText(a.name);
-    this.app.open_location(a.lng, a.lat, name, addressText(a));
+    this.app.open_location(a.lng, a.lat, a.alias || a.name, addressLine(a));
   }
 
   orderaftersale_event(e: TapEvent): void {
@@ -204,7 +206,7 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       // Until then the button stays locked.
       this.setData({ recharge_submit_loading: true });
       this.setTimeout(
-        () => void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + asInt(order?.is_invest, 0)),
+        () => void this.app.redirect_to(ORDER_LIST_ROUTE + '?is_invest=' + (order?.is_invest ?? 0)),
         SHORT_TOAST_MS,
       );
       return;

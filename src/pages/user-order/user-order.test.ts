@@ -3,7 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type UserOrderPage from './user-order';
-import { buttonLabel } from '@/domain/orders/order-card';
+import { buttonLabel, readOrderCard } from '@/domain/orders/order-card';
 
 const ROUTE = '/pages/user-order/user-order';
 const PAY_KEY = 'cache_page_pay_key';
@@ -159,15 +159,19 @@ describe('card actions', () => {
       {
         status: 5,
         status_name: '已取消',
-        operate_data: { is_cancel: 0, is_pay: 0, is_delete: 1 },
-        is_can_launch_aftersale: 0,
+        operate_data: { is_cancel: false, is_pay: false, is_delete: true },
+        is_can_launch_aftersale: false,
       },
     ],
     [
       'collect_event',
       'order/collect',
       '请确认已收到货物或已完成，操作后不可恢复，确定继续吗?',
-      { status: 4, status_name: '已完成', operate_data: { is_collect: 0, is_comments: 1, is_delete: 1 } },
+      {
+        status: 4,
+        status_name: '已完成',
+        operate_data: { is_collect: false, is_comments: true, is_delete: true },
+      },
     ],
   ] as const)(
     '%s asks, sends the id and changes the card in place',
@@ -282,7 +286,7 @@ describe('payment', () => {
     expect(p.data.data_list[0]).toMatchObject({
       status: 2,
       status_name: '待发货',
-      operate_data: { is_pay: 0, is_cancel: 0 },
+      operate_data: { is_pay: false, is_cancel: false },
     });
     expect(p.data.data_list[1].status).toBe(1);
   });
@@ -316,7 +320,7 @@ describe('payment', () => {
   it('type 1 shows an alert with one button; -6666 with HTML opens the notice', async () => {
     const { t, p } = await payOne(okAnswer({ is_payment_type: 1 }, '请线下转账'));
     expect(t.shell.modals.at(-1)).toMatchObject({ content: '请线下转账', showCancel: false });
-    expect(p.data.data_list[0].operate_data.is_pay).toBe(1);
+    expect(p.data.data_list[0].operate_data.is_pay).toBe(true);
     const s = await payOne({ code: -6666, msg: '说明', data: '<p>转账到 6222</p>' });
     expect(s.p.data).toMatchObject({
       popup_view_pay_html_is_show: true,
@@ -617,7 +621,7 @@ describe('coming back to the list', () => {
     t.shell.stack.back();
     await t.flush();
     expect(t.shell.requestsTo('order/detail').map((r) => r.body)).toEqual([{ id: '1' }]);
-    expect(p.data.data_list[0].operate_data).toEqual({ is_comments: 0, is_delete: 1 });
+    expect(p.data.data_list[0].operate_data).toMatchObject({ is_comments: false, is_delete: true });
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo('order/detail')).toHaveLength(1);
@@ -630,7 +634,7 @@ describe('coming back to the list', () => {
     t.shell.answer('order/detail', { code: -1, msg: '订单不存在或已删除' });
     p.onShow();
     await t.flush();
-    expect(p.data.data_list[1]).toEqual(order(2));
+    expect(p.data.data_list[1]).toEqual(readOrderCard(order(2)));
     expect(t.shell.lastToast).not.toBe('订单不存在或已删除');
   });
 });
@@ -646,7 +650,7 @@ describe('the pending payment marker', () => {
     const p = await t.open<UserOrderPage>(ROUTE);
     expect(t.shell.storageGet(PAY_KEY)).toBeUndefined();
     expect(t.shell.requestsTo('order/pay').map((r) => r.body)).toEqual([{ ids: '1,2', payment_id: 4 }]);
-    expect(p.data.data_list.map((o) => o.operate_data.is_pay)).toEqual([0, 0]);
+    expect(p.data.data_list.map((o) => o.operate_data.is_pay)).toEqual([false, false]);
     // A marker left later is not this screen's to pay.
     t.shell.storageSet(PAY_KEY, { order_ids: '1', payment_id: 4 });
     p.onPullDownRefresh();

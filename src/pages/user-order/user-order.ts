@@ -4,15 +4,18 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { STORED, readStored } from '@/core/storage-keys';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   INVEST_ORDER_TABS,
   ORDER_TABS,
   changedCard,
   markPaid,
-  readPayMarker,
+  readOrderCard,
+  readOrderCards,
   sumOfTotals,
   tabIndexOf,
+  type OrderCard,
   type OrderTab,
 } from '@/domain/orders/order-card';
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
@@ -30,15 +33,25 @@ export const STORE_ORDER_ROUTES = {
 } as const;
 
 /** A card is re-read from the order's detail. */
-const ORDER_SOURCE: RowSource = {
+const ORDER_SOURCE: RowSource<OrderCard> = {
   action: 'detail',
   controller: 'order',
   record: (data) => asRecord(data)?.data,
+  read: readOrderCard,
 };
+
+/** What a card payment's preview of one order sends besides the screen's query. */
+export interface BankParams {
+  address_id: number;
+  payment_id: number;
+  is_invest: number;
+  buy_number_count: number;
+  goods_id: number;
+}
 
 function initialData() {
   return {
-    ...pagedListState(),
+    ...pagedListState<OrderCard>(),
     params: {} as Rec,
     nav_status_list: ORDER_TABS.slice() as OrderTab[],
     nav_status_index: 0,
@@ -52,9 +65,9 @@ function initialData() {
     payment_id: 0,
     payment_type: '',
     temp_pay_value: '',
-    bank_params: {} as Rec,
+    bank_params: null as BankParams | null,
     /** Amount shown in the bank card form. */
-    total_price: '' as unknown,
+    total_price: '',
     ...cardPayState(),
     popup_view_pay_data: null as string | null,
     popup_view_pay_html_is_show: false,
@@ -75,12 +88,12 @@ const CARD_ACTIONS: Record<CardAction, { msg: string; action: string }> = {
 
 export default class UserOrderPage extends CardPayPage<UserOrderData> {
   static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+  private readonly list: PagedList<OrderCard>;
   /** Card actions under way ("cancel:12"), from the dialog to the answer: a second tap is ignored. */
   private readonly actionsUnderWay = new Set<string>();
   private paymentListLoading = false;
   /** Cards whose detail, comment or after-sale screen was opened: re-read when the list shows again. */
-  private readonly opened: OpenedRows;
+  private readonly opened: OpenedRows<OrderCard>;
 
   constructor(app: App) {
     super(app, initialData());
@@ -97,6 +110,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       }),
       key: () => String(this.data.nav_status_index),
       emptyClears: { msg: '' },
+      rows: (data) => readOrderCards(data.data),
       onAnswer: (data) => {
         if (asList(data.data).length) this.list_extras(data);
       },
@@ -178,9 +192,9 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     void this.get_data_list(true);
   }
 
-  private card(e: TapEvent): { index: number; order: Rec } | null {
+  private card(e: TapEvent): { index: number; order: OrderCard } | null {
     const index = asInt(dataset(e).index, -1);
-    const order = asRecord(this.data.data_list[index]);
+    const order = this.data.data_list[index];
     return order ? { index, order } : null;
   }
 
@@ -200,9 +214,9 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   private async card_action_handle(kind: CardAction, e: TapEvent): Promise<void> {
     const found = this.card(e);
     if (!found) return;
-    const id = asText(found.order.id);
+    const id = found.order.id;
     const key = kind + ':' + id;
-    if (!id || this.actionsUnderWay.has(key)) return;
+    if (this.actionsUnderWay.has(key)) return;
     this.actionsUnderWay.add(key);
     try {
       const yes = await this.app.confirm(CARD_ACTIONS[kind].msg, { cancel_text: '不了' });
@@ -210,14 +224,14 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       const res = await this.app.request({
         action: CARD_ACTIONS[kind].action,
         controller: 'order',
-        data: { id: found.order.id },
+        data: { id },
         loading: '处理中...',
         loginCheck: false,
       });
       if (!res.ok || this.disposed) return;
       // The card is found again by id: the list may have been reloaded while the request was out.
       const list = this.data.data_list;
-      const at = list.findIndex((o) => asText(o.id) === id);
+      const at = list.findIndex((o) => o.id === id);
       if (kind === 'delete') {
         const left = at < 0 ? list : list.filter((_, i) => i !== at);
         this.setData(
@@ -244,7 +258,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   detail_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) this.app.url_open(ORDER_DETAIL_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
+    if (found) this.app.url_open(ORDER_DETAIL_ROUTE + '?id=' + found.order.id);
   }
 
   aftersale_event(e: TapEvent): void {
@@ -261,32 +275,31 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
 
   express_event(e: TapEvent): void {
     const found = this.card(e);
-    if (found) this.app.url_open(EXPRESS_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
+    if (found) this.app.url_open(EXPRESS_ROUTE + '?id=' + found.order.id);
   }
 
   comments_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found)
-      void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + encodeURIComponent(asText(found.order.id)));
+    if (found) void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + found.order.id);
   }
 
   store_orders_event(e: TapEvent): void {
     const found = this.card(e);
     const route = STORE_ORDER_ROUTES[asText(dataset(e).value) as keyof typeof STORE_ORDER_ROUTES];
-    if (found && route) this.app.url_open(route + '?oid=' + encodeURIComponent(asText(found.order.id)));
+    if (found && route) this.app.url_open(route + '?oid=' + found.order.id);
   }
 
   warehouse_event(e: TapEvent): void {
     const found = this.card(e);
-    const url = asText(found?.order.warehouse_url);
+    const url = found?.order.warehouse_url;
     if (url) this.app.url_open(url);
   }
 
   select_event(e: TapEvent): void {
     const found = this.card(e);
     if (!found) return;
-    const id = asText(found.order.id);
+    const id = String(found.order.id);
     const ids = this.data.order_select_ids;
     this.setData({ order_select_ids: ids.includes(id) ? ids.filter((v) => v !== id) : [...ids, id] });
   }
@@ -297,11 +310,10 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     if (found) void this.get_payment_list(found.order);
   }
 
-  async get_payment_list(order: Rec): Promise<void> {
+  async get_payment_list(order: OrderCard): Promise<void> {
     if (this.paymentListLoading) return;
-    const first = asRecord(asList(order.items)[0]);
-    const goodsId = asText(first?.goods_id);
-    if (!goodsId || goodsId === '0') {
+    const goodsId = order.items[0]?.goods_id ?? 0;
+    if (goodsId <= 0) {
       this.app.showToast('缺少商品ID');
       return;
     }
@@ -309,7 +321,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     const res = await this.app.request({
       action: 'GetPaymentList',
       controller: 'order',
-      data: { goods_id: first!.goods_id },
+      data: { goods_id: goodsId },
       loading: '加载中...',
       loginCheck: false,
     });
@@ -318,14 +330,14 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
     this.setData({
       payment_list: asList(asRecord(res.data)?.payment_list).filter(isRecord),
       is_show_payment_popup: true,
-      temp_pay_value: asText(order.id),
+      temp_pay_value: String(order.id),
       order_select_ids: [],
       bank_params: {
-        address_id: asRecord(order.address_data)?.address_id ?? 0,
-        payment_id: order.payment_id ?? 0,
-        is_invest: order.is_invest ?? 0,
-        buy_number_count: order.buy_number_count ?? 0,
-        goods_id: first!.goods_id,
+        address_id: order.address_id,
+        payment_id: order.payment_id,
+        is_invest: order.is_invest,
+        buy_number_count: order.buy_number_count,
+        goods_id: goodsId,
       },
     });
   }
@@ -370,14 +382,14 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       controller: 'buy',
       data: {
         ...this.data.params,
-        address_id: b.address_id,
-        payment_id: b.payment_id,
-        is_invest: asInt(b.is_invest, 0),
+        address_id: b?.address_id,
+        payment_id: b?.payment_id,
+        is_invest: b?.is_invest ?? 0,
         site_model: 0,
         is_points: 0,
-        stock: asInt(b.buy_number_count, 0),
+        stock: b?.buy_number_count ?? 0,
         buy_type: 'goods',
-        goods_id: b.goods_id,
+        goods_id: b?.goods_id,
         spec: '[]',
       },
       toast: false,
@@ -484,11 +496,11 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
 
   /** Checkout's pending payment: read once, on the first answer with rows, then paid without a method panel. */
   private pay_marker_handle(): void {
-    const key = this.app.data.cache_page_pay_key;
-    const stored = this.app.shell.storageGet(key);
-    if (stored === undefined || stored === null) return;
-    this.app.shell.storageRemove(key);
-    const marker = readPayMarker(stored);
+    const shell = this.app.shell;
+    if (shell.storageGet(STORED.orderPay.key) == null) return;
+    // Read once: whatever shape it has, the marker is gone afterwards.
+    const marker = readStored(shell, STORED.orderPay);
+    shell.storageRemove(STORED.orderPay.key);
     if (!marker) return;
     this.setData({ payment_id: marker.payment_id });
     // The marker's payment runs before any tile is tapped: never with card fields.

@@ -5,6 +5,7 @@ import type { Rec } from '@/core/types';
 import type UserOrderaftersaleDetailPage from './user-orderaftersale-detail';
 import { aftersaleView } from './user-orderaftersale-detail';
 import type UserOrderaftersalePage from '@/pages/user-orderaftersale/user-orderaftersale';
+import { readOrderCard } from '@/domain/orders/order-card';
 
 const ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 const item = {
@@ -272,7 +273,7 @@ describe('return parcel', () => {
 });
 
 describe('blocks by request state', () => {
-  const base = { order_data: { id: 1 }, return_goods_address: '地址' };
+  const base = { order_data: readOrderCard({ id: 1 }), return_goods_address: '地址' };
   it.each([
     [null, null, { form: true, notice: null, panels: false }],
     [1, 1, { notice: 'plain', returnButton: true, panels: true, expressPanel: false, form: false }],
@@ -287,8 +288,11 @@ describe('blocks by request state', () => {
 
   it('a waiting return without an address offers no return button', () => {
     expect(
-      aftersaleView({ order_data: {}, return_goods_address: '', new_aftersale_data: { status: 1, type: 1 } })
-        .returnButton,
+      aftersaleView({
+        order_data: readOrderCard({}),
+        return_goods_address: '',
+        new_aftersale_data: { status: 1, type: 1 },
+      }).returnButton,
     ).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import {
   withoutAt,
 } from '@/core/upload';
 import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
+import { readOrderCard, type OrderCard } from '@/domain/orders/order-card';
 import { toCents } from '@/domain/goods/money';
 
 /** How long the success message stays before the screen loads the new state. */
@@ -51,7 +52,7 @@ function initialData() {
     ...listLoadState(),
     params: {} as Rec,
     editor_path_type: '',
-    order_data: null as Rec | null,
+    order_data: null as OrderCard | null,
     new_aftersale_data: null as Rec | null,
     returned_data: null as Rec | null,
     return_only_money_reason: [] as string[],
@@ -123,7 +124,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
         data_bottom_line_status: true,
         data_list_loding_msg: '',
         editor_path_type: asText(data.editor_path_type),
-        order_data: asRecord(data.order_data),
+        order_data: readOrderCard(data.order_data),
         new_aftersale_data: asRecord(data.new_aftersale_data),
         returned_data: returned,
         return_only_money_reason: texts(data.return_only_money_reason),
@@ -331,7 +332,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
   }
 
   goods_event(): void {
-    const url = asText(asRecord(asList(this.data.order_data?.items)[0])?.goods_url);
+    const url = this.data.order_data?.items[0]?.goods_url;
     if (url) this.app.url_open(url);
   }
 }

@@ -11,8 +11,18 @@ export interface ExpressStep {
   time: string;
 }
 
+/** A parcel as the screen draws it. */
+export interface ExpressParcel {
+  icon: string;
+  name: string;
+  number: string;
+  /** A notice instead of (or beside) the steps. */
+  msg: string;
+  data: ExpressStep[];
+}
+
 /** The answer as the screen draws it: steps are kept only when they are records. */
-export function readExpress(value: unknown): Rec | null {
+export function readExpress(value: unknown): ExpressParcel | null {
   const r = asRecord(value);
   if (!r) return null;
   const steps: ExpressStep[] = asList(r.data)
@@ -20,7 +30,6 @@ export function readExpress(value: unknown): Rec | null {
     .filter((s): s is Rec => !!s)
     .map((s) => ({ desc: asText(s.desc), time: asText(s.time) }));
   return {
-    ...r,
     icon: asText(r.icon),
     name: asText(r.name),
     number: asText(r.number),
@@ -33,7 +42,7 @@ function initialData() {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    data: null as Rec | null,
+    data: null as ExpressParcel | null,
     /** True once an answer had a notice or steps: later reloads don't flash the loading state. */
     data_status: false,
   };
