@@ -1,9 +1,10 @@
 /** Stars, a text and up to three pictures for every goods item of one order, saved in one request. */
 import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
+import { readOrderCard, type OrderCard, type OrderLine } from '@/domain/orders/order-card';
 import type { Query } from '@/shell/stack';
 import { listLoadState, LIST_FAILED, LIST_SHOWN } from '@/core/list-state';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   PICTURE_LIMIT,
@@ -24,7 +25,7 @@ function initialData() {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    detail: null as Rec | null,
+    detail: null as OrderCard | null,
     form_rating_list: [] as number[],
     form_content_list: [] as string[],
     form_images_list: [] as string[][],
@@ -66,8 +67,8 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
     void this.init();
   }
 
-  private items(): Rec[] {
-    return asList(this.data.detail?.items).map((i) => asRecord(i) ?? {});
+  private items(): OrderLine[] {
+    return this.data.detail?.items ?? [];
   }
 
   async init(): Promise<void> {
@@ -90,7 +91,7 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
       return;
     }
     const data = asRecord(res.data) ?? {};
-    const order = asRecord(data.data);
+    const order = readOrderCard(data.data);
     this.setData({
       editor_path_type: asText(data.editor_path_type),
       // An answer without the order keeps the form already shown.
@@ -102,8 +103,7 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
 
   goods_event(e: TapEvent): void {
     const item = this.items()[asInt(dataset(e).index, -1)];
-    const url = asText(item?.goods_url);
-    if (url) this.app.url_open(url);
+    if (item?.goods_url) this.app.url_open(item.goods_url);
   }
 
   rating_event(e: TapEvent): void {

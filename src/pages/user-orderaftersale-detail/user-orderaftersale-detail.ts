@@ -47,6 +47,34 @@ export const PANEL_EXPRESS = [
   { name: '退货时间', field: 'delivery_time_time' },
 ] as const;
 
+/** What of the order item may still be returned and refunded. */
+export interface Returnable {
+  returned_quantity: number;
+  /** The most that can be refunded, as the server gave it. */
+  refund_price: string;
+}
+
+/** A kind of request the item allows: 0 refund only, 1 refund and return. */
+export interface AftersaleType {
+  name: string;
+  desc: string;
+  value: number;
+}
+
+function readReturnable(value: unknown): Returnable | null {
+  const r = asRecord(value);
+  return r
+    ? { returned_quantity: asInt(r.returned_quantity, 0), refund_price: asText(r.refund_price) }
+    : null;
+}
+
+function readTypes(value: unknown): AftersaleType[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((t) => ({ name: asText(t.name), desc: asText(t.desc), value: asInt(t.value, -1) }))
+    .filter((t) => t.value >= 0);
+}
+
 function initialData() {
   return {
     ...listLoadState(),
@@ -54,10 +82,10 @@ function initialData() {
     editor_path_type: '',
     order_data: null as OrderCard | null,
     new_aftersale_data: null as Rec | null,
-    returned_data: null as Rec | null,
+    returned_data: null as Returnable | null,
     return_only_money_reason: [] as string[],
     return_money_goods_reason: [] as string[],
-    aftersale_type_list: [] as Rec[],
+    aftersale_type_list: [] as AftersaleType[],
     return_goods_address: '',
     form_type: null as number | null,
     form_reason_index: null as number | null,
@@ -118,7 +146,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     if (serial !== this.loadSerial || this.disposed) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
-      const returned = asRecord(data.returned_data);
+      const returned = readReturnable(data.returned_data);
       this.setData({
         data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
@@ -129,9 +157,9 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
         returned_data: returned,
         return_only_money_reason: texts(data.return_only_money_reason),
         return_money_goods_reason: texts(data.return_money_goods_reason),
-        aftersale_type_list: asList(data.aftersale_type_list).filter(isRecord),
+        aftersale_type_list: readTypes(data.aftersale_type_list),
         return_goods_address: asText(data.return_goods_address),
-        form_price: returned ? asText(returned.refund_price) : '0',
+        form_price: returned ? returned.refund_price : '0',
       });
       // A chosen type keeps its reasons in step with what the server now offers.
       if (this.data.form_type !== null)
@@ -154,7 +182,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     const raw = asText(dataset(e).value);
     if (raw === '') return;
     const value = asInt(raw, 0);
-    const quantity = asInt(this.data.returned_data?.returned_quantity, 0);
+    const quantity = this.data.returned_data?.returned_quantity ?? 0;
     this.setData({
       form_reason_index: value === this.data.form_type ? this.data.form_reason_index : null,
       reason_data_list: this.reasonsOf(value),
@@ -187,10 +215,9 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
   async form_submit_event(): Promise<void> {
     if (this.data.form_button_disabled) return;
     const type = this.data.form_type;
-    const returned = this.data.returned_data ?? {};
-    const refundText = asText(returned.refund_price);
+    const refundText = this.data.returned_data?.refund_price ?? '';
     const refundCents = toCents(refundText);
-    const quantity = asInt(returned.returned_quantity, 0);
+    const quantity = this.data.returned_data?.returned_quantity ?? 0;
     let price = this.data.form_price;
     const priceCents = toCents(price);
     if (priceCents !== null && refundCents !== null && priceCents > refundCents) price = refundText;

@@ -3,13 +3,19 @@ import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
-import { asInt, asRecord, asText } from '@/core/read';
+import { asInt, asText } from '@/core/read';
 import { tabIndexOf } from '@/domain/orders/order-card';
-import { AFTERSALE_DETAIL_ROUTE, AFTERSALE_STATUS, AFTERSALE_TABS } from '@/domain/orders/aftersale-status';
+import {
+  AFTERSALE_DETAIL_ROUTE,
+  AFTERSALE_STATUS,
+  AFTERSALE_TABS,
+  readAftersaleRows,
+  type AftersaleRow,
+} from '@/domain/orders/aftersale-status';
 
 function initialData() {
   return {
-    ...pagedListState(),
+    ...pagedListState<AftersaleRow>(),
     params: {} as Rec,
     form_keyword_value: '',
     nav_status_list: AFTERSALE_TABS.slice(),
@@ -21,9 +27,9 @@ export type UserOrderaftersaleData = ReturnType<typeof initialData>;
 
 export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData> {
   static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+  private readonly list: PagedList<AftersaleRow>;
   /** Requests whose cancel is under way, from the dialog to the answer. */
-  private readonly cancelling = new Set<string>();
+  private readonly cancelling = new Set<number>();
 
   constructor(app: App) {
     super(app, initialData());
@@ -37,6 +43,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
       }),
       key: () => String(this.data.nav_status_index),
       emptyClears: { msg: '没有相关数据' },
+      rows: (data) => readAftersaleRows(data.data),
     });
   }
 
@@ -85,7 +92,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
     void this.get_data_list(true);
   }
 
-  input_event(e: TapEvent | Event): void {
+  input_event(e: TapEvent): void {
     this.setData({ form_keyword_value: inputValue(e) });
   }
 
@@ -95,14 +102,14 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
     void this.get_data_list(true);
   }
 
-  private row(e: TapEvent): Rec | null {
-    return asRecord(this.data.data_list[asInt(dataset(e).index, -1)]);
+  private row(e: TapEvent): AftersaleRow | null {
+    return this.data.data_list[asInt(dataset(e).index, -1)] ?? null;
   }
 
   async cancel_event(e: TapEvent): Promise<void> {
     const row = this.row(e);
-    const id = asText(row?.id);
-    if (!row || !id || this.cancelling.has(id)) return;
+    if (!row || this.cancelling.has(row.id)) return;
+    const id = row.id;
     this.cancelling.add(id);
     try {
       const yes = await this.app.confirm('取消后不可恢复，确定继续吗?', { cancel_text: '不了' });
@@ -110,7 +117,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
       const res = await this.app.request({
         action: 'cancel',
         controller: 'orderaftersale',
-        data: { id: row.id },
+        data: { id },
         loading: '处理中...',
         toast: false,
         page: this,
@@ -119,7 +126,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
       if (this.disposed) return;
       if (res.ok) {
         // Found again by id: the list may have been reloaded meanwhile.
-        const at = this.data.data_list.findIndex((r) => asText(r.id) === id);
+        const at = this.data.data_list.findIndex((r) => r.id === id);
         if (at >= 0) {
           const next = this.data.data_list.slice();
           next[at] = { ...next[at], status: AFTERSALE_STATUS.cancelled, status_text: '已取消' };
@@ -137,10 +144,9 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
   }
 
   delivery_event(e: TapEvent): void {
-    const row = this.row(e) ?? {};
-    const oid = asInt(row.order_id, 0);
-    const did = asInt(row.order_detail_id, 0);
-    if (!oid || !did) {
+    const oid = this.row(e)?.order_id ?? 0;
+    const did = this.row(e)?.order_detail_id ?? 0;
+    if (oid <= 0 || did <= 0) {
       this.app.showToast('参数有误');
       return;
     }
@@ -151,9 +157,8 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
 
   /** A row opens its request without the return parcel popup. */
   detail_event(e: TapEvent): void {
-    const row = this.row(e) ?? {};
-    const oid = asInt(row.order_id, 0);
-    const did = asInt(row.order_detail_id, 0);
-    if (oid && did) void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+    const oid = this.row(e)?.order_id ?? 0;
+    const did = this.row(e)?.order_detail_id ?? 0;
+    if (oid > 0 && did > 0) void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
   }
 }
