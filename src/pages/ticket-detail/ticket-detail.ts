@@ -2,7 +2,8 @@
 import { Page } from '@/core/page';
 import type { App } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { asNumber, asRecord, asText } from '@/core/read';
+import { asNumber, asText } from '@/core/read';
+import { emptyTicket, readTicket } from '@/domain/orders/ticket';
 import { SERVER_ERROR_MSG, readAnswer } from '@/core/request';
 import { REQUEST_TIMEOUT_MS } from '@/core/settings';
 
@@ -10,19 +11,6 @@ export const TICKET_ORDER_ROUTE = '/pages/user-ticket-order/user-ticket-order';
 const SHORT_TOAST_MS = 2000;
 export const TICKET_MIN = 1;
 export const TICKET_MAX = 3;
-
-export interface Ticket {
-  id: number | string;
-  name: string;
-  thumbnail_image: string;
-  spend_silver_integral: number | string;
-  introduction: string;
-  describe: string;
-}
-
-function emptyTicket(): Ticket {
-  return { id: 0, name: '', thumbnail_image: '', spend_silver_integral: 0, introduction: '', describe: '' };
-}
 
 /** Every picture of the description fits the screen width, its height following. */
 export function fitPictures(html: string): string {
@@ -84,15 +72,9 @@ export default class TicketDetailPage extends Page<TicketDetailData> {
       return;
     }
     if (answer.code !== 0) return;
-    const row = asRecord(answer.data);
+    const row = readTicket(answer.data);
     if (!row) return;
-    const detail: Ticket = {
-      ...emptyTicket(),
-      ...row,
-      name: asText(row.name),
-      introduction: asText(row.introduction),
-      describe: fitPictures(asText(row.describe)),
-    };
+    const detail = { ...row, describe: fitPictures(row.describe) };
     this.setData({ detail, total: ticketTotal(detail.spend_silver_integral, this.data.num) });
   }
 

@@ -1,13 +1,14 @@
 /** The tickets on offer for silver points. */
 import { Page, dataset } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
+import { readTicket, type Ticket } from '@/domain/orders/ticket';
 import type { Query } from '@/shell/stack';
 import { asList, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 
 export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
 
-export default class TicketPage extends Page<{ dataList: Rec[] }> {
+export default class TicketPage extends Page<{ dataList: Ticket[] }> {
   constructor(app: App) {
     super(app, { dataList: [] });
   }
@@ -31,7 +32,11 @@ export default class TicketPage extends Page<{ dataList: Rec[] }> {
     });
     if (this.disposed) return;
     if (res.ok) {
-      this.setData({ dataList: asList(res.data) });
+      this.setData({
+        dataList: asList(res.data)
+          .map(readTicket)
+          .filter((t): t is Ticket => t !== null),
+      });
     } else if (res.code === null) {
       this.app.showToast(SERVER_ERROR_MSG);
     }
