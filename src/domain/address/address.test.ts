@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressLine, hasDistance, hasPoint, readAddress } from './address';
+import { addressLine, hasDistance, hasPoint, readAddress, readAddressForm } from './address';
 
 describe('the address reader', () => {
   const row = {
@@ -48,5 +48,19 @@ describe('the address reader', () => {
   it('a distance shows only with both its value and its unit', () => {
     expect(hasDistance(readAddress({ distance_value: '1.2', distance_unit: 'km' })!)).toBe(true);
     expect(hasDistance(readAddress({ distance_value: 1.2 })!)).toBe(false);
+  });
+});
+
+describe('the address form reader', () => {
+  it.each([
+    [
+      'a record',
+      { name: '李晓明', lng: 120.19, is_default: '1', idcard_number: 3301 },
+      { name: '李晓明', lng: '120.19', is_default: 1, idcard_number: '3301' },
+    ],
+    ['garbage', { name: { x: 1 }, lng: null, is_default: 'yes' }, { name: '', lng: '', is_default: 0 }],
+    ['no record', 'x', { name: '', tel: '', alias: '', lat: '', is_default: 0 }],
+  ])('%s', (_, raw, expected) => {
+    expect(readAddressForm(raw)).toMatchObject(expected);
   });
 });

@@ -89,3 +89,40 @@ export function routeWithQuery(route: string, record: Rec): string {
     );
   return pairs.length ? route + '?' + pairs.join('&') : route;
 }
+
+/** The address form's fields: what its inputs edit and its save sends besides the region ids. */
+export interface AddressForm {
+  name: string;
+  tel: string;
+  alias: string;
+  address: string;
+  province_name: string;
+  city_name: string;
+  county_name: string;
+  /** The record's own map point as the server gave it; empty once a typed address replaced it. */
+  lng: string;
+  lat: string;
+  /** 1 for the default address. */
+  is_default: number;
+  idcard_name: string;
+  idcard_number: string;
+}
+
+/** An address record as the form edits it (an empty form for anything that is no record). */
+export function readAddressForm(value: unknown): AddressForm {
+  const r = asRecord(value) ?? {};
+  return {
+    name: asText(r.name),
+    tel: asText(r.tel),
+    alias: asText(r.alias),
+    address: asText(r.address),
+    province_name: asText(r.province_name),
+    city_name: asText(r.city_name),
+    county_name: asText(r.county_name),
+    lng: asText(r.lng),
+    lat: asText(r.lat),
+    is_default: asInt(r.is_default, 0) === 1 ? 1 : 0,
+    idcard_name: asText(r.idcard_name),
+    idcard_number: asText(r.idcard_number),
+  };
+}

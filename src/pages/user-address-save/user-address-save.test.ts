@@ -4,6 +4,7 @@ import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type { SeenRequest } from '@/shell/memory';
 import type UserAddressSavePage from './user-address-save';
+import { readAddressForm } from '@/domain/address/address';
 
 const ROUTE = '/pages/user-address-save/user-address-save';
 const BOOK = '/pages/user-address/user-address';
@@ -95,7 +96,7 @@ describe('address editor', () => {
       is_back: '1',
       buy_type: 'cart',
     });
-    expect(page.data.address_data).toEqual({});
+    expect(page.data.address_data).toEqual(readAddressForm(null));
     expect(page.data.province_list).toHaveLength(2);
 
     page.select_province_event({ detail: { value: 1 } });
@@ -204,7 +205,7 @@ describe('address editor', () => {
   it('a detail load without an answer leaves an empty form with its message', async () => {
     const { t, page } = await openEditor({ before: (t) => t.shell.answer('useraddress/detail', 'timeout') });
     expect(t.shell.toasts.map((x) => x.title)).toContain('省份信息失败');
-    expect(page.data.address_data).toEqual({});
+    expect(page.data.address_data).toEqual(readAddressForm(null));
   });
 });
 
@@ -378,7 +379,7 @@ describe('map point and address recognition', () => {
     page.address_discern_submit_event();
     await t.flush();
     expect(t.shell.toasts.map((x) => x.title)).toContain(msg);
-    expect(page.data.address_data).toEqual(address());
+    expect(page.data.address_data).toEqual(readAddressForm(address()));
   });
 });
 

@@ -10,6 +10,7 @@ import { choosePictures, confirmPictureRemove, uploadOneByOne } from '@/core/upl
 import type { Query } from '@/shell/stack';
 import { regionId, type RegionData } from '@/components/region-picker/region-state';
 import { RegionPickerPage } from '@/page-kinds/region-picker-page';
+import { readAddressForm, type AddressForm } from '@/domain/address/address';
 
 export const LOCATION_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 /** How long the success message of a save stays before the screen goes back. */
@@ -28,7 +29,7 @@ export interface HeldPlace {
 
 export interface AddressSaveData extends RegionData {
   params: Rec;
-  address_data: Rec;
+  address_data: AddressForm;
   idcard_images_data: Record<Slot, string>;
   editor_path_type: string;
   user_location: HeldPlace | null;
@@ -57,7 +58,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
   constructor(app: App) {
     super(app, {
       params: {},
-      address_data: {},
+      address_data: readAddressForm(null),
       idcard_images_data: { idcard_front: '', idcard_back: '' },
       editor_path_type: '',
       user_location: null,
@@ -137,12 +138,11 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
     }
     const answer = asRecord(res.data) ?? {};
     const record = asRecord(answer.data);
-    const address = record ? { ...record } : {};
     const patch: Partial<AddressSaveData> = {
-      address_data: address,
+      address_data: readAddressForm(record),
       idcard_images_data: {
-        idcard_front: asText(address.idcard_front),
-        idcard_back: asText(address.idcard_back),
+        idcard_front: asText(record?.idcard_front),
+        idcard_back: asText(record?.idcard_back),
       },
       editor_path_type: asText(answer.editor_path_type),
     };
@@ -220,19 +220,11 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       return;
     }
     const found = asRecord(res.data) ?? {};
-    const address: Rec = { ...this.data.address_data };
-    for (const key of [
-      'province',
-      'city',
-      'county',
-      'province_name',
-      'city_name',
-      'county_name',
-      'address',
-      'name',
-      'tel',
-    ]) {
-      if (asText(found[key]) !== '') address[key] = found[key];
+    const address: AddressForm = { ...this.data.address_data };
+    // The region ids go to the picker below; the form keeps the texts.
+    for (const key of ['province_name', 'city_name', 'county_name', 'address', 'name', 'tel'] as const) {
+      const text = asText(found[key]);
+      if (text !== '') address[key] = text;
     }
     const patch: Partial<AddressSaveData> = {
       province_id: regionId(found.province),
@@ -245,7 +237,8 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       address.lat = '';
       this.user_location_remove();
     } else {
-      address.alias = this.data.user_location?.name ?? address.alias;
+      const place = this.data.user_location?.name;
+      if (place !== undefined && place !== null) address.alias = asText(place);
     }
     patch.address_data = address;
     this.setData(patch);
@@ -282,7 +275,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
   }
 
   default_ads_change_event(): void {
-    const on = asInt(this.data.address_data.is_default) === 1;
+    const on = this.data.address_data.is_default === 1;
     this.setData({ address_data: { ...this.data.address_data, is_default: on ? 0 : 1 } });
   }
 
@@ -335,7 +328,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
     form.city = d.city_id;
     form.county = d.county_id;
     form.id = asText(d.params.id) || 0;
-    form.is_default = d.address_data.is_default ?? 0;
+    form.is_default = d.address_data.is_default;
     const held = d.user_location;
     const part = (x: unknown) => (x === undefined || x === null || x === '' ? 0 : x);
     form.lng = held ? part(held.lng) : part(d.address_data.lng);
