@@ -28,25 +28,27 @@ const asWholeValue = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
 };
-/** Several shapes live under the key: each reader of it checks the one it expects. */
-const asAnyValue = (v: unknown): unknown => v;
-
 /** Checkout's pending payment of the orders it created, as the order list pays it. */
 export interface OrderPayMarker {
+  kind: 'orders';
   /** Order ids joined by ",". */
   order_ids: string;
   payment_id: number;
 }
 
+/** The pending payment of one record (a recharge, a membership purchase), by its id. */
+export interface RecordPayMarker {
+  kind: 'id';
+  id: number | string;
+}
+
+/** The pending payment marker: each screen that reads it pays only the kind it knows. */
+export type PagePayMarker = OrderPayMarker | RecordPayMarker;
+
 const WHOLE = /^\d+$/;
 
-/**
- * Only the exact record checkout stores: order ids and a payment method id. Another screen's single id
- * or a broken record is not the order list's to pay.
- */
-const asOrderPayValue = (v: unknown): OrderPayMarker | undefined => {
-  const rec = asRecordValue(v);
-  if (!rec) return undefined;
+/** Exactly the record checkout stores: order ids and a payment method id, nothing else. */
+const asOrderPayValue = (rec: Rec): OrderPayMarker | undefined => {
   const keys = Object.keys(rec);
   if (keys.length !== 2 || !keys.includes('order_ids') || !keys.includes('payment_id')) return undefined;
   const rawIds = rec.order_ids;
@@ -58,7 +60,16 @@ const asOrderPayValue = (v: unknown): OrderPayMarker | undefined => {
   const pay = rec.payment_id;
   const payText = typeof pay === 'number' || typeof pay === 'string' ? String(pay).trim() : '';
   if (!WHOLE.test(payText)) return undefined;
-  return { order_ids: ids.join(','), payment_id: Number(payText) };
+  return { kind: 'orders', order_ids: ids.join(','), payment_id: Number(payText) };
+};
+
+/** The stored shapes as they are written (the checkout record, a bare id); anything else reads as none. */
+const asPagePayValue = (v: unknown): PagePayMarker | undefined => {
+  const rec = asRecordValue(v);
+  if (rec) return asOrderPayValue(rec);
+  if (typeof v === 'number') return Number.isFinite(v) ? { kind: 'id', id: v } : undefined;
+  if (typeof v === 'string' && v.trim() !== '') return { kind: 'id', id: v.trim() };
+  return undefined;
 };
 
 export const STORED = {
@@ -71,9 +82,7 @@ export const STORED = {
   buyAddress: entry<Rec | null>('cache_buy_user_address_select_key', asRecordValue, null),
   launch: entry<Rec | null>('cache_shop_launch_info_key', asRecordValue, null),
   userLocation: entry<Rec | null>('cache_userlocation_key', asRecordValue, null),
-  pagePay: entry<unknown>('cache_page_pay_key', asAnyValue, null),
-  /** `pagePay` as the order list reads it. */
-  orderPay: entry<OrderPayMarker | null>('cache_page_pay_key', asOrderPayValue, null),
+  pagePay: entry<PagePayMarker | null>('cache_page_pay_key', asPagePayValue, null),
   prevPage: entry('cache_prev_page_key', asTextValue, ''),
   openPageName: entry('openPageName', asTextValue, ''),
   /** When the home popup was last closed, in seconds. */

@@ -93,17 +93,17 @@ describe('the order card reader', () => {
   });
 });
 
-describe('the pending payment marker', () => {
-  const stored = (value: unknown) => readStored({ storageGet: () => value }, STORED.orderPay);
+describe('the pending payment marker as stored', () => {
+  const stored = (value: unknown) => readStored({ storageGet: () => value }, STORED.pagePay);
 
   it.each([
     [
       { order_ids: '1,2', payment_id: 4 },
-      { order_ids: '1,2', payment_id: 4 },
+      { kind: 'orders', order_ids: '1,2', payment_id: 4 },
     ],
     [
       { order_ids: 7, payment_id: '3' },
-      { order_ids: '7', payment_id: 3 },
+      { kind: 'orders', order_ids: '7', payment_id: 3 },
     ],
     [{ order_ids: '1', payment_id: 4, extra: 1 }, null],
     [{ order_ids: '1' }, null],
@@ -111,9 +111,11 @@ describe('the pending payment marker', () => {
     [{ order_ids: '', payment_id: 4 }, null],
     [{ order_ids: ['1'], payment_id: 4 }, null],
     [{ order_ids: '1', payment_id: '4;drop' }, null],
-    ['15', null],
-    [15, null],
+    [' 15 ', { kind: 'id', id: '15' }],
+    [15, { kind: 'id', id: 15 }],
+    ['', null],
     [[1, 2], null],
+    [true, null],
   ])('%j reads as %j', (value, expected) => {
     expect(stored(value)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 /** The pickup-address choice of checkout: pickup points, optionally by distance from a place picked on the map. */
 import type { App, Rec } from '@/core/types';
-import { asInt, asList, asRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText } from '@/core/read';
 import { AddressListPage, type AddressListData } from '@/page-kinds/address-list-page';
 
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
@@ -73,11 +73,12 @@ export default class ExtractionAddressPage extends AddressListPage<ExtractionAdd
   user_location_init(): void {
     const place = asRecord(this.app.shell.storageGet(this.data.user_location_cache_key));
     const part = (v: unknown) => (v === undefined || v === null ? null : v);
+    const text = (v: unknown) => (v === undefined || v === null ? null : asText(v));
     this.setData({
       user_location: place
         ? {
-            name: part(place.name) as string | null,
-            address: part(place.address) as string | null,
+            name: text(place.name),
+            address: text(place.address),
             lat: part(place.latitude),
             lng: part(place.longitude),
           }

@@ -497,11 +497,11 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   /** Checkout's pending payment: read once, on the first answer with rows, then paid without a method panel. */
   private pay_marker_handle(): void {
     const shell = this.app.shell;
-    if (shell.storageGet(STORED.orderPay.key) == null) return;
-    // Read once: whatever shape it has, the marker is gone afterwards.
-    const marker = readStored(shell, STORED.orderPay);
-    shell.storageRemove(STORED.orderPay.key);
-    if (!marker) return;
+    if (shell.storageGet(STORED.pagePay.key) == null) return;
+    // Read once: whatever it holds, the marker is gone afterwards; only checkout's orders are paid here.
+    const marker = readStored(shell, STORED.pagePay);
+    shell.storageRemove(STORED.pagePay.key);
+    if (marker?.kind !== 'orders') return;
     this.setData({ payment_id: marker.payment_id });
     // The marker's payment runs before any tile is tapped: never with card fields.
     void this.pay_handle(marker.order_ids, marker.payment_id, false);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer } from '@/core/testing';
 import { tapEvent } from '@/core/page';
-import type { Rec } from '@/core/types';
+import type { Rec, TapEvent } from '@/core/types';
 import type UserOrderaftersaleDetailPage from './user-orderaftersale-detail';
 import { aftersaleView } from './user-orderaftersale-detail';
 import type UserOrderaftersalePage from '@/pages/user-orderaftersale/user-orderaftersale';
@@ -41,7 +41,7 @@ async function setup(query = '?oid=1004&did=5005', answer: unknown = detail()) {
   const p = await t.open<UserOrderaftersaleDetailPage>(ROUTE + query);
   return { t, p };
 }
-const change = (value: unknown) => ({ target: { value } }) as unknown as Event;
+const change = (value: unknown): TapEvent => ({ target: { value } });
 
 afterEach(() => vi.useRealTimers());
 

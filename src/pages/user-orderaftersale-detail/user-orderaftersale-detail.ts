@@ -191,7 +191,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     });
   }
 
-  form_reason_event(e: TapEvent | Event): void {
+  form_reason_event(e: TapEvent): void {
     const text = inputValue(e);
     const index = asInt(text, -1);
     this.setData({
@@ -200,15 +200,15 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     });
   }
 
-  form_number_event(e: TapEvent | Event): void {
+  form_number_event(e: TapEvent): void {
     this.setData({ form_number: Math.max(0, asInt(inputValue(e), 0)) });
   }
 
-  form_price_event(e: TapEvent | Event): void {
+  form_price_event(e: TapEvent): void {
     this.setData({ form_price: inputValue(e) });
   }
 
-  form_msg_event(e: TapEvent | Event): void {
+  form_msg_event(e: TapEvent): void {
     this.setData({ form_msg: inputValue(e).slice(0, 200) });
   }
 
@@ -307,11 +307,11 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     this.setData({ popup_delivery_status: false });
   }
 
-  form_express_name_event(e: TapEvent | Event): void {
+  form_express_name_event(e: TapEvent): void {
     this.setData({ form_express_name: inputValue(e) });
   }
 
-  form_express_number_event(e: TapEvent | Event): void {
+  form_express_number_event(e: TapEvent): void {
     this.setData({ form_express_number: inputValue(e) });
   }
 

@@ -53,7 +53,7 @@ describe('after-sale list loading', () => {
       data_list_loding_msg: '没有相关数据',
       data_bottom_line_status: false,
     });
-    p.input_event({ target: { value: '耳机' } } as unknown as Event);
+    p.input_event({ target: { value: '耳机' } });
     t.shell.answer('orderaftersale/index', answer([row(3, { status: 1 })]), { once: true });
     p.nav_event(tapEvent({ index: 2 }));
     await t.flush();
