@@ -191,7 +191,7 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
     const res = await this.app.request({
       action: 'Submit',
       controller: 'recharge',
-      data: { imageData: images.slice(), id: order?.id ?? this.data.params.id ?? '' },
+      data: { imageData: images.slice(), id: order?.id || this.data.params.id || '' },
       loading: '提交中...',
       page: this,
       flag: 'recharge_submit_loading',
