@@ -368,6 +368,8 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
 export interface AftersaleView {
   status: number | null;
   notice: 'plain' | 'success' | 'danger' | 'warning' | null;
+  /** The notice's text. */
+  tips: string;
   returnButton: boolean;
   panels: boolean;
   expressPanel: boolean;
@@ -392,10 +394,16 @@ export function aftersaleView(
   return {
     status,
     notice,
+    tips: asText(r?.tips_msg),
     returnButton: status === AFTERSALE_STATUS.returning && type === 1 && d.return_goods_address !== '',
     panels: live,
     expressPanel: live && status! > AFTERSALE_STATUS.returning && type === 1,
     proofs: live ? texts(r?.images) : [],
     form: !!d.order_data && (status === null || status === AFTERSALE_STATUS.cancelled),
   };
+}
+
+/** A panel row's value: the request's field as text, empty when it has none. */
+export function panelCell(record: Rec | null, field: string): string {
+  return asText(record?.[field]);
 }
