@@ -3,10 +3,17 @@ import { test, expect, openApp } from './fixtures';
 
 const screen = (route: string) => `[data-test="screen"][data-route="${route}"]`;
 
-/** The contrast ratio of a control's drawn text against its drawn background (WCAG formula). */
+/**
+ * The contrast ratio of a control's drawn text against its drawn background (WCAG formula): the
+ * background is the control's own, else that of the nearest box behind it that paints one.
+ */
 async function contrast(control: Locator): Promise<{ ratio: number; color: string; background: string }> {
   return control.evaluate((el) => {
     const style = getComputedStyle(el);
+    const painted = (c: string) => c !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(c);
+    let behind: Element | null = el;
+    while (behind && !painted(getComputedStyle(behind).backgroundColor)) behind = behind.parentElement;
+    const backgroundColor = behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)';
     const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
     const luminance = (c: string) => {
       const [r, g, b] = rgb(c).map((v) => {
@@ -15,11 +22,11 @@ async function contrast(control: Locator): Promise<{ ratio: number; color: strin
       });
       return 0.2126 * r + 0.7152 * g + 0.0722 * b;
     };
-    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)];
+    const [a, b] = [luminance(style.color), luminance(backgroundColor)];
     return {
       ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
       color: style.color,
-      background: style.backgroundColor,
+      background: backgroundColor,
     };
   });
 }
@@ -56,4 +63,23 @@ test('the secondary button "加入购物车" reads clearly on the paired colour'
   const drawn = await contrast(button);
   expect(drawn.background).toBe('rgb(253, 240, 204)');
   expect(drawn.ratio, `${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the user centre head writes name and ID clearly on the main colour', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  const route = '/pages/user/user';
+  await openApp(page, server, appUrl, route);
+  const head = page.locator(screen(route));
+  await expect(head.locator('[data-test="user-id"]')).toHaveText(/^ID \d+$/);
+  for (const selector of ['[data-test="user-name"] span', '[data-test="user-id"]']) {
+    const text = head.locator(selector).first();
+    await expect(text).not.toBeEmpty();
+    const drawn = await contrast(text);
+    expect(drawn.background, selector).toBe(MAIN);
+    expect(drawn.ratio, `${selector}: ${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
+  }
 });
