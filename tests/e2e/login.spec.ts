@@ -1,5 +1,5 @@
 import { test, expect, openApp, recordSent } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const LOGIN = '/pages/login/login';
 const login = (page: Page) => page.locator(`[data-test="screen"][data-route="${LOGIN}"]`);
@@ -122,4 +122,66 @@ test('registration by SMS with the demo code signs the new shopper in', async ({
       referrer: 0,
     }),
   ]);
+});
+
+/** The code the demo server draws on an image code picture, from the picture's address (scene and time). */
+function drawnImageCode(src: string): string {
+  const q = new URL(src).searchParams;
+  let n = 0;
+  for (const c of (q.get('type') ?? '') + ':' + (q.get('t') ?? '')) n = (n * 31 + c.charCodeAt(0)) % 10000;
+  return String(n).padStart(4, '0');
+}
+
+/** The image code picture once the browser has drawn it (the server keeps the code of the last one drawn). */
+async function loadedImageCode(picture: Locator): Promise<string> {
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeTruthy();
+  return drawnImageCode((await picture.getAttribute('src'))!);
+}
+
+test.describe('with image codes on', () => {
+  test.beforeEach(async ({ page, server, appUrl }) => {
+    await server.reset('image-codes');
+    await openApp(page, server, appUrl, LOGIN);
+  });
+
+  test('the password login asks for the picture code and lets the shopper in', async ({ page }) => {
+    const screen = login(page);
+    const row = screen.locator('.code-row').filter({ has: page.locator('[data-test="login-image-code"]') });
+    const code = await loadedImageCode(row.locator('img'));
+    await screen.locator('[data-test="login-accounts"]').fill('demo');
+    await screen.locator('[data-test="login-pwd"]').fill('lumora123');
+    // The code row lines up with the fields above it: the same drawn height.
+    const field = await screen.locator('[data-test="login-pwd"]').boundingBox();
+    const typed = await screen.locator('[data-test="login-image-code"]').boundingBox();
+    expect(typed!.height).toBeCloseTo(field!.height, 0);
+    await screen.locator('[data-test="login-image-code"]').fill(code);
+    await screen.locator('[data-test="login-agreement"]').click();
+    await screen.locator('[data-test="login-submit"]').click();
+    await expect(toast(page)).toContainText('登录成功');
+    await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
+  });
+
+  test('sending an SMS code asks for the picture code in a popup first', async ({ page }) => {
+    const screen = login(page);
+    await screen.locator('[data-test="login-type-sms"]').click();
+    await screen.locator('[data-test="login-mobile"]').fill('13800138000');
+    await screen.locator('[data-test="login-send-code"]').click();
+    const popup = page.locator('.popup').filter({ has: page.locator('[data-test="image-code"]') });
+    const code = await loadedImageCode(popup.locator('img'));
+    const field = await screen.locator('[data-test="login-mobile"]').boundingBox();
+    const typed = await popup.locator('[data-test="image-code"]').boundingBox();
+    expect(typed!.height).toBeCloseTo(field!.height, 0);
+    await page.screenshot({ path: 'test-results/login-image-code-popup.png' });
+    await popup.locator('[data-test="image-code"]').fill(code);
+    await popup.locator('[data-test="image-code-confirm"]').click();
+    await expect(screen.locator('[data-test="login-send-code"]')).toContainText(/剩余 \d+ 秒/);
+    await expect(popup).toBeHidden();
+    await screen.locator('[data-test="login-code"]').fill('8888');
+    await screen.locator('[data-test="login-agreement"]').click();
+    await screen.locator('[data-test="login-submit"]').click();
+    await expect(toast(page)).toContainText('登录成功');
+  });
 });

@@ -3,23 +3,48 @@ import { test, expect, openApp } from './fixtures';
 
 const screen = (route: string) => `[data-test="screen"][data-route="${route}"]`;
 
-/** The contrast ratio of a control's drawn text against its drawn background (WCAG formula). */
-async function contrast(control: Locator): Promise<{ ratio: number; color: string; background: string }> {
+/**
+ * The contrast ratio of a control's drawn text against its drawn background (WCAG formula). The
+ * background is the control's own, laid over those of the boxes behind it down to the first opaque
+ * one (`opaque`), as a see-through fill draws.
+ */
+async function contrast(
+  control: Locator,
+): Promise<{ ratio: number; color: string; background: string; opaque: string }> {
   return control.evaluate((el) => {
     const style = getComputedStyle(el);
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
-    const luminance = (c: string) => {
-      const [r, g, b] = rgb(c).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    const rgba = (c: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, c.startsWith('rgba') ? a : 1];
     };
-    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)];
+    const fills: number[][] = [];
+    let opaque = 'rgb(255, 255, 255)';
+    for (let box: Element | null = el; box; box = box.parentElement) {
+      const fill = getComputedStyle(box).backgroundColor;
+      const [, , , alpha] = rgba(fill);
+      if (alpha >= 1) {
+        opaque = fill;
+        break;
+      }
+      if (alpha > 0) fills.push(rgba(fill));
+    }
+    let [r, g, b] = rgba(opaque);
+    for (const [fr, fg, fb, a] of fills.reverse()) {
+      [r, g, b] = [fr * a + r * (1 - a), fg * a + g * (1 - a), fb * a + b * (1 - a)];
+    }
+    const luminance = ([cr, cg, cb]: number[]) => {
+      const [lr, lg, lb] = [cr, cg, cb].map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const [lt, lb] = [luminance(rgba(style.color)), luminance([r, g, b])];
     return {
-      ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+      ratio: (Math.max(lt, lb) + 0.05) / (Math.min(lt, lb) + 0.05),
       color: style.color,
-      background: style.backgroundColor,
+      background: fills.length ? `rgb(${[r, g, b].map(Math.round).join(', ')})` : opaque,
+      opaque,
     };
   });
 }
@@ -57,3 +82,30 @@ test('the secondary button "加入购物车" reads clearly on the paired colour'
   expect(drawn.background).toBe('rgb(253, 240, 204)');
   expect(drawn.ratio, `${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
 });
+
+/** Texts drawn on the yellow head band of the user's screens. */
+const HEAD_TEXTS: [string, string[]][] = [
+  ['/pages/user/user', ['[data-test="user-name"] span', '[data-test="user-id"]']],
+  ['/pages/user-my-teams/user-my-teams', ['[data-test="team-totals"]', '[data-test="team-invite"]']],
+  ['/pages/user-recharge/user-recharge', ['.asset-form__title']],
+  ['/pages/user-silver-transfer/user-silver-transfer', ['.asset-form__title']],
+];
+
+for (const [route, selectors] of HEAD_TEXTS) {
+  test(`the head band of ${route} writes its text clearly on the main colour`, async ({
+    page,
+    server,
+    appUrl,
+  }) => {
+    await server.reset('signed-in');
+    await openApp(page, server, appUrl, route);
+    const head = page.locator(screen(route));
+    for (const selector of selectors) {
+      const text = head.locator(selector).first();
+      await expect(text).not.toBeEmpty();
+      const drawn = await contrast(text);
+      expect(drawn.opaque, selector).toBe(MAIN);
+      expect(drawn.ratio, `${selector}: ${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+}

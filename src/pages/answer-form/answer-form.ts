@@ -8,7 +8,20 @@ export const MY_QUESTIONS_ROUTE = '/pages/user-answer-list/user-answer-list';
 /** How long the success toast shows before the form gives way to the user's questions. */
 export const SUBMIT_DONE_DELAY_MS = 2000;
 
-export default class AnswerFormPage extends Page {
+export interface AnswerForm {
+  name: string;
+  tel: string;
+  content: string;
+}
+
+export interface AnswerFormData {
+  data_list_loding_status: number;
+  data_list_loding_msg: string;
+  form_submit_loading: boolean;
+  form: AnswerForm;
+}
+
+export default class AnswerFormPage extends Page<AnswerFormData> {
   static override readonly loginReturnHandlers = ['init'];
 
   constructor(app: App) {

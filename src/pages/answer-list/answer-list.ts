@@ -4,7 +4,7 @@ import { PagedList, pagedListState, type PagedListState } from '@/core/list-stat
 import { asInt, isRecord } from '@/core/read';
 import type { App, Rec, TapEvent } from '@/core/types';
 
-export default class AnswerListPage extends Page<PagedListState & Rec> {
+export default class AnswerListPage extends Page<PagedListState> {
   private readonly list: PagedList;
 
   constructor(app: App) {

@@ -20,7 +20,7 @@ describe('article list', () => {
     const p = await t.open<ArticleCategoryPage>(ROUTE + '?id=3');
     expect(t.shell.requestsTo('article/datalist')[0].body).toEqual({ id: '3', page: 1 });
     await p.scroll_lower();
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1', '2']);
     expect(p.data.data_bottom_line_status).toBe(false);
     t.shell.answer('article/datalist', okAnswer({ data: [], total: 0, page_total: 0 }));
     await p.nav_event(tapEvent({ value: 1 }));

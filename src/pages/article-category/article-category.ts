@@ -1,5 +1,6 @@
 /** The article list: category tabs and the paged articles of the chosen category. No login needed. */
 import { PagedList, pagedListState } from '@/core/list-state';
+import { readArticleRow, type ArticleRow } from '@/domain/content/article';
 import { asList, asText, isRecord } from '@/core/read';
 import { TabbedListPage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
@@ -9,7 +10,7 @@ const ROUTE = '/pages/article-category/article-category';
 
 function initialData() {
   return {
-    ...pagedListState(),
+    ...pagedListState<ArticleRow>(),
     params: {} as Rec,
     category_list: [] as Rec[],
     nav_active_value: '0',
@@ -19,7 +20,7 @@ function initialData() {
 export type ArticleCategoryData = ReturnType<typeof initialData>;
 
 export default class ArticleCategoryPage extends TabbedListPage<ArticleCategoryData> {
-  protected readonly list: PagedList;
+  protected readonly list: PagedList<ArticleRow>;
 
   constructor(app: App) {
     super(app, initialData());
@@ -31,6 +32,10 @@ export default class ArticleCategoryPage extends TabbedListPage<ArticleCategoryD
       markLoading: false,
       loginCheck: false,
       emptyClears: this.keptMessage(),
+      rows: (data) =>
+        asList(data.data)
+          .map(readArticleRow)
+          .filter((r): r is ArticleRow => r !== null),
     });
   }
 

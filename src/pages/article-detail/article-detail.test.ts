@@ -25,7 +25,7 @@ describe('article', () => {
     expect(t.shell.requestsTo(EP)[0].body).toEqual({ id: '7' });
     expect(p.data).toMatchObject({
       data_list_loding_status: 3,
-      data: ARTICLE,
+      data: { ...ARTICLE, id: '7' },
       share_info: { title: '春节发货安排', query: 'id=7' },
     });
     expect(p.data.last_next?.last).toMatchObject({ id: 6 });
@@ -52,6 +52,6 @@ describe('article', () => {
     const p = await t.open<ArticleDetailPage>(ROUTE);
     await p.onPullDownRefresh();
     expect(t.shell.lastToast).toBe('稍后再试');
-    expect(p.data).toMatchObject({ data: ARTICLE, data_list_loding_status: 3 });
+    expect(p.data).toMatchObject({ data: { ...ARTICLE, id: '7' }, data_list_loding_status: 3 });
   });
 });

@@ -1,16 +1,17 @@
 /** One article: title, time, views, the sanitised body and the previous/next links. No login needed. */
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readArticle, readLastNext, type Article } from '@/domain/content/article';
 import type { Query } from '@/shell/stack';
 
 function initialData() {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    data: null as Rec | null,
-    last_next: null as Rec | null,
+    data: null as Article | null,
+    last_next: null as ReturnType<typeof readLastNext>,
     share_info: {} as ShareInfo,
   };
 }
@@ -41,22 +42,21 @@ export default class ArticleDetailPage extends Page<ArticleDetailData> {
       loginCheck: false,
     });
     if (this.disposed) return;
-    const article = res.ok ? asRecord(asRecord(res.data)?.data) : null;
+    const answer = asRecord(res.data);
+    const article = res.ok ? readArticle(answer?.data) : null;
     if (res.ok && article) {
-      const lastNext = asRecord(asRecord(res.data)?.last_next);
       this.setData({
         data_list_loding_status: LIST_SHOWN,
         data: article,
-        last_next: lastNext && (isRecord(lastNext.last) || isRecord(lastNext.next)) ? lastNext : null,
+        last_next: readLastNext(answer?.last_next),
         share_info: {
-          title: asText(article.seo_title) || asText(article.title),
-          desc: asText(article.seo_desc),
+          title: article.seo_title || article.title,
+          desc: article.seo_desc,
           path: '/pages/article-detail/article-detail',
-          query: 'id=' + asText(article.id),
+          query: 'id=' + article.id,
         },
       });
-      const title = asText(article.title);
-      if (title) this.app.shell.stack.setTitle(title, this);
+      if (article.title) this.app.shell.stack.setTitle(article.title, this);
     } else if (res.ok) {
       this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg });
       this.app.showToast(res.msg);

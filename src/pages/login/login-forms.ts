@@ -2,6 +2,7 @@
 import type { FieldRule, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import type { UserRecord } from '@/domain/user/user-record';
 
 export type LoginForm = 'auth' | 'login' | 'reg' | 'forget' | 'bind' | 'bind_verify' | 'success';
 
@@ -49,33 +50,23 @@ const code = (msg: string): FieldRule => ({ fields: 'verify', msg, is_can_zero: 
 const pwd = (msg: string): FieldRule => ({ fields: 'pwd', msg, is_can_zero: 1 });
 const accounts = (msg: string): FieldRule => ({ fields: 'accounts', msg });
 
-/** Rules of the login submit, in the order they are checked. */
-export function loginRules(type: string, imageState: number): FieldRule[] {
+/** Rules of a login ("login_…") or registration ("reg_…") submit, in the order they are checked. */
+function accountRules(form: 'login' | 'reg', type: string, imageState: number): FieldRule[] {
   switch (type) {
-    case 'login_sms':
+    case form + '_sms':
       return [accounts('请输入手机号码'), code('请输入验证码')];
-    case 'login_email':
+    case form + '_email':
       return [accounts('请输入电子邮箱'), code('请输入验证码')];
-    case 'login_username':
+    case form + '_username':
       return [accounts('请输入账号'), pwd('请输入密码'), ...(imageState === 1 ? [code('请输入验证码')] : [])];
     default:
       return [];
   }
 }
 
-/** Rules of the registration submit; user name and password of the code forms are left to the server. */
-export function regRules(type: string, imageState: number): FieldRule[] {
-  switch (type) {
-    case 'reg_sms':
-      return [accounts('请输入手机号码'), code('请输入验证码')];
-    case 'reg_email':
-      return [accounts('请输入电子邮箱'), code('请输入验证码')];
-    case 'reg_username':
-      return [accounts('请输入账号'), pwd('请输入密码'), ...(imageState === 1 ? [code('请输入验证码')] : [])];
-    default:
-      return [];
-  }
-}
+export const loginRules = (type: string, imageState: number) => accountRules('login', type, imageState);
+/** User name and password of the code forms are left to the server. */
+export const regRules = (type: string, imageState: number) => accountRules('reg', type, imageState);
 
 export const FORGET_RULES: readonly FieldRule[] = [
   accounts('请输入手机或邮箱'),
@@ -215,8 +206,45 @@ export function verifySendBody(
   return { body: { accounts: account, verify: image, type: typeSuffix(type) } };
 }
 
+/** An outside login platform of the login form: its button look and the address that starts it. */
+export interface LoginPlatform {
+  icon: string;
+  bg_color: string;
+  login_url: string;
+}
+
+function readPlatform(raw: unknown): LoginPlatform | null {
+  const r = asRecord(raw);
+  return r ? { icon: asText(r.icon), bg_color: asText(r.bg_color), login_url: asText(r.login_url) } : null;
+}
+
+/** The outside platform's user that the login will be bound to, as the bar above the form shows it. */
+export interface OutsideBinding {
+  avatar: string;
+  nickname: string;
+  platform_name: string;
+}
+
+/** The binding bar of an outside user that must be bound to an account; null for any other. */
+export function readOutsideBinding(raw: unknown): OutsideBinding | null {
+  const r = asRecord(raw);
+  if (!r || asNumber(r.is_force_bind_user) !== 1) return null;
+  return { avatar: asText(r.avatar), nickname: asText(r.nickname), platform_name: asText(r.platform_name) };
+}
+
+type ConfigFields =
+  | 'common_user_onekey_bind_mobile_list'
+  | 'home_site_logo_square'
+  | 'home_user_login_type'
+  | 'home_user_reg_type'
+  | 'home_user_login_img_verify_state'
+  | 'home_user_register_img_verify_state'
+  | 'common_img_verify_state'
+  | 'plugins_thirdpartylogin_config'
+  | 'plugins_thirdpartylogin_data';
+
 /** The screen fields copied from the configuration record. */
-export function loginConfig(get: (path: string) => unknown): Rec {
+export function loginConfig(get: (path: string) => unknown): Pick<LoginData, ConfigFields> {
   const list = (v: unknown) => asList(v).map((x) => asText(x));
   const outside = get('plugins_thirdpartylogin_data');
   return {
@@ -228,7 +256,9 @@ export function loginConfig(get: (path: string) => unknown): Rec {
     home_user_register_img_verify_state: asNumber(get('config.home_user_register_img_verify_state')),
     common_img_verify_state: asNumber(get('config.common_img_verify_state')),
     plugins_thirdpartylogin_config: asRecord(get('plugins_base.thirdpartylogin.data')),
-    plugins_thirdpartylogin_data: Array.isArray(outside) ? outside.filter(isRecord) : null,
+    plugins_thirdpartylogin_data: Array.isArray(outside)
+      ? outside.map(readPlatform).filter((p): p is LoginPlatform => p !== null)
+      : null,
   };
 }
 
@@ -278,9 +308,11 @@ export function onekeyBody(
 }
 
 /** The screen record. */
-export interface LoginData extends TypedFields, Rec {
+export interface LoginData extends TypedFields {
   params: Query;
+  /** The cached user as stored: the binding requests send its fields back unchanged. */
   user: Rec | null;
+  user_view: UserRecord | null;
   prev_page: string;
   verify_submit_text: string;
   verify_loading: boolean;
@@ -298,8 +330,10 @@ export interface LoginData extends TypedFields, Rec {
   home_user_register_img_verify_state: number;
   common_img_verify_state: number;
   plugins_thirdpartylogin_config: Rec | null;
-  plugins_thirdpartylogin_data: Rec[] | null;
+  plugins_thirdpartylogin_data: LoginPlatform[] | null;
+  /** The outside user as it came: a forced binding sends it back unchanged. */
   plugins_thirdpartylogin_user: Rec | null;
+  outside_binding: OutsideBinding | null;
   client_value: string;
   current_opt_form: LoginForm;
   current_opt_type: string;
@@ -312,6 +346,7 @@ export function initialLoginData(clientType: string): LoginData {
   return {
     params: {},
     user: null,
+    user_view: null,
     prev_page: '',
     form_input_mobile_value: '',
     form_input_email_value: '',
@@ -340,6 +375,7 @@ export function initialLoginData(clientType: string): LoginData {
     plugins_thirdpartylogin_config: null,
     plugins_thirdpartylogin_data: null,
     plugins_thirdpartylogin_user: null,
+    outside_binding: null,
     client_value: clientType,
     current_opt_form: 'auth',
     current_opt_type: 'auth',

@@ -7,7 +7,7 @@ import { LOGIN_RETURN_MS, SUCCESS_FORM_RETURN_MS } from './login-forms';
 const LOGIN_SCREEN_TEXT = 'pages/login/login';
 
 /** Stores the screen text of the screen below, so a later opening with nothing below can return there. */
-export function notePrevPage(app: App, page: Page): void {
+export function notePrevPage(app: App, page: Page<object>): void {
   const below = app.page_below(page);
   if (!below) return;
   const text = app.page_url_handle(below);
@@ -28,7 +28,13 @@ export function successTarget(app: App, prevPage: string): string {
  * After a success: the message, then 1000 ms later the named handler of the screen below (only a
  * name that screen declares), and back; with nothing below, `onAlone` (the success form's return).
  */
-export function successBack(app: App, page: Page, msg: string, handler: string, onAlone: () => void): void {
+export function successBack(
+  app: App,
+  page: Page<object>,
+  msg: string,
+  handler: string,
+  onAlone: () => void,
+): void {
   app.showToast(msg || '登录成功', 'success');
   page.setTimeout(() => {
     const below = app.page_below(page);
@@ -43,6 +49,6 @@ export function successBack(app: App, page: Page, msg: string, handler: string, 
 }
 
 /** The success form of a signed-in shopper: return to the noted screen 2000 ms later. */
-export function scheduleSuccessFormReturn(app: App, page: Page, prevPage: string): void {
+export function scheduleSuccessFormReturn(app: App, page: Page<object>, prevPage: string): void {
   page.setTimeout(() => app.url_open('/' + prevPage, true), SUCCESS_FORM_RETURN_MS);
 }

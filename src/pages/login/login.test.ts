@@ -4,6 +4,7 @@ import { Page, dataset } from '@/core/page';
 import { base64Encode } from '@/core/navigation';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type LoginPage from './login';
+import type { LoginData, LoginForm } from './login-forms';
 
 const USER_KEY = 'cache_shop_user_info_key';
 const PREV_KEY = 'cache_prev_page_key';
@@ -272,7 +273,14 @@ describe('switching forms and types', () => {
 });
 
 describe('the submit checks', () => {
-  type Row = [string, 'formLogin' | 'formReg' | 'formForget' | 'formBind', string, string, Rec, string];
+  type Row = [
+    string,
+    'formLogin' | 'formReg' | 'formForget' | 'formBind',
+    LoginForm,
+    string,
+    Partial<LoginData>,
+    string,
+  ];
   const rows: Row[] = [
     [
       'login: the agreement first',
@@ -438,17 +446,13 @@ describe('the submit checks', () => {
 });
 
 describe('sending a verification code', () => {
-  it.each([
-    ['login_sms', {}, '请填写手机号码'],
-    ['reg_email', {}, '请填写电子邮箱'],
-    ['forget', {}, '请填写手机或邮箱'],
-  ])('%s without its account: %s', async (type, fields, toast) => {
+  it.each<[string, LoginForm, string]>([
+    ['login_sms', 'login', '请填写手机号码'],
+    ['reg_email', 'reg', '请填写电子邮箱'],
+    ['forget', 'forget', '请填写手机或邮箱'],
+  ])('%s without its account', async (type, form, toast) => {
     const page = await openLogin();
-    page.setData({
-      current_opt_type: type,
-      current_opt_form: type === 'forget' ? 'forget' : type.split('_')[0],
-      ...fields,
-    });
+    page.setData({ current_opt_type: type, current_opt_form: form });
     page.verify_send_event();
     expect(t.shell.lastToast).toBe(toast);
     expect(t.shell.requests.filter((r) => r.name.includes('verifysend'))).toHaveLength(0);

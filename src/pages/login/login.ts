@@ -1,8 +1,8 @@
 /** The login screen: login, registration, password recovery, mobile binding and the return to the asking screen. */
 import { Page, dataset, inputValue } from '@/core/page';
-import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
+import type { App, FieldRule, Rec, RoadResult, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText, isRecord } from '@/core/read';
 import { base64Decode, isWebAddress } from '@/core/navigation';
 import {
   BIND_RULES,
@@ -16,6 +16,7 @@ import {
   imageSceneForType,
   initialLoginData,
   parseJsonRecord,
+  readOutsideBinding,
   loginConfig,
   loginRules,
   onekeyBody,
@@ -29,6 +30,7 @@ import {
 } from './login-forms';
 import { formSwitch, loginAfterRecovery, openingChoice } from './login-modes';
 import { VerifyCountdown, sendVerifyCode } from './login-verify';
+import { readUser } from '@/domain/user/user-record';
 import {
   notePrevPage,
   scheduleSuccessFormReturn,
@@ -68,9 +70,10 @@ export default class LoginPage extends Page<LoginData> {
       const outside = parseJsonRecord(base64Decode(q.thirdpartylogin));
       // One that must be bound waits for the shopper's own login; any other is a login answer and
       // counts only with a token, like the login screen's own answers.
-      const toBind = outside && asNumber(outside.is_force_bind_user) === 1 ? outside : null;
+      const binding = readOutsideBinding(outside);
+      const toBind = binding ? outside : null;
       const user = toBind ? null : usableUser(outside);
-      this.setData({ plugins_thirdpartylogin_user: toBind ?? user });
+      this.setData({ plugins_thirdpartylogin_user: toBind ?? user, outside_binding: binding });
       if (user) this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
       else if (!toBind) this.app.showToast('登录信息有误、请重试');
     }
@@ -114,7 +117,7 @@ export default class LoginPage extends Page<LoginData> {
     const q = this.options;
     if (q.opt_type) type = q.opt_type;
     if (q.opt_form && (LOGIN_FORMS as readonly string[]).includes(q.opt_form)) form = q.opt_form as LoginForm;
-    this.setData({ user, current_opt_type: type, current_opt_form: form });
+    this.setData({ user, user_view: readUser(user), current_opt_type: type, current_opt_form: form });
     this.chosen = true;
     if (toReg) this.setData({ current_opt_form: 'reg', current_opt_type: 'reg_sms' });
     if (this.data.current_opt_form === 'success') {
@@ -260,27 +263,27 @@ export default class LoginPage extends Page<LoginData> {
     });
   }
 
-  async formLogin(): Promise<void> {
-    const d = this.data;
-    if (d.form_submit_loading) return;
-    if (!d.agreement_status) return this.app.showToast('请先同意协议');
-    const data = this.fields();
-    if (!this.app.fields_check(data, loginRules(d.current_opt_type, d.home_user_login_img_verify_state)))
-      return;
-    data.type = typeSuffix(d.current_opt_type);
-    await this.user_success_handle(await this.post('login', data, '登录中...'));
+  formLogin(): Promise<void> {
+    const rules = loginRules(this.data.current_opt_type, this.data.home_user_login_img_verify_state);
+    return this.account_submit('login', rules, '登录中...');
   }
 
-  async formReg(): Promise<void> {
+  formReg(): Promise<void> {
+    const rules = regRules(this.data.current_opt_type, this.data.home_user_register_img_verify_state);
+    return this.account_submit('reg', rules, '注册中...');
+  }
+
+  /** The login or registration submit: the agreement, the form's rules, then the request. */
+  private async account_submit(action: 'login' | 'reg', rules: FieldRule[], loading: string): Promise<void> {
     const d = this.data;
     if (d.form_submit_loading) return;
     if (!d.agreement_status) return this.app.showToast('请先同意协议');
     const data = this.fields();
-    if (!this.app.fields_check(data, regRules(d.current_opt_type, d.home_user_register_img_verify_state)))
-      return;
+    if (!this.app.fields_check(data, rules)) return;
     data.type = typeSuffix(d.current_opt_type);
-    if (data.referrer === undefined || data.referrer === '') data.referrer = this.referrer();
-    await this.user_success_handle(await this.post('reg', data, '注册中...'));
+    if (action === 'reg' && (data.referrer === undefined || data.referrer === ''))
+      data.referrer = this.referrer();
+    await this.user_success_handle(await this.post(action, data, loading));
   }
 
   async formForget(): Promise<void> {
@@ -337,7 +340,7 @@ export default class LoginPage extends Page<LoginData> {
     this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
     this.setData({ form_submit_loading: true, ...SECRETS });
     const outside = this.data.plugins_thirdpartylogin_user;
-    if (outside && asNumber(outside.is_force_bind_user) === 1) {
+    if (outside && readOutsideBinding(outside)) {
       const bind = await this.app.request({
         plugin: 'thirdpartylogin',
         controller: 'index',

@@ -1,7 +1,7 @@
 /** Account cancellation: the server's notice, one more confirmation, then the account is gone from the server and the device. */
 import { Page } from '@/core/page';
-import type { App, Rec } from '@/core/types';
-import { asRecord } from '@/core/read';
+import type { App } from '@/core/types';
+import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LOGOUT_BACK_MS } from '@/core/settings';
 import { accountGate } from '@/domain/user/account-gate';
@@ -11,7 +11,8 @@ const RETRY_MSG = '提交失败，请重试！';
 export interface LogoutData {
   data_list_loding_status: number;
   data_list_loding_msg: string;
-  agreement_data: Rec;
+  /** The cancellation notice; `value` is server HTML, drawn only through the sanitising rich text. */
+  agreement_data: { value: string };
   /** The cancellation is in flight: further confirmations are ignored. */
   form_submit_loading: boolean;
 }
@@ -23,7 +24,7 @@ export default class LogoutPage extends Page<LogoutData> {
     super(app, {
       data_list_loding_status: 1,
       data_list_loding_msg: '',
-      agreement_data: {},
+      agreement_data: { value: '' },
       form_submit_loading: false,
     });
   }
@@ -48,7 +49,7 @@ export default class LogoutPage extends Page<LogoutData> {
     if (this.disposed) return;
     if (res.ok) {
       this.setData({
-        agreement_data: asRecord(res.data) ?? {},
+        agreement_data: { value: asText(asRecord(res.data)?.value) },
         data_list_loding_status: 3,
         data_list_loding_msg: '',
       });

@@ -103,8 +103,8 @@ describe('pickers and the avatar', () => {
     });
     page.select_change_event(tapEvent({ field: 'gender', value: 1 }));
     page.select_change_event(tapEvent({ field: 'token', value: 'x' }));
-    expect(page.data.user_data).toMatchObject({ birthday: '2000-01-02', gender: '1' });
-    expect(page.data.user_data.token).toBeUndefined();
+    expect(page.data.user_data).toMatchObject({ birthday: '2000-01-02', gender: 1 });
+    expect('token' in page.data.user_data).toBe(false);
   });
 
   it.each([

@@ -1,15 +1,14 @@
 /** Profile: avatar upload, nickname, birthday, free-text region and address, gender; one save. */
-import { Page, dataset } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import { Page, dataset, inputValue } from '@/core/page';
+import type { App, TapEvent } from '@/core/types';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { accountGate } from '@/domain/user/account-gate';
+import { readProfile, type ProfileForm } from '@/domain/user/user-record';
 
 /** Delay before a saved profile goes back. */
 export const SAVE_BACK_MS = 1000;
 const RETRY_MSG = '提交失败，请重试！';
-/** The fields the pickers write; anything else a view might name is ignored. */
-const PICKED_FIELDS = ['birthday', 'gender'] as const;
 
 export interface GenderEntry {
   id: number;
@@ -23,7 +22,7 @@ export interface PersonalData {
   form_submit_disabled_status: boolean;
   default_avatar: string;
   /** The profile being edited; the text fields of the form are bound to it. */
-  user_data: Rec;
+  user_data: ProfileForm;
   gender_list: GenderEntry[];
 }
 
@@ -37,7 +36,7 @@ export default class PersonalPage extends Page<PersonalData> {
       data_list_loding_msg: '',
       form_submit_disabled_status: false,
       default_avatar: app.data.default_user_head_src,
-      user_data: {},
+      user_data: readProfile(null),
       gender_list: [],
     });
   }
@@ -69,7 +68,7 @@ export default class PersonalPage extends Page<PersonalData> {
     this.setData({
       data_list_loding_status: 3,
       data_list_loding_msg: '',
-      user_data: { ...(asRecord(data?.data) ?? {}) },
+      user_data: readProfile(data?.data),
       gender_list: genders,
     });
   }
@@ -77,9 +76,12 @@ export default class PersonalPage extends Page<PersonalData> {
   /** A picker's value (the date text, or a gender id) into the field the control names. */
   select_change_event(e: TapEvent): void {
     const field = asText(dataset(e).field);
-    if (!(PICKED_FIELDS as readonly string[]).includes(field)) return;
-    const value = asText(e?.detail?.value, asText(dataset(e).value));
-    this.setData({ user_data: { ...this.data.user_data, [field]: value } });
+    // A picker's `detail.value`, else the tapped element's data-value (a gender button).
+    const value = inputValue(e) || asText(dataset(e).value);
+    const u = this.data.user_data;
+    // Only the pickers' fields; anything else a view might name is ignored.
+    if (field === 'birthday') this.setData({ user_data: { ...u, birthday: value } });
+    else if (field === 'gender') this.setData({ user_data: { ...u, gender: asInt(value, 0) } });
   }
 
   async choose_avatar_event(): Promise<void> {
@@ -104,18 +106,17 @@ export default class PersonalPage extends Page<PersonalData> {
   }
 
   /** The record `personal/save` receives. */
-  form_values(): Rec {
+  form_values(): ProfileForm {
     const u = this.data.user_data;
-    const field = (key: string) => asText(u[key]);
     return {
-      nickname: field('nickname'),
-      birthday: field('birthday'),
-      province: field('province'),
-      city: field('city'),
-      county: field('county'),
-      address: field('address'),
-      avatar: field('avatar'),
-      gender: asInt(u.gender, 0),
+      nickname: u.nickname,
+      birthday: u.birthday,
+      province: u.province,
+      city: u.city,
+      county: u.county,
+      address: u.address,
+      avatar: u.avatar,
+      gender: u.gender,
     };
   }
 
@@ -123,7 +124,7 @@ export default class PersonalPage extends Page<PersonalData> {
     const res = await this.app.request({
       action: 'save',
       controller: 'personal',
-      data: this.form_values(),
+      data: { ...this.form_values() },
       loading: '处理中...',
       page: this,
       flag: 'form_submit_disabled_status',

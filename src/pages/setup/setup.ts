@@ -3,13 +3,14 @@ import { Page } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asText, isRecord } from '@/core/read';
 import { accountGate } from '@/domain/user/account-gate';
+import { readUser, type UserRecord } from '@/domain/user/user-record';
 import { callServiceTel } from '@/core/service-tel';
 
 export interface SetupData {
   data_list_loding_status: number;
   data_list_loding_msg: string;
   default_avatar: string;
-  user: Rec | null;
+  user: UserRecord | null;
   common_app_customer_service_tel: string | null;
   plugins_invoice: Rec | null;
 }
@@ -34,7 +35,7 @@ export default class SetupPage extends Page<SetupData> {
   }
 
   init(): void {
-    const user = accountGate(this.app, this);
+    const user = readUser(accountGate(this.app, this));
     if (!user) {
       this.setData({ user: null });
       return;

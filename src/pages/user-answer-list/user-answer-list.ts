@@ -1,14 +1,14 @@
 /** The user's own questions, paged; the list goes on at every show. Needs a user. */
 import { Page } from '@/core/page';
 import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import type { App, Rec } from '@/core/types';
+import type { App } from '@/core/types';
 
-export default class UserAnswerListPage extends Page<PagedListState & Rec> {
+export default class UserAnswerListPage extends Page<PagedListState> {
   static override readonly loginReturnHandlers = ['init'];
   private readonly list: PagedList;
 
   constructor(app: App) {
-    super(app, pagedListState<Rec>());
+    super(app, pagedListState());
     this.list = new PagedList(app, this, { action: 'index', controller: 'answer' });
   }
 

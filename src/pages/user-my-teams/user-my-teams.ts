@@ -5,7 +5,8 @@ import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, PagedList, pagedListState } from '@/core/list-state';
 import { LOGIN_ROUTE } from '@/core/login';
 import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
-import { asInt, asText } from '@/core/read';
+import { asInt, asList, asText } from '@/core/read';
+import { readTeamMember, type TeamMember } from '@/domain/user/team-member';
 
 export const INVITATION_ROUTE = '/pages/user-invitation/user-invitation';
 export const TEAM_TABS: readonly StatusTab[] = [
@@ -15,7 +16,7 @@ export const TEAM_TABS: readonly StatusTab[] = [
 
 function initialData() {
   return {
-    ...pagedListState(),
+    ...pagedListState<TeamMember>(),
     direct_total: '0',
     team_total: '0',
     total_performance: '0',
@@ -30,7 +31,7 @@ export type UserMyTeamsData = ReturnType<typeof initialData>;
 
 export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
   static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+  private readonly list: PagedList<TeamMember>;
 
   constructor(app: App) {
     super(app, initialData());
@@ -46,6 +47,10 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
       fields: () => ({ keywords: '', status: this.status_value(), is_more: 1 }),
       key: () => String(this.data.nav_status_index),
       emptyClears: { msg: '' },
+      rows: (body) =>
+        asList(body.data)
+          .map(readTeamMember)
+          .filter((m): m is TeamMember => m !== null),
       onAnswer: (body) =>
         this.setData({
           direct_total: asText(body.direct_total),

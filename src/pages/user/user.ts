@@ -1,9 +1,17 @@
 /** The user centre tab: who is signed in, the counters, the order box and the server's service entries. */
 import { Page, tapEvent } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
-import type { App, Rec, TapEvent } from '@/core/types';
+import { asInt, asNumber, asText } from '@/core/read';
+import type { App, TapEvent } from '@/core/types';
 import { callServiceTel } from '@/core/service-tel';
 import { moneyText, toCents } from '@/domain/goods/money';
+import {
+  readUser,
+  readUserCentre,
+  type ServiceEntry,
+  type UserCentre,
+  type UserCounterField,
+  type UserRecord,
+} from '@/domain/user/user-record';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
@@ -33,7 +41,7 @@ interface CounterDef {
   key: number;
   name: string;
   url: string;
-  field: string;
+  field: UserCounterField;
   zero: string | number;
 }
 
@@ -78,8 +86,6 @@ export function counterValue(value: unknown, zero: string | number): string | nu
 /** The route a counter entry opens. */
 export const counterRoute = (entry: HeadNav) => '/pages/' + entry.url + '/' + entry.url;
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 export interface UserCenterData {
   avatar: string;
   user_id: string | number;
@@ -87,8 +93,8 @@ export interface UserCenterData {
   message_total: number;
   head_nav_list: HeadNav[];
   user_order_status_list: OrderTile[];
-  navigation_order: Rec | null;
-  navigation: Rec[];
+  navigation_order: ServiceEntry | null;
+  navigation: ServiceEntry[];
   is_operation_center_partner_name: string | null;
   isTestAccoumt: boolean;
   common_app_customer_service_tel: string | null;
@@ -132,7 +138,7 @@ export default class UserPage extends Page<UserCenterData> {
       message_total: 0,
       user_order_status_list: ORDER_TILES.map((t) => ({ ...t, count: 0 })),
       navigation_order: null,
-      navigation: [] as Rec[],
+      navigation: [] as ServiceEntry[],
       is_operation_center_partner_name: null,
     };
   }
@@ -164,9 +170,8 @@ export default class UserPage extends Page<UserCenterData> {
 
   /** The login gate, then the load. Also the login return's handler: works without a tap. */
   init(): void {
-    const stored = this.app.get_user_cache_info();
-    const storedUser = isRecord(stored) ? stored : null;
-    const storedId = storedUser && present(storedUser.id) ? asText(storedUser.id) : null;
+    const storedUser = readUser(this.app.get_user_cache_info());
+    const storedId = storedUser?.id || null;
     // Signed out, or someone else signed in: the last user's name, orders and entries go.
     if (storedId === null || storedId !== this.shown_user) {
       this.setData(UserPage.signed_out_view(this.app));
@@ -189,7 +194,7 @@ export default class UserPage extends Page<UserCenterData> {
       head_nav_list: this.fresh_head_nav(restricted, sameUser, !!user),
     });
     if (user) {
-      this.set_user_base(user);
+      this.set_user_base(readUser(user));
       void this.get_data(storedId);
     }
   }
@@ -208,11 +213,12 @@ export default class UserPage extends Page<UserCenterData> {
     }));
   }
 
-  set_user_base(user: Rec): void {
+  set_user_base(user: UserRecord | null): void {
+    if (!user) return;
     const patch: Partial<UserCenterData> = {};
-    if (present(user.id)) patch.user_id = asText(user.id);
-    if (present(user.avatar)) patch.avatar = asText(user.avatar, this.data.avatar);
-    if (present(user.user_name_view)) patch.nickname = asText(user.user_name_view, this.data.nickname);
+    if (user.id) patch.user_id = user.id;
+    if (user.avatar) patch.avatar = user.avatar;
+    if (user.user_name_view) patch.nickname = user.user_name_view;
     this.setData(patch);
   }
 
@@ -229,29 +235,28 @@ export default class UserPage extends Page<UserCenterData> {
     // No answer at all: the road has shown "服务器请求出错"; nothing else happens.
     if (res.code === null) return;
     if (res.ok) {
-      this.take_answer(asRecord(res.data) ?? {});
+      this.take_answer(readUserCentre(res.data));
       this.shown_user = userId;
     }
     this.setTimeout(() => this.app.page_share_handle(), SHARE_DELAY_MS);
   }
 
   /** Takes over one successful `user/center` answer. */
-  private take_answer(d: Rec): void {
+  private take_answer(d: UserCentre): void {
     const restricted = this.data.isTestAccoumt;
-    const states = asList(d.user_order_status).filter(isRecord);
     const tiles = this.data.user_order_status_list.map((tile) => {
-      const hit = states.find((s) => asNumber(s.status, NaN) === tile.status);
-      return hit ? { ...tile, count: Math.max(0, asInt(hit.count)) } : tile;
+      const hit = d.order_counts.find((s) => s.status === tile.status);
+      return hit ? { ...tile, count: hit.count } : tile;
     });
     const head = this.data.head_nav_list.map((entry) => {
       const def = COUNTERS.find((c) => c.key === entry.key)!;
-      return { ...entry, count: counterValue(d[def.field], def.zero) };
+      return { ...entry, count: counterValue(d.counters[def.field], def.zero) };
     });
 
-    let navigation = asList(d.navigation).filter(isRecord);
-    if (restricted) navigation = navigation.filter((n) => !MONEY_ENTRIES.includes(asText(n.name)));
-    const at = navigation.findIndex((n) => this.app.get_url_main_part(asText(n.event_value)) === ORDER_ROUTE);
-    let order: Rec | null = null;
+    let navigation = d.navigation;
+    if (restricted) navigation = navigation.filter((n) => !MONEY_ENTRIES.includes(n.name));
+    const at = navigation.findIndex((n) => this.app.get_url_main_part(n.event_value) === ORDER_ROUTE);
+    let order: ServiceEntry | null = null;
     if (at >= 0) {
       // The order entry and the one after it (its "我的报单" twin) leave the service list.
       order = navigation[at];
@@ -261,25 +266,25 @@ export default class UserPage extends Page<UserCenterData> {
     const patch: Partial<UserCenterData> = {
       user_order_status_list: tiles,
       head_nav_list: head,
-      message_total: Math.max(0, asInt(d.message_total)),
+      message_total: d.message_total,
       navigation,
       navigation_order: order,
     };
-    if (present(d.avatar)) patch.avatar = asText(d.avatar, this.data.avatar);
-    if (present(d.user_name_view)) patch.nickname = asText(d.user_name_view, this.data.nickname);
-    if (present(d.is_operation_center_partner_name))
-      patch.is_operation_center_partner_name = asText(d.is_operation_center_partner_name) || null;
+    if (d.avatar) patch.avatar = d.avatar;
+    if (d.user_name_view) patch.nickname = d.user_name_view;
+    if (d.is_operation_center_partner_name !== null)
+      patch.is_operation_center_partner_name = d.is_operation_center_partner_name || null;
     this.setData(patch);
 
-    const count = Math.trunc(asNumber(asRecord(d.cart_total)?.buy_number, 0));
+    const count = d.cart_count;
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
   }
 
   /** The service tiles to draw, with their list position deciding whether they open. */
-  service_tiles(): { entry: Rec; index: number; opens: boolean }[] {
+  service_tiles(): { entry: ServiceEntry; index: number; opens: boolean }[] {
     return this.data.navigation
       .map((entry, index) => ({ entry, index, opens: index < OPEN_TILES }))
-      .filter((t) => asText(t.entry.event_value) !== ORDER_ROUTE);
+      .filter((t) => t.entry.event_value !== ORDER_ROUTE);
   }
 
   /** Whether the partner text line shows. */
