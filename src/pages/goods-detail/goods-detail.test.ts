@@ -488,11 +488,11 @@ describe('bars and sale tips', () => {
     const p = await open(goods(), 'id=7', { plugins_salerecords_data: tips });
     expect(p.data.plugins_salerecords_tips_ent).toBe('-top');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(p.data.plugins_salerecords_tips_content).toEqual({ tips: 'A' });
+    expect(p.data.plugins_salerecords_tips_content).toEqual({ avatar: '', tips: 'A' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(p.data.plugins_salerecords_tips_content).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(p.data.plugins_salerecords_tips_content).toEqual({ tips: 'B' });
+    expect(p.data.plugins_salerecords_tips_content).toEqual({ avatar: '', tips: 'B' });
     p.onUnload();
     p.dispose();
     expect(vi.getTimerCount()).toBe(0);
