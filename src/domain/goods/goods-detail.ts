@@ -5,6 +5,7 @@
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { readSpecTypes, type SpecType } from './spec-chooser';
 import { readReviews, type Review } from './review';
+import { readId } from './goods-card';
 
 /** One block of the app-form content: a picture and its lines of text. */
 export interface ContentBlock {
@@ -63,11 +64,6 @@ export interface GoodsDetail {
   seo_title: string;
   seo_keywords: string;
   seo_desc: string;
-}
-
-/** An id as the server wrote it: a finite number stays a number, anything else is its text. */
-function readId(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
 }
 
 function readParameters(list: unknown): GoodsParameter[] {

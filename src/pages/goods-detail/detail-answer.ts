@@ -4,6 +4,7 @@
  */
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { Rec } from '@/core/types';
+import { readGoodsLabel, type GoodsLabel } from '@/components/goods-labels/goods-labels';
 
 export interface BuyButtonEntry {
   name: string;
@@ -96,14 +97,6 @@ export interface Wholesale {
   title: string;
   spec_tips: string;
   rules: WholesaleRule[];
-}
-
-export interface GoodsLabel {
-  name: string;
-  icon: string;
-  url: string;
-  bg_color: string;
-  text_color: string;
 }
 
 export interface GoodsLabels {
@@ -238,13 +231,7 @@ export function readGoodsLabels(raw: unknown): GoodsLabels | null {
     style: asText(base.user_goods_show_style) || 'top-left',
     as_icon: asInt(base.is_user_goods_label_icon, 0) !== 0,
     with_url: asInt(base.is_user_goods_label_url, 0) === 1,
-    data: data.map((x) => ({
-      name: asText(x.name),
-      icon: asText(x.icon),
-      url: asText(x.url),
-      bg_color: asText(x.bg_color),
-      text_color: asText(x.text_color),
-    })),
+    data: data.map(readGoodsLabel),
   };
 }
 
