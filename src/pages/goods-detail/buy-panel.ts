@@ -1,12 +1,14 @@
 /**
  * The buy panel of the goods page: the spec chooser, the quantity and the figures of the chosen unit
- * (price, stock, wholesale), with the requests they need. Answers for a choice or a quantity that a
+ * (price, stock, wholesale), with the requests they need, and its 确定 (buy at once or to the cart). Answers for a choice or a quantity that a
  * newer one has replaced are dropped. The page keeps the handler names and calls in here.
  */
 import { asInt, asRecord, asText } from '@/core/read';
 import type { Rec } from '@/core/types';
 import { PRICE_PENDING } from '@/domain/goods/money';
+import { buyRoute, goodsBuyData } from '@/domain/goods/buy-data';
 import {
+  NO_SPEC_TEXT,
   applyNextType,
   firstOpenValue,
   isComplete,
@@ -16,12 +18,19 @@ import {
   tapValue,
   type SpecPair,
 } from '@/domain/goods/spec-chooser';
-import { applyQuantityRules, readLimits, type QuantityLimits } from '@/domain/goods/quantity-rules';
+import {
+  applyQuantityRules,
+  quantityFitsStock,
+  readLimits,
+  stockMessage,
+  type QuantityLimits,
+} from '@/domain/goods/quantity-rules';
 import { readWholesale } from './detail-answer';
 import type GoodsDetailPage from './goods-detail';
 
 const AUTO_SELECT_STEP_MS = 100;
 const AUTO_SELECT_MAX_MS = 20000;
+const CART_BACK_MS = 1000;
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -33,6 +42,7 @@ export class BuyPanel {
   private figuresSerial = 0;
   private autoTimer: Timer = null;
   private autoTimeout: Timer = null;
+  private buyOpening = false;
 
   constructor(private readonly page: GoodsDetailPage) {}
 
@@ -168,6 +178,67 @@ export class BuyPanel {
     this.page.clearTimer(this.autoTimeout);
     this.autoTimer = null;
     this.autoTimeout = null;
+  }
+
+  /** 确定: buys at once or puts the goods in the cart, once the choice and the quantity hold. */
+  confirm(): void {
+    if (!this.page.app.gate_action(this.page, 'goods_buy_confirm_event')) return;
+    const types = this.data.goods_specifications_choose;
+    const spec = this.selected();
+    if (types.length > 0 && spec.length < types.length) {
+      this.page.app.showToast(NO_SPEC_TEXT);
+      return;
+    }
+    // A sold-out unit leaves a quantity of 0 (or one above the stock): nothing to hand on.
+    const limits = this.limits();
+    if (!quantityFitsStock(this.data.buy_number, limits)) {
+      this.page.app.showToast(stockMessage(limits));
+      return;
+    }
+    switch (this.data.buy_event_type) {
+      case 'buy': {
+        // a second tap while order confirmation opens would stack a second one
+        if (this.buyOpening) return;
+        this.buyOpening = true;
+        const g = this.data.goods;
+        void this.page.app
+          .navigate_to(buyRoute(goodsBuyData(g?.id, this.data.buy_number, spec, g?.is_invest)))
+          .finally(() => (this.buyOpening = false));
+        this.page.setData({ popup_status: false });
+        break;
+      }
+      case 'cart':
+        void this.saveToCart(spec);
+        break;
+      default:
+        this.page.app.showToast('操作事件类型有误');
+    }
+  }
+
+  async saveToCart(spec: SpecPair[]): Promise<void> {
+    if (!this.page.app.gate_action(this.page, 'goods_buy_confirm_event')) return;
+    Object.assign(this.data.params, {
+      goods_id: this.data.goods?.id,
+      spec: JSON.stringify(spec),
+      stock: this.data.buy_number,
+    });
+    const res = await this.page.app.request({
+      action: 'save',
+      controller: 'cart',
+      data: this.data.params,
+      loading: '处理中...',
+      page: this.page,
+      flag: 'cart_submit_loading',
+      method: 'goods_buy_confirm_event',
+    });
+    if (!res.ok || this.page.disposed) return;
+    this.page.setData({ cart_total: { buy_number: asInt(asRecord(res.data)?.buy_number, 0) } });
+    if (asInt(this.page.options.is_opt_buy_status, 0) === 1 && this.data.is_opt_back === 1) {
+      this.page.setTimeout(() => void this.page.app.navigate_back(), CART_BACK_MS);
+    } else {
+      this.page.setData({ popup_status: false });
+    }
+    this.page.app.showToast(res.msg, 'success');
   }
 
   limits(): QuantityLimits {

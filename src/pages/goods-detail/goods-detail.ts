@@ -2,13 +2,12 @@
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset, inputValue } from '@/core/page';
 import { pageLink } from '@/core/navigation';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt, asNumber, asRecord, asText } from '@/core/read';
 import { readGoodsDetail, type GoodsDetail } from '@/domain/goods/goods-detail';
-import { NO_SPEC_TEXT, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
-import { quantityFitsStock, readTypedQuantity, stockMessage } from '@/domain/goods/quantity-rules';
-import { buyRoute, goodsBuyData } from '@/domain/goods/buy-data';
+import { NO_SPEC_TEXT, type SpecPair } from '@/domain/goods/spec-chooser';
+import { readTypedQuantity } from '@/domain/goods/quantity-rules';
 import {
   readBuyButtons,
   readCoupons,
@@ -21,179 +20,30 @@ import {
   readSectionTabs,
   readSeckill,
   readWholesale,
-  type BuyButtons,
-  type Coupons,
-  type GoodsLabels,
   type HomeButton,
-  type Intellectstools,
-  type MoreEntry,
-  type SaleRecords,
-  type SaleTip,
-  type SectionTab,
-  type Seckill,
-  type Wholesale,
 } from './detail-answer';
 import {
   GOODS_ROUTE,
   detailBlocks,
   goodsShareInfo,
   priceLabel,
-  reachedSection,
   specRowType,
   type DetailBlocks,
 } from './detail-rules';
 import { BuyPanel } from './buy-panel';
+import { GoodsActions } from './goods-actions';
+import { SectionTabs } from './section-tabs';
+import { initialData, type GoodsDetailData } from './detail-data';
 
 export { GOODS_ROUTE, priceLabel };
+export type { GoodsDetailData };
 
 const REALSTORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 const MORE_MENU_CLOSE_MS = 5000;
-const TAB_TRACK_PAUSE_MS = 500;
-const CART_BACK_MS = 1000;
 const TIPS_PAUSE_S = 5;
 const TIPS_INTERVAL_S = 10;
 
 type Timer = ReturnType<typeof setTimeout> | null;
-
-export interface GoodsDetailData {
-  /** The request record of the goods requests: the query, then the chosen spec and quantity. */
-  params: Rec;
-  goods: GoodsDetail | null;
-  goods_specifications_choose: SpecType[];
-  buy_number: number;
-  /** "buy" or "cart": what the buy panel's confirm does. */
-  buy_event_type: string;
-  popup_status: boolean;
-  /** Figures of the chosen unit (the goods' own until a unit is chosen); price texts as sent. */
-  goods_spec_base_price: string;
-  goods_spec_base_original_price: string;
-  goods_spec_base_inventory: number | null;
-  goods_spec_base_images: string;
-  goods_spec_selected_text: string;
-  show_field_price_text: string | null;
-  plugins_seckill_is_valid: number;
-  plugins_seckill_data: Seckill | null;
-  plugins_coupon_data: Coupons | null;
-  plugins_salerecords_data: SaleRecords | null;
-  /** The shop block, handed to the shop list as it came. */
-  plugins_shop_data: Rec | null;
-  plugins_wholesale_data: Wholesale | null;
-  plugins_label_data: GoodsLabels | null;
-  plugins_intellectstools_data: Intellectstools | null;
-  plugins_chat_url: string;
-  /** The stores, handed to the store list as they came. */
-  plugins_realstore_data: Rec[];
-  buy_button: BuyButtons | null;
-  nav_more_list: MoreEntry[];
-  nav_more_status: boolean;
-  top_nav_title_data: SectionTab[];
-  top_nav_title_index: number;
-  /** False for a moment after a tab tap, so the scroll it causes doesn't move the mark. */
-  top_nav_title_scroll: boolean;
-  top_nav_height: number;
-  scroll_value: number;
-  nav_home_button_info: HomeButton | null;
-  nav_favor_button_info: { text: string; status: number };
-  cart_total: { buy_number: number } | null;
-  is_opt_back: number;
-  is_goods_bottom_opt_back: number;
-  is_opt_cart: number;
-  bottom_nav_bus_number: number;
-  goods_video_is_autoplay: boolean;
-  popup_coupon_status: boolean;
-  popup_share_status: boolean;
-  popup_realstore_status: boolean;
-  popup_wholesale_status: boolean;
-  temp_coupon_receive_index: number | null;
-  temp_coupon_receive_value: string | number | null;
-  plugins_salerecords_tips_content: SaleTip | null;
-  plugins_salerecords_tips_ent: string;
-  share_info: ShareInfo;
-  data_list_loding_status: number;
-  data_list_loding_msg: string;
-  data_bottom_line_status: boolean;
-  // configuration copies
-  currency_symbol: string;
-  common_app_is_online_service: number;
-  common_app_is_use_mobile_detail: unknown;
-  common_is_goods_detail_show_photo: unknown;
-  common_is_show_goods_comments: unknown;
-  common_app_customer_service_tel: unknown;
-  plugins_is_goods_detail_poster: unknown;
-  plugins_intellectstools_config: Rec | null;
-  // loading flags of the actions (double submits)
-  cart_submit_loading: boolean;
-  favor_submit_loading: boolean;
-  coupon_submit_loading: boolean;
-  poster_submit_loading: boolean;
-}
-
-function initialData(): GoodsDetailData {
-  return {
-    params: {},
-    goods: null,
-    goods_specifications_choose: [],
-    buy_number: 1,
-    buy_event_type: 'buy',
-    popup_status: false,
-    goods_spec_base_price: '0',
-    goods_spec_base_original_price: '0',
-    goods_spec_base_inventory: 0,
-    goods_spec_base_images: '',
-    goods_spec_selected_text: NO_SPEC_TEXT,
-    show_field_price_text: null,
-    plugins_seckill_is_valid: 0,
-    plugins_seckill_data: null,
-    plugins_coupon_data: null,
-    plugins_salerecords_data: null,
-    plugins_shop_data: null,
-    plugins_wholesale_data: null,
-    plugins_label_data: null,
-    plugins_intellectstools_data: null,
-    plugins_chat_url: '',
-    plugins_realstore_data: [],
-    buy_button: null,
-    nav_more_list: [],
-    nav_more_status: false,
-    top_nav_title_data: [],
-    top_nav_title_index: 0,
-    top_nav_title_scroll: true,
-    top_nav_height: 50,
-    scroll_value: 0,
-    nav_home_button_info: null,
-    nav_favor_button_info: { text: '收藏', status: 0 },
-    cart_total: null,
-    is_opt_back: 0,
-    is_goods_bottom_opt_back: 0,
-    is_opt_cart: 1,
-    bottom_nav_bus_number: 4,
-    goods_video_is_autoplay: false,
-    popup_coupon_status: false,
-    popup_share_status: false,
-    popup_realstore_status: false,
-    popup_wholesale_status: false,
-    temp_coupon_receive_index: null,
-    temp_coupon_receive_value: null,
-    plugins_salerecords_tips_content: null,
-    plugins_salerecords_tips_ent: '',
-    share_info: {},
-    data_list_loding_status: 1,
-    data_list_loding_msg: '',
-    data_bottom_line_status: false,
-    currency_symbol: '￥',
-    common_app_is_online_service: 0,
-    common_app_is_use_mobile_detail: 0,
-    common_is_goods_detail_show_photo: 0,
-    common_is_show_goods_comments: 1,
-    common_app_customer_service_tel: null,
-    plugins_is_goods_detail_poster: null,
-    plugins_intellectstools_config: null,
-    cart_submit_loading: false,
-    favor_submit_loading: false,
-    coupon_submit_loading: false,
-    poster_submit_loading: false,
-  };
-}
 
 export default class GoodsDetailPage extends Page<GoodsDetailData> {
   static override readonly loginReturnHandlers = [
@@ -206,11 +56,11 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   /** The view measures a block's top edge (relative to the screen) by its element name; null when absent. */
   measureBlock: ((ent: string) => number | null) | null = null;
   private readonly buyPanel = new BuyPanel(this);
+  private readonly actions = new GoodsActions(this);
+  private readonly sectionTabs = new SectionTabs(this);
   private loadSerial = 0;
   private tipsTimer: Timer = null;
   private moreTimer: Timer = null;
-  private tabTimer: Timer = null;
-  private buyOpening = false;
 
   constructor(app: App) {
     super(app, initialData());
@@ -448,83 +298,23 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   }
 
   goods_buy_confirm_event(): void {
-    if (!this.app.gate_action(this, 'goods_buy_confirm_event')) return;
-    const types = this.data.goods_specifications_choose;
-    const spec = this.goods_selected_spec();
-    if (types.length > 0 && spec.length < types.length) {
-      this.app.showToast(NO_SPEC_TEXT);
-      return;
-    }
-    // A sold-out unit leaves a quantity of 0 (or one above the stock): nothing to hand on.
-    const limits = this.buyPanel.limits();
-    if (!quantityFitsStock(this.data.buy_number, limits)) {
-      this.app.showToast(stockMessage(limits));
-      return;
-    }
-    switch (this.data.buy_event_type) {
-      case 'buy': {
-        // a second tap while order confirmation opens would stack a second one
-        if (this.buyOpening) return;
-        this.buyOpening = true;
-        const g = this.data.goods;
-        void this.app
-          .navigate_to(buyRoute(goodsBuyData(g?.id, this.data.buy_number, spec, g?.is_invest)))
-          .finally(() => (this.buyOpening = false));
-        this.setData({ popup_status: false });
-        break;
-      }
-      case 'cart':
-        void this.goods_cart_event(spec);
-        break;
-      default:
-        this.app.showToast('操作事件类型有误');
-    }
+    this.buyPanel.confirm();
   }
 
-  async goods_cart_event(spec: SpecPair[]): Promise<void> {
-    if (!this.app.gate_action(this, 'goods_buy_confirm_event')) return;
-    Object.assign(this.data.params, {
-      goods_id: this.data.goods?.id,
-      spec: JSON.stringify(spec),
-      stock: this.data.buy_number,
-    });
-    const res = await this.app.request({
-      action: 'save',
-      controller: 'cart',
-      data: this.data.params,
-      loading: '处理中...',
-      page: this,
-      flag: 'cart_submit_loading',
-      method: 'goods_buy_confirm_event',
-    });
-    if (!res.ok || this.disposed) return;
-    this.setData({ cart_total: { buy_number: asInt(asRecord(res.data)?.buy_number, 0) } });
-    if (asInt(this.options.is_opt_buy_status, 0) === 1 && this.data.is_opt_back === 1) {
-      this.setTimeout(() => void this.app.navigate_back(), CART_BACK_MS);
-    } else {
-      this.setData({ popup_status: false });
-    }
-    this.app.showToast(res.msg, 'success');
+  goods_cart_event(spec: SpecPair[]): Promise<void> {
+    return this.buyPanel.saveToCart(spec);
   }
 
-  async goods_favor_event(): Promise<void> {
-    if (!this.app.is_single_page_check()) return;
-    if (!this.app.gate_action(this, 'goods_favor_event')) return;
-    const res = await this.app.request({
-      action: 'favor',
-      controller: 'goods',
-      data: { id: this.data.goods?.id },
-      loading: '处理中...',
-      page: this,
-      flag: 'favor_submit_loading',
-      method: 'goods_favor_event',
-    });
-    if (!res.ok || this.disposed) return;
-    const d = asRecord(res.data) ?? {};
-    const status = asInt(d.status, 0);
-    if (this.data.goods) this.setData({ goods: { ...this.data.goods, is_favor: status } });
-    this.setData({ nav_favor_button_info: { text: asText(d.text), status } });
-    this.app.showToast(res.msg, 'success');
+  goods_favor_event(): Promise<void> {
+    return this.actions.favor();
+  }
+
+  coupon_receive_event(e?: TapEvent): Promise<void> {
+    return this.actions.receiveCoupon(e);
+  }
+
+  poster_event(): Promise<void> {
+    return this.actions.poster();
   }
 
   popup_coupon_event(): void {
@@ -534,40 +324,6 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
 
   popup_coupon_close_event(): void {
     this.setData({ popup_coupon_status: false });
-  }
-
-  async coupon_receive_event(e?: TapEvent): Promise<void> {
-    const ds = dataset(e);
-    if (ds.index !== undefined) {
-      this.setData({
-        temp_coupon_receive_index: asInt(ds.index, 0),
-        temp_coupon_receive_value: ds.value ?? null,
-      });
-    }
-    const index = this.data.temp_coupon_receive_index;
-    const list = this.data.plugins_coupon_data;
-    const coupon = index === null ? null : list?.data[index];
-    if (!list || !coupon || coupon.is_operable !== 1) return;
-    if (!this.app.gate_action(this, 'coupon_receive_event')) return;
-    const res = await this.app.request({
-      action: 'receive',
-      controller: 'coupon',
-      plugin: 'coupon',
-      data: { coupon_id: this.data.temp_coupon_receive_value },
-      loading: '处理中...',
-      page: this,
-      flag: 'coupon_submit_loading',
-      method: 'coupon_receive_event',
-    });
-    if (!res.ok || this.disposed) return;
-    this.app.showToast(res.msg, 'success');
-    const now = this.data.plugins_coupon_data;
-    if (now && now.is_repeat_receive !== 1) {
-      const data = now.data.map((c, i) =>
-        i === index ? { ...c, is_operable: 0, is_operable_name: '已领取' } : c,
-      );
-      this.setData({ plugins_coupon_data: { ...now, data } });
-    }
   }
 
   popup_share_event(): void {
@@ -581,23 +337,6 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
 
   share_h5_event(): void {
     this.app.text_copy_event(pageLink(this.app.data.request_url, this.app.get_page_url()));
-  }
-
-  async poster_event(): Promise<void> {
-    if (!this.app.gate_action(this, 'poster_event')) return;
-    const res = await this.app.request({
-      action: 'goodsposter',
-      controller: 'distribution',
-      plugin: 'distribution',
-      data: { goods_id: this.data.goods?.id },
-      loading: '生成中...',
-      page: this,
-      flag: 'poster_submit_loading',
-      method: 'poster_event',
-    });
-    if (!res.ok || this.disposed) return;
-    const url = asText(res.data);
-    if (url) this.app.shell.previewImage(url, [url]);
   }
 
   // top bar ------------------------------------------------------------------------------
@@ -626,22 +365,9 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     this.setData({ nav_more_status: false });
   }
 
-  private status_bar_height(): number {
-    return asNumber(this.app.get_system_info('statusBarHeight', 0), 0);
-  }
-
   top_nav_title_event(e: TapEvent): void {
     const ds = dataset(e);
-    const index = asInt(ds.index, 0);
-    this.clearTimer(this.tabTimer);
-    this.setData({ top_nav_title_scroll: false, top_nav_title_index: index });
-    const top = this.measureBlock?.(asText(ds.value)) ?? null;
-    if (top !== null) {
-      this.app.shell.stack.pageScrollTo(
-        top + this.data.scroll_value - this.data.top_nav_height - this.status_bar_height(),
-      );
-    }
-    this.tabTimer = this.setTimeout(() => this.setData({ top_nav_title_scroll: true }), TAB_TRACK_PAUSE_MS);
+    this.sectionTabs.jump(asInt(ds.index, 0), asText(ds.value));
   }
 
   onPageScroll(event: { scrollTop: number }): void {
@@ -650,15 +376,12 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       this.clearTimer(this.moreTimer);
       this.setData({ nav_more_status: false });
     }
-    if (!this.data.top_nav_title_scroll || !this.measureBlock) return;
-    const line = this.status_bar_height() + this.data.top_nav_height;
-    const i = reachedSection(this.data.top_nav_title_data, this.measureBlock, line);
-    if (i >= 0 && this.data.top_nav_title_index !== i) this.setData({ top_nav_title_index: i });
+    this.sectionTabs.track();
   }
 
   // bottom bar --------------------------------------------------------------------------
   shop_event(): void {
-    const value = asText(this.home_button().value);
+    const value = this.home_button().value;
     if (!value) return;
     if (this.app.is_tabbar_pages(value)) void this.app.switch_tab(value);
     else void this.app.navigate_to(value);
