@@ -76,11 +76,12 @@ export interface GoodsDetailData {
   // configuration copies
   currency_symbol: string;
   common_app_is_online_service: number;
-  common_app_is_use_mobile_detail: unknown;
-  common_is_goods_detail_show_photo: unknown;
-  common_is_show_goods_comments: unknown;
-  common_app_customer_service_tel: unknown;
-  plugins_is_goods_detail_poster: unknown;
+  /** 0: the web content, 1: the app content; NaN when the configuration has none. */
+  common_app_is_use_mobile_detail: number;
+  common_is_goods_detail_show_photo: number;
+  common_is_show_goods_comments: number;
+  common_app_customer_service_tel: string;
+  plugins_is_goods_detail_poster: number;
   plugins_intellectstools_config: Rec | null;
   // loading flags of the actions (double submits)
   cart_submit_loading: boolean;
@@ -146,8 +147,8 @@ export function initialData(): GoodsDetailData {
     common_app_is_use_mobile_detail: 0,
     common_is_goods_detail_show_photo: 0,
     common_is_show_goods_comments: 1,
-    common_app_customer_service_tel: null,
-    plugins_is_goods_detail_poster: null,
+    common_app_customer_service_tel: '',
+    plugins_is_goods_detail_poster: 0,
     plugins_intellectstools_config: null,
     cart_submit_loading: false,
     favor_submit_loading: false,

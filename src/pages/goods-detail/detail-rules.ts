@@ -1,5 +1,5 @@
 /** Pure rules of the goods page: what its bars, rows and content blocks show. */
-import { asInt, asNumber, asText } from '@/core/read';
+import { asText } from '@/core/read';
 import type { ShareInfo } from '@/core/types';
 import type { GoodsDetail } from '@/domain/goods/goods-detail';
 import type { BuyButtons, SectionTab } from './detail-answer';
@@ -34,13 +34,8 @@ export interface DetailBlocks {
 }
 
 /** Which detail contents show: the photos by their switch, the web or the app content by the mobile switch. */
-export function detailBlocks(
-  goods: GoodsDetail | null,
-  mobileDetail: unknown,
-  showPhotos: unknown,
-): DetailBlocks {
-  const mobile = asNumber(mobileDetail, NaN);
-  const photos = asInt(showPhotos, 0) === 1 && (goods?.photos.length ?? 0) > 0;
+export function detailBlocks(goods: GoodsDetail | null, mobile: number, showPhotos: number): DetailBlocks {
+  const photos = showPhotos === 1 && (goods?.photos.length ?? 0) > 0;
   const web = mobile === 0 && (goods?.content_web ?? '') !== '';
   const app = mobile === 1 && (goods?.content_app.length ?? 0) > 0;
   return { photos, web, app, none: !photos && !web && !app };

@@ -107,11 +107,11 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     this.setData({
       currency_symbol: configuredCurrency(this.app),
       common_app_is_online_service: asInt(c('config.common_app_is_online_service', 0), 0),
-      common_app_is_use_mobile_detail: c('config.common_app_is_use_mobile_detail'),
-      common_is_goods_detail_show_photo: c('config.common_is_goods_detail_show_photo'),
-      common_is_show_goods_comments: c('config.common_is_show_goods_comments', 1),
-      common_app_customer_service_tel: c('config.common_app_customer_service_tel'),
-      plugins_is_goods_detail_poster: c('plugins_base.distribution.data.is_goods_detail_poster'),
+      common_app_is_use_mobile_detail: asNumber(c('config.common_app_is_use_mobile_detail'), NaN),
+      common_is_goods_detail_show_photo: asInt(c('config.common_is_goods_detail_show_photo'), 0),
+      common_is_show_goods_comments: asInt(c('config.common_is_show_goods_comments', 1), 0),
+      common_app_customer_service_tel: asText(c('config.common_app_customer_service_tel')),
+      plugins_is_goods_detail_poster: asInt(c('plugins_base.distribution.data.is_goods_detail_poster'), 0),
       plugins_intellectstools_config: asRecord(c('plugins_base.intellectstools.data')),
     });
     this.bottom_nav_bus_handle();
