@@ -8,7 +8,7 @@ import type { TapEvent } from '@/core/types';
 import { asInt } from '@/core/read';
 import { tapSort, type SortEntry } from '@/domain/goods/search-sort';
 
-export interface SortedSearchData extends PagedListState {
+export interface SortedSearchData extends PagedListState<object> {
   search_nav_sort_list: SortEntry[];
   search_nav_sort_index: number;
   is_show_popup_form: boolean;

@@ -7,6 +7,26 @@ export const LABEL_POSITIONS = ['top-left', 'bottom-left', 'bottom-center', 'bot
 /** Label chips drawn over one goods picture at most. */
 export const GOODS_LABEL_LIMIT = 3;
 
+/** One label as a chip or picture draws it. */
+export interface GoodsLabel {
+  name: string;
+  icon: string;
+  url: string;
+  bg_color: string;
+  text_color: string;
+}
+
+export function readGoodsLabel(raw: unknown): GoodsLabel {
+  const l = isRecord(raw) ? raw : {};
+  return {
+    name: asText(l.name),
+    icon: asText(l.icon),
+    url: asText(l.url),
+    bg_color: asText(l.bg_color),
+    text_color: asText(l.text_color),
+  };
+}
+
 /** The label chips of one goods, in list order; empty without label data. */
 export function labelsForGoods(labelData: Rec | null | undefined, goodsId: unknown): Rec[] {
   if (!labelData) return [];

@@ -87,11 +87,40 @@ describe('goods load', () => {
     // the no-data component then shows its own text, not the answer's "ok"
     ['a code-0 answer without goods', okAnswer({}, 'ok'), 0, '', undefined],
     ['a code-0 answer with no record at all', okAnswer(null, 'ok'), 0, '', undefined],
+    [
+      'a code-0 answer whose goods has no id',
+      okAnswer({ goods: { title: '无编号' } }, 'ok'),
+      0,
+      '',
+      undefined,
+    ],
   ])('%s shows the no-data state and keeps the page', async (_n, reply, status, msg, toast) => {
     t.shell.answer('goods/detail', reply);
     const p = await t.open<GoodsDetailPage>(`${ROUTE}?id=7`);
     expect(p.data).toMatchObject({ data_list_loding_status: status, data_list_loding_msg: msg, goods: null });
     expect(t.shell.lastToast).toBe(toast);
+  });
+
+  it('reads malformed blocks of the answer as missing and still shows the goods', async () => {
+    const p = await open(goods({ photo: 'x', comments_data: [null, 'x'] }), 'id=7', {
+      buy_button: 'x',
+      nav_more_list: { a: 1 },
+      middle_tabs_nav: [null, { name: '详情', ent: 5 }],
+      plugins_coupon_data: { data: 'x' },
+      plugins_seckill_data: { is_valid: 1, time: 'soon' },
+      cart_total: { buy_number: 'many' },
+    });
+    expect(p.data).toMatchObject({
+      data_list_loding_status: 3,
+      buy_button: null,
+      nav_more_list: [],
+      top_nav_title_data: [{ name: '详情', ent: '5' }],
+      plugins_coupon_data: { data: [] },
+      plugins_seckill_data: { is_valid: 1, hours: 0, minutes: 0, seconds: 0 },
+      cart_total: { buy_number: 0 },
+    });
+    expect(p.data.goods).toMatchObject({ photos: [], comments: [] });
+    expect(p.spec_row_type()).toBe('show');
   });
 
   it('closes a panel opened by the query for sold-out goods', async () => {
@@ -488,11 +517,11 @@ describe('bars and sale tips', () => {
     const p = await open(goods(), 'id=7', { plugins_salerecords_data: tips });
     expect(p.data.plugins_salerecords_tips_ent).toBe('-top');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(p.data.plugins_salerecords_tips_content).toEqual({ tips: 'A' });
+    expect(p.data.plugins_salerecords_tips_content).toEqual({ avatar: '', tips: 'A' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(p.data.plugins_salerecords_tips_content).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(p.data.plugins_salerecords_tips_content).toEqual({ tips: 'B' });
+    expect(p.data.plugins_salerecords_tips_content).toEqual({ avatar: '', tips: 'B' });
     p.onUnload();
     p.dispose();
     expect(vi.getTimerCount()).toBe(0);

@@ -115,7 +115,7 @@ describe('goods search', () => {
     t.shell.answer('search/datalist', okAnswer({ data: [], total: 0, page_total: 2 }));
     page.scroll_lower();
     await t.flush();
-    expect(page.data.data_list.map((r) => r.id)).toEqual([1, 2]);
+    expect(page.data.data_list.map((r) => r.id)).toEqual(['1', '2']);
     expect(page.data.data_bottom_line_status).toBe(true);
   });
 
@@ -142,7 +142,7 @@ describe('goods search', () => {
     await t.flush();
     old.resolve(okAnswer({ data: [goods(5)], total: 1, page_total: 1 }));
     await t.flush();
-    expect(page.data.data_list.map((r) => r.id)).toEqual([9]);
+    expect(page.data.data_list.map((r) => r.id)).toEqual(['9']);
   });
 
   it('shows a refused facet load and asks for no results', async () => {

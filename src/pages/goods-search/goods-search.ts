@@ -6,36 +6,64 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readGoodsCards, readId, type GoodsCard } from '@/domain/goods/goods-card';
 import { sortFields, startSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
 
+/** One entry of a facet list (a brand, a category, a price band, a parameter or spec value). */
+export interface FacetEntry {
+  /** As the server sent it: the request carries it back. */
+  id: number | string;
+  name: string;
+  value: string;
+  logo: string;
+  min_price: string;
+  max_price: string;
+  /** 1 while chosen. */
+  active: number;
+}
+
+/** A brand the search is narrowed to, as the facet panel shows it. */
+export interface SearchBrand {
+  name: string;
+  logo: string;
+  describe: string;
+}
+
 /** The facet lists in their fixed order, with the request field and the value of an active entry. */
 export const FACETS = [
-  { list: 'brand_list', title: '品牌', field: 'brand_ids', value: (e: Rec) => e.id },
-  { list: 'category_list', title: '分类', field: 'category_ids', value: (e: Rec) => e.id },
+  { list: 'brand_list', title: '品牌', field: 'brand_ids', value: (e: FacetEntry) => e.id },
+  { list: 'category_list', title: '分类', field: 'category_ids', value: (e: FacetEntry) => e.id },
   {
     list: 'screening_price_list',
     title: '价格',
     field: 'screening_price_values',
-    value: (e: Rec) => asText(e.min_price) + '-' + asText(e.max_price),
+    value: (e: FacetEntry) => e.min_price + '-' + e.max_price,
   },
-  { list: 'goods_params_list', title: '属性', field: 'goods_params_values', value: (e: Rec) => e.value },
-  { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: Rec) => e.value },
+  {
+    list: 'goods_params_list',
+    title: '属性',
+    field: 'goods_params_values',
+    value: (e: FacetEntry) => e.value,
+  },
+  { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: FacetEntry) => e.value },
 ] as const;
 
 export type FacetName = (typeof FACETS)[number]['list'];
 
-export interface SearchData extends PagedListState {
+export interface SearchData extends PagedListState<GoodsCard> {
   params: Query;
+  /** The filter form's values (the search text `wd` among them): the base of every request. */
   post_data: Rec;
-  search_map_info: Rec;
-  brand_list: Rec[];
-  category_list: Rec[];
-  screening_price_list: Rec[];
-  goods_params_list: Rec[];
-  goods_spec_list: Rec[];
+  /** The brand of a search opened for one brand; null otherwise. */
+  search_brand: SearchBrand | null;
+  brand_list: FacetEntry[];
+  category_list: FacetEntry[];
+  screening_price_list: FacetEntry[];
+  goods_params_list: FacetEntry[];
+  goods_spec_list: FacetEntry[];
   plugins_label_data: Rec | null;
   /** Facet sections shown at full height. */
   map_more: Record<string, boolean>;
@@ -46,20 +74,34 @@ export interface SearchData extends PagedListState {
   share_info: ShareInfo;
 }
 
-const withActive = (list: unknown): Rec[] =>
+/** A facet list as the server sent it, every entry not chosen. */
+const readFacets = (list: unknown): FacetEntry[] =>
   asList(list)
     .filter(isRecord)
-    .map((e) => ({ ...e, active: 0 }));
+    .map((e) => ({
+      id: readId(e.id),
+      name: asText(e.name),
+      value: asText(e.value),
+      logo: asText(e.logo),
+      min_price: asText(e.min_price),
+      max_price: asText(e.max_price),
+      active: 0,
+    }));
+
+function readSearchBrand(raw: unknown): SearchBrand | null {
+  const b = asRecord(raw);
+  return b ? { name: asText(b.name), logo: asText(b.logo), describe: asText(b.describe) } : null;
+}
 
 export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
-  private readonly results: PagedList;
+  private readonly results: PagedList<GoodsCard>;
 
   constructor(app: App) {
     super(app, {
       ...pagedListState(),
       params: {},
       post_data: { wd: '' },
-      search_map_info: {},
+      search_brand: null,
       brand_list: [],
       category_list: [],
       screening_price_list: [],
@@ -73,7 +115,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
       currency_symbol: app.data.currency_symbol,
       share_info: {},
     });
-    this.results = new PagedList(app, this as never, {
+    this.results = new PagedList<GoodsCard>(app, this as never, {
       action: 'datalist',
       controller: 'search',
       loading: '加载中...',
@@ -82,6 +124,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
       emptyClears: { msg: '' },
       fields: () => this.request_map_handle(),
       key: () => String(this.searchSerial),
+      rows: (body) => readGoodsCards(body.data),
       onAnswer: (body, pageNumber) => {
         if (asList(body.data).length > 0) return;
         // An empty later page keeps the rows shown and ends the list.
@@ -137,12 +180,12 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
       const labels = asRecord(d.plugins_label_data);
       const labelsTaken = labels && isRecord(labels.base) && asList(labels.data).length > 0;
       this.setData({
-        search_map_info: asRecord(d.search_map_info) ?? {},
-        brand_list: withActive(d.brand_list),
-        category_list: withActive(d.category_list),
-        screening_price_list: withActive(d.screening_price_list),
-        goods_params_list: withActive(d.goods_params_list),
-        goods_spec_list: withActive(d.goods_spec_list),
+        search_brand: readSearchBrand(asRecord(d.search_map_info)?.brand),
+        brand_list: readFacets(d.brand_list),
+        category_list: readFacets(d.category_list),
+        screening_price_list: readFacets(d.screening_price_list),
+        goods_params_list: readFacets(d.goods_params_list),
+        goods_spec_list: readFacets(d.goods_spec_list),
         plugins_label_data: labelsTaken ? labels : null,
       });
       void this.get_data_list(true);
@@ -178,7 +221,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
     for (const facet of FACETS) {
       const list = this.data[facet.list];
       if (list.length === 0) continue;
-      const values = list.filter((e) => asInt(e.active, 0) === 1).map(facet.value);
+      const values = list.filter((e) => e.active === 1).map(facet.value);
       record[facet.field] = values.length ? JSON.stringify({ ...values }) : '';
     }
     Object.assign(record, sortFields(this.data.search_nav_sort_list, this.data.search_nav_sort_index));
@@ -199,7 +242,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
     if (!list[index]) return;
     this.setData({
       [facet.list]: list.map((entry, i) =>
-        i === index ? { ...entry, active: asInt(entry.active, 0) === 1 ? 0 : 1 } : entry,
+        i === index ? { ...entry, active: entry.active === 1 ? 0 : 1 } : entry,
       ),
     });
   }
@@ -212,13 +255,13 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
 
   /** The filter panel's "确认": its form values (`detail.value`) become the request's base. */
   form_submit_event(e: TapEvent): void {
-    const values = asRecord(e?.detail?.value) ?? {};
+    const values = asRecord(asRecord(e?.detail)?.value) ?? {};
     this.setData({ post_data: { ...values, wd: asText(values.wd) }, is_show_popup_form: false });
     this.new_search();
   }
 
   map_remove_event(): void {
-    const cleared: Rec = {};
+    const cleared: Partial<SearchData> = {};
     for (const facet of FACETS)
       cleared[facet.list] = this.data[facet.list].map((entry) => ({ ...entry, active: 0 }));
     this.setData({
@@ -236,6 +279,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
   }
 
   label_event(e: TapEvent): void {
-    if (asInt(this.data.plugins_label_data?.base?.is_user_goods_label_url, 0) === 1) this.app.url_event(e);
+    const base = asRecord(this.data.plugins_label_data?.base);
+    if (asInt(base?.is_user_goods_label_url, 0) === 1) this.app.url_event(e);
   }
 }
