@@ -36,7 +36,7 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
 
   override onLoad(query: Record<string, string>): unknown {
     super.onLoad(query);
-    this.setData({ params: { ...(query ?? {}) } });
+    this.setKindData<AddressListData>({ params: { ...(query ?? {}) } });
     return undefined;
   }
 
@@ -47,7 +47,7 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     rowsOf: (data: unknown) => unknown[],
   ): Promise<Rec[] | null> {
     const serial = ++this.loadSerial;
-    this.setData({ data_list_loding_status: 1 });
+    this.setKindData<AddressListData>({ data_list_loding_status: 1 });
     const res: RoadResult = await this.app.request({
       action,
       controller,
@@ -58,28 +58,28 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     });
     if (serial !== this.loadSerial) return null;
     if (!res.ok) {
-      this.setData({ data_list_loding_status: res.code === null ? 2 : 0 });
+      this.setKindData<AddressListData>({ data_list_loding_status: res.code === null ? 2 : 0 });
       return null;
     }
     const rows = rowsOf(res.data).filter(isRecord);
     if (rows.length)
-      this.setData({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
+      this.setKindData<AddressListData>({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
     // The server says there are none: rows of an earlier load are not shown as if they still existed.
-    else this.setData({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    else this.setKindData<AddressListData>({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
     return rows;
   }
 
   /** Pick mode: the tapped entry is stored whole for checkout, then back one screen. */
-  address_conent_event(e: TapEvent | Event): void {
+  address_conent_event(e: TapEvent): void {
     if (asInt(this.data.params.is_back, 0) !== 1) return;
-    const row = this.data.data_list[asInt(dataset(e as TapEvent).index, 0)];
+    const row = this.data.data_list[asInt(dataset(e).index, 0)];
     if (!row) return;
     this.app.shell.storageSet(this.app.data.cache_buy_user_address_select_key, addressForStorage(row));
     void this.app.navigate_back();
   }
 
-  address_map_event(e: TapEvent | Event): void {
-    const row = this.data.data_list[asInt(dataset(e as TapEvent).index, -1)];
+  address_map_event(e: TapEvent): void {
+    const row = this.data.data_list[asInt(dataset(e).index, -1)];
     if (!row) {
       this.app.showToast('地址有误');
       return;

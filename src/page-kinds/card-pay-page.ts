@@ -31,7 +31,7 @@ export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> 
     this.cardPay.clear();
   }
 
-  bank_list_input_event(e: TapEvent | Event): void {
+  bank_list_input_event(e: TapEvent): void {
     this.cardPay.input(e);
   }
 
@@ -51,7 +51,7 @@ export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> 
     return this.cardPay.sendCode();
   }
 
-  verify_code_input_event(e: TapEvent | Event): void {
+  verify_code_input_event(e: TapEvent): void {
     this.cardPay.codeInput(e);
   }
 

@@ -86,7 +86,7 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
       this.list.restart();
       void this.get_data_list(true);
     } else {
-      this.setData({
+      this.setKindData<TabbedListData>({
         data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
         data_list_loding_msg: res.msg,
       });
@@ -99,7 +99,7 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
   }
 
   nav_event(e: TapEvent): Promise<void> {
-    this.setData({ nav_active_value: dataset(e).value || '0' });
+    this.setKindData<TabbedListData>({ nav_active_value: dataset(e).value || '0' });
     this.list.restart();
     return this.get_data_list(true);
   }
@@ -130,7 +130,7 @@ export abstract class ContentHomePage<D extends ContentHomeData> extends Page<D>
 
   init_config(ready?: boolean): void {
     if (ready !== true) this.wait_config();
-    else this.setData({ currency_symbol: configuredCurrency(this.app) });
+    else this.setKindData<ContentHomeData>({ currency_symbol: configuredCurrency(this.app) });
   }
 
   async get_data(): Promise<void> {
@@ -147,7 +147,7 @@ export abstract class ContentHomePage<D extends ContentHomeData> extends Page<D>
       this.applyContent(asRecord(res.data) ?? {});
     } else {
       if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-      this.setData({
+      this.setKindData<ContentHomeData>({
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
         data_bottom_line_status: false,

@@ -1,7 +1,7 @@
 /**
  * A screen that carries the region picker (province, city, county) and draws it with region-picker.vue.
  */
-import { Page } from '@/core/page';
+import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asList, asText, isRecord } from '@/core/read';
 import {
@@ -56,7 +56,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const list = await this.load_level('province', null);
     if (!list) return;
     // The province may have been set from an address before its list came: show its name then too.
-    this.setData({ province_list: list, province_value: regionPosition(list, this.data.province_id) });
+    this.setKindData<RegionData>({ province_list: list, province_value: regionPosition(list, this.data.province_id) });
   }
 
   async get_city_list(refresh = false): Promise<void> {
@@ -64,7 +64,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     if (pid === null) return;
     const list = await this.load_level('city', pid);
     if (!list) return;
-    this.setData({ city_list: list });
+    this.setKindData<RegionData>({ city_list: list });
     if (refresh === true) this.init_region_value();
   }
 
@@ -73,7 +73,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     if (pid === null) return;
     const list = await this.load_level('county', pid);
     if (!list) return;
-    this.setData({ county_list: list });
+    this.setKindData<RegionData>({ county_list: list });
     if (refresh === true) this.init_region_value();
   }
 
@@ -83,7 +83,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
 
   init_region_value(): void {
     const d = this.data;
-    this.setData({
+    this.setKindData<RegionData>({
       province_value: this.get_region_value(d.province_list, d.province_id),
       city_value: this.get_region_value(d.city_list, d.city_id),
       county_value: this.get_region_value(d.county_list, d.county_id),
@@ -98,7 +98,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.province_list[p];
     if (!row) return;
-    this.setData({
+    this.setKindData<RegionData>({
       province_value: p,
       province_id: regionId(row.id),
       city_value: null,
@@ -113,7 +113,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.city_list[p];
     if (!row) return;
-    this.setData({ city_value: p, city_id: regionId(row.id), county_value: null, county_id: null });
+    this.setKindData<RegionData>({ city_value: p, city_id: regionId(row.id), county_value: null, county_id: null });
     void this.get_county_list();
   }
 
@@ -121,12 +121,12 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.county_list[p];
     if (!row) return;
-    this.setData({ county_value: p, county_id: regionId(row.id) });
+    this.setKindData<RegionData>({ county_value: p, county_id: regionId(row.id) });
   }
 
   /** A level that can't be chosen yet: its own text says why. */
   region_select_error_event(e: TapEvent): void {
-    const text = asText(e?.currentTarget?.dataset?.value);
+    const text = asText(dataset(e).value);
     if (text) this.app.showToast(text);
   }
 }

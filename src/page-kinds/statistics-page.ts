@@ -68,7 +68,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
   }
 
   init_config(ready?: boolean): void {
-    if (ready === true) this.setData({ currency_symbol: this.configCurrency() });
+    if (ready === true) this.setKindData<StatisticsData>({ currency_symbol: this.configCurrency() });
     else this.wait_config();
   }
 
@@ -94,7 +94,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
       // The figures shown stay; the failure is in the toast and the load state.
-      this.setData({
+      this.setKindData<StatisticsData>({
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.msg,
         data_bottom_line_status: false,
@@ -103,7 +103,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
     }
     const data = asRecord(res.data) ?? {};
     const users = asRecord(data.user_total);
-    this.setData({
+    this.setKindData<StatisticsData>({
       stats_user_data_list: this.data.stats_user_data_list.map((f) => ({
         ...f,
         value: asInt(users?.[f.field], 0),

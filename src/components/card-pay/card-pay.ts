@@ -8,7 +8,7 @@
  * by card-pay-panels.vue.
  */
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
-import { dataset, type Page } from '@/core/page';
+import { dataset, inputValue, type Page } from '@/core/page';
 import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 
@@ -106,11 +106,10 @@ export class CardPay {
   }
 
   /** A keystroke in a form field (`data-field` names it). */
-  input(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    const field = asText(dataset(ev).field) as keyof BankForm;
+  input(e: TapEvent): void {
+    const field = asText(dataset(e).field) as keyof BankForm;
     if (!(field in EMPTY_BANK_FORM)) return;
-    const value = asText(ev?.target?.value ?? ev?.detail?.value);
+    const value = inputValue(e);
     const errors = { ...this.data.bank_list_errors };
     delete errors[field];
     this.page.setData({
@@ -211,9 +210,8 @@ export class CardPay {
     this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
   }
 
-  codeInput(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    this.page.setData({ verify_code: asText(ev?.target?.value ?? ev?.detail?.value) });
+  codeInput(e: TapEvent): void {
+    this.page.setData({ verify_code: inputValue(e) });
   }
 
   /** "确定" of the code dialog. */
