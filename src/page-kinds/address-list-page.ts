@@ -63,9 +63,18 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     }
     const rows = rowsOf(res.data).filter(isRecord);
     if (rows.length)
-      this.setKindData<AddressListData>({ data_list: rows, data_list_loding_status: 3, data_bottom_line_status: true });
+      this.setKindData<AddressListData>({
+        data_list: rows,
+        data_list_loding_status: 3,
+        data_bottom_line_status: true,
+      });
     // The server says there are none: rows of an earlier load are not shown as if they still existed.
-    else this.setKindData<AddressListData>({ data_list: [], data_list_loding_status: 0, data_bottom_line_status: false });
+    else
+      this.setKindData<AddressListData>({
+        data_list: [],
+        data_list_loding_status: 0,
+        data_bottom_line_status: false,
+      });
     return rows;
   }
 

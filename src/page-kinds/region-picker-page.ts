@@ -56,7 +56,10 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const list = await this.load_level('province', null);
     if (!list) return;
     // The province may have been set from an address before its list came: show its name then too.
-    this.setKindData<RegionData>({ province_list: list, province_value: regionPosition(list, this.data.province_id) });
+    this.setKindData<RegionData>({
+      province_list: list,
+      province_value: regionPosition(list, this.data.province_id),
+    });
   }
 
   async get_city_list(refresh = false): Promise<void> {
@@ -113,7 +116,12 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.city_list[p];
     if (!row) return;
-    this.setKindData<RegionData>({ city_value: p, city_id: regionId(row.id), county_value: null, county_id: null });
+    this.setKindData<RegionData>({
+      city_value: p,
+      city_id: regionId(row.id),
+      county_value: null,
+      county_id: null,
+    });
     void this.get_county_list();
   }
 
