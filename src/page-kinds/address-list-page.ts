@@ -15,7 +15,6 @@ export interface AddressListData {
   data_list_loding_status: number;
   data_list_loding_msg: string;
   data_bottom_line_status: boolean;
-  [key: string]: unknown;
 }
 
 export const LOGIN_INIT_ROUTE = '/pages/login/login?event_callback=init';

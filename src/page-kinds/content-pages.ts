@@ -33,7 +33,11 @@ export interface ContentRoad {
   plugin?: string;
 }
 
-type TabbedListData = PagedListState & { nav_active_value: string; share_info: ShareInfo };
+/** The state a `TabbedListPage` reads and writes: the paged list, the chosen tab and the share record. */
+export interface TabbedListData extends PagedListState {
+  nav_active_value: string;
+  share_info: ShareInfo;
+}
 
 /**
  * Category tabs over a paged list: the index answer brings the tabs and screen extras, then the
@@ -105,7 +109,11 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
   }
 }
 
-type ContentHomeData = ListLoadState & { currency_symbol: string; share_info: ShareInfo };
+/** The state a `ContentHomePage` reads and writes: the load state, the currency symbol, the share record. */
+export interface ContentHomeData extends ListLoadState {
+  currency_symbol: string;
+  share_info: ShareInfo;
+}
 
 /**
  * A content screen drawn from one answer, asked again on every show and pull-down. Only the latest

@@ -18,7 +18,6 @@ export interface CouponCentreData extends ListLoadState {
   share_info: ShareInfo;
   /** A receive request is out: further taps wait for it. */
   coupon_submit_loading: boolean;
-  [key: string]: unknown;
 }
 
 export function couponCentreData(app: App): CouponCentreData {

@@ -22,17 +22,28 @@ import { statusTabIndex, type ContentEntry, type StatusTab } from '@/domain/cont
 
 export { baseShareInfo } from './content-pages';
 
-export function pluginListState(tabs: readonly StatusTab[] = [], content: readonly ContentEntry[] = []) {
-  return {
-    ...pagedListState(),
-    params: {} as Rec,
-    nav_status_list: tabs.slice() as StatusTab[],
-    nav_status_index: 0,
-    content_list: content.slice() as ContentEntry[],
-  };
+/** The state of a `PluginListPage`: the paged list, the query, the status tabs and the value lines. */
+export interface PluginListData extends PagedListState {
+  /** The query the screen was opened with. */
+  params: Rec;
+  nav_status_list: StatusTab[];
+  nav_status_index: number;
+  /** The value lines each row's card shows. */
+  content_list: ContentEntry[];
 }
 
-export type PluginListData = ReturnType<typeof pluginListState>;
+export function pluginListState(
+  tabs: readonly StatusTab[] = [],
+  content: readonly ContentEntry[] = [],
+): PluginListData {
+  return {
+    ...pagedListState(),
+    params: {},
+    nav_status_list: tabs.slice(),
+    nav_status_index: 0,
+    content_list: content.slice(),
+  };
+}
 
 export interface PluginListEndpoint {
   action: string;

@@ -22,7 +22,7 @@ export interface FavorInfo {
   count: number;
 }
 
-export interface ShopHeaderData extends Rec {
+export interface ShopHeaderData {
   params: Query | null;
   data_base: Rec | null;
   shop: Rec | null;

@@ -6,7 +6,7 @@
 import { configuredCurrency } from '@/core/config';
 import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
-import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { LIST_FAILED, LIST_LOADING, LIST_SHOWN, type ListLoadState } from '@/core/list-state';
 import { amountText } from '@/domain/content/record-lines';
 import { asInt, asRecord } from '@/core/read';
 
@@ -32,7 +32,14 @@ export function statsColour(ent: string): string {
   return STATS_COLOURS[ent] ?? '#333';
 }
 
-export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string) {
+/** The state of a `StatisticsPage`: its tiles, the currency symbol and the load state. */
+export interface StatisticsData extends ListLoadState {
+  stats_user_data_list: StatsCount[];
+  stats_profit_data_list: StatsAmount[];
+  currency_symbol: string;
+}
+
+export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string): StatisticsData {
   return {
     stats_user_data_list: counts,
     stats_profit_data_list: amounts,
@@ -42,8 +49,6 @@ export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], sy
     data_bottom_line_status: true,
   };
 }
-
-export type StatisticsData = ReturnType<typeof statisticsState>;
 
 export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> extends Page<D> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];

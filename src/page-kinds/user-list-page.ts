@@ -8,14 +8,15 @@ import { Page, dataset } from '@/core/page';
 import { ShownListPage } from './plugin-list-page';
 import { loadBehindGate, startOver, withoutRow } from './list-rows';
 import type { App, TapEvent } from '@/core/types';
-import { PagedList, pagedListState, type PagedOutcome } from '@/core/list-state';
+import { PagedList, pagedListState, type PagedListState, type PagedOutcome } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
 
-export function userListData() {
+/** The state of a `UserListPage`: the paged list alone. */
+export type UserListData = PagedListState;
+
+export function userListData(): UserListData {
   return pagedListState();
 }
-
-export type UserListData = ReturnType<typeof userListData>;
 
 /**
  * The points log and the messages: a shown list of `index` under one controller. It fixes the list and
@@ -30,11 +31,14 @@ export abstract class UserListPage<D extends UserListData = UserListData> extend
   }
 }
 
-export function goodsListData() {
-  return { ...userListData(), currency_symbol: '' };
+/** The state of a `GoodsListPage`: the paged list and the currency symbol its prices show. */
+export interface GoodsListData extends PagedListState {
+  currency_symbol: string;
 }
 
-export type GoodsListData = ReturnType<typeof goodsListData>;
+export function goodsListData(): GoodsListData {
+  return { ...userListData(), currency_symbol: '' };
+}
 
 /** How a goods list takes a row out: endpoint, field and the row's value, dialog text. */
 export interface RowRemoval {

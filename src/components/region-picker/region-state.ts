@@ -22,7 +22,6 @@ export interface RegionData {
   default_city: string;
   default_county: string;
   is_user_address_forbid_choice_region: number;
-  [key: string]: unknown;
 }
 
 export function regionInitial(): RegionData {

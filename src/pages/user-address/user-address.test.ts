@@ -41,7 +41,7 @@ const book = [
 ];
 
 /** A checkout screen below, then the address screen on top. */
-async function openAbove<P extends Page>(
+async function openAbove<P extends Page<object>>(
   url: string,
   setup: (t: TestApp) => void,
 ): Promise<{ t: TestApp; page: P }> {
