@@ -39,7 +39,11 @@ export interface StatisticsData extends ListLoadState {
   currency_symbol: string;
 }
 
-export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string): StatisticsData {
+export function statisticsState(
+  counts: StatsCount[],
+  amounts: StatsAmount[],
+  symbol: string,
+): StatisticsData {
   return {
     stats_user_data_list: counts,
     stats_profit_data_list: amounts,
