@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { PagedList } from '@/core/list-state';
 import type { App } from '@/core/types';
-import { PluginListPage, ShownListPage, pluginListState } from './plugin-list-page';
+import { PluginListPage, ShownListPage, pluginListState, type PluginListData } from './plugin-list-page';
+import { tapEvent } from '@/core/page';
+import { asList, asRecord, asText } from '@/core/read';
 import { GoodsListPage, UserListPage, userListData } from './user-list-page';
 
 // One fixture screen per list kind, each asking `records/index` (the feature ones under plugin "demo").
@@ -39,7 +41,30 @@ class PluginFixture extends PluginListPage {
   }
 }
 
-type Fixture = ShownFixture | UserFixture | GoodsFixture | PluginFixture;
+/** A feature list whose rows are read once into a typed row. */
+interface DemoRow {
+  id: string;
+  name: string;
+}
+
+class TypedFixture extends PluginListPage<PluginListData<DemoRow>> {
+  constructor(app: App) {
+    super(
+      app,
+      { ...pluginListState(), data_list: [] as DemoRow[] },
+      { action: 'index', controller: 'records', plugin: 'demo' },
+      {
+        rows: (data) =>
+          asList(data.data).map((r) => ({ id: asText(asRecord(r)?.id), name: asText(asRecord(r)?.name) })),
+      },
+    );
+  }
+  tapped(index: number): DemoRow | null {
+    return this.row_at(tapEvent({ index }));
+  }
+}
+
+type Fixture = ShownFixture | UserFixture | GoodsFixture | PluginFixture | TypedFixture;
 
 const rows = (ids: number[], page_total = 3) =>
   okAnswer({ data: ids.map((id) => ({ id, goods_id: 'g' + id })), total: 9, page_total });
@@ -111,4 +136,20 @@ describe('list kinds', () => {
       expect(p.data.data_bottom_line_status).toBe(true);
     },
   );
+
+  it('a feature list with typed rows reads each row once and hands back the tapped one', async () => {
+    t.signIn();
+    t.shell.answer(
+      'demo/records/index',
+      okAnswer({ data: [{ id: 4, name: '甲' }, null, 'x'], page_total: 1 }),
+    );
+    const p = open((app) => new TypedFixture(app)) as TypedFixture;
+    await t.flush();
+    expect(p.data.data_list).toEqual([
+      { id: '4', name: '甲' },
+      { id: '', name: '' },
+      { id: '', name: '' },
+    ]);
+    expect([p.tapped(0), p.tapped(5)]).toEqual([{ id: '4', name: '甲' }, null]);
+  });
 });

@@ -5,8 +5,8 @@
  */
 import { dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_SHOWN, type PagedList, type PagedListState } from '@/core/list-state';
-import { asInt, asText, isRecord } from '@/core/read';
-import type { App, AppPage, Rec, TapEvent } from '@/core/types';
+import { asInt, asText } from '@/core/read';
+import type { App, AppPage, TapEvent } from '@/core/types';
 
 /** A list page as these functions see it. */
 export interface RecordListHost extends AppPage {
@@ -23,17 +23,24 @@ export function loadBehindGate(page: RecordListHost, force: boolean): void {
 }
 
 /** A pull-down: page 1 again, asked even when the end line was reached. */
-export function startOver(list: PagedList, page: RecordListHost): void {
+export function startOver(list: Pick<PagedList, 'restart'>, page: RecordListHost): void {
   list.restart();
   void page.get_data_list(true);
 }
 
+/** The row type of a list state. */
+export type ListRow<D extends PagedListState<object>> = D['data_list'][number];
+
 /** The row at the tapped element's `data-index` (the first row when `fallbackFirst` and none), or null. */
-export function rowAt(rows: readonly unknown[], e: TapEvent | undefined, fallbackFirst = false): Rec | null {
+export function rowAt<Row extends object>(
+  rows: readonly Row[],
+  e: TapEvent | undefined,
+  fallbackFirst = false,
+): Row | null {
   const raw = dataset(e).index;
   const index = raw === undefined && fallbackFirst ? 0 : asInt(raw, -1);
-  const row = rows[index];
-  return isRecord(row) ? row : null;
+  const row: unknown = rows[index];
+  return row !== null && typeof row === 'object' ? rows[index] : null;
 }
 
 /**
@@ -41,13 +48,13 @@ export function rowAt(rows: readonly unknown[], e: TapEvent | undefined, fallbac
  * reloaded meanwhile). The last row gone shows the no-data state and clears the end line; `shown` also
  * marks a list that keeps rows as shown.
  */
-export function withoutRow(
-  rows: readonly Rec[],
+export function withoutRow<Row extends object>(
+  rows: readonly Row[],
   key: string,
   value: string,
   shown: boolean,
-): Partial<PagedListState> {
-  const left = rows.filter((r) => asText(r[key]) !== value);
+): Partial<PagedListState<Row>> {
+  const left = rows.filter((r) => asText(Reflect.get(r, key)) !== value);
   if (!left.length)
     return { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false };
   return shown ? { data_list: left, data_list_loding_status: LIST_SHOWN } : { data_list: left };

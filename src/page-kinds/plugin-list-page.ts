@@ -16,14 +16,14 @@ import {
   type PagedOutcome,
 } from '@/core/list-state';
 import { asInt } from '@/core/read';
-import { loadBehindGate, startOver, rowAt, withoutRow } from './list-rows';
+import { loadBehindGate, startOver, rowAt, withoutRow, type ListRow } from './list-rows';
 
 import { statusTabIndex, type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 
 export { baseShareInfo } from './content-pages';
 
 /** The state of a `PluginListPage`: the paged list, the query, the status tabs and the value lines. */
-export interface PluginListData extends PagedListState {
+export interface PluginListData<Row extends object = Rec> extends PagedListState<Row> {
   /** The query the screen was opened with. */
   params: Rec;
   nav_status_list: StatusTab[];
@@ -32,6 +32,7 @@ export interface PluginListData extends PagedListState {
   content_list: ContentEntry[];
 }
 
+/** A first state with no rows; a screen with typed rows spreads it with its own empty `data_list`. */
 export function pluginListState(
   tabs: readonly StatusTab[] = [],
   content: readonly ContentEntry[] = [],
@@ -57,9 +58,9 @@ export interface PluginListEndpoint {
  * A paged list of the user's own records that reloads on every show behind the redirect form of the
  * login gate, pages at the lower edge and starts over on a pull-down. The screen builds its `list`.
  */
-export abstract class ShownListPage<D extends PagedListState = PagedListState> extends Page<D> {
+export abstract class ShownListPage<D extends PagedListState<object> = PagedListState> extends Page<D> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];
-  protected abstract readonly list: PagedList;
+  protected abstract readonly list: PagedList<ListRow<D>>;
 
   onShow(): void {
     this.init();
@@ -78,13 +79,13 @@ export abstract class ShownListPage<D extends PagedListState = PagedListState> e
     void this.get_data_list();
   }
 
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+  async get_data_list(force?: unknown): Promise<PagedOutcome<ListRow<D>> | null> {
     return this.list.load(force);
   }
 
   /** Takes the row whose `id` is `id` out of the list (found by id: the list may have been reloaded). */
   protected drop_row(id: string): void {
-    this.setKindData<PagedListState>(withoutRow(this.data.data_list, 'id', id, true));
+    this.setKindData<PagedListState<ListRow<D>>>(withoutRow(this.data.data_list, 'id', id, true));
   }
 }
 
@@ -94,15 +95,15 @@ export abstract class ShownListPage<D extends PagedListState = PagedListState> e
  * refreshes the share data. A page 1 answer without rows empties the list, an empty later page keeps
  * the rows already shown.
  */
-export abstract class PluginListPage<D extends PluginListData = PluginListData> extends Page<D> {
+export abstract class PluginListPage<D extends PluginListData<object> = PluginListData> extends Page<D> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];
-  protected readonly list: PagedList;
+  protected readonly list: PagedList<ListRow<D>>;
 
   protected constructor(
     app: App,
     initial: D,
     endpoint: PluginListEndpoint,
-    more: Partial<PagedListOptions> = {},
+    more: Partial<PagedListOptions<ListRow<D>>> = {},
   ) {
     super(app, initial);
     this.list = new PagedList(app, this, {
@@ -127,7 +128,7 @@ export abstract class PluginListPage<D extends PluginListData = PluginListData> 
 
   override onLoad(query: Query): void {
     super.onLoad(query);
-    this.setKindData<PluginListData>({
+    this.setKindData<PluginListData<object>>({
       params: { ...(query ?? {}) },
       nav_status_index: statusTabIndex(this.data.nav_status_list, query?.status),
     });
@@ -150,13 +151,13 @@ export abstract class PluginListPage<D extends PluginListData = PluginListData> 
     void this.get_data_list();
   }
 
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+  async get_data_list(force?: unknown): Promise<PagedOutcome<ListRow<D>> | null> {
     return this.list.load(force);
   }
 
   nav_event(e: TapEvent): void {
     const index = asInt(dataset(e).index, 0);
-    this.setKindData<PluginListData>({
+    this.setKindData<PluginListData<object>>({
       nav_status_index: index >= 0 && index < this.data.nav_status_list.length ? index : 0,
     });
     this.list.restart();
@@ -164,12 +165,12 @@ export abstract class PluginListPage<D extends PluginListData = PluginListData> 
   }
 
   /** The row at the tapped element's `data-index` (the first row when `fallbackFirst` and none), or null. */
-  protected row_at(e: TapEvent | undefined, fallbackFirst = false): Rec | null {
+  protected row_at(e: TapEvent | undefined, fallbackFirst = false): ListRow<D> | null {
     return rowAt(this.data.data_list, e, fallbackFirst);
   }
 
   /** Takes the row whose `id` is `id` out of the list (found by id: the list may have been reloaded). */
   protected drop_row(id: string): void {
-    this.setKindData<PluginListData>(withoutRow(this.data.data_list, 'id', id, true));
+    this.setKindData<PagedListState<ListRow<D>>>(withoutRow(this.data.data_list, 'id', id, true));
   }
 }
