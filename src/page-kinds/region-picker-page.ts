@@ -2,8 +2,9 @@
  * A screen that carries the region picker (province, city, county) and draws it with region-picker.vue.
  */
 import { Page, dataset } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
 import { asList, asText, isRecord } from '@/core/read';
+import { readRegionEntry, type RegionEntry } from '@/domain/region/region-entry';
 import {
   regionInitial,
   regionId,
@@ -33,7 +34,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
   }
 
   /** One level's list; null when the request failed (its toast is shown) or the answer is stale. */
-  private async load_level(level: Level, pid: RegionId): Promise<Rec[] | null> {
+  private async load_level(level: Level, pid: RegionId): Promise<RegionEntry[] | null> {
     const res = await this.app.request({
       action: 'index',
       controller: 'region',
@@ -49,7 +50,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     // The parent was changed while this list was on its way: its children are not the ones shown now.
     if (level === 'city' && asText(pid) !== asText(this.data.province_id)) return null;
     if (level === 'county' && asText(pid) !== asText(this.data.city_id)) return null;
-    return asList(res.data).filter(isRecord);
+    return asList(res.data).flatMap((raw) => readRegionEntry(raw) ?? []);
   }
 
   async get_province_list(): Promise<void> {
