@@ -92,7 +92,7 @@ export interface AlertOptions {
   confirm_text?: string;
   cancel_color?: string;
   confirm_color?: string;
-  object?: any;
+  object?: unknown;
   method?: string;
 }
 
@@ -252,7 +252,7 @@ export interface ServiceOps {
   price_two_decimal(value: unknown): string | number;
   map_gcj_to_bd(lng: number, lat: number): { lng: number; lat: number };
   map_bd_to_gcj(lng: number, lat: number): { lng: number; lat: number };
-  auth_check(page: any, method: string, scope?: string, msg?: string): Promise<void>;
+  auth_check(page: unknown, method: string, scope?: string, msg?: string): Promise<void>;
 }
 
 export interface App extends RequestOps, StartupOps, ConfigOps, LoginOps, NavigationOps, ServiceOps {
