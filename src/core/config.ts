@@ -46,9 +46,11 @@ export function configModule(app: App): ConfigOps {
         page && typeof page === 'object' ? (page as { wait_config?: unknown }).wait_config : undefined;
       if (typeof owned === 'function') owned.call(page, method);
     },
-    get_application_title: () => get_config('config.home_site_name', app.data.application_title),
+    get_application_title: () =>
+      asText(get_config('config.home_site_name', app.data.application_title), app.data.application_title),
     get_application_describe: () => app.data.application_describe,
-    get_application_logo: () => get_config('config.home_site_logo_wap', app.data.application_logo),
+    get_application_logo: () =>
+      asText(get_config('config.home_site_logo_wap', app.data.application_logo), app.data.application_logo),
   };
 }
 

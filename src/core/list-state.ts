@@ -77,7 +77,7 @@ export interface PagedOutcome<Row = Rec> {
   pageNumber: number;
 }
 
-interface PagedPage<Row = Rec> extends AppPage {
+interface PagedPage<Row> extends AppPage {
   data: PagedListState<Row>;
   disposed?: boolean;
   scroll_lower?: unknown;
@@ -201,6 +201,6 @@ export class PagedList<Row = Rec> {
   }
 }
 
-function msgPatch<Row>(page: PagedPage<Row>, msg: string): Rec {
+function msgPatch(page: PagedPage<unknown>, msg: string): Rec {
   return 'data_list_loding_msg' in page.data ? { data_list_loding_msg: msg } : {};
 }

@@ -9,7 +9,7 @@ import { asText } from './read';
 import type { Query } from '@/shell/stack';
 import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
 
-export type PageClass<P extends Page = Page> = new (app: App) => P;
+export type PageClass<P extends Page<object> = Page<object>> = new (app: App) => P;
 
 const BASE_NAMES = new Set(['constructor']);
 
@@ -124,9 +124,8 @@ export abstract class Page<D extends object = Rec> implements AppPage {
 
   /** The lower edge of the page was reached: list screens page on. */
   onReachBottom(): unknown {
-    const lower = (this as unknown as Rec)['scroll_lower'];
-    if (typeof lower === 'function') return (lower as () => unknown)();
-    return undefined;
+    const lower: unknown = Reflect.get(this, 'scroll_lower');
+    return typeof lower === 'function' ? (lower as () => unknown).call(this) : undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 /** Request road: server addresses, the device identifier, the login check and the road every request takes. */
-import type { App, Answer, Rec, RequestOps, RoadResult } from './types';
+import type { App, Answer, Rec, RequestOps, RequestOptions, RoadResult, UploadOptions } from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
 import {
@@ -83,7 +83,8 @@ export function requestModule(app: App): RequestOps {
   };
   const is_login_check: RequestOps['is_login_check'] = (answer) => login_check(answer);
 
-  const request: RequestOps['request'] = async (options) => {
+  // An answer's `data` is the caller's to read: `T` only names what it expects (unknown by default).
+  const request = async <T>(options: RequestOptions): Promise<RoadResult<T>> => {
     const page = options.page;
     const flag = options.flag;
     if (flag && page && (page.data as Rec)[flag]) {
@@ -98,7 +99,7 @@ export function requestModule(app: App): RequestOps {
     const sentAt = clears;
     let result;
     try {
-      result = await app.shell.httpPost(url, options.data ?? {}, { timeout: REQUEST_TIMEOUT_MS });
+      result = await app.shell.httpPost(url, { ...options.data }, { timeout: REQUEST_TIMEOUT_MS });
     } catch {
       result = { ok: false as const, error: 'network' as const };
     }
@@ -115,7 +116,7 @@ export function requestModule(app: App): RequestOps {
       return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null };
     }
     if (answer.code === 0) {
-      return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as Answer<any> };
+      return { ok: true, code: 0, msg: answer.msg, data: answer.data as T, answer: answer as Answer<T> };
     }
     if (options.loginCheck !== false && !login_check(answer, sentAt)) {
       return { ok: false, code: answer.code, msg: answer.msg, data: answer.data, login: true };
@@ -125,7 +126,7 @@ export function requestModule(app: App): RequestOps {
     return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
   };
 
-  const upload: RequestOps['upload'] = async (options) => {
+  const upload = async <T>(options: UploadOptions): Promise<RoadResult<T>> => {
     let result;
     try {
       result = await app.shell.upload({ ...options, timeout: UPLOAD_TIMEOUT_MS });
@@ -135,7 +136,7 @@ export function requestModule(app: App): RequestOps {
     const answer = result.ok && result.status === 200 ? readAnswer(result.body) : null;
     if (!answer) return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null } satisfies RoadResult;
     if (answer.code === 0)
-      return { ok: true, code: 0, msg: answer.msg, data: answer.data as any, answer: answer as any };
+      return { ok: true, code: 0, msg: answer.msg, data: answer.data as T, answer: answer as Answer<T> };
     return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
   };
 

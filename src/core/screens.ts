@@ -24,7 +24,7 @@ export async function hasScreen(route: string): Promise<boolean> {
 async function loadScreen(route: string): Promise<Loaded> {
   if (route === HOME_ROUTE) return import('virtual:screen/index/index');
   const load = (await screenTable())[route];
-  if (!load) return { page: PlaceholderPage as unknown as PageClass, view: null };
+  if (!load) return { page: PlaceholderPage, view: null };
   return load();
 }
 

@@ -44,7 +44,7 @@ export interface RequestOptions {
   /** A ready address instead of action/controller/plugin. */
   url?: string;
   /** The flat request record; an empty record when missing. */
-  data?: Rec;
+  data?: object;
   /** Busy overlay text ("加载中...", "处理中...", "提交中..."); false or missing shows none. */
   loading?: string | false;
   /** False: the overlay lets taps through (quick repeated steps); blocking by default. */
@@ -92,7 +92,7 @@ export interface AlertOptions {
   confirm_text?: string;
   cancel_color?: string;
   confirm_color?: string;
-  object?: any;
+  object?: unknown;
   method?: string;
 }
 
@@ -154,7 +154,7 @@ export interface StartupOps {
   is_current_single_page(): number;
   is_single_page_check(): boolean;
   url_params_to_json(text?: string): Record<string, string | undefined>;
-  json_to_url_params(record: Rec): string;
+  json_to_url_params(record: object): string;
   get_static_url(name?: string, is_plugin?: boolean | number): string;
   window_width_handle(width: number): number;
   window_height_handle(record: Rec): number;
@@ -247,12 +247,12 @@ export interface ServiceOps {
   share_query_handle(query?: string): string;
   get_timestamp(): number;
   get_length(value: unknown): number | false;
-  fields_check(data: Rec, rules: FieldRule[]): boolean;
+  fields_check(data: object, rules: FieldRule[]): boolean;
   get_date(format: string, seconds?: number): string;
   price_two_decimal(value: unknown): string | number;
   map_gcj_to_bd(lng: number, lat: number): { lng: number; lat: number };
   map_bd_to_gcj(lng: number, lat: number): { lng: number; lat: number };
-  auth_check(page: any, method: string, scope?: string, msg?: string): Promise<void>;
+  auth_check(page: unknown, method: string, scope?: string, msg?: string): Promise<void>;
 }
 
 export interface App extends RequestOps, StartupOps, ConfigOps, LoginOps, NavigationOps, ServiceOps {

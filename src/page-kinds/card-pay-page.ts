@@ -4,15 +4,15 @@
  * a passed form submits, what "取消" of the code dialog leads to and what follows the result.
  */
 import { Page } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
 import { CardPay, type CardPayState } from '@/components/card-pay/card-pay';
 
-export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> {
+export abstract class CardPayPage<D extends CardPayState> extends Page<D> {
   protected readonly cardPay: CardPay;
 
   constructor(app: App, initial: D) {
     super(app, initial);
-    this.cardPay = new CardPay(app, this as unknown as Page<CardPayState & Rec>, {
+    this.cardPay = new CardPay(app, this, {
       submit: () => this.card_pay_submit_handle(),
       cancelled: () => this.card_pay_cancel_handle(),
       finished: () => this.card_pay_result_handle(),
@@ -31,7 +31,7 @@ export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> 
     this.cardPay.clear();
   }
 
-  bank_list_input_event(e: TapEvent | Event): void {
+  bank_list_input_event(e: TapEvent): void {
     this.cardPay.input(e);
   }
 
@@ -51,7 +51,7 @@ export abstract class CardPayPage<D extends CardPayState & Rec> extends Page<D> 
     return this.cardPay.sendCode();
   }
 
-  verify_code_input_event(e: TapEvent | Event): void {
+  verify_code_input_event(e: TapEvent): void {
     this.cardPay.codeInput(e);
   }
 

@@ -33,7 +33,11 @@ export interface ContentRoad {
   plugin?: string;
 }
 
-type TabbedListData = PagedListState & { nav_active_value: string; share_info: ShareInfo };
+/** The state a `TabbedListPage` reads and writes: the paged list, the chosen tab and the share record. */
+export interface TabbedListData extends PagedListState {
+  nav_active_value: string;
+  share_info: ShareInfo;
+}
 
 /**
  * Category tabs over a paged list: the index answer brings the tabs and screen extras, then the
@@ -86,7 +90,7 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
       this.list.restart();
       void this.get_data_list(true);
     } else {
-      this.setData({
+      this.setKindData<TabbedListData>({
         data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
         data_list_loding_msg: res.msg,
       });
@@ -99,13 +103,17 @@ export abstract class TabbedListPage<D extends TabbedListData> extends Page<D> {
   }
 
   nav_event(e: TapEvent): Promise<void> {
-    this.setData({ nav_active_value: dataset(e).value || '0' });
+    this.setKindData<TabbedListData>({ nav_active_value: dataset(e).value || '0' });
     this.list.restart();
     return this.get_data_list(true);
   }
 }
 
-type ContentHomeData = ListLoadState & { currency_symbol: string; share_info: ShareInfo };
+/** The state a `ContentHomePage` reads and writes: the load state, the currency symbol, the share record. */
+export interface ContentHomeData extends ListLoadState {
+  currency_symbol: string;
+  share_info: ShareInfo;
+}
 
 /**
  * A content screen drawn from one answer, asked again on every show and pull-down. Only the latest
@@ -130,7 +138,7 @@ export abstract class ContentHomePage<D extends ContentHomeData> extends Page<D>
 
   init_config(ready?: boolean): void {
     if (ready !== true) this.wait_config();
-    else this.setData({ currency_symbol: configuredCurrency(this.app) });
+    else this.setKindData<ContentHomeData>({ currency_symbol: configuredCurrency(this.app) });
   }
 
   async get_data(): Promise<void> {
@@ -147,7 +155,7 @@ export abstract class ContentHomePage<D extends ContentHomeData> extends Page<D>
       this.applyContent(asRecord(res.data) ?? {});
     } else {
       if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-      this.setData({
+      this.setKindData<ContentHomeData>({
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
         data_bottom_line_status: false,

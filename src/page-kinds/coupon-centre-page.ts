@@ -18,7 +18,6 @@ export interface CouponCentreData extends ListLoadState {
   share_info: ShareInfo;
   /** A receive request is out: further taps wait for it. */
   coupon_submit_loading: boolean;
-  [key: string]: unknown;
 }
 
 export function couponCentreData(app: App): CouponCentreData {
@@ -70,15 +69,15 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
       this.wait_config();
       return;
     }
-    this.setData({
+    this.setKindData<CouponCentreData>({
       currency_symbol: configuredCurrency(this.app),
-    } as Partial<D>);
+    });
   }
 
   async get_data_list(): Promise<void> {
     const serial = ++this.loadSerial;
     if (this.data.data_list.length === 0)
-      this.setData({ data_list_loding_status: LIST_LOADING } as Partial<D>);
+      this.setKindData<CouponCentreData>({ data_list_loding_status: LIST_LOADING });
     // A public list: a -400 is a refusal like any other and storage stays as it is.
     const res = await this.app.request({
       action: this.listAction,
@@ -95,30 +94,30 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
       const base = asRecord(data.base);
       const rows = asList(data.data).filter(isRecord);
       this.takeAnswer(data);
-      this.setData({
+      this.setKindData<CouponCentreData>({
         data_base: base,
         data_list: rows,
         data_list_loding_msg: '',
         data_list_loding_status: rows.length > 0 ? LIST_SHOWN : LIST_EMPTY,
         data_bottom_line_status: rows.length > 0,
-      } as Partial<D>);
+      });
       if (base) {
-        this.setData({
+        this.setKindData<CouponCentreData>({
           share_info: {
             title: asText(base.seo_title) || asText(base.application_name),
             desc: asText(base.seo_desc),
             path: this.route,
           },
-        } as Partial<D>);
+        });
         const title = asText(base[this.titleField]);
         if (title) this.app.shell.stack.setTitle(title, this);
       }
     } else {
-      this.setData({
+      this.setKindData<CouponCentreData>({
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
         data_bottom_line_status: false,
-      } as Partial<D>);
+      });
     }
     this.app.page_share_handle(this.data.share_info);
   }
@@ -141,10 +140,10 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
   async coupon_receive_event(e?: TapEvent): Promise<void> {
     const ds = dataset(e);
     if (ds.value !== undefined) {
-      this.setData({
+      this.setKindData<CouponCentreData>({
         temp_coupon_receive_index: asInt(ds.index, -1),
         temp_coupon_receive_value: ds.value,
-      } as Partial<D>);
+      });
     }
     if (!this.app.gate_action(this, 'coupon_receive_event')) return;
     const found = this.remembered_row();
@@ -166,10 +165,10 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
     if (!base || asInt(base.is_repeat_receive, 0) === 1) return;
     // The list may have been reloaded meanwhile: mark the coupon wherever it now stands.
     const id = asText(couponId);
-    this.setData({
+    this.setKindData<CouponCentreData>({
       data_list: this.data.data_list.map((r) =>
         isRecord(r) && asText(r.id) === id ? { ...r, is_operable: 0, is_operable_name: '已领取' } : r,
       ),
-    } as Partial<D>);
+    });
   }
 }

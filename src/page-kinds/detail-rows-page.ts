@@ -35,7 +35,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
 
   override onLoad(query: Query): void {
     super.onLoad(query);
-    this.setData({ params: { ...(query ?? {}) } });
+    this.setKindData<DetailRowsData>({ params: { ...(query ?? {}) } });
     void this.init();
   }
 
@@ -75,7 +75,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
       const record = this.readRecord(res.data);
       if (!record) {
         // A code-0 answer without a record has nothing to show.
-        this.setData({
+        this.setKindData<DetailRowsData>({
           detail: null,
           detail_list: [],
           data_list_loding_status: LIST_EMPTY,
@@ -84,7 +84,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
         });
         return;
       }
-      this.setData({
+      this.setKindData<DetailRowsData>({
         detail: record,
         detail_list: this.buildRows(record),
         data_list_loding_status: LIST_SHOWN,
@@ -95,7 +95,7 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
       return;
     }
     // The record already shown stays; the message is for the no-data box when there is none.
-    this.setData({
+    this.setKindData<DetailRowsData>({
       data_list_loding_status: LIST_FAILED,
       data_list_loding_msg: res.msg,
       data_bottom_line_status: false,

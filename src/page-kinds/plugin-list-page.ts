@@ -1,39 +1,50 @@
 /**
- * What the feature screens share: share records from a plugin base, the configured currency, status
- * tabs chosen by the route's `status`, value lines drawn from a fixed `content_list`, and the paged
- * lists of the user's own records behind the redirect form of the login gate (reloaded on every show,
- * or loaded once on load and then by tab, pull-down and lower edge).
+ * The two kinds of the user's own paged lists behind the redirect form of the login gate: reloaded on
+ * every show (`ShownListPage`), or loaded once on load and then by tab, pull-down and lower edge
+ * (`PluginListPage`, with status tabs chosen by the route's `status` and value lines drawn from a
+ * fixed `content_list`). Both extend the page base; what they share is in list-rows.ts.
  * Several screen areas build on this file at once: add to it, don't rewrite it.
  */
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import {
-  LIST_EMPTY,
-  LIST_SHOWN,
   PagedList,
   pagedListState,
   type PagedListOptions,
   type PagedListState,
   type PagedOutcome,
 } from '@/core/list-state';
-import { asInt, asText } from '@/core/read';
+import { asInt } from '@/core/read';
+import { loadBehindGate, startOver, rowAt, withoutRow, type ListRow } from './list-rows';
 
 import { statusTabIndex, type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 
 export { baseShareInfo } from './content-pages';
 
-export function pluginListState(tabs: readonly StatusTab[] = [], content: readonly ContentEntry[] = []) {
-  return {
-    ...pagedListState(),
-    params: {} as Rec,
-    nav_status_list: tabs.slice() as StatusTab[],
-    nav_status_index: 0,
-    content_list: content.slice() as ContentEntry[],
-  };
+/** The state of a `PluginListPage`: the paged list, the query, the status tabs and the value lines. */
+export interface PluginListData<Row extends object = Rec> extends PagedListState<Row> {
+  /** The query the screen was opened with. */
+  params: Rec;
+  nav_status_list: StatusTab[];
+  nav_status_index: number;
+  /** The value lines each row's card shows. */
+  content_list: ContentEntry[];
 }
 
-export type PluginListData = ReturnType<typeof pluginListState>;
+/** A first state with no rows; a screen with typed rows spreads it with its own empty `data_list`. */
+export function pluginListState(
+  tabs: readonly StatusTab[] = [],
+  content: readonly ContentEntry[] = [],
+): PluginListData {
+  return {
+    ...pagedListState(),
+    params: {},
+    nav_status_list: tabs.slice(),
+    nav_status_index: 0,
+    content_list: content.slice(),
+  };
+}
 
 export interface PluginListEndpoint {
   action: string;
@@ -45,11 +56,11 @@ export interface PluginListEndpoint {
 
 /**
  * A paged list of the user's own records that reloads on every show behind the redirect form of the
- * login gate, pages at the lower edge and starts over on a pull-down.
+ * login gate, pages at the lower edge and starts over on a pull-down. The screen builds its `list`.
  */
-export abstract class ShownListPage<D extends PagedListState = PagedListState> extends Page<D> {
+export abstract class ShownListPage<D extends PagedListState<object> = PagedListState> extends Page<D> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];
-  protected abstract readonly list: PagedList;
+  protected abstract readonly list: PagedList<ListRow<D>>;
 
   onShow(): void {
     this.init();
@@ -57,45 +68,42 @@ export abstract class ShownListPage<D extends PagedListState = PagedListState> e
   }
 
   init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+    loadBehindGate(this, false);
   }
 
   onPullDownRefresh(): void {
-    this.list.restart();
-    void this.get_data_list(true);
+    startOver(this.list, this);
   }
 
   scroll_lower(): void {
     void this.get_data_list();
   }
 
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+  async get_data_list(force?: unknown): Promise<PagedOutcome<ListRow<D>> | null> {
     return this.list.load(force);
   }
 
   /** Takes the row whose `id` is `id` out of the list (found by id: the list may have been reloaded). */
   protected drop_row(id: string): void {
-    const left = (this.data.data_list as Rec[]).filter((r) => asText(r.id) !== id);
-    this.setData(
-      left.length
-        ? { data_list: left, data_list_loding_status: LIST_SHOWN }
-        : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-    );
+    this.setKindData<PagedListState<ListRow<D>>>(withoutRow(this.data.data_list, 'id', id, true));
   }
 }
 
 /**
- * A list of the user's own records of a feature. Nothing loads on show; a page 1 answer without rows
- * empties the list, an empty later page keeps the rows already shown.
+ * A list of the user's own records of a feature, with status tabs chosen by the route's `status`. It
+ * loads once on load behind the redirect gate, then by tab, pull-down and lower edge; a show only
+ * refreshes the share data. A page 1 answer without rows empties the list, an empty later page keeps
+ * the rows already shown.
  */
-export abstract class PluginListPage<D extends PluginListData = PluginListData> extends ShownListPage<D> {
-  protected readonly list: PagedList;
+export abstract class PluginListPage<D extends PluginListData<object> = PluginListData> extends Page<D> {
+  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+  protected readonly list: PagedList<ListRow<D>>;
 
   protected constructor(
     app: App,
     initial: D,
     endpoint: PluginListEndpoint,
-    more: Partial<PagedListOptions> = {},
+    more: Partial<PagedListOptions<ListRow<D>>> = {},
   ) {
     super(app, initial);
     this.list = new PagedList(app, this, {
@@ -120,33 +128,49 @@ export abstract class PluginListPage<D extends PluginListData = PluginListData> 
 
   override onLoad(query: Query): void {
     super.onLoad(query);
-    this.setData({
+    this.setKindData<PluginListData<object>>({
       params: { ...(query ?? {}) },
       nav_status_index: statusTabIndex(this.data.nav_status_list, query?.status),
     });
     this.init();
   }
 
-  override onShow(): void {
+  onShow(): void {
     this.app.page_share_handle();
   }
 
-  override init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list(true);
+  init(): void {
+    loadBehindGate(this, true);
+  }
+
+  onPullDownRefresh(): void {
+    startOver(this.list, this);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<PagedOutcome<ListRow<D>> | null> {
+    return this.list.load(force);
   }
 
   nav_event(e: TapEvent): void {
     const index = asInt(dataset(e).index, 0);
-    this.setData({ nav_status_index: index >= 0 && index < this.data.nav_status_list.length ? index : 0 });
+    this.setKindData<PluginListData<object>>({
+      nav_status_index: index >= 0 && index < this.data.nav_status_list.length ? index : 0,
+    });
     this.list.restart();
     void this.get_data_list(true);
   }
 
   /** The row at the tapped element's `data-index` (the first row when `fallbackFirst` and none), or null. */
-  protected row_at(e: TapEvent | undefined, fallbackFirst = false): Rec | null {
-    const raw = dataset(e).index;
-    const index = raw === undefined && fallbackFirst ? 0 : asInt(raw, -1);
-    const row = this.data.data_list[index];
-    return row && typeof row === 'object' ? (row as Rec) : null;
+  protected row_at(e: TapEvent | undefined, fallbackFirst = false): ListRow<D> | null {
+    return rowAt(this.data.data_list, e, fallbackFirst);
+  }
+
+  /** Takes the row whose `id` is `id` out of the list (found by id: the list may have been reloaded). */
+  protected drop_row(id: string): void {
+    this.setKindData<PagedListState<ListRow<D>>>(withoutRow(this.data.data_list, 'id', id, true));
   }
 }

@@ -1,9 +1,10 @@
 /**
  * A screen that carries the region picker (province, city, county) and draws it with region-picker.vue.
  */
-import { Page } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import { Page, dataset } from '@/core/page';
+import type { App, TapEvent } from '@/core/types';
 import { asList, asText, isRecord } from '@/core/read';
+import { readRegionEntry, type RegionEntry } from '@/domain/region/region-entry';
 import {
   regionInitial,
   regionId,
@@ -33,7 +34,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
   }
 
   /** One level's list; null when the request failed (its toast is shown) or the answer is stale. */
-  private async load_level(level: Level, pid: RegionId): Promise<Rec[] | null> {
+  private async load_level(level: Level, pid: RegionId): Promise<RegionEntry[] | null> {
     const res = await this.app.request({
       action: 'index',
       controller: 'region',
@@ -49,14 +50,17 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     // The parent was changed while this list was on its way: its children are not the ones shown now.
     if (level === 'city' && asText(pid) !== asText(this.data.province_id)) return null;
     if (level === 'county' && asText(pid) !== asText(this.data.city_id)) return null;
-    return asList(res.data).filter(isRecord);
+    return asList(res.data).flatMap((raw) => readRegionEntry(raw) ?? []);
   }
 
   async get_province_list(): Promise<void> {
     const list = await this.load_level('province', null);
     if (!list) return;
     // The province may have been set from an address before its list came: show its name then too.
-    this.setData({ province_list: list, province_value: regionPosition(list, this.data.province_id) });
+    this.setKindData<RegionData>({
+      province_list: list,
+      province_value: regionPosition(list, this.data.province_id),
+    });
   }
 
   async get_city_list(refresh = false): Promise<void> {
@@ -64,7 +68,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     if (pid === null) return;
     const list = await this.load_level('city', pid);
     if (!list) return;
-    this.setData({ city_list: list });
+    this.setKindData<RegionData>({ city_list: list });
     if (refresh === true) this.init_region_value();
   }
 
@@ -73,7 +77,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     if (pid === null) return;
     const list = await this.load_level('county', pid);
     if (!list) return;
-    this.setData({ county_list: list });
+    this.setKindData<RegionData>({ county_list: list });
     if (refresh === true) this.init_region_value();
   }
 
@@ -83,7 +87,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
 
   init_region_value(): void {
     const d = this.data;
-    this.setData({
+    this.setKindData<RegionData>({
       province_value: this.get_region_value(d.province_list, d.province_id),
       city_value: this.get_region_value(d.city_list, d.city_id),
       county_value: this.get_region_value(d.county_list, d.county_id),
@@ -98,7 +102,7 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.province_list[p];
     if (!row) return;
-    this.setData({
+    this.setKindData<RegionData>({
       province_value: p,
       province_id: regionId(row.id),
       city_value: null,
@@ -113,7 +117,12 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.city_list[p];
     if (!row) return;
-    this.setData({ city_value: p, city_id: regionId(row.id), county_value: null, county_id: null });
+    this.setKindData<RegionData>({
+      city_value: p,
+      city_id: regionId(row.id),
+      county_value: null,
+      county_id: null,
+    });
     void this.get_county_list();
   }
 
@@ -121,12 +130,12 @@ export abstract class RegionPickerPage<D extends RegionData = RegionData> extend
     const p = pickedPosition(e);
     const row = p === null ? undefined : this.data.county_list[p];
     if (!row) return;
-    this.setData({ county_value: p, county_id: regionId(row.id) });
+    this.setKindData<RegionData>({ county_value: p, county_id: regionId(row.id) });
   }
 
   /** A level that can't be chosen yet: its own text says why. */
   region_select_error_event(e: TapEvent): void {
-    const text = asText(e?.currentTarget?.dataset?.value);
+    const text = asText(dataset(e).value);
     if (text) this.app.showToast(text);
   }
 }

@@ -3,7 +3,7 @@
  * certification marks and the favourite control, the online-service panel and the navigation row
  * with the shop's goods categories. Both screens extend `ShopHeaderPage`.
  */
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { configuredCurrency } from '@/core/config';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
@@ -22,7 +22,7 @@ export interface FavorInfo {
   count: number;
 }
 
-export interface ShopHeaderData extends Rec {
+export interface ShopHeaderData {
   params: Query | null;
   data_base: Rec | null;
   shop: Rec | null;
@@ -92,7 +92,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
 
   override onLoad(query: Query): void {
     super.onLoad(query);
-    this.setData({ params: { ...(query ?? {}) } });
+    this.setKindData<ShopHeaderData>({ params: { ...(query ?? {}) } });
   }
 
   /** Loads the page's record; the login return may call it too. */
@@ -113,7 +113,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
       this.wait_config();
       return;
     }
-    this.setData({ currency_symbol: configuredCurrency(this.app) });
+    this.setKindData<ShopHeaderData>({ currency_symbol: configuredCurrency(this.app) });
   }
 
   /**
@@ -133,7 +133,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
     });
     if (this.disposed) return null;
     if (!res.ok) {
-      this.setData({ data_bottom_line_status: false });
+      this.setKindData<ShopHeaderData>({ data_bottom_line_status: false });
       if (res.code === null && !res.busy) this.app.showToast(SERVER_ERROR_MSG);
       return null;
     }
@@ -146,14 +146,14 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
   protected take_shop_handle(d: Rec): void {
     const shop = asRecord(d.shop);
     const favorUser = asList(d.shop_favor_user);
-    this.setData({
+    this.setKindData<ShopHeaderData>({
       data_base: asRecord(d.base),
       shop,
       shop_favor_user: favorUser,
       shop_navigation: asList(d.shop_navigation).filter(isRecord),
       shop_goods_category: asList(d.shop_goods_category).filter(isRecord),
     });
-    if (shop) this.setData({ shop_favor_info: shopFavorInfo(shop, favorUser) });
+    if (shop) this.setKindData<ShopHeaderData>({ shop_favor_info: shopFavorInfo(shop, favorUser) });
   }
 
   protected shop_id(): string {
@@ -162,7 +162,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
 
   /** The search box's input: `detail.value`. */
   search_keywords_event(e: TapEvent): void {
-    this.setData({ search_keywords_value: asText(e?.detail?.value) });
+    this.setKindData<ShopHeaderData>({ search_keywords_value: inputValue(e) });
   }
 
   /** "搜本店". */
@@ -181,11 +181,11 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
   }
 
   header_service_event(): void {
-    this.setData({ header_service_status: !this.data.header_service_status });
+    this.setKindData<ShopHeaderData>({ header_service_status: !this.data.header_service_status });
   }
 
   nav_category_event(): void {
-    this.setData({ nav_category_status: !this.data.nav_category_status });
+    this.setKindData<ShopHeaderData>({ nav_category_status: !this.data.nav_category_status });
   }
 
   /** A goods category of the drop-down: `data-value` is its id. The drop-down stays open. */
@@ -241,7 +241,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
     if (!res.ok || this.disposed) return;
     const info = asRecord(res.data);
     if (info) {
-      this.setData({
+      this.setKindData<ShopHeaderData>({
         shop_favor_info: {
           text: asText(info.text),
           status: asInt(info.status, 0),

@@ -23,7 +23,7 @@ export abstract class SortedSearchPage<D extends SortedSearchData> extends Page<
   /** Page 1 of a new search: older answers no longer count. */
   protected new_search(): void {
     this.searchSerial++;
-    this.setData({ data_page: 1 });
+    this.setKindData<SortedSearchData>({ data_page: 1 });
     void this.get_data_list(true);
   }
 
@@ -36,15 +36,15 @@ export abstract class SortedSearchPage<D extends SortedSearchData> extends Page<
     const index = asInt(dataset(e).index, -1);
     const list = tapSort(this.data.search_nav_sort_list, index);
     if (!list) return;
-    this.setData({ search_nav_sort_list: list, search_nav_sort_index: index });
+    this.setKindData<SortedSearchData>({ search_nav_sort_list: list, search_nav_sort_index: index });
     this.new_search();
   }
 
   popup_form_event_show(): void {
-    this.setData({ is_show_popup_form: true });
+    this.setKindData<SortedSearchData>({ is_show_popup_form: true });
   }
 
   popup_form_event_close(): void {
-    this.setData({ is_show_popup_form: false });
+    this.setKindData<SortedSearchData>({ is_show_popup_form: false });
   }
 }

@@ -6,7 +6,7 @@
 import { configuredCurrency } from '@/core/config';
 import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
-import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { LIST_FAILED, LIST_LOADING, LIST_SHOWN, type ListLoadState } from '@/core/list-state';
 import { amountText } from '@/domain/content/record-lines';
 import { asInt, asRecord } from '@/core/read';
 
@@ -32,7 +32,18 @@ export function statsColour(ent: string): string {
   return STATS_COLOURS[ent] ?? '#333';
 }
 
-export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], symbol: string) {
+/** The state of a `StatisticsPage`: its tiles, the currency symbol and the load state. */
+export interface StatisticsData extends ListLoadState {
+  stats_user_data_list: StatsCount[];
+  stats_profit_data_list: StatsAmount[];
+  currency_symbol: string;
+}
+
+export function statisticsState(
+  counts: StatsCount[],
+  amounts: StatsAmount[],
+  symbol: string,
+): StatisticsData {
   return {
     stats_user_data_list: counts,
     stats_profit_data_list: amounts,
@@ -42,8 +53,6 @@ export function statisticsState(counts: StatsCount[], amounts: StatsAmount[], sy
     data_bottom_line_status: true,
   };
 }
-
-export type StatisticsData = ReturnType<typeof statisticsState>;
 
 export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> extends Page<D> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];
@@ -68,7 +77,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
   }
 
   init_config(ready?: boolean): void {
-    if (ready === true) this.setData({ currency_symbol: this.configCurrency() });
+    if (ready === true) this.setKindData<StatisticsData>({ currency_symbol: this.configCurrency() });
     else this.wait_config();
   }
 
@@ -94,7 +103,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
       // The figures shown stay; the failure is in the toast and the load state.
-      this.setData({
+      this.setKindData<StatisticsData>({
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.msg,
         data_bottom_line_status: false,
@@ -103,7 +112,7 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
     }
     const data = asRecord(res.data) ?? {};
     const users = asRecord(data.user_total);
-    this.setData({
+    this.setKindData<StatisticsData>({
       stats_user_data_list: this.data.stats_user_data_list.map((f) => ({
         ...f,
         value: asInt(users?.[f.field], 0),

@@ -4,18 +4,24 @@
  * currency symbol and the removal of a row.
  */
 import { configuredCurrency } from '@/core/config';
-import { dataset } from '@/core/page';
+import { Page, dataset } from '@/core/page';
 import { ShownListPage } from './plugin-list-page';
-import type { App, Rec, TapEvent } from '@/core/types';
-import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
+import { loadBehindGate, startOver, withoutRow } from './list-rows';
+import type { App, TapEvent } from '@/core/types';
+import { PagedList, pagedListState, type PagedListState, type PagedOutcome } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
 
-export function userListData() {
+/** The state of a `UserListPage`: the paged list alone. */
+export type UserListData = PagedListState;
+
+export function userListData(): UserListData {
   return pagedListState();
 }
 
-export type UserListData = ReturnType<typeof userListData>;
-
+/**
+ * The points log and the messages: a shown list of `index` under one controller. It fixes the list and
+ * nothing else, so it stays a preset of `ShownListPage` rather than a second copy of its handlers.
+ */
 export abstract class UserListPage<D extends UserListData = UserListData> extends ShownListPage<D> {
   protected readonly list: PagedList;
 
@@ -25,11 +31,14 @@ export abstract class UserListPage<D extends UserListData = UserListData> extend
   }
 }
 
-export function goodsListData() {
-  return { ...userListData(), currency_symbol: '' };
+/** The state of a `GoodsListPage`: the paged list and the currency symbol its prices show. */
+export interface GoodsListData extends PagedListState {
+  currency_symbol: string;
 }
 
-export type GoodsListData = ReturnType<typeof goodsListData>;
+export function goodsListData(): GoodsListData {
+  return { ...userListData(), currency_symbol: '' };
+}
 
 /** How a goods list takes a row out: endpoint, field and the row's value, dialog text. */
 export interface RowRemoval {
@@ -40,7 +49,13 @@ export interface RowRemoval {
   msg: string;
 }
 
-export abstract class GoodsListPage extends UserListPage<GoodsListData> {
+/**
+ * The favourites and the browsing history: a shown list with the currency symbol and the removal of a
+ * row behind a dialog.
+ */
+export abstract class GoodsListPage extends Page<GoodsListData> {
+  static override readonly loginReturnHandlers: readonly string[] = ['init'];
+  protected readonly list: PagedList;
   /** Rows whose removal is under way, from the dialog to the answer: a second tap is ignored. */
   private readonly removing = new Set<string>();
 
@@ -49,13 +64,30 @@ export abstract class GoodsListPage extends UserListPage<GoodsListData> {
     private readonly controller: string,
     private readonly removal: RowRemoval,
   ) {
-    super(app, { ...goodsListData(), currency_symbol: app.data.currency_symbol }, controller);
+    super(app, { ...goodsListData(), currency_symbol: app.data.currency_symbol });
+    this.list = new PagedList(app, this, { action: 'index', controller });
   }
 
-  override onShow(): void {
+  onShow(): void {
     this.init();
     this.init_config();
     this.app.page_share_handle();
+  }
+
+  init(): void {
+    loadBehindGate(this, false);
+  }
+
+  onPullDownRefresh(): void {
+    startOver(this.list, this);
+  }
+
+  scroll_lower(): void {
+    void this.get_data_list();
+  }
+
+  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+    return this.list.load(force);
   }
 
   init_config(ready?: boolean): void {
@@ -95,12 +127,7 @@ export abstract class GoodsListPage extends UserListPage<GoodsListData> {
         return;
       }
       // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
-      const left = this.data.data_list.filter((r: Rec) => asText(r[rowKey]) !== value);
-      this.setData(
-        left.length
-          ? { data_list: left }
-          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-      );
+      this.setData(withoutRow(this.data.data_list, rowKey, value, false));
       this.app.showToast(res.msg, 'success');
     } finally {
       this.removing.delete(value);

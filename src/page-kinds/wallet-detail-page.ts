@@ -15,6 +15,10 @@ export function walletDetailRows(record: Rec, lines: readonly WalletDetailLine[]
   }));
 }
 
+/**
+ * A wallet record's detail: the record under `data.data`, its lines from a fixed list. It fills the two
+ * reading hooks of `DetailRowsPage` and adds nothing to its lifecycle, so it stays a preset of that kind.
+ */
 export abstract class WalletDetailPage extends DetailRowsPage {
   protected constructor(
     app: App,

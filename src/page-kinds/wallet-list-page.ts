@@ -37,8 +37,13 @@ export { toCents } from '@/domain/goods/money';
 /**
  * A paged list of the user's own wallet records on the shared feature list: the tab value goes out
  * under `tabField`, and a row's content opens its detail by the row's id.
+ *
+ * It only fixes the endpoint and the request fields of a `PluginListPage` and adds nothing to its
+ * lifecycle, so it stays a preset of that kind rather than a copy of its handlers.
  */
-export abstract class WalletListPage<D extends PluginListData = PluginListData> extends PluginListPage<D> {
+export abstract class WalletListPage<
+  D extends PluginListData<object> = PluginListData,
+> extends PluginListPage<D> {
   protected constructor(
     app: App,
     initial: D,

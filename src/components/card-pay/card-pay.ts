@@ -8,7 +8,7 @@
  * by card-pay-panels.vue.
  */
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
-import { dataset, type Page } from '@/core/page';
+import { dataset, inputValue, type Page } from '@/core/page';
 import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 
@@ -55,26 +55,40 @@ export function cardFields(form: BankForm): Rec {
   };
 }
 
-export function cardPayState() {
+/** The card payment's part of a screen's state. */
+export interface CardPayState {
+  bank_list: BankForm;
+  bank_list_errors: Record<string, string>;
+  isShow_bank_listPopup: boolean;
+  /** The quick payment reference (`orderid`, `tranFlowid`) of the last successful `order/pay`. */
+  orderObj: Rec | null;
+  nums: number;
+  textVal: string;
+  isDisabled: boolean;
+  verify_code: string;
+  code_dialog_status: boolean;
+  result_dialog_status: boolean;
+  /** Set while `order/pay` with the card is out. */
+  card_pay_loading: boolean;
+  pay_confirm_loading: boolean;
+}
+
+export function cardPayState(): CardPayState {
   return {
-    bank_list: { ...EMPTY_BANK_FORM } as BankForm,
-    bank_list_errors: {} as Record<string, string>,
+    bank_list: { ...EMPTY_BANK_FORM },
+    bank_list_errors: {},
     isShow_bank_listPopup: false,
-    /** The quick payment reference (`orderid`, `tranFlowid`) of the last successful `order/pay`. */
-    orderObj: null as Rec | null,
+    orderObj: null,
     nums: CODE_COUNTDOWN_S,
     textVal: CODE_BUTTON_TEXT,
     isDisabled: false,
     verify_code: '',
     code_dialog_status: false,
     result_dialog_status: false,
-    /** Set while `order/pay` with the card is out. */
     card_pay_loading: false,
     pay_confirm_loading: false,
   };
 }
-
-export type CardPayState = ReturnType<typeof cardPayState>;
 
 /** Whether any of the card payment's panels is open: only then do the views load and draw them. */
 export function cardPayInUse(state: CardPayState): boolean {
@@ -90,7 +104,7 @@ export interface CardPayHooks {
   finished(): void;
 }
 
-type CardPage = Page<CardPayState & Rec>;
+type CardPage = Page<CardPayState>;
 
 export class CardPay {
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -106,11 +120,10 @@ export class CardPay {
   }
 
   /** A keystroke in a form field (`data-field` names it). */
-  input(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    const field = asText(dataset(ev).field) as keyof BankForm;
+  input(e: TapEvent): void {
+    const field = asText(dataset(e).field) as keyof BankForm;
     if (!(field in EMPTY_BANK_FORM)) return;
-    const value = asText(ev?.target?.value ?? ev?.detail?.value);
+    const value = inputValue(e);
     const errors = { ...this.data.bank_list_errors };
     delete errors[field];
     this.page.setData({
@@ -139,7 +152,11 @@ export class CardPay {
   /** A record from a preview answer prefills the form; anything else leaves it. */
   prefill(value: unknown): void {
     const rec = asRecord(value);
-    if (rec) this.page.setData({ bank_list: { ...rec } });
+    if (!rec) return;
+    const form: BankForm = {};
+    for (const field of Object.keys(EMPTY_BANK_FORM) as (keyof BankForm)[])
+      if (rec[field] != null) form[field] = asText(rec[field]);
+    this.page.setData({ bank_list: form });
   }
 
   /**
@@ -211,9 +228,8 @@ export class CardPay {
     this.app.showToast(res.code === null ? SERVER_ERROR_MSG : res.msg);
   }
 
-  codeInput(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    this.page.setData({ verify_code: asText(ev?.target?.value ?? ev?.detail?.value) });
+  codeInput(e: TapEvent): void {
+    this.page.setData({ verify_code: inputValue(e) });
   }
 
   /** "确定" of the code dialog. */

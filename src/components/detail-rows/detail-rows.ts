@@ -3,7 +3,7 @@
  * The screen itself builds on `DetailRowsPage` (src/page-kinds/detail-rows-page.ts).
  */
 import type { Rec } from '@/core/types';
-import { listLoadState } from '@/core/list-state';
+import { listLoadState, type ListLoadState } from '@/core/list-state';
 import { asText } from '@/core/read';
 
 /** One line of the panel. */
@@ -15,16 +15,18 @@ export interface DetailRow {
 /** A label and the record field whose text it shows. */
 export type DetailField = readonly [label: string, field: string];
 
-export function detailRowsState() {
-  return {
-    ...listLoadState(),
-    params: {} as Rec,
-    detail: null as Rec | null,
-    detail_list: [] as DetailRow[],
-  };
+/** The state of a detail rows screen: the query, the record, its lines and the load state. */
+export interface DetailRowsData extends ListLoadState {
+  /** The query the screen was opened with (its `id` is sent). */
+  params: Rec;
+  /** The record shown, kept whole: screens read their extras from it. */
+  detail: Rec | null;
+  detail_list: DetailRow[];
 }
 
-export type DetailRowsData = ReturnType<typeof detailRowsState>;
+export function detailRowsState(): DetailRowsData {
+  return { ...listLoadState(), params: {}, detail: null, detail_list: [] };
+}
 
 /** The lines of a record, in the given order; a missing field gives an empty value. */
 export function buildDetailRows(record: Rec | null, fields: readonly DetailField[]): DetailRow[] {

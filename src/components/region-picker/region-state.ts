@@ -3,15 +3,15 @@
  * `region/index`, the chosen ids are what a form saves, and the positions only show the names.
  * Screens that carry the picker extend `RegionPickerPage` (src/page-kinds/) and draw region-picker-view.vue.
  */
-import type { Rec } from '@/core/types';
+import type { RegionEntry } from '@/domain/region/region-entry';
 import { asList, asText, isRecord } from '@/core/read';
 
 export type RegionId = string | number | null;
 
 export interface RegionData {
-  province_list: Rec[];
-  city_list: Rec[];
-  county_list: Rec[];
+  province_list: RegionEntry[];
+  city_list: RegionEntry[];
+  county_list: RegionEntry[];
   province_id: RegionId;
   city_id: RegionId;
   county_id: RegionId;
@@ -22,7 +22,6 @@ export interface RegionData {
   default_city: string;
   default_county: string;
   is_user_address_forbid_choice_region: number;
-  [key: string]: unknown;
 }
 
 export function regionInitial(): RegionData {

@@ -1,13 +1,13 @@
 /**
- * What the store's order lists share: their routes, status tabs and value lines, and the paged list
- * behind them (the user's own records of one shop order, asked with `oid`).
+ * What the store screens share: their routes, the status tabs and value lines of the record lists
+ * (whose page kind is `StoreRecordListPage`, src/page-kinds/), and the picked location.
  */
-import type { App, Rec, TapEvent } from '@/core/types';
-import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import type { App, Rec } from '@/core/types';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { asText } from '@/core/read';
 
-export const REALSTORE_PLUGIN = 'realstore';
+// Kept importable here for the store screens; the page kind reads it from the domain.
+export { REALSTORE_PLUGIN } from '@/domain/store/store-plugin';
 export const ALLOT_DETAIL_ROUTE = '/pages/plugins/realstore/orderallot-detail/orderallot-detail';
 export const CARD_USED_ROUTE = '/pages/plugins/realstore/frequencycard-used/frequencycard-used';
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
@@ -58,47 +58,6 @@ export const CARD_USE_CONTENT: readonly ContentEntry[] = [
   { name: '操作人员', field: 'operate_name' },
   { name: '使用时间', field: 'use_time' },
 ];
-
-/** A query id as the server takes it: the text sent, or 0 when it is missing or empty. */
-export function queryId(value: unknown): string | number {
-  const text = asText(value).trim();
-  return text === '' ? 0 : text;
-}
-
-/**
- * A list of the user's records of one shop order (or one count card): `filter` names the query key
- * sent with each page (`oid`, `cuid`; 0 when missing); lists with tabs also send the chosen tab's
- * value as `status`. It loads once on load behind the redirect gate, then by tab, pull-down and lower
- * edge; a mere return asks nothing.
- */
-export abstract class StoreRecordListPage extends PluginListPage {
-  protected constructor(
-    app: App,
-    action: string,
-    controller: string,
-    filter: 'oid' | 'cuid',
-    tabs: readonly StatusTab[],
-    content: readonly ContentEntry[],
-  ) {
-    // The request fields read the page's data, which exists once the base is built.
-    let self: StoreRecordListPage | null = null;
-    const fields = (): Rec => {
-      if (!self) return {};
-      const out: Rec = { [filter]: queryId(self.data.params[filter]) };
-      if (tabs.length) out.status = self.status_value();
-      return out;
-    };
-    super(app, pluginListState(tabs, content), { action, controller, plugin: REALSTORE_PLUGIN }, { fields });
-    // The fields reader above is handed to the base before `this` exists, so it reads the page later.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    self = this;
-  }
-
-  /** Opens the address a row carries (`data-value`). */
-  url_event(e: TapEvent): void {
-    this.app.url_event(e);
-  }
-}
 
 /** The picked location as the store screens keep it, or null. */
 export interface UserLocation {

@@ -1,7 +1,8 @@
 /** The count cards bought with one shop order, under status tabs; a card opens its uses. */
 import type { App, Rec } from '@/core/types';
 import { asText } from '@/core/read';
-import { CARD_CONTENT, CARD_TABS, CARD_USED_ROUTE, StoreRecordListPage } from '../store-records';
+import { CARD_CONTENT, CARD_TABS, CARD_USED_ROUTE } from '../store-records';
+import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
 
 /** The uses screen of a card, by its id; '' for a row without one. */
 export function cardUsesUrl(row: Rec): string {

@@ -1,6 +1,7 @@
 /** The uses of one count card. */
 import type { App } from '@/core/types';
-import { CARD_USE_CONTENT, StoreRecordListPage } from '../store-records';
+import { CARD_USE_CONTENT } from '../store-records';
+import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
 
 export default class FrequencycardUsedPage extends StoreRecordListPage {
   constructor(app: App) {

@@ -2,7 +2,8 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
-import { ALLOT_DETAIL_ROUTE, ALLOT_TABS, REALSTORE_PLUGIN, StoreRecordListPage } from '../store-records';
+import { ALLOT_DETAIL_ROUTE, ALLOT_TABS, REALSTORE_PLUGIN } from '../store-records';
+import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
 
 /** The detail screen of a sub-order row, by its id; '' for a row without one. */
 export function allotDetailUrl(row: Rec): string {
