@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type HomePage from './index';
 import { POPUP_CACHE_KEY } from './index';
-import { blockPass, readBlocks } from './home-blocks';
+import { readBlocks } from './home-lower-read';
 import { labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 const HOME = '/pages/index/index';
@@ -79,7 +79,7 @@ describe('home loading', () => {
     if (user) t.signIn(user);
     t.shell.answer('index/index', homeAnswer());
     const page = await t.open<HomePage>(HOME);
-    expect(page.data.navigation.map((n) => n.id)).toEqual(ids);
+    expect(page.data.navigation.map((n) => Number(n.id))).toEqual(ids);
   });
 
   it('sets the cart badge from buy_number and removes it at 0', async () => {
@@ -210,12 +210,8 @@ describe('home feature blocks', () => {
     plugins_activity_data: { base: {}, data: [] },
   };
   const order = (sort: string[], d: Record<string, unknown> = data) => {
-    const list = sort.map((plugins) => ({ plugins }));
-    const blocks = readBlocks(d);
-    return [
-      blockPass(list, blocks, 0).map((b) => b.plugins + b.location),
-      blockPass(list, blocks, 1).map((b) => b.plugins + b.location),
-    ];
+    const blocks = readBlocks({ ...d, plugins_sort_list: sort.map((plugins) => ({ plugins })) });
+    return [blocks.blocks_above, blocks.blocks_below].map((pass) => pass.map((e) => e.plugins + e.location));
   };
 
   it('draws the blocks in the server order, above and below the floors', () => {
