@@ -87,8 +87,6 @@ export default class HomePage extends Page<HomeData> {
   /** The pending auto-close timer of the latest popup showing. */
   plugins_popupscreen_timer: ReturnType<typeof setTimeout> | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
-  /** Counts the answers taken over: a late reading of an older answer's blocks is dropped. */
-  private answers = 0;
 
   constructor(app: App) {
     if (statusBarHeight === null)
@@ -214,10 +212,10 @@ export default class HomePage extends Page<HomeData> {
     this.app.shell.stack.setGrey(this, this.data.plugins_mourning_data === 1);
     this.plugins_popupscreen_handle();
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
-    const answer = ++this.answers;
+    // One module promise: the readings of two answers run in their order, the latest last.
     loadLowerRead()
       .then(({ readBlocks }) => {
-        if (this.disposed || answer !== this.answers) return;
+        if (this.disposed) return;
         this.setData({ ...readBlocks(d), lower_status: 1, seckill_index: 0, salerecords_index: 0 });
       })
       .catch((e: unknown) => console.error('home blocks', e));
