@@ -247,6 +247,7 @@ test('a home laid out by the server draws its rows in place of the floors, and a
   expect(Math.round((await tile.boundingBox())!.width)).toBe(Math.round(row.width / 2));
   await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(0);
   await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-layout.png' });
   await tile.click();
   await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${goods.id}$`));
 });

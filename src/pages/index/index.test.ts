@@ -115,6 +115,43 @@ describe('home loading', () => {
     expect(page.data.navigation).toHaveLength(2);
   });
 
+  it('reads a malformed answer as empty parts, without throwing', async () => {
+    t.shell.answer(
+      'index/index',
+      okAnswer({
+        banner_list: 'x',
+        navigation: { id: 1 },
+        article_list: [null, 3, { title: ['x'] }],
+        data_list: [null, { id: 2, goods: 'x', items: [7] }],
+        right_icon_list: [{ badge: 'many' }],
+        plugins_sort_list: [{ plugins: 'seckill' }, { plugins: 'blog' }, 'salerecords'],
+        plugins_seckill_data: { is_valid: 1, goods: {}, time: 'soon' },
+        plugins_blog_data: { base: 'x', data: 'x' },
+        plugins_salerecords_data: [],
+        plugins_popupscreen_data: 'x',
+        cart_total: 'x',
+      }),
+    );
+    const page = await t.open<HomePage>(HOME);
+    expect(page.data).toMatchObject({
+      load_status: 1,
+      lower_status: 1,
+      banner_list: [],
+      navigation: [],
+      article_list: [{ title: '' }],
+      right_icon_list: [{ badge: 0 }],
+      data_list: [{ id: '2', goods: [], items: [] }],
+      plugins_seckill_data: { goods: [], hours: 0 },
+      plugins_salerecords_data: null,
+      plugins_popupscreen_data: null,
+      plugins_popupscreen_status: 0,
+      cart_total: 0,
+    });
+    // Only the blog has a (blank) block to draw: the flash sale has no goods, the records no record.
+    expect(page.data.blocks_above.map((b) => b.plugins)).toEqual(['blog']);
+    expect(page.data.blocks_below.map((b) => b.plugins)).toEqual(['blog']);
+  });
+
   it('draws the header after a first refused answer, with nothing of the answer', async () => {
     t.shell.answer('index/index', { code: -1, msg: '站点维护中' });
     const page = await t.open<HomePage>(HOME);
