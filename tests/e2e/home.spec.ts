@@ -28,9 +28,9 @@ async function closePopup(page: Page): Promise<void> {
 
 type Answer = Record<string, unknown>;
 
-/** Serves the home answer changed by `patch`, as a server configured otherwise would answer. */
-async function patchHome(page: Page, patch: (data: Answer) => void): Promise<void> {
-  await page.route(/[?&]s=index\/index(&|$)/, async (route) => {
+/** Serves the answer of `endpoint` changed by `patch`, as a server configured otherwise would answer. */
+async function patchAnswer(page: Page, endpoint: string, patch: (data: Answer) => void): Promise<void> {
+  await page.route(new RegExp(`[?&]s=${endpoint.replace('/', '\\/')}(&|$)`), async (route) => {
     if (route.request().method() !== 'POST') return route.continue();
     const res = await route.fetch();
     const body = await res.json();
@@ -41,6 +41,8 @@ async function patchHome(page: Page, patch: (data: Answer) => void): Promise<voi
     await route.fulfill({ status: res.status(), headers, body: JSON.stringify(body) });
   });
 }
+
+const patchHome = (page: Page, patch: (data: Answer) => void) => patchAnswer(page, 'index/index', patch);
 
 const SQUARE_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
@@ -201,6 +203,53 @@ test('middle adverts keep the proportions of their pictures', async ({ page, ser
   expect(squareAd.w).toBeGreaterThan(150);
   expect(Math.abs(squareAd.h - squareAd.w)).toBeLessThanOrEqual(1);
   expect(Math.abs(wideAd.h - (wideAd.w * 160) / 345)).toBeLessThanOrEqual(1);
+});
+
+test('a home laid out by the server draws its rows in place of the floors, and a goods module opens its goods', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await patchAnswer(page, 'base/common', (data) => {
+    (data.config as Answer).home_index_floor_data_type = 2;
+  });
+  let goods: Answer = {};
+  await patchHome(page, (data) => {
+    goods = ((data.data_list as Answer[])[0].goods as Answer[])[0];
+    const module = (ent: string, moduleData: Answer) => ({
+      config: { frontend_config: { ent } },
+      data: moduleData,
+    });
+    data.data_list = [
+      {
+        config: { frontend_config: { ent: 'layout-sm-margin-top-10' } },
+        children: [
+          module('module-title-container', { title: '年货精选', vice_title: '好物直降' }),
+          module('module-goods-container module-list-sm-2', {
+            goods_list: [{ id: goods.id, title: goods.title, images: goods.images, min_price: '59.9' }],
+          }),
+        ],
+      },
+    ];
+  });
+  await openApp(page, server, appUrl);
+  const screen = home(page);
+  const layout = screen.locator('[data-test="layout"]');
+  await layout.scrollIntoViewIfNeeded();
+  await expect(layout.locator('[data-test="layout-module"][data-kind="title"]')).toHaveText(
+    /年货精选\s*好物直降/,
+  );
+  const tile = layout.locator('[data-test="layout-goods"]');
+  await expect(tile).toContainText(String(goods.title));
+  await expect(tile).toContainText('￥59.90');
+  // Two a line: the tile takes half the row.
+  const row = (await layout.boundingBox())!;
+  expect(Math.round((await tile.boundingBox())!.width)).toBe(Math.round(row.width / 2));
+  await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(0);
+  await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-layout.png' });
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${goods.id}$`));
 });
 
 test('the search bar narrows for the header icons while scrolling and pins without a jump', async ({

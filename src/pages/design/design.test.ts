@@ -25,7 +25,7 @@ describe('design screen', () => {
     const { t, page } = await open();
     expect(t.shell.requestsTo('design/index')[0].body).toEqual({ id: '7' });
     expect(page.data).toMatchObject({
-      data: PAGE,
+      data: { ...PAGE, id: '7' },
       layout_data: ROWS,
       data_list_loding_status: 0,
       data_bottom_line_status: true,
@@ -58,8 +58,8 @@ describe('design screen', () => {
     const { t, page } = await open();
     t.shell.answer('design/index', { code: -1, msg: '页面不存在' });
     await page.onShow();
+    expect(page.data.data?.name).toBe('年货节');
     expect(page.data).toMatchObject({
-      data: PAGE,
       data_list_loding_status: 2,
       data_list_loding_msg: '页面不存在',
       data_bottom_line_status: false,
@@ -67,7 +67,8 @@ describe('design screen', () => {
     expect(t.shell.toasts).toHaveLength(0);
     t.shell.answer('design/index', 'timeout');
     await page.onPullDownRefresh();
-    expect(page.data).toMatchObject({ data: PAGE, data_list_loding_msg: '服务器请求出错' });
+    expect(page.data.data?.name).toBe('年货节');
+    expect(page.data.data_list_loding_msg).toBe('服务器请求出错');
     expect(t.shell.lastToast).toBe('服务器请求出错');
   });
 

@@ -1,13 +1,38 @@
 import { Page } from '@/core/page';
 import { listLoadState, LIST_EMPTY, LIST_FAILED, type ListLoadState } from '@/core/list-state';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { asList, asText, isRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { Query } from '@/shell/stack';
 import type { App, Rec, ShareInfo } from '@/core/types';
 
+/** The page record: its names for the title bar and sharing, and whether it has the search bar and end line. */
+interface DesignRecord {
+  id: string;
+  name: string;
+  seo_title: string;
+  seo_desc: string;
+  logo: string;
+  is_header: number;
+  is_footer: number;
+}
+
+function readDesignRecord(raw: unknown): DesignRecord | null {
+  const r = asRecord(raw);
+  if (!r) return null;
+  return {
+    id: asText(r.id),
+    name: asText(r.name),
+    seo_title: asText(r.seo_title),
+    seo_desc: asText(r.seo_desc),
+    logo: asText(r.logo),
+    is_header: asInt(r.is_header),
+    is_footer: asInt(r.is_footer),
+  };
+}
+
 interface DesignData extends ListLoadState {
   params: Query | null;
-  data: Rec | null;
+  data: DesignRecord | null;
   layout_data: Rec[];
   share_info: ShareInfo;
 }
@@ -44,7 +69,7 @@ export default class DesignPage extends Page<DesignData> {
     if (this.disposed) return;
     if (res.ok) {
       const body = isRecord(res.data) ? res.data : {};
-      const record = isRecord(body.data) ? body.data : null;
+      const record = readDesignRecord(body.data);
       this.setData({
         data: record,
         layout_data: asList(body.layout_data).filter(isRecord),
@@ -54,14 +79,14 @@ export default class DesignPage extends Page<DesignData> {
       });
       if (record) {
         const share: ShareInfo = {
-          title: asText(record.seo_title) || asText(record.name),
-          desc: asText(record.seo_desc),
+          title: record.seo_title || record.name,
+          desc: record.seo_desc,
           path: '/pages/design/design',
-          query: 'id=' + asText(record.id),
-          img: asText(record.logo),
+          query: 'id=' + record.id,
+          img: record.logo,
         };
         this.setData({ share_info: share });
-        if (asText(record.name)) this.app.shell.stack.setTitle(asText(record.name), this);
+        if (record.name) this.app.shell.stack.setTitle(record.name, this);
       }
       this.app.page_share_handle(this.data.share_info);
       return;

@@ -1,27 +1,105 @@
-/** Pure parts of the home tab: reading the answer's block data, block passes, label chips, the popup rule. */
-import { asInt, asList, asText, isRecord } from '@/core/read';
+/**
+ * Pure parts of the home tab: the block data's shape, the icon entries, the popup rule. The blocks
+ * are read by home-lower-read.ts, which comes with the code that draws them.
+ */
+import { asInt, asRecord, asText } from '@/core/read';
 import type { Rec } from '@/core/types';
+import { readNavEntry, records, type NavEntry } from '@/domain/content/home-rows';
+import type {
+  ActivityRow,
+  BlogPost,
+  GoodsTile,
+  HomeAdvert,
+  HomeFloor,
+  PlacedBlockBase,
+  SaleRecord,
+} from '@/domain/content/block-rows';
 
 /** Entry ids of money features that restricted accounts don't see. */
 export const RESTRICTED_NAV_IDS = [36, 30, 39];
 /** Popup interval when the server gives none. */
 export const POPUP_DEFAULT_INTERVAL_S = 86400;
 
+/** The flash sale: its goods, the time left and whether the track turns by itself. */
+export interface FlashSale {
+  is_home_auto_play: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  goods: GoodsTile[];
+}
+
+/** A block drawn at the place its rows name (activity, blog). */
+export interface PlacedBlock<T> {
+  base: PlacedBlockBase;
+  data: T[];
+}
+
+/** A block of store or shop cards; the cards read their rows themselves. */
+export interface CardBlock {
+  /** The block's own title, '' for the default. */
+  title: string;
+  /** The block settings as the server sent them (the shop cards' certification marks). */
+  base: Rec | null;
+  data: Rec[];
+  favor_user: unknown[];
+}
+
+export interface SaleRecordsBlock {
+  title: string;
+  desc: string;
+  data: SaleRecord[];
+}
+
+export interface HomePopup {
+  images: string;
+  images_url: string;
+  /** Seconds until it closes by itself; 0 keeps it open. */
+  close_time: number;
+  /** Seconds it stays away after a closing; 0 for the default. */
+  interval_time: number;
+}
+
+export type BlockName =
+  'homemiddleadv' | 'seckill' | 'activity' | 'realstore' | 'shop' | 'blog' | 'salerecords';
+
+/** One block to draw: its name and, for activity and blog, the place it is drawn at. */
+export interface BlockEntry {
+  key: string;
+  plugins: BlockName;
+  location: '0' | '1';
+}
+
+/** What the home draws below its first screen: the floors and the feature blocks. */
 export interface HomeBlocks {
-  plugins_homemiddleadv_data: Rec[] | null;
-  plugins_seckill_data: Rec | null;
+  /** Block names in the server's order. */
+  plugins_sort_list: string[];
+  /** The blocks to draw above the floors and below them, in the server's order. */
+  blocks_above: BlockEntry[];
+  blocks_below: BlockEntry[];
+  /** The goods floors; in layout mode (`home_index_floor_data_type` 2) the rows are `layout_list`. */
+  data_list: HomeFloor[];
+  /** The same list as the layout draws it: rows of modules it reads itself. */
+  layout_list: Rec[];
+  plugins_homemiddleadv_data: HomeAdvert[] | null;
+  plugins_seckill_data: FlashSale | null;
   plugins_seckill_is_valid: number;
-  plugins_activity_data: Rec | null;
-  plugins_realstore_data: Rec | null;
-  plugins_shop_data: Rec | null;
-  plugins_blog_data: Rec | null;
-  plugins_salerecords_data: Rec | null;
+  plugins_activity_data: PlacedBlock<ActivityRow> | null;
+  plugins_realstore_data: CardBlock | null;
+  plugins_shop_data: CardBlock | null;
+  plugins_blog_data: PlacedBlock<BlogPost> | null;
+  plugins_salerecords_data: SaleRecordsBlock | null;
+  /** Handed to the label chips as sent: they read it themselves. */
   plugins_label_data: Rec | null;
-  plugins_popupscreen_data: Rec | null;
 }
 
 export function emptyBlocks(): HomeBlocks {
   return {
+    plugins_sort_list: [],
+    blocks_above: [],
+    blocks_below: [],
+    data_list: [],
+    layout_list: [],
     plugins_homemiddleadv_data: null,
     plugins_seckill_data: null,
     plugins_seckill_is_valid: 0,
@@ -31,92 +109,34 @@ export function emptyBlocks(): HomeBlocks {
     plugins_blog_data: null,
     plugins_salerecords_data: null,
     plugins_label_data: null,
-    plugins_popupscreen_data: null,
   };
 }
 
-const rec = (v: unknown): Rec | null => (isRecord(v) ? v : null);
-
-/** The block data of one home answer; anything missing or malformed is null. */
-export function readBlocks(answer: Rec): HomeBlocks {
-  const adverts = asList(answer.plugins_homemiddleadv_data).filter(isRecord);
-  const seckill = rec(answer.plugins_seckill_data);
-  const label = rec(answer.plugins_label_data);
-  const labelOk = label !== null && isRecord(label.base) && asList(label.data).length > 0;
+/** The popup of one home answer; null when it has none. */
+export function readPopup(value: unknown): HomePopup | null {
+  const r = asRecord(value);
+  if (r === null) return null;
   return {
-    plugins_homemiddleadv_data: adverts.length > 0 ? adverts : null,
-    plugins_seckill_data: seckill,
-    plugins_seckill_is_valid: seckill !== null && asInt(seckill.is_valid) === 1 ? 1 : 0,
-    plugins_activity_data: rec(answer.plugins_activity_data),
-    plugins_realstore_data: rec(answer.plugins_realstore_data),
-    plugins_shop_data: rec(answer.plugins_shop_data),
-    plugins_blog_data: rec(answer.plugins_blog_data),
-    plugins_salerecords_data: rec(answer.plugins_salerecords_data),
-    plugins_label_data: labelOk ? label : null,
-    plugins_popupscreen_data: rec(answer.plugins_popupscreen_data),
+    images: asText(r.images),
+    images_url: asText(r.images_url),
+    close_time: asInt(r.close_time, 0),
+    interval_time: asInt(r.interval_time, 0),
   };
 }
 
-/** One block to draw: its name and, for activity and blog, the place it is drawn at. */
-export interface BlockEntry {
-  key: string;
-  plugins: string;
-  location: '0' | '1';
-}
-
-const FIRST_PASS = ['homemiddleadv', 'seckill', 'activity', 'realstore', 'shop', 'blog'];
-const SECOND_PASS = ['activity', 'blog', 'salerecords'];
-
-function blockHasData(name: string, b: HomeBlocks): boolean {
-  switch (name) {
-    case 'homemiddleadv':
-      return b.plugins_homemiddleadv_data !== null;
-    case 'seckill':
-      return b.plugins_seckill_is_valid === 1 && asList(b.plugins_seckill_data?.goods).length > 0;
-    case 'activity':
-      return b.plugins_activity_data !== null;
-    case 'realstore':
-      return b.plugins_realstore_data !== null;
-    case 'shop':
-      return b.plugins_shop_data !== null;
-    case 'blog':
-      return b.plugins_blog_data !== null;
-    case 'salerecords':
-      return b.plugins_salerecords_data !== null && asList(b.plugins_salerecords_data.data).length > 0;
-    default:
-      return false;
-  }
-}
-
-/**
- * The blocks of one pass in the server's order: pass 0 above the floors, pass 1 below them.
- * Activity and blog take part in both passes, at place "0" and "1".
- */
-export function blockPass(sortList: unknown, blocks: HomeBlocks, pass: 0 | 1): BlockEntry[] {
-  const names = pass === 0 ? FIRST_PASS : SECOND_PASS;
-  const out: BlockEntry[] = [];
-  asList(sortList).forEach((entry, i) => {
-    const name = isRecord(entry) ? asText(entry.plugins) : '';
-    if (!names.includes(name) || !blockHasData(name, blocks)) return;
-    out.push({ key: `${pass}-${i}-${name}`, plugins: name, location: pass === 0 ? '0' : '1' });
-  });
-  return out;
-}
-
-/** Drops the money entries in restricted account mode. */
-export function visibleNavigation(list: unknown, restricted: boolean): Rec[] {
-  const rows = asList(list).filter(isRecord);
+/** The icon entries; the money entries are dropped in restricted account mode. */
+export function visibleNavigation(list: unknown, restricted: boolean): NavEntry[] {
+  const rows = records(list).map(readNavEntry);
   return restricted ? rows.filter((n) => !RESTRICTED_NAV_IDS.includes(asInt(n.id, -1))) : rows;
 }
 
 /**
  * Whether the popup may show now: never closed, or its interval has passed since the last closing
- * (strictly more). `stored` is the storage value; unreadable counts as never closed.
+ * (strictly more). `lastClosed` is the stored moment in seconds, null when never closed.
  */
-export function popupDue(popup: Rec, stored: unknown, now: number): boolean {
-  const last = asInt(stored, 0);
-  let interval = asInt(popup.interval_time, 0);
-  if (interval <= 0) interval = POPUP_DEFAULT_INTERVAL_S;
+export function popupDue(popup: HomePopup, lastClosed: number | null, now: number): boolean {
+  const last = Math.trunc(lastClosed ?? 0);
+  const interval = popup.interval_time > 0 ? popup.interval_time : POPUP_DEFAULT_INTERVAL_S;
   return last === 0 || last + interval < now;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type HomePage from './index';
 import { POPUP_CACHE_KEY } from './index';
-import { blockPass, readBlocks } from './home-blocks';
+import { readBlocks } from './home-lower-read';
 import { labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 const HOME = '/pages/index/index';
@@ -79,7 +79,7 @@ describe('home loading', () => {
     if (user) t.signIn(user);
     t.shell.answer('index/index', homeAnswer());
     const page = await t.open<HomePage>(HOME);
-    expect(page.data.navigation.map((n) => n.id)).toEqual(ids);
+    expect(page.data.navigation.map((n) => Number(n.id))).toEqual(ids);
   });
 
   it('sets the cart badge from buy_number and removes it at 0', async () => {
@@ -113,6 +113,43 @@ describe('home loading', () => {
     expect(t.shell.lastToast).toBe('服务器请求出错');
     expect(page.data).toMatchObject({ data_list_loding_status: 2, data_bottom_line_status: true });
     expect(page.data.navigation).toHaveLength(2);
+  });
+
+  it('reads a malformed answer as empty parts, without throwing', async () => {
+    t.shell.answer(
+      'index/index',
+      okAnswer({
+        banner_list: 'x',
+        navigation: { id: 1 },
+        article_list: [null, 3, { title: ['x'] }],
+        data_list: [null, { id: 2, goods: 'x', items: [7] }],
+        right_icon_list: [{ badge: 'many' }],
+        plugins_sort_list: [{ plugins: 'seckill' }, { plugins: 'blog' }, 'salerecords'],
+        plugins_seckill_data: { is_valid: 1, goods: {}, time: 'soon' },
+        plugins_blog_data: { base: 'x', data: 'x' },
+        plugins_salerecords_data: [],
+        plugins_popupscreen_data: 'x',
+        cart_total: 'x',
+      }),
+    );
+    const page = await t.open<HomePage>(HOME);
+    expect(page.data).toMatchObject({
+      load_status: 1,
+      lower_status: 1,
+      banner_list: [],
+      navigation: [],
+      article_list: [{ title: '' }],
+      right_icon_list: [{ badge: 0 }],
+      data_list: [{ id: '2', goods: [], items: [] }],
+      plugins_seckill_data: { goods: [], hours: 0 },
+      plugins_salerecords_data: null,
+      plugins_popupscreen_data: null,
+      plugins_popupscreen_status: 0,
+      cart_total: 0,
+    });
+    // Only the blog has a (blank) block to draw: the flash sale has no goods, the records no record.
+    expect(page.data.blocks_above.map((b) => b.plugins)).toEqual(['blog']);
+    expect(page.data.blocks_below.map((b) => b.plugins)).toEqual(['blog']);
   });
 
   it('draws the header after a first refused answer, with nothing of the answer', async () => {
@@ -210,12 +247,8 @@ describe('home feature blocks', () => {
     plugins_activity_data: { base: {}, data: [] },
   };
   const order = (sort: string[], d: Record<string, unknown> = data) => {
-    const list = sort.map((plugins) => ({ plugins }));
-    const blocks = readBlocks(d);
-    return [
-      blockPass(list, blocks, 0).map((b) => b.plugins + b.location),
-      blockPass(list, blocks, 1).map((b) => b.plugins + b.location),
-    ];
+    const blocks = readBlocks({ ...d, plugins_sort_list: sort.map((plugins) => ({ plugins })) });
+    return [blocks.blocks_above, blocks.blocks_below].map((pass) => pass.map((e) => e.plugins + e.location));
   };
 
   it('draws the blocks in the server order, above and below the floors', () => {

@@ -1,24 +1,35 @@
 /** The home tab: drawn wholly from the `index/index` answer, reloaded on every show. */
-import { STORED } from '@/core/storage-keys';
+import { STORED, readStored } from '@/core/storage-keys';
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, isRecord } from '@/core/read';
+import { asInt, asNumber, asRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
 import {
-  blockPass,
   emptyBlocks,
   popupDue,
-  readBlocks,
+  readPopup,
   searchScroll,
   visibleNavigation,
-  type BlockEntry,
   type HomeBlocks,
+  type HomePopup,
 } from './home-blocks';
+import type * as LowerRead from './home-lower-read';
 import { CAROUSEL_LIMIT, firstRows } from '@/components/draw-more/drawn-rows';
+import {
+  readBannerEntry,
+  readHeaderIcon,
+  readTickerArticle,
+  records,
+  type BannerEntry,
+  type HeaderIcon,
+  type NavEntry,
+  type TickerArticle,
+} from '@/domain/content/home-rows';
+import type { GoodsTile, SaleRecord } from '@/domain/content/block-rows';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
@@ -29,6 +40,11 @@ export const POPUP_CACHE_KEY = STORED.popupScreen.key;
 
 /** Status-bar height, read once from fresh system information when the screen is first built. */
 let statusBarHeight: number | null = null;
+
+// The floors and blocks are read by code that comes with the part drawing them, after the first
+// paint: the first screen is drawn from its part of the answer without waiting for that code.
+let lowerRead: Promise<typeof LowerRead> | null = null;
+const loadLowerRead = () => (lowerRead ??= import('./home-lower-read'));
 
 export interface HomeData extends HomeBlocks {
   load_status: 0 | 1;
@@ -44,14 +60,18 @@ export interface HomeData extends HomeBlocks {
   common_app_is_enable_search: number;
   common_app_is_enable_answer: number;
   common_app_is_header_nav_fixed: number;
-  banner_list: Rec[];
-  navigation: Rec[];
-  article_list: Rec[];
-  data_list: Rec[];
+  banner_list: BannerEntry[];
+  navigation: NavEntry[];
+  article_list: TickerArticle[];
+  /**
+   * 0 until the part below the first screen is settled: the floors and blocks of an answer read (a
+   * moment after the rest of it), or a load failed.
+   */
+  lower_status: 0 | 1;
   cart_total: number;
-  right_icon_list: Rec[];
-  plugins_sort_list: Rec[];
+  right_icon_list: HeaderIcon[];
   plugins_mourning_data: number;
+  plugins_popupscreen_data: HomePopup | null;
   plugins_popupscreen_status: 0 | 1;
   top_content_style: string;
   search_style: string;
@@ -71,6 +91,7 @@ export default class HomePage extends Page<HomeData> {
   constructor(app: App) {
     if (statusBarHeight === null)
       statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
+    loadLowerRead().catch(() => undefined);
     super(app, {
       load_status: 0,
       data_list_loding_status: LIST_LOADING,
@@ -88,12 +109,12 @@ export default class HomePage extends Page<HomeData> {
       banner_list: [],
       navigation: [],
       article_list: [],
-      data_list: [],
+      lower_status: 0,
       cart_total: 0,
       right_icon_list: [],
-      plugins_sort_list: [],
       plugins_mourning_data: 0,
       ...emptyBlocks(),
+      plugins_popupscreen_data: null,
       plugins_popupscreen_status: 0,
       top_content_style:
         `background-image: url("${app.get_static_url('home')}${HOME_HEADER_PICTURE}");` +
@@ -152,6 +173,7 @@ export default class HomePage extends Page<HomeData> {
     } else if (res.code !== null) {
       this.setData({
         load_status: 1,
+        lower_status: 1,
         data_list_loding_status: LIST_EMPTY,
         data_list_loding_msg: res.msg,
         data_bottom_line_status: true,
@@ -159,6 +181,7 @@ export default class HomePage extends Page<HomeData> {
     } else {
       this.setData({
         load_status: 1,
+        lower_status: 1,
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: SERVER_ERROR_MSG,
         data_bottom_line_status: true,
@@ -170,37 +193,40 @@ export default class HomePage extends Page<HomeData> {
 
   /** Takes over one successful home answer. */
   private take_answer(d: Rec): void {
-    const dataList = asList(d.data_list).filter(isRecord);
+    const floors = records(d.data_list).length;
     const cart = asRecord(d.cart_total);
     const count = Math.max(0, Math.trunc(asNumber(cart?.buy_number, 0)));
     this.setData({
-      banner_list: asList(d.banner_list).filter(isRecord),
+      banner_list: records(d.banner_list).map(readBannerEntry),
       navigation: visibleNavigation(d.navigation, this.app.is_restricted_mode()),
-      article_list: asList(d.article_list).filter(isRecord),
-      data_list: dataList,
+      article_list: records(d.article_list).map(readTickerArticle),
       cart_total: count,
-      right_icon_list: asList(d.right_icon_list).filter(isRecord),
-      plugins_sort_list: asList(d.plugins_sort_list).filter(isRecord),
+      right_icon_list: records(d.right_icon_list).map(readHeaderIcon),
       plugins_mourning_data: asInt(d.plugins_mourning_data) === 1 ? 1 : 0,
-      ...readBlocks(d),
+      plugins_popupscreen_data: readPopup(d.plugins_popupscreen_data),
       data_bottom_line_status: true,
       data_list_loding_msg: '',
-      data_list_loding_status: dataList.length > 0 ? LIST_SHOWN : LIST_EMPTY,
+      data_list_loding_status: floors > 0 ? LIST_SHOWN : LIST_EMPTY,
       article_index: 0,
-      seckill_index: 0,
-      salerecords_index: 0,
     });
     this.app.shell.stack.setGrey(this, this.data.plugins_mourning_data === 1);
     this.plugins_popupscreen_handle();
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
+    // One module promise: the readings of two answers run in their order, the latest last.
+    loadLowerRead()
+      .then(({ readBlocks }) => {
+        if (this.disposed) return;
+        this.setData({ ...readBlocks(d), lower_status: 1, seckill_index: 0, salerecords_index: 0 });
+      })
+      .catch((e: unknown) => console.error('home blocks', e));
   }
 
   /** The popup rule: shows the popup when it was never closed or its interval has passed. */
   plugins_popupscreen_handle(): void {
     const popup = this.data.plugins_popupscreen_data;
     if (!popup) return;
-    if (!popupDue(popup, this.app.shell.storageGet(POPUP_CACHE_KEY), this.app.get_timestamp())) return;
-    const close = asInt(popup.close_time, 0);
+    if (!popupDue(popup, readStored(this.app.shell, STORED.popupScreen), this.app.get_timestamp())) return;
+    const close = popup.close_time;
     // An earlier showing's timer keeps running: the first to run out closes the popup.
     const timer =
       close > 0
@@ -239,7 +265,7 @@ export default class HomePage extends Page<HomeData> {
 
   /** A label chip opens its link only when the label data says chips are links. */
   goods_label_event(e: TapEvent): void {
-    if (asInt(this.data.plugins_label_data?.base?.is_user_goods_label_url) !== 1) return;
+    if (asInt(asRecord(this.data.plugins_label_data?.base)?.is_user_goods_label_url) !== 1) return;
     this.url_event(e);
   }
 
@@ -248,22 +274,17 @@ export default class HomePage extends Page<HomeData> {
     return (plugin ? this.app.get_static_url(plugin, 1) : this.app.get_static_url('home')) + file;
   }
 
-  /** The blocks above (0) or below (1) the floors, in the server's order. */
-  blocks(pass: 0 | 1): BlockEntry[] {
-    return blockPass(this.data.plugins_sort_list, this.data, pass);
-  }
-
   /** The flash-sale goods the track draws and turns through: its first ones only on a huge answer. */
-  seckill_goods(): Rec[] {
-    return firstRows(asList(this.data.plugins_seckill_data?.goods).filter(isRecord), CAROUSEL_LIMIT);
+  seckill_goods(): GoodsTile[] {
+    return firstRows(this.data.plugins_seckill_data?.goods, CAROUSEL_LIMIT);
   }
 
-  salerecords_rows(): Rec[] {
-    return asList(this.data.plugins_salerecords_data?.data).filter(isRecord);
+  salerecords_rows(): SaleRecord[] {
+    return this.data.plugins_salerecords_data?.data ?? [];
   }
 
   /** The rows of the recent purchases box from the current position on, round the end. */
-  salerecords_visible(): Rec[] {
+  salerecords_visible(): SaleRecord[] {
     const rows = this.salerecords_rows();
     if (rows.length <= 6) return rows;
     const at = this.data.salerecords_index % rows.length;
@@ -282,7 +303,7 @@ export default class HomePage extends Page<HomeData> {
     const sale = this.salerecords_rows().length;
     const patch: Partial<HomeData> = {};
     if (articles > 1) patch.article_index = (this.data.article_index + 1) % articles;
-    if (asInt(this.data.plugins_seckill_data?.base?.is_home_auto_play) === 1 && goods > 3) {
+    if (this.data.plugins_seckill_data?.is_home_auto_play === 1 && goods > 3) {
       patch.seckill_index = (this.data.seckill_index + 1) % (goods - 3 + 1);
     }
     if (sale > 6) patch.salerecords_index = (this.data.salerecords_index + 1) % sale;
