@@ -17,9 +17,9 @@ export interface TestApp {
   app: App;
   shell: MemoryShell;
   /** Opens a route as a new screen (a tab route switches to it) and waits for it to load. */
-  open<P extends Page = Page>(url: string): Promise<P>;
+  open<P extends Page<object> = Page>(url: string): Promise<P>;
   /** The page of the top screen. */
-  top<P extends Page = Page>(): P;
+  top<P extends Page<object> = Page>(): P;
   entries(): ScreenEntry[];
   /** Lets pending answers and screen operations run (also under fake timers). */
   flush(): Promise<void>;
@@ -28,7 +28,7 @@ export interface TestApp {
   /** Stores a configuration record as `base/common` would. */
   configure(config?: Rec): Rec;
   /** Puts a ready page instance on top of the stack as the screen of `url`, without running its lifecycle. */
-  pushPage(page: Page, url: string): ScreenEntry;
+  pushPage(page: Page<object>, url: string): ScreenEntry;
 }
 
 export async function flushMicrotasks(rounds = 20): Promise<void> {
@@ -55,14 +55,14 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
   const t: TestApp = {
     app,
     shell,
-    async open<P extends Page = Page>(url: string) {
+    async open<P extends Page<object> = Page>(url: string) {
       const route = url.split('?')[0];
       if (shell.stack.isTabRoute(route)) void shell.stack.switchTab(route);
       else void shell.stack.open(url);
       await flush();
       return shell.stack.top()!.page as unknown as P;
     },
-    top<P extends Page = Page>() {
+    top<P extends Page<object> = Page>() {
       return shell.stack.top()!.page as unknown as P;
     },
     entries: () => shell.stack.entries.slice(),
@@ -72,7 +72,7 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
       shell.storageSet(settings.cache_user_info_key, record);
       return record;
     },
-    pushPage(page: Page, url: string) {
+    pushPage(page: Page<object>, url: string) {
       const { route, rawQuery } = splitUrl(url);
       const meta = shell.stack.meta(route);
       if (!meta) throw new Error(`no such route: ${route}`);
