@@ -4,7 +4,7 @@
  * cart without leaving the tab.
  */
 import { configuredCurrency } from '@/core/config';
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
@@ -22,7 +22,8 @@ import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/d
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
-import { ListCart } from '@/components/list-cart/list-cart';
+import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
+import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -37,7 +38,7 @@ export function stripPicture(category: Rec, field: string): string {
   return asText(category[field]) || CATEGORY_PICTURE_FALLBACK;
 }
 
-export interface CategoryData extends PagedListState {
+export interface CategoryData extends PagedListState<ListRow> {
   category_list: Rec[];
   nav_active_index: number;
   nav_active_item_two_index: number;
@@ -53,7 +54,7 @@ export interface CategoryData extends PagedListState {
   scroll_top: number;
   scroll_top_old: number;
   share_info: ShareInfo;
-  cart: Rec | null;
+  cart: CartCopy | null;
   cart_status: boolean;
   popup_spec_status: boolean;
   goods_choose_data: Rec | null;
@@ -71,16 +72,16 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     'cart_buy_number_event',
     'goods_spec_confirm_event',
   ];
-  private readonly goods: PagedList;
+  private readonly goods: PagedList<ListRow>;
   private readonly spec: RowSpecPopup = new RowSpecPopup(this.app, this);
   private readonly listCart = new ListCart(this.app, this, {
     read: () =>
       this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false }),
     // A refused read keeps the copy shown; only a missing answer is told.
     readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : null),
-    step: (direction, record, field) => stepRule(direction, record, field),
+    step: (direction, item) => stepRule(direction, item),
     onCart: (cart) => {
-      const count = asInt(cart.buy_number, 0);
+      const count = cart.buy_number;
       this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
     },
     openSpec: (row) => this.open_spec_popup(row),
@@ -88,7 +89,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   constructor(app: App) {
     super(app, {
-      ...pagedListState(),
+      ...pagedListState<ListRow>(),
       category_list: [],
       nav_active_index: 0,
       nav_active_item_two_index: -1,
@@ -125,8 +126,9 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),
+      rows: (body) => readListRows(body.data),
       onAnswer: (body, pageNumber) => {
-        if (asList(body.data).length === 0) {
+        if (readListRows(body.data).length === 0) {
           // An empty later page keeps the rows and ends the list, so the lower edge stops asking.
           this.setData(pageNumber <= 1 ? { data_total: 0 } : { data_bottom_line_status: true });
           return;
@@ -265,7 +267,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   scroll_event(e: TapEvent): void {
-    this.setData({ scroll_top_old: asNumber(e?.detail?.scrollTop ?? e?.target?.scrollTop, 0) });
+    this.setData({ scroll_top_old: scrollOffset(e) });
   }
 
   reset_scroll(): void {
@@ -280,7 +282,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   search_button_event(text: unknown): void {
-    const wd = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
+    const wd = typeof text === 'string' ? text : inputValue(asRecord(text));
     if (this.data.category_show_level === 0) {
       this.setData({
         search_keywords_value: wd,
@@ -301,7 +303,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   /** A goods row tapped outside its stepper: the goods page with its back button. */
   goods_event(e: TapEvent): void {
     const row = this.data.data_list[asInt(dataset(e).index, -1)];
-    const url = asText(row?.goods_url);
+    const url = row?.goods_url ?? '';
     if (url) this.app.url_open(url + (url.includes('?') ? '&' : '?') + 'is_opt_back=1');
   }
 
@@ -321,8 +323,8 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     this.listCart.rowTap(e);
   }
 
-  open_spec_popup(row: Rec): void {
-    this.spec.open(row);
+  open_spec_popup(row: ListRow): void {
+    this.spec.open(row.raw);
     this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
   }
 
