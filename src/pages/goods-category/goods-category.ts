@@ -23,6 +23,7 @@ import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
+import { readId, type ServerId } from '@/domain/store/store';
 import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
@@ -33,18 +34,47 @@ const SHARE_DELAY_MS = 3000;
 /** The common picture a first-level category shows in the strip when it has none of its own. */
 export const CATEGORY_PICTURE_FALLBACK = '/static/images/common/images.png';
 
+/** A category of the tree, with the categories below it. */
+export interface CategoryNode {
+  id: ServerId;
+  name: string;
+  icon: string;
+  big_images: string;
+  /** The colour of the category card's second name. */
+  bg_color: string;
+  vice_name: string;
+  describe: string;
+  items: CategoryNode[];
+}
+
+/** The categories of a tree answer; entries that are no record are skipped. */
+export function readCategoryTree(raw: unknown): CategoryNode[] {
+  return asList(raw)
+    .filter(isRecord)
+    .map((c) => ({
+      id: readId(c.id),
+      name: asText(c.name),
+      icon: asText(c.icon),
+      big_images: asText(c.big_images),
+      bg_color: asText(c.bg_color),
+      vice_name: asText(c.vice_name),
+      describe: asText(c.describe),
+      items: readCategoryTree(c.items),
+    }));
+}
+
 /** The strip picture of a first-level category: the configured field, else the common picture. */
-export function stripPicture(category: Rec, field: string): string {
-  return asText(category[field]) || CATEGORY_PICTURE_FALLBACK;
+export function stripPicture(category: CategoryNode, field: 'big_images' | 'icon'): string {
+  return category[field] || CATEGORY_PICTURE_FALLBACK;
 }
 
 export interface CategoryData extends PagedListState<ListRow> {
-  category_list: Rec[];
+  category_list: CategoryNode[];
   nav_active_index: number;
   nav_active_item_two_index: number;
   nav_active_item_three_index: number;
-  data_content: Rec | null;
-  data_three_content: Rec | null;
+  data_content: CategoryNode | null;
+  data_three_content: CategoryNode | null;
   search_keywords_value: string;
   is_first: number;
   category_show_level: number;
@@ -181,7 +211,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       return;
     }
     if (res.ok) {
-      const tree = asList(asRecord(res.data)?.category).filter(isRecord);
+      const tree = readCategoryTree(asRecord(res.data)?.category);
       const restricted = this.app.is_restricted_mode();
       const list = restricted ? tree.filter((c) => !RESTRICTED_CATEGORY_IDS.includes(asInt(c.id, -1))) : tree;
       this.setData({ category_list: list, data_content: list[this.data.nav_active_index] ?? null });
@@ -207,7 +237,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   jmpToIndex(): void {
     const name = readStored(this.app.shell, STORED.openPageName);
     if (name === '') return;
-    const index = this.data.category_list.findIndex((c) => asText(c.name) === name);
+    const index = this.data.category_list.findIndex((c) => c.name === name);
     if (index >= 0) this.nav_handle(index, -1, -1);
   }
 
@@ -219,7 +249,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   nav_handle(index: number, two: number, three: number): void {
     const content = this.data.category_list[index] ?? null;
-    const twoNode = content && two !== -1 ? (asList(content.items).filter(isRecord)[two] ?? null) : null;
+    const twoNode = content && two !== -1 ? (content.items[two] ?? null) : null;
     this.setData({
       data_content: content,
       data_three_content: twoNode,
@@ -241,15 +271,12 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     const fields: Rec = { wd: this.data.search_keywords_value || '' };
     const content = this.data.data_content;
     if (!content) return fields;
-    let id: unknown = content.id;
+    let id: ServerId = content.id;
     const two = this.data.nav_active_item_two_index;
-    const twoNode = two !== -1 ? asList(content.items).filter(isRecord)[two] : undefined;
+    const twoNode = two !== -1 ? content.items[two] : undefined;
     if (twoNode) id = twoNode.id;
     const three = this.data.nav_active_item_three_index;
-    const threeNode =
-      this.data.data_three_content && three !== -1
-        ? asList(this.data.data_three_content.items).filter(isRecord)[three]
-        : undefined;
+    const threeNode = three !== -1 ? this.data.data_three_content?.items[three] : undefined;
     if (threeNode) id = threeNode.id;
     fields.category_id = id;
     return fields;
