@@ -5,16 +5,13 @@ import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt, asNumber, asRecord, asText } from '@/core/read';
-import type { ServerId } from '@/domain/store/store';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING } from '@/core/list-state';
 import {
-  BUY_HEADER_NAV,
   ORDER_DETAIL_ROUTE,
   ORDER_INFO_ERROR,
   ORDER_LIST_ROUTE,
   addressRoute,
-  datetimeInfo,
   markPayments,
   parseBuyData,
   readBuyGroups,
@@ -22,107 +19,19 @@ import {
   readSubmitAnswer,
   recordId,
   usesAddress,
-  type BuyGroup,
-  type DatetimeInfo,
-  type PaymentMethod,
   type SubmitAnswer,
 } from './buy-read';
 import {
   chooseRealstoreCard,
-  couponLabels,
   groupCoupons,
   groupWarehouseId,
   isCouponChosen,
   markCoupons,
   mergeExtras,
-  readCouponOffers,
-  readRealstoreOffer,
-  type Coupon,
-  type CouponOffer,
-  type RealstoreOffer,
 } from './buy-extras';
-import { QUICK_PAY_CODE, cardFields, cardPayState, type CardPayState } from '@/components/card-pay/card-pay';
+import { QUICK_PAY_CODE, cardFields } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
-
-/** Order confirmation's record (a type, not an interface: the card payment kind reads it as a record). */
-export type BuyData = CardPayState & {
-  /** The buy data of the route, sent with every preview and the submit. */
-  params: Rec | null;
-  /** The delivery address as the server or the address screen handed it (kept for the hand-back key). */
-  address: Rec | null;
-  address_id: ServerId | null;
-  site_model: number;
-  buy_header_nav: { name: string; value: number }[];
-  payment_id: ServerId;
-  payment: string;
-  /** Coupon id per warehouse id, 0 for "none". */
-  plugins_use_coupon_ids: Record<string, ServerId>;
-  plugins_choice_coupon_value: Record<string, string>;
-  plugins_points_status: boolean;
-  plugins_choice_realstore_value: Record<string, Record<string, Rec>>;
-  popup_plugins_coupon_status: boolean;
-  plugins_coupon_list: Coupon[];
-  plugins_coupon_index: number;
-  popup_plugins_realstore_status: boolean;
-  plugins_realstore_warehouse_id: string;
-  plugins_realstore_index: number;
-  buy_datetime_info: Partial<DatetimeInfo>;
-  user_note_value: string;
-  user_note_status: boolean;
-  total_price: string;
-  goods_list: BuyGroup[];
-  common_site_type: number;
-  plugins_coupon_data: CouponOffer[] | null;
-  /** The points offer as sent; `pointsBlock` reads it for the block's texts. */
-  plugins_points_data: Rec | null;
-  plugins_realstore_data: RealstoreOffer | null;
-  payment_list: PaymentMethod[];
-  buy_submit_disabled_status: boolean;
-  data_list_loding_status: number;
-  data_list_loding_msg: string;
-  is_first: number;
-  currency_symbol: string;
-  common_order_is_booking: number;
-};
-
-function initialData(app: App): BuyData {
-  return {
-    params: null,
-    address: null,
-    address_id: null,
-    site_model: 0,
-    buy_header_nav: BUY_HEADER_NAV.map((n) => ({ ...n })),
-    payment_id: 0,
-    payment: '',
-    plugins_use_coupon_ids: {},
-    plugins_choice_coupon_value: {},
-    plugins_points_status: false,
-    plugins_choice_realstore_value: {},
-    popup_plugins_coupon_status: false,
-    plugins_coupon_list: [],
-    plugins_coupon_index: 0,
-    popup_plugins_realstore_status: false,
-    plugins_realstore_warehouse_id: '0',
-    plugins_realstore_index: 0,
-    buy_datetime_info: {},
-    user_note_value: '',
-    user_note_status: false,
-    ...cardPayState(),
-    total_price: '0',
-    goods_list: [],
-    common_site_type: 0,
-    plugins_coupon_data: null,
-    plugins_points_data: null,
-    plugins_realstore_data: null,
-    payment_list: [],
-    buy_submit_disabled_status: false,
-    data_list_loding_status: LIST_LOADING,
-    data_list_loding_msg: '',
-    is_first: 1,
-    currency_symbol: app.data.currency_symbol,
-    common_order_is_booking: 0,
-  };
-}
+import { initialBuyData, previewPatch, type BuyData } from './buy-state';
 
 export default class BuyPage extends CardPayPage<BuyData> {
   /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
@@ -131,7 +40,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
   private created: SubmitAnswer | null = null;
 
   constructor(app: App) {
-    super(app, initialData(app));
+    super(app, initialBuyData(app));
   }
 
   override onLoad(query: Query): unknown {
@@ -222,25 +131,11 @@ export default class BuyPage extends CardPayPage<BuyData> {
       this.setData({ goods_list: [], data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
       return;
     }
-    const base = asRecord(data.base) ?? {};
-    const address = asRecord(base.address);
-    const couponData = readCouponOffers(data.plugins_coupon_data);
-    this.setData({
-      goods_list: groups,
-      total_price: asText(base.actual_price, '0'),
-      data_list_loding_status: LIST_SHOWN,
-      common_site_type: asInt(data.common_site_type),
-      plugins_coupon_data: couponData,
-      plugins_points_data: asRecord(data.plugins_points_data),
-      plugins_realstore_data: readRealstoreOffer(data.plugins_realstore_data),
-      buy_datetime_info: datetimeInfo(data.buy_datetime_info, this.data.buy_datetime_info),
-      plugins_choice_coupon_value: couponLabels(couponData),
-      address,
-      address_id: recordId(address),
-    });
+    const preview = previewPatch(data, groups, this.data.buy_datetime_info);
+    this.setData(preview);
     this.cardPay.prefill(data.bank_list);
     const key = this.app.data.cache_buy_user_address_select_key;
-    if (address) void this.app.shell.storageSetAsync(key, addressForStorage(address));
+    if (preview.address) void this.app.shell.storageSetAsync(key, addressForStorage(preview.address));
     else this.app.shell.storageRemove(key);
     this.setData({ payment_list: markPayments(readPayments(data.payment_list), this.data.payment_id) });
   }

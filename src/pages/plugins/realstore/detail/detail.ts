@@ -4,17 +4,17 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset, inputValue } from '@/core/page';
-import { asInt, asNumber, asRecord, asText } from '@/core/read';
+import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { LIST_FAILED, PagedList } from '@/core/list-state';
 import { STORED, readStored } from '@/core/storage-keys';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { readUserLocation, type UserLocation } from '../store-records';
-import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
+import { readUserLocation } from '../store-records';
+import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { PLUS } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
-import { storeAddress, type Store, type StoreCategory } from '@/domain/store/store';
+import { storeAddress, type Store } from '@/domain/store/store';
 import {
   ListCart,
   scrollOffset,
@@ -32,36 +32,11 @@ import {
   storeShareInfo,
   storeStep,
   type RequestKind,
-  type TableCode,
 } from './store-rules';
 import { readStoreAnswer } from './store-answer';
+import { initialStoreData, type StoreData } from './store-state';
 
 const PLUGIN = 'realstore';
-
-export interface StoreData extends PagedListState<ListRow>, SpecPopupData {
-  params: Rec | null;
-  info: Store | null;
-  goods_category: StoreCategory[];
-  favor_user: string[];
-  tablecode: TableCode | null;
-  is_first: number;
-  nav_active_index: number;
-  nav_active_item_index: number;
-  search_keywords_value: string;
-  buy_use_type_index: number;
-  /** The shell has a code scanner: the search bar offers scan-to-cart. */
-  is_scan_offered: boolean;
-  favor_info: { status: number; count: number };
-  user_location: UserLocation | null;
-  currency_symbol: string;
-  status_bar_height: number;
-  is_realstore_top_nav_back: number;
-  scroll_top: number;
-  scroll_top_old: number;
-  share_info: ShareInfo;
-  cart: CartCopy | null;
-  cart_status: boolean;
-}
 
 export default class RealstoreDetailPage extends Page<StoreData> {
   static override readonly loginReturnHandlers = [
@@ -80,31 +55,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   private firstCartShown = false;
 
   constructor(app: App) {
-    super(app, {
-      ...pagedListState<ListRow>(),
-      params: null,
-      info: null,
-      goods_category: [],
-      favor_user: [],
-      tablecode: null,
-      is_first: 1,
-      nav_active_index: -1,
-      nav_active_item_index: -1,
-      search_keywords_value: '',
-      buy_use_type_index: 0,
-      is_scan_offered: app.shell.capabilities.scanCode,
-      favor_info: { status: 0, count: 0 },
-      user_location: null,
-      currency_symbol: app.data.currency_symbol,
-      status_bar_height: Math.trunc(asNumber(app.get_system_info('statusBarHeight', 0), 0)),
-      is_realstore_top_nav_back: asInt(app.data.is_realstore_top_nav_back, 1),
-      scroll_top: 0,
-      scroll_top_old: 0,
-      share_info: {},
-      cart: null,
-      cart_status: false,
-      ...specPopupState(),
-    });
+    super(app, initialStoreData(app));
     // The goods spec requests always carry the mode position (0 without modes) and the store.
     this.spec = new RowSpecPopup(app, this, () => ({
       buy_use_type_index: this.data.buy_use_type_index,
