@@ -2,7 +2,7 @@
  * A physical store as the screens use it: the store screen's card and rules, the store lists and
  * the store cards. Read from a server answer once; malformed fields read as safe defaults.
  */
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
 
 /** An id as the server sent it: a number stays a number, so the requests that send it back match. */
 export type ServerId = string | number;
@@ -148,9 +148,7 @@ export function readStoreCategory(raw: unknown): StoreCategory | null {
     id: readId(c.id),
     name: asText(c.name),
     buy_number: asInt(c.buy_number, 0),
-    items: asList(c.items)
-      .filter(isRecord)
-      .map((i) => readStoreCategory(i) as StoreCategory),
+    items: readStoreCategories(c.items),
   };
 }
 
