@@ -57,8 +57,36 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   await expect(orange.locator('[data-test="goods-number"]')).toHaveText('2');
   const stocks = (await server.log()).filter((r) => r.name === 'cart/stock');
   expect(stocks.map((r) => r.body)).toEqual([expect.objectContaining({ goods_id: 9, stock: 2 })]);
+  // Rows and panel lines draw one stepper: round buttons of one size, wide enough to hit.
+  const steppers = await Promise.all(
+    [
+      orange.locator('[data-test="goods-minus"]'),
+      orange.locator('[data-test="goods-plus"]'),
+      line.locator('[data-test="line-minus"]'),
+      line.locator('[data-test="line-plus"]'),
+    ].map((b) => b.boundingBox()),
+  );
+  for (const box of steppers) {
+    expect(box!.width).toBeCloseTo(steppers[0]!.width, 1);
+    expect(box!.height).toBeCloseTo(box!.width, 1);
+    expect(box!.width).toBeGreaterThanOrEqual(20);
+  }
   await tab.locator('[data-test="cart-bar-icon"]').click();
   await expect(panel).toBeHidden();
+
+  // Minus on the row twice: 2 → 1 sends the new quantity, 1 → 0 removes the line and the minus.
+  await orange.locator('[data-test="goods-minus"]').click();
+  await expect(orange.locator('[data-test="goods-number"]')).toHaveText('1');
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await orange.locator('[data-test="goods-minus"]').click();
+  await expect(orange.locator('[data-test="goods-number"]')).toHaveCount(0);
+  await expect(orange.locator('[data-test="goods-minus"]')).toHaveCount(0);
+  await expect(tab.locator('[data-test="cart-bar-total"]')).toContainText('0.00');
+  const writes = (await server.log()).filter((r) => ['cart/stock', 'cart/delete'].includes(r.name));
+  expect(writes.slice(1).map((r) => [r.name, r.body.stock ?? null])).toEqual([
+    ['cart/stock', 1],
+    ['cart/delete', null],
+  ]);
 
   // Search from the home search bar, then sort by price (first tap: lowest first).
   await page.locator('[data-test="tab-0"]').click();

@@ -40,6 +40,17 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   await expect(box.locator('[data-test="goods-number"]')).toHaveText('1');
   await candle.locator('[data-test="goods-plus"]').click();
   await expect(candle.locator('[data-test="goods-number"]')).toHaveText('1');
+  // A second box and back: each step sends the line's new quantity.
+  await box.locator('[data-test="goods-plus"]').click();
+  await expect(box.locator('[data-test="goods-number"]')).toHaveText('2');
+  await expect(store.locator('[data-test="cart-bar-total"]')).toContainText('227.00');
+  await box.locator('[data-test="goods-minus"]').click();
+  await expect(box.locator('[data-test="goods-number"]')).toHaveText('1');
+  const steps = (await server.log()).filter((r) => r.name === 'cart/stock').map((r) => r.body);
+  expect(steps).toEqual([
+    expect.objectContaining({ goods_id: 15, stock: 2 }),
+    expect.objectContaining({ goods_id: 15, stock: 1 }),
+  ]);
   await expect(store.locator('[data-test="cart-bar-total"]')).toContainText('148.00');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/realstore.png' });

@@ -4,6 +4,7 @@ import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type CartPage from '@/pages/cart/cart';
 import { cartSums, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
+import { readCartLine, type CartLine } from '@/domain/cart/cart-line';
 
 let nextLineId = 1;
 function cartLine(over: Rec = {}): Rec {
@@ -26,6 +27,11 @@ function cartLine(over: Rec = {}): Rec {
     error_msg: '',
     ...over,
   };
+}
+
+/** A line as the cart screen holds it, read from the answer fixture. */
+function heldLine(over: Rec = {}, selected = false): CartLine {
+  return { ...readCartLine(cartLine(over))!, selected };
 }
 
 async function openCart(lines: Rec[], extra: Rec = {}, setup?: (t: TestApp) => void) {
@@ -92,7 +98,7 @@ describe('stepper rules', () => {
     ['an unchanged value above 1 is sent all the same', { stock: 4 }, 4, { send: true, quantity: 4 }],
     ['0 on a line of 4 with minimum 1 becomes 1', { stock: 4 }, 0, { send: true, quantity: 1 }],
   ])('%s', (_what, over, asked, outcome) => {
-    expect(stepDecision(cartLine(over), asked)).toEqual(outcome);
+    expect(stepDecision(heldLine(over), asked)).toEqual(outcome);
   });
 
   it.each([
@@ -108,15 +114,9 @@ describe('stepper rules', () => {
 
 describe('totals and badge', () => {
   it('adds prices like 0.1 and 0.2 without float drift and shows two decimals', () => {
-    const lines = [
-      cartLine({ price: '0.1', stock: 1, selected: true }),
-      cartLine({ price: 0.2, stock: 1, selected: true }),
-    ];
+    const lines = [heldLine({ price: '0.1', stock: 1 }, true), heldLine({ price: 0.2, stock: 1 }, true)];
     expect(cartSums(lines).total_price).toBe('0.30');
-    const mixed = [
-      cartLine({ price: '10.50', stock: 2, selected: true }),
-      cartLine({ price: '0.3', stock: 3, selected: true }),
-    ];
+    const mixed = [heldLine({ price: '10.50', stock: 2 }, true), heldLine({ price: '0.3', stock: 3 }, true)];
     expect(cartSums(mixed).total_price).toBe('21.90');
     mixed[1].selected = false;
     expect(cartSums(mixed)).toMatchObject({

@@ -5,9 +5,11 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { reactive } from 'vue';
-import type { App, AppPage, Rec, TapEvent } from '@/core/types';
-import { dataset } from '@/core/page';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import type { App, AppPage, TapEvent } from '@/core/types';
+import { dataset, inputValue } from '@/core/page';
+import { asInt, asRecord, asText, isRecord } from '@/core/read';
+import { readCartLines, type CartLine } from '@/domain/cart/cart-line';
+import type { ServerId } from '@/domain/store/store';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
 
@@ -23,7 +25,7 @@ export interface SwipeOption {
 }
 
 export interface CartData {
-  data_list: Rec[];
+  data_list: CartLine[];
   data_list_loding_status: number;
   data_list_loding_msg: string;
   total_price: string;
@@ -40,7 +42,6 @@ export interface CartData {
   cart_delete_loading: boolean;
   /** Bumped when a quantity change is refused, so the field shows the line's quantity again. */
   stepper_serial: number;
-  [key: string]: unknown;
 }
 
 /** What the cart needs of the screen around it: timers that stop when the screen goes. */
@@ -54,7 +55,6 @@ export class CartModel implements AppPage {
   /** Quantity changes run one after another, each from the quantity the one before left. */
   private stockQueue: Promise<unknown> = Promise.resolve();
   private loadSerial = 0;
-  [handler: string]: unknown;
 
   constructor(
     readonly app: App,
@@ -82,12 +82,13 @@ export class CartModel implements AppPage {
     }) as CartData;
     // Handlers are bound so the view and the configuration wait can call them by name.
     for (const name of Object.getOwnPropertyNames(CartModel.prototype)) {
-      const fn = (this as Rec)[name];
-      if (name !== 'constructor' && typeof fn === 'function') this[name] = fn.bind(this);
+      const fn: unknown = Reflect.get(this, name);
+      if (name !== 'constructor' && typeof fn === 'function')
+        Object.defineProperty(this, name, { value: fn.bind(this), writable: true, configurable: true });
     }
   }
 
-  setData(patch: Partial<CartData> | Rec): void {
+  setData(patch: Partial<CartData>): void {
     Object.assign(this.data, patch);
   }
 
@@ -160,9 +161,7 @@ export class CartModel implements AppPage {
     if (serial !== this.loadSerial) return;
     if (res.ok) {
       const d = asRecord(res.data) ?? {};
-      const lines = asList(d.data)
-        .filter(isRecord)
-        .map((line) => ({ ...line, selected: false }));
+      const lines = readCartLines(d.data);
       this.setData({
         data_list: lines,
         data_list_loding_status: lines.length ? 3 : 0,
@@ -181,8 +180,8 @@ export class CartModel implements AppPage {
     this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
   }
 
-  selected_event(e: TapEvent | Event): void {
-    const ds = dataset(e as TapEvent);
+  selected_event(e: TapEvent): void {
+    const ds = dataset(e);
     const list = this.data.data_list;
     if (ds.type === 'all') {
       const all = !this.data.is_selected_all;
@@ -203,27 +202,24 @@ export class CartModel implements AppPage {
   }
 
   /** "-" (type 0) and "+" (type 1): quick taps queue up, each counting from the quantity the last one left. */
-  goods_buy_number_event(e: TapEvent | Event): Promise<void> {
-    const ds = dataset(e as TapEvent);
+  goods_buy_number_event(e: TapEvent): Promise<void> {
+    const ds = dataset(e);
     const step = asInt(ds.type, -1) === 1 ? 1 : -1;
-    return this.queue_change(asInt(ds.index, -1), (line) => asInt(line.stock, 0) + step);
+    return this.queue_change(asInt(ds.index, -1), (line) => line.stock + step);
   }
 
-  goods_buy_number_blur(e: TapEvent | Event): Promise<void> {
-    const ds = dataset(e as TapEvent);
-    const ev = e as TapEvent;
-    const target = ev.currentTarget as { value?: unknown } | null | undefined;
-    const text = ev.detail?.value ?? target?.value ?? '';
-    return this.queue_change(asInt(ds.index, -1), () => typedQuantity(text));
+  goods_buy_number_blur(e: TapEvent): Promise<void> {
+    const ds = dataset(e);
+    return this.queue_change(asInt(ds.index, -1), () => typedQuantity(inputValue(e)));
   }
 
-  private queue_change(index: number, asked: (line: Rec) => number): Promise<void> {
+  private queue_change(index: number, asked: (line: CartLine) => number): Promise<void> {
     const line = this.data.data_list[index];
     if (!line) return Promise.resolve();
-    const id = asText(line.id);
+    const id = String(line.id);
     const run = this.stockQueue.then(async () => {
       // The line is looked up again: a reload or a deletion may have moved it meanwhile.
-      const at = this.data.data_list.findIndex((l) => asText(l.id) === id);
+      const at = this.data.data_list.findIndex((l) => String(l.id) === id);
       if (at < 0) return;
       await this.goods_buy_number_func(at, asked(this.data.data_list[at]));
     });
@@ -250,8 +246,9 @@ export class CartModel implements AppPage {
       const d = asRecord(res.data) ?? {};
       const stock = asInt(d.stock, -1);
       line.stock = stock >= 0 ? stock : decision.quantity;
-      if (d.price !== undefined && d.price !== null) line.price = d.price;
-      if (d.original_price !== undefined && d.original_price !== null) line.original_price = d.original_price;
+      if (d.price !== undefined && d.price !== null) line.price = asText(d.price);
+      if (d.original_price !== undefined && d.original_price !== null)
+        line.original_price = asText(d.original_price);
       this.cart_selected_calculate();
       return;
     }
@@ -263,7 +260,7 @@ export class CartModel implements AppPage {
     this.setData({ swipe_item_index: open ? index : null });
   }
 
-  swipe_opt_event(e: TapEvent | Event): void {
+  swipe_opt_event(e: TapEvent): void {
     const index = this.data.swipe_item_index;
     if (index === null) {
       this.app.showToast('请先滑动要操作的数据');
@@ -274,9 +271,9 @@ export class CartModel implements AppPage {
       this.app.showToast('数据不存在');
       return;
     }
-    if (asInt(dataset(e as TapEvent).index, -1) === 0)
-      void this.goods_favor_delete(asText(line.id), line.goods_id, 'favor');
-    else void this.cart_delete(asText(line.id), 'delete');
+    if (asInt(dataset(e).index, -1) === 0)
+      void this.goods_favor_delete(String(line.id), line.goods_id, 'favor');
+    else void this.cart_delete(String(line.id), 'delete');
   }
 
   async cart_all_remove_event(): Promise<void> {
@@ -290,7 +287,7 @@ export class CartModel implements AppPage {
     await this.cart_delete(ids.join(','), 'delete');
   }
 
-  async goods_favor_delete(lineId: string, goodsId: unknown, kind: 'favor' | 'delete'): Promise<void> {
+  async goods_favor_delete(lineId: string, goodsId: ServerId, kind: 'favor' | 'delete'): Promise<void> {
     const res = await this.app.request({
       action: 'favor',
       controller: 'goods',
@@ -322,7 +319,7 @@ export class CartModel implements AppPage {
       return;
     }
     const gone = new Set(ids.split(','));
-    const left = this.data.data_list.filter((line) => !gone.has(asText(line.id)));
+    const left = this.data.data_list.filter((line) => !gone.has(String(line.id)));
     this.setData({ data_list: left, swipe_item_index: null });
     if (!left.length) this.setData({ data_list_loding_status: 0 });
     this.app.showToast(kind === 'favor' ? '收藏成功' : '删除成功', 'success');
@@ -330,7 +327,7 @@ export class CartModel implements AppPage {
   }
 
   selected_ids(): string[] {
-    return this.data.data_list.filter((line) => line.selected === true).map((line) => asText(line.id));
+    return this.data.data_list.filter((line) => line.selected).map((line) => String(line.id));
   }
 
   buy_submit_event(): void {
@@ -353,7 +350,7 @@ export class CartModel implements AppPage {
   }
 
   /** Picture and title open the goods page. */
-  url_event(e: TapEvent | Event): void {
-    this.app.url_event(e as TapEvent);
+  url_event(e: TapEvent): void {
+    this.app.url_event(e);
   }
 }

@@ -4,11 +4,20 @@
  * state in its data, names the handlers the view binds and says how its cart is read.
  */
 import { dataset } from '@/core/page';
-import { asInt, asRecord, asText } from '@/core/read';
+import { asInt, asNumber, readPath } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
+import type { App, RoadResult, TapEvent } from '@/core/types';
 import { selectedSpec, type SpecPair } from '@/domain/goods/spec-chooser';
-import { MINUS, PLUS, cartLines, goodsQuantity, lineForStep, type StepResult } from '@/domain/cart/list-cart';
+import { MINUS, PLUS, goodsQuantity, lineForStep, type StepResult } from '@/domain/cart/list-cart';
+import {
+  readCartCopy,
+  readListRow,
+  sameId,
+  type CartCopy,
+  type CartLine,
+  type ListRow,
+} from '@/domain/cart/cart-line';
+import type { ServerId } from '@/domain/store/store';
 import type { SpecPopupData } from '@/components/spec-popup/spec-popup';
 
 export const BUSY_MSG = '处理中...';
@@ -18,9 +27,14 @@ export const LINE_ID_ERROR_MSG = '购物车id有误';
 export const CHOOSE_SPEC_MSG = '请选择规格';
 export const CLEAR_CONFIRM_MSG = '挑了这么久，真的要清空吗？';
 
+/** How far the goods column of a scroll event has scrolled (a platform event's detail, else the element). */
+export function scrollOffset(e: TapEvent | null | undefined): number {
+  return asNumber(readPath(e?.detail, 'scrollTop') ?? readPath(e?.target, 'scrollTop'), 0);
+}
+
 export interface ListCartData extends SpecPopupData {
-  data_list: Rec[];
-  cart: Rec | null;
+  data_list: ListRow[];
+  cart: CartCopy | null;
   cart_status: boolean;
 }
 
@@ -36,13 +50,13 @@ export interface ListCartOptions {
   /** The toast of a cart read that failed, or null for none. */
   readFailedToast(res: RoadResult): string | null;
   /** The quantity rule of a goods row (`buy_number`) or a panel line (`stock`). */
-  step(direction: number, record: Rec, field: string): StepResult;
+  step(direction: number, item: ListRow | CartLine): StepResult;
   /** The quantity a panel line's step sends; by default the rule's value. */
-  lineStock?(line: Rec, r: { step: number; value: number }, direction: number): number;
+  lineStock?(line: CartLine, r: { step: number; value: number }, direction: number): number;
   /** Called with each cart copy read from the server. */
-  onCart?(cart: Rec): void;
+  onCart?(cart: CartCopy): void;
   /** Opens the spec popup for a row of a goods with several specs. */
-  openSpec(row: Rec): void;
+  openSpec(row: ListRow): void;
 }
 
 export class ListCart {
@@ -57,13 +71,13 @@ export class ListCart {
     private readonly options: ListCartOptions,
   ) {}
 
-  lines(): Rec[] {
-    return cartLines(this.owner.data.cart);
+  lines(): CartLine[] {
+    return this.owner.data.cart?.data ?? [];
   }
 
   lineIds(): string[] {
     return this.lines()
-      .map((l) => asText(l.id))
+      .map((l) => String(l.id))
       .filter((id) => id !== '');
   }
 
@@ -77,14 +91,14 @@ export class ListCart {
       if (toast) this.app.showToast(toast);
       return false;
     }
-    const cart = asRecord(res.data) ?? {};
+    const cart = readCartCopy(res.data);
     this.take(cart);
     this.options.onCart?.(cart);
     return true;
   }
 
   /** Takes a cart copy the owner read itself (a store answer carries one). */
-  take(cart: Rec | null): void {
+  take(cart: CartCopy | null): void {
     this.owner.setData({ cart });
     this.rowsFromCart();
   }
@@ -93,11 +107,10 @@ export class ListCart {
   rowsFromCart(fresh = false): void {
     const cart = this.owner.data.cart;
     if (!cart && !fresh) return;
-    const lines = cartLines(cart);
     this.owner.setData({
       data_list: this.owner.data.data_list.map((row) => ({
         ...row,
-        buy_number: cart ? goodsQuantity(lines, row.id) : asInt(row.buy_number, 0),
+        buy_number: cart ? goodsQuantity(cart.data, row.id) : row.buy_number,
       })),
     });
   }
@@ -113,7 +126,7 @@ export class ListCart {
     const row = this.owner.data.data_list[asInt(ds.index, -1)];
     if (!row) return;
     const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    if (asInt(row.is_exist_many_spec, 0) !== 0) {
+    if (row.is_exist_many_spec !== 0) {
       if (direction === MINUS) {
         this.owner.setData({ cart_status: true });
         this.app.showToast(MANY_SPEC_MINUS_MSG);
@@ -126,26 +139,24 @@ export class ListCart {
   }
 
   /** A row change in one direction with a spec selection; true when a cart write was sent. */
-  rowStep(direction: number, row: Rec, spec: SpecPair[] | null): boolean {
-    const r = this.options.step(direction, row, 'buy_number');
+  rowStep(direction: number, row: ListRow, spec: SpecPair[] | null): boolean {
+    const r = this.options.step(direction, row);
     if (!r.ok) {
       this.app.showToast(r.toast);
       return false;
     }
     const line =
-      direction === MINUS || asInt(row.buy_number, 0) > 0
-        ? lineForStep(this.lines(), row.id, direction, spec)
-        : null;
+      direction === MINUS || row.buy_number > 0 ? lineForStep(this.lines(), row.id, direction, spec) : null;
     if (r.step === 0) {
       if (!line) {
         this.app.showToast(LINE_ID_ERROR_MSG);
         return false;
       }
-      if (!this.remove(asText(line.id))) return false;
+      if (!this.remove(String(line.id))) return false;
     } else if (!line) {
       void this.save(row.id, r.step, spec ?? '');
     } else {
-      const stock = asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step);
+      const stock = line.stock + (direction === PLUS ? r.step : -r.step);
       this.setLineStock(line.id, stock);
       void this.write('stock', { id: line.id, goods_id: row.id, stock }, true);
     }
@@ -160,13 +171,13 @@ export class ListCart {
     const line = this.lines()[asInt(ds.index, -1)];
     if (!line) return;
     const direction = asInt(ds.type, -1) === PLUS ? PLUS : MINUS;
-    const r = this.options.step(direction, line, 'stock');
+    const r = this.options.step(direction, line);
     if (!r.ok) {
       this.app.showToast(r.toast);
       return;
     }
     if (r.step === 0) {
-      this.remove(asText(line.id));
+      this.remove(String(line.id));
       return;
     }
     const stock = this.options.lineStock ? this.options.lineStock(line, r, direction) : r.value;
@@ -176,8 +187,8 @@ export class ListCart {
 
   /** The spec popup's "确定": the current row steps up with the chosen spec; the popup closes once sent. */
   confirmSpec(): void {
-    const row = this.owner.data.goods_choose_data;
-    if (!row) return;
+    const chosen = readListRow(this.owner.data.goods_choose_data);
+    if (!chosen) return;
     const types = this.owner.data.goods_specifications_choose;
     const spec = selectedSpec(types);
     if (spec.length < types.length) {
@@ -185,7 +196,7 @@ export class ListCart {
       return;
     }
     // The row as it stands now: the cart may have been read again since the popup opened.
-    const current = this.owner.data.data_list.find((r) => asText(r.id) === asText(row.id)) ?? row;
+    const current = this.owner.data.data_list.find((r) => sameId(r.id, chosen.id)) ?? chosen;
     if (this.rowStep(PLUS, current, types.length ? spec : null))
       this.owner.setData({ popup_spec_status: false });
   }
@@ -216,7 +227,7 @@ export class ListCart {
   }
 
   /** One cart write; the cart is read again afterwards, also after a refusal (quantities ran ahead). */
-  private async write(action: string, data: Rec, blocking: boolean): Promise<boolean> {
+  private async write(action: string, data: Record<string, unknown>, blocking: boolean): Promise<boolean> {
     this.writesOut++;
     // A save lets the next tap through; a change of an existing line holds the screen until it lands.
     const res = await this.app.request({
@@ -238,21 +249,19 @@ export class ListCart {
     return res.ok;
   }
 
-  private setRowQuantity(goodsId: unknown, value: number): void {
-    const id = asText(goodsId);
+  private setRowQuantity(goodsId: ServerId, value: number): void {
     this.owner.setData({
       data_list: this.owner.data.data_list.map((r) =>
-        asText(r.id) === id ? { ...r, buy_number: value } : r,
+        sameId(r.id, goodsId) ? { ...r, buy_number: value } : r,
       ),
     });
   }
 
-  private setLineStock(lineId: unknown, value: number): void {
+  private setLineStock(lineId: ServerId, value: number): void {
     const cart = this.owner.data.cart;
     if (!cart) return;
-    const id = asText(lineId);
     this.owner.setData({
-      cart: { ...cart, data: cartLines(cart).map((l) => (asText(l.id) === id ? { ...l, stock: value } : l)) },
+      cart: { ...cart, data: cart.data.map((l) => (sameId(l.id, lineId) ? { ...l, stock: value } : l)) },
     });
     this.rowsFromCart();
   }

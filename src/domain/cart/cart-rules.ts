@@ -1,6 +1,5 @@
 /** Pure rules of the cart: quantity limits of a line, the stepper's decision, totals in cents. */
-import type { Rec } from '@/core/types';
-import { asInt } from '@/core/read';
+import type { CartLine } from './cart-line';
 import { centsText, toCents } from '@/domain/goods/money';
 import {
   maxMessage,
@@ -20,9 +19,9 @@ export type StepDecision = { send: true; quantity: number } | { send: false; toa
  * Limits stop instead of clamping, and only a rise is held to the maximum and the stock, so a line
  * that stands above them can always come down.
  */
-export function stepDecision(line: Rec, asked: number): StepDecision {
+export function stepDecision(line: CartLine, asked: number): StepDecision {
   const limits = readLimits(line, line.inventory, line.inventory_unit);
-  const current = asInt(line.stock, 0);
+  const current = line.stock;
   let q = Number.isFinite(asked) ? Math.trunc(asked) : 1;
   if (q < limits.min) {
     if (limits.min > 1) return { send: false, toast: minMessage(limits) };
@@ -35,8 +34,8 @@ export function stepDecision(line: Rec, asked: number): StepDecision {
   return { send: true, quantity: q };
 }
 
-export function isInvalidLine(line: Rec): boolean {
-  return asInt(line.is_error, 0) === 1;
+export function isInvalidLine(line: CartLine): boolean {
+  return line.is_error === 1;
 }
 
 export interface CartSums {
@@ -47,13 +46,13 @@ export interface CartSums {
   badge: number;
 }
 
-export function cartSums(lines: Rec[]): CartSums {
+export function cartSums(lines: CartLine[]): CartSums {
   let valid = 0;
   let selected = 0;
   let cents = 0;
   let badge = 0;
   for (const line of lines) {
-    const stock = asInt(line.stock, 0);
+    const stock = line.stock;
     badge += stock;
     if (!isInvalidLine(line)) valid++;
     if (line.selected === true) {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { stepRule } from './list-cart';
+import { readListRow, type ListRow } from './cart-line';
 
-const row = () => ({ id: 7, inventory: 100, inventory_unit: '箱', buy_min_number: 1, buy_max_number: 0 });
+const row = (over: Record<string, unknown>): ListRow =>
+  readListRow({
+    id: 7,
+    inventory: 100,
+    inventory_unit: '箱',
+    buy_min_number: 1,
+    buy_max_number: 0,
+    ...over,
+  })!;
 
 describe('list cart step rule', () => {
   it.each([
@@ -9,6 +18,6 @@ describe('list cart step rule', () => {
     ['plus past the stock', 1, { buy_number: 5, inventory: 5 }, '库存数量5箱'],
     ['minus with nothing in the cart', 0, { buy_number: 0 }, '数量为改变'],
   ])('refuses a %s', (_name, direction, fields, toast) => {
-    expect(stepRule(direction, { ...row(), ...fields }, 'buy_number')).toEqual({ ok: false, toast });
+    expect(stepRule(direction, row(fields))).toEqual({ ok: false, toast });
   });
 });

@@ -2,11 +2,11 @@
  * Pure rules of the category tab's in-list cart: the step rule of rows and panel lines, the row
  * quantities derived from the cart copy, the line a row step acts on, and the hand-off to checkout.
  */
-import type { Rec } from '@/core/types';
-import { asInt, asList, asText, isRecord } from '@/core/read';
+import { asText } from '@/core/read';
 import { maxMessage, readLimits, stockMessage } from '@/domain/goods/quantity-rules';
 import { buyRoute } from '@/domain/goods/buy-data';
 import type { SpecPair } from '@/domain/goods/spec-chooser';
+import type { CartLine, ListRow } from './cart-line';
 
 export const MINUS = 0;
 export const PLUS = 1;
@@ -15,15 +15,17 @@ export const UNCHANGED_MSG = '数量为改变';
 export type StepResult = { ok: true; step: number; value: number } | { ok: false; toast: string };
 
 /**
- * The step of a minus (0) or plus (1) on `record[field]`. A minus below the minimum empties the goods
- * (step 0); a plus below it jumps to it. Only a rise is held to the purchase limit and the stock, so a
- * quantity above them (stock sold meanwhile) can always come down.
+ * The step of a minus (0) or plus (1) on a goods row's cart quantity or a cart line's. A minus below the
+ * minimum empties the goods (step 0); a plus below it jumps to it. Only a rise is held to the purchase
+ * limit and the stock, so a quantity above them (stock sold meanwhile) can always come down.
  */
-export function stepRule(direction: number, record: Rec, field: string): StepResult {
-  const current = Math.max(0, asInt(record[field], 0));
+export function stepRule(direction: number, item: ListRow | CartLine): StepResult {
+  // A row carries its cart quantity: a jump to the minimum adds the whole gap. A line steps by one.
+  const isRow = 'buy_number' in item;
+  const current = Math.max(0, isRow ? item.buy_number : item.stock);
   let value = direction === PLUS ? current + 1 : current - 1;
   if (value < 0) value = 0;
-  const limits = readLimits(record, record.inventory, record.inventory_unit);
+  const limits = readLimits(item, item.inventory, item.inventory_unit);
   const stock = Number.isFinite(limits.stock) ? limits.stock : 0;
   if (direction !== PLUS && value < limits.min) value = 0;
   if (direction === PLUS && value < limits.min) value = limits.min;
@@ -32,22 +34,13 @@ export function stepRule(direction: number, record: Rec, field: string): StepRes
   if (rising && value > stock) return { ok: false, toast: stockMessage({ ...limits, stock }) };
   if (value === current) return { ok: false, toast: UNCHANGED_MSG };
   if (direction !== PLUS) return { ok: true, step: value <= 0 ? 0 : 1, value };
-  // A row carries its cart quantity: a jump to the minimum adds the whole gap. A line has none.
-  const inCart = 'buy_number' in record ? asInt(record.buy_number, 0) : null;
-  return { ok: true, step: inCart !== null && value > inCart ? value - inCart : 1, value };
-}
-
-/** The cart lines of a cart answer (records only). */
-export function cartLines(cart: Rec | null | undefined): Rec[] {
-  return asList(cart?.data).filter(isRecord);
+  return { ok: true, step: isRow && value > current ? value - current : 1, value };
 }
 
 /** Quantity of a goods over all its cart lines, every spec and invalid lines included. */
-export function goodsQuantity(lines: Rec[], goodsId: unknown): number {
+export function goodsQuantity(lines: CartLine[], goodsId: unknown): number {
   const id = asText(goodsId);
-  return lines
-    .filter((l) => asText(l.goods_id) === id)
-    .reduce((n, l) => n + Math.max(0, asInt(l.stock, 0)), 0);
+  return lines.filter((l) => asText(l.goods_id) === id).reduce((n, l) => n + Math.max(0, l.stock), 0);
 }
 
 /** A spec as JSON text for comparing: '' for none, so an empty list ("[]") is not "no spec". */
@@ -60,26 +53,26 @@ export function specKey(spec: unknown): string {
  * the given one. Null when no line fits.
  */
 export function lineForStep(
-  lines: Rec[],
+  lines: CartLine[],
   goodsId: unknown,
   direction: number,
   spec: SpecPair[] | null,
-): Rec | null {
+): CartLine | null {
   const id = asText(goodsId);
   const first = lines.find((l) => asText(l.goods_id) === id) ?? null;
   if (!first || direction !== PLUS) return first;
   return specKey(first.spec) === specKey(spec) ? first : null;
 }
 
-export function isValidLine(line: Rec): boolean {
-  return asInt(line.is_error, 0) === 0;
+export function isValidLine(line: CartLine): boolean {
+  return line.is_error === 0;
 }
 
 /** The checkout route for every valid line of the cart copy, or null when there is none. */
-export function checkoutRoute(lines: Rec[]): string | null {
+export function checkoutRoute(lines: CartLine[]): string | null {
   const ids = lines
     .filter(isValidLine)
-    .map((l) => asText(l.id))
+    .map((l) => String(l.id))
     .filter((id) => id !== '');
   if (ids.length === 0) return null;
   return buyRoute(JSON.stringify({ buy_type: 'cart', ids: ids.join(',') }));

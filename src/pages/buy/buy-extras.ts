@@ -1,10 +1,11 @@
 /** Checkout coupons per warehouse, store count cards and points: the shopper's choices and the fields they send. */
 import type { Rec } from '@/core/types';
-import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { readId, type ServerId } from '@/domain/store/store';
 
 export interface ExtrasChoice {
   /** Coupon id per warehouse id, 0 for "none"; a warehouse never touched has no entry. */
-  plugins_use_coupon_ids: Record<string, unknown>;
+  plugins_use_coupon_ids: Record<string, ServerId>;
   plugins_points_status: boolean;
   /** warehouse id → entry id → { group_id, data_id, card_id }. */
   plugins_choice_realstore_value: Record<string, Record<string, Rec>>;
@@ -23,47 +24,155 @@ export function mergeExtras(params: Rec, choice: ExtrasChoice): void {
   params.is_points = choice.plugins_points_status ? 1 : 0;
 }
 
+/** A coupon the shopper may use on one group's order. */
+export interface Coupon {
+  id: ServerId;
+  /** 1 for the chosen one in the open panel. */
+  is_active: number;
+  time_start_text: string;
+  time_end_text: string;
+  coupon: {
+    bg_color_value: string;
+    /** 0 an amount off (drawn after the currency), else a rate. */
+    type: number;
+    discount_value: string;
+    type_unit: string;
+    desc: string;
+    use_limit_type_name: string;
+  };
+}
+
+/** The coupons offered for one warehouse's order, and the server's own choice among them. */
+export interface CouponOffer {
+  warehouse_id: string;
+  coupon_list: Coupon[];
+  /** The label of the coupon the server chose, or null when it chose none. */
+  choice_desc: string | null;
+}
+
+function readCoupon(raw: unknown): Coupon | null {
+  const c = asRecord(raw);
+  if (!c) return null;
+  const k = asRecord(c.coupon);
+  return {
+    id: readId(c.id),
+    is_active: asInt(c.is_active, 0),
+    time_start_text: asText(c.time_start_text),
+    time_end_text: asText(c.time_end_text),
+    coupon: {
+      bg_color_value: asText(k?.bg_color_value),
+      type: asInt(k?.type, 0),
+      discount_value: asText(k?.discount_value),
+      type_unit: asText(k?.type_unit),
+      desc: asText(k?.desc),
+      use_limit_type_name: asText(k?.use_limit_type_name),
+    },
+  };
+}
+
+/** The coupon offer of an answer, or null when it holds no list of them. */
+export function readCouponOffers(raw: unknown): CouponOffer[] | null {
+  if (!Array.isArray(raw)) return null;
+  return raw.filter(isRecord).map((entry) => {
+    const data = asRecord(entry.coupon_data);
+    const choice = asRecord(data?.coupon_choice);
+    return {
+      warehouse_id: asText(entry.warehouse_id),
+      coupon_list: asList(data?.coupon_list)
+        .map(readCoupon)
+        .filter((c): c is Coupon => c !== null),
+      choice_desc: choice ? asText(asRecord(choice.coupon)?.desc) : null,
+    };
+  });
+}
+
 /** The coupon row's label of each warehouse, by warehouse id. */
-export function couponLabels(couponData: unknown): Record<string, string> {
+export function couponLabels(offers: CouponOffer[] | null): Record<string, string> {
   const labels: Record<string, string> = {};
-  for (const entry of asList(couponData).filter(isRecord)) {
-    const data = asRecord(entry.coupon_data) ?? {};
-    const choice = asRecord(data.coupon_choice);
-    const count = asList(data.coupon_list).length;
-    labels[asText(entry.warehouse_id)] = choice
-      ? asText(asRecord(choice.coupon)?.desc)
-      : count > 0
-        ? '可选优惠劵' + count + '张'
-        : '暂无可用优惠劵';
+  for (const offer of offers ?? []) {
+    const count = offer.coupon_list.length;
+    labels[offer.warehouse_id] =
+      offer.choice_desc ?? (count > 0 ? '可选优惠劵' + count + '张' : '暂无可用优惠劵');
   }
   return labels;
 }
 
 /** The coupons usable for the group at position `index` (entry of the coupon offer at the same position). */
-export function groupCoupons(couponData: unknown, index: number): Rec[] {
-  const entry = asRecord(asList(couponData)[index]);
-  return asList(asRecord(entry?.coupon_data)?.coupon_list).filter(isRecord);
+export function groupCoupons(offers: CouponOffer[] | null, index: number): Coupon[] {
+  return offers?.[index]?.coupon_list ?? [];
 }
 
-export function groupWarehouseId(couponData: unknown, index: number): string {
-  return asText(asRecord(asList(couponData)[index])?.warehouse_id);
+export function groupWarehouseId(offers: CouponOffer[] | null, index: number): string {
+  return offers?.[index]?.warehouse_id ?? '';
 }
 
 /** Whether a coupon id is chosen for any warehouse. */
-export function isCouponChosen(chosen: Record<string, unknown>, couponId: unknown): boolean {
-  const id = asText(couponId);
-  return id !== '' && id !== '0' && Object.values(chosen).some((v) => asText(v) === id);
+export function isCouponChosen(chosen: Record<string, ServerId>, couponId: ServerId): boolean {
+  const id = String(couponId);
+  return id !== '' && id !== '0' && Object.values(chosen).some((v) => String(v) === id);
 }
 
 /** The coupons of a panel marked `is_active` by the current choices. */
-export function markCoupons(list: Rec[], chosen: Record<string, unknown>): Rec[] {
+export function markCoupons(list: Coupon[], chosen: Record<string, ServerId>): Coupon[] {
   return list.map((c) => ({ ...c, is_active: isCouponChosen(chosen, c.id) ? 1 : 0 }));
 }
 
+/** A store count card the shopper holds. */
+export interface RealstoreCard {
+  id: ServerId;
+  is_active: number;
+  valid_number: string;
+  name: string;
+  describe: string;
+  start_time: string;
+  end_time: string;
+}
+
+/** One goods entry of a warehouse that count cards can pay for, with the cards that fit it. */
+export interface RealstoreEntry {
+  id: string;
+  images: string;
+  stock: string;
+  tips_msg: string;
+  user_card: RealstoreCard[];
+}
+
+/** The count-card entries by warehouse id. */
+export type RealstoreOffer = Record<string, RealstoreEntry[]>;
+
+function readRealstoreCard(raw: Rec): RealstoreCard {
+  return {
+    id: readId(raw.id),
+    is_active: asInt(raw.is_active, 0),
+    valid_number: asText(raw.valid_number),
+    name: asText(raw.name),
+    describe: asText(raw.describe),
+    start_time: asText(raw.start_time),
+    end_time: asText(raw.end_time),
+  };
+}
+
+export function readRealstoreOffer(raw: unknown): RealstoreOffer | null {
+  const r = asRecord(raw);
+  if (!r) return null;
+  const offer: RealstoreOffer = {};
+  for (const [warehouse, group] of Object.entries(r)) {
+    offer[warehouse] = asList(asRecord(group)?.data)
+      .filter(isRecord)
+      .map((e) => ({
+        id: asText(e.id),
+        images: asText(e.images),
+        stock: asText(e.stock),
+        tips_msg: asText(e.tips_msg),
+        user_card: asList(e.user_card).filter(isRecord).map(readRealstoreCard),
+      }));
+  }
+  return offer;
+}
+
 /** The count-card entries offered for a warehouse. */
-export function realstoreEntries(realstoreData: unknown, warehouseId: unknown): Rec[] {
-  const group = asRecord(asRecord(realstoreData)?.[asText(warehouseId)]);
-  return asList(group?.data).filter(isRecord);
+export function realstoreEntries(offer: RealstoreOffer | null, warehouseId: ServerId): RealstoreEntry[] {
+  return offer?.[String(warehouseId)] ?? [];
 }
 
 /**
@@ -72,15 +181,15 @@ export function realstoreEntries(realstoreData: unknown, warehouseId: unknown): 
  */
 export function chooseRealstoreCard(
   current: Record<string, Record<string, Rec>>,
-  realstoreData: unknown,
+  offer: RealstoreOffer | null,
   warehouseId: string,
   index: number,
   type: number,
   cardId: unknown,
 ): Record<string, Record<string, Rec>> {
-  const entry = realstoreEntries(realstoreData, warehouseId)[index];
+  const entry = realstoreEntries(offer, warehouseId)[index];
   if (!entry) return current;
-  const dataId = asText(entry.id);
+  const dataId = entry.id;
   const next: Record<string, Record<string, Rec>> = {};
   for (const [w, cards] of Object.entries(current)) next[w] = { ...cards };
   if (type === 1) {

@@ -1,6 +1,7 @@
 /** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
 import type { Rec } from '@/core/types';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { readId, type ServerId } from '@/domain/store/store';
 
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
@@ -82,20 +83,31 @@ export function datetimeInfo(answer: unknown, current: Partial<DatetimeInfo>): D
   };
 }
 
-/** The payment methods with the chosen one marked. */
-export function markPayments(list: unknown, paymentId: unknown): Rec[] {
-  const chosen = asText(paymentId);
+/** The payment methods of an answer. */
+export function readPayments(list: unknown): PaymentMethod[] {
   return asList(list)
     .filter(isRecord)
     .map((m) => ({
-      ...m,
-      selected: chosen !== '' && chosen !== '0' && asText(m.id) === chosen ? 'cr-main br-main' : '',
+      id: readId(m.id),
+      name: asText(m.name),
+      logo: asText(m.logo),
+      payment: asText(m.payment),
+      selected: '',
     }));
+}
+
+/** The payment methods with the chosen one marked. */
+export function markPayments(list: PaymentMethod[], paymentId: ServerId): PaymentMethod[] {
+  const chosen = String(paymentId);
+  return list.map((m) => ({
+    ...m,
+    selected: chosen !== '' && chosen !== '0' && String(m.id) === chosen ? 'cr-main br-main' : '',
+  }));
 }
 
 export interface SubmitAnswer {
   order_ids: string[];
-  payment_id: unknown;
+  payment_id: ServerId;
   order_status: number;
   is_invest: number;
 }
@@ -107,7 +119,7 @@ export function readSubmitAnswer(data: unknown): SubmitAnswer {
     order_ids: asList(d.order_ids)
       .map((id) => asText(id))
       .filter((id) => id !== ''),
-    payment_id: d.payment_id ?? 0,
+    payment_id: d.payment_id === undefined || d.payment_id === null ? 0 : readId(d.payment_id),
     order_status: asInt(d.order_status),
     is_invest: asInt(d.is_invest),
   };
@@ -117,4 +129,114 @@ export function readSubmitAnswer(data: unknown): SubmitAnswer {
 export function placeLine(row: Rec | null | undefined): string {
   if (!row) return '';
   return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
+}
+
+/** One goods line of a checkout group. */
+export interface BuyItem {
+  images: string;
+  title: string;
+  /** The chosen spec as the server sent it (drawn as its values). */
+  spec: unknown;
+  price: string;
+  original_price: string;
+  stock: string;
+}
+
+export interface OrderExtension {
+  name: string;
+  tips: string;
+}
+
+/** A warehouse (or store) group of the checkout: its goods and its own sums. */
+export interface BuyGroup {
+  id: ServerId;
+  name: string;
+  alias: string;
+  icon: string;
+  url: string;
+  /** 0 where the group has no position to show on a map. */
+  lng: number;
+  lat: number;
+  /** The group's address line. */
+  place: string;
+  goods_items: BuyItem[];
+  order_base: { total_price: string; actual_price: string; extension_data: OrderExtension[] };
+}
+
+function readItem(raw: unknown): BuyItem | null {
+  const i = asRecord(raw);
+  if (!i) return null;
+  return {
+    images: asText(i.images),
+    title: asText(i.title),
+    spec: i.spec ?? null,
+    price: asText(i.price),
+    original_price: asText(i.original_price),
+    stock: asText(i.stock),
+  };
+}
+
+export function readBuyGroup(raw: unknown): BuyGroup | null {
+  const g = asRecord(raw);
+  if (!g) return null;
+  const base = asRecord(g.order_base);
+  return {
+    id: readId(g.id),
+    name: asText(g.name),
+    alias: asText(g.alias),
+    icon: asText(g.icon),
+    url: asText(g.url),
+    lng: asNumber(g.lng, 0),
+    lat: asNumber(g.lat, 0),
+    place: placeLine(g),
+    goods_items: asList(g.goods_items)
+      .map(readItem)
+      .filter((i): i is BuyItem => i !== null),
+    order_base: {
+      total_price: asText(base?.total_price),
+      actual_price: asText(base?.actual_price),
+      extension_data: asList(base?.extension_data)
+        .filter(isRecord)
+        .map((x) => ({ name: asText(x.name), tips: asText(x.tips) })),
+    },
+  };
+}
+
+export function readBuyGroups(raw: unknown): BuyGroup[] {
+  return asList(raw)
+    .map(readBuyGroup)
+    .filter((g): g is BuyGroup => g !== null);
+}
+
+/** A payment method; `selected` holds the classes that mark the chosen one. */
+export interface PaymentMethod {
+  id: ServerId;
+  name: string;
+  logo: string;
+  payment: string;
+  selected: string;
+}
+
+/** The id of a record that names one, as sent back (null without one). */
+export function recordId(record: Rec | null | undefined): ServerId | null {
+  const id = record?.id;
+  return id === undefined || id === null ? null : readId(id);
+}
+
+/** What the address block draws of the delivery address. */
+export interface AddressCard {
+  alias: string;
+  name: string;
+  tel: string;
+  line: string;
+}
+
+export function readAddressCard(address: Rec | null): AddressCard | null {
+  if (!address) return null;
+  return {
+    alias: asText(address.alias),
+    name: asText(address.name),
+    tel: asText(address.tel),
+    line: placeLine(address),
+  };
 }

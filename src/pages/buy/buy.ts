@@ -1,79 +1,37 @@
 /** Order confirmation: the checkout preview, the shopper's choices, the submit and the quick bank-card payment. */
 import { configuredCurrency } from '@/core/config';
-import { dataset } from '@/core/page';
+import { dataset, inputValue } from '@/core/page';
 import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asNumber, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING } from '@/core/list-state';
 import {
-  BUY_HEADER_NAV,
   ORDER_DETAIL_ROUTE,
   ORDER_INFO_ERROR,
   ORDER_LIST_ROUTE,
   addressRoute,
-  datetimeInfo,
   markPayments,
-  placeLine,
   parseBuyData,
+  readBuyGroups,
+  readPayments,
   readSubmitAnswer,
+  recordId,
   usesAddress,
-  type DatetimeInfo,
   type SubmitAnswer,
 } from './buy-read';
 import {
   chooseRealstoreCard,
-  couponLabels,
   groupCoupons,
   groupWarehouseId,
   isCouponChosen,
   markCoupons,
   mergeExtras,
 } from './buy-extras';
-import { QUICK_PAY_CODE, cardFields, cardPayState } from '@/components/card-pay/card-pay';
+import { QUICK_PAY_CODE, cardFields } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
-
-function initialData(app: App) {
-  return {
-    params: null as Rec | null,
-    address: null as Rec | null,
-    address_id: null as unknown,
-    site_model: 0,
-    buy_header_nav: BUY_HEADER_NAV.map((n) => ({ ...n })),
-    payment_id: 0 as unknown,
-    payment: '',
-    plugins_use_coupon_ids: {} as Record<string, unknown>,
-    plugins_choice_coupon_value: {} as Record<string, string>,
-    plugins_points_status: false,
-    plugins_choice_realstore_value: {} as Record<string, Record<string, Rec>>,
-    popup_plugins_coupon_status: false,
-    plugins_coupon_list: [] as Rec[],
-    plugins_coupon_index: 0,
-    popup_plugins_realstore_status: false,
-    plugins_realstore_warehouse_id: '0',
-    plugins_realstore_index: 0,
-    buy_datetime_info: {} as Partial<DatetimeInfo>,
-    user_note_value: '',
-    user_note_status: false,
-    ...cardPayState(),
-    total_price: 0 as unknown,
-    goods_list: [] as Rec[],
-    common_site_type: 0,
-    plugins_coupon_data: null as Rec[] | null,
-    plugins_points_data: null as Rec | null,
-    plugins_realstore_data: null as Rec | null,
-    payment_list: [] as Rec[],
-    buy_submit_disabled_status: false,
-    data_list_loding_status: LIST_LOADING,
-    data_list_loding_msg: '',
-    is_first: 1,
-    currency_symbol: app.data.currency_symbol,
-    common_order_is_booking: 0,
-  };
-}
-
-export type BuyData = ReturnType<typeof initialData>;
+import { initialBuyData, previewPatch, type BuyData } from './buy-state';
 
 export default class BuyPage extends CardPayPage<BuyData> {
   /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
@@ -82,7 +40,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
   private created: SubmitAnswer | null = null;
 
   constructor(app: App) {
-    super(app, initialData(app));
+    super(app, initialBuyData(app));
   }
 
   override onLoad(query: Query): unknown {
@@ -141,7 +99,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
     }
     if (this.data.is_first === 0) {
       const chosen = asRecord(this.app.shell.storageGet(this.app.data.cache_buy_user_address_select_key));
-      if (chosen) this.setData({ address: chosen, address_id: chosen.id ?? null });
+      if (chosen) this.setData({ address: chosen, address_id: recordId(chosen) });
     }
     this.setData({ data_list_loding_status: LIST_LOADING });
     this.write_params(params);
@@ -168,36 +126,22 @@ export default class BuyPage extends CardPayPage<BuyData> {
       this.buy_submit_response_handle(data);
       return;
     }
-    const groups = asList(data.goods_list).filter(isRecord);
+    const groups = readBuyGroups(data.goods_list);
     if (!groups.length) {
       this.setData({ goods_list: [], data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
       return;
     }
-    const base = asRecord(data.base) ?? {};
-    const address = asRecord(base.address);
-    const couponData = Array.isArray(data.plugins_coupon_data) ? data.plugins_coupon_data : null;
-    this.setData({
-      goods_list: groups,
-      total_price: base.actual_price ?? 0,
-      data_list_loding_status: LIST_SHOWN,
-      common_site_type: asInt(data.common_site_type),
-      plugins_coupon_data: couponData,
-      plugins_points_data: asRecord(data.plugins_points_data),
-      plugins_realstore_data: asRecord(data.plugins_realstore_data),
-      buy_datetime_info: datetimeInfo(data.buy_datetime_info, this.data.buy_datetime_info),
-      plugins_choice_coupon_value: couponLabels(couponData),
-      address,
-      address_id: address?.id ?? null,
-    });
+    const preview = previewPatch(data, groups, this.data.buy_datetime_info);
+    this.setData(preview);
     this.cardPay.prefill(data.bank_list);
     const key = this.app.data.cache_buy_user_address_select_key;
-    if (address) void this.app.shell.storageSetAsync(key, addressForStorage(address));
+    if (preview.address) void this.app.shell.storageSetAsync(key, addressForStorage(preview.address));
     else this.app.shell.storageRemove(key);
-    this.setData({ payment_list: markPayments(data.payment_list, this.data.payment_id) });
+    this.setData({ payment_list: markPayments(readPayments(data.payment_list), this.data.payment_id) });
   }
 
-  buy_header_nav_event(e: TapEvent | Event): void {
-    const value = asInt(dataset(e as TapEvent).value);
+  buy_header_nav_event(e: TapEvent): void {
+    const value = asInt(dataset(e).value);
     if (value === this.data.site_model) return;
     this.setData({ address: null, address_id: null, site_model: value });
     this.app.shell.storageRemove(this.app.data.cache_buy_user_address_select_key);
@@ -210,18 +154,18 @@ export default class BuyPage extends CardPayPage<BuyData> {
     if (route) void this.app.navigate_to(route);
   }
 
-  warehouse_group_event(e: TapEvent | Event): void {
-    if (!asText(dataset(e as TapEvent).value)) return;
-    this.app.url_event(e as TapEvent);
+  warehouse_group_event(e: TapEvent): void {
+    if (!asText(dataset(e).value)) return;
+    this.app.url_event(e);
   }
 
-  map_event(e: TapEvent | Event): void {
-    const group = this.data.goods_list[asInt(dataset(e as TapEvent).index, -1)];
+  map_event(e: TapEvent): void {
+    const group = this.data.goods_list[asInt(dataset(e).index, -1)];
     if (!group) {
       this.app.showToast('地址有误');
       return;
     }
-    this.app.open_location(group.lng, group.lat, asText(group.alias) || asText(group.name), placeLine(group));
+    this.app.open_location(group.lng, group.lat, group.alias || group.name, group.place);
   }
 
   /** Every picker event flips the sheet; a chosen time (anything but "open"/"close") becomes the value. */
@@ -235,20 +179,18 @@ export default class BuyPage extends CardPayPage<BuyData> {
     this.setData({ user_note_status: true });
   }
 
-  bind_user_note_event(e: TapEvent | Event): void {
-    const ev = e as TapEvent;
-    const value = ev?.detail?.value ?? ev?.target?.value ?? ev?.currentTarget?.value;
-    this.setData({ user_note_value: asText(value).slice(0, 60) });
+  bind_user_note_event(e: TapEvent): void {
+    this.setData({ user_note_value: inputValue(e).slice(0, 60) });
   }
 
   bind_user_note_blur_event(): void {
     this.setData({ user_note_status: false });
   }
 
-  payment_event(e: TapEvent | Event): void {
-    const method = this.data.payment_list[asInt(dataset(e as TapEvent).index, -1)];
+  payment_event(e: TapEvent): void {
+    const method = this.data.payment_list[asInt(dataset(e).index, -1)];
     if (!method) return;
-    this.setData({ payment: asText(method.payment), payment_id: method.id ?? 0 });
+    this.setData({ payment: method.payment, payment_id: method.id });
     this.setData({ payment_list: markPayments(this.data.payment_list, this.data.payment_id) });
     void this.init();
     if (this.data.payment === QUICK_PAY_CODE) this.cardPay.open();
@@ -256,8 +198,8 @@ export default class BuyPage extends CardPayPage<BuyData> {
 
   // ---- coupons, count cards, points ----
 
-  plugins_coupon_open_event(e: TapEvent | Event): void {
-    const index = asInt(dataset(e as TapEvent).index, 0);
+  plugins_coupon_open_event(e: TapEvent): void {
+    const index = asInt(dataset(e).index, 0);
     const list = markCoupons(
       groupCoupons(this.data.plugins_coupon_data, index),
       this.data.plugins_use_coupon_ids,
@@ -273,8 +215,8 @@ export default class BuyPage extends CardPayPage<BuyData> {
     this.setData({ popup_plugins_coupon_status: false });
   }
 
-  plugins_coupon_use_event(e: TapEvent | Event): void {
-    const coupon = this.data.plugins_coupon_list[asInt(dataset(e as TapEvent).index, -1)];
+  plugins_coupon_use_event(e: TapEvent): void {
+    const coupon = this.data.plugins_coupon_list[asInt(dataset(e).index, -1)];
     if (!coupon || isCouponChosen(this.data.plugins_use_coupon_ids, coupon.id)) return;
     const warehouse = groupWarehouseId(this.data.plugins_coupon_data, this.data.plugins_coupon_index);
     const chosen = { ...this.data.plugins_use_coupon_ids, [warehouse]: coupon.id };
@@ -299,8 +241,8 @@ export default class BuyPage extends CardPayPage<BuyData> {
     void this.init();
   }
 
-  plugins_realstore_open_event(e: TapEvent | Event): void {
-    const ds = dataset(e as TapEvent);
+  plugins_realstore_open_event(e: TapEvent): void {
+    const ds = dataset(e);
     this.setData({
       plugins_realstore_warehouse_id: asText(ds.value) || '0',
       plugins_realstore_index: asInt(ds.index, 0),
@@ -312,8 +254,8 @@ export default class BuyPage extends CardPayPage<BuyData> {
     this.setData({ popup_plugins_realstore_status: false });
   }
 
-  plugins_realstore_use_event(e: TapEvent | Event): void {
-    const ds = dataset(e as TapEvent);
+  plugins_realstore_use_event(e: TapEvent): void {
+    const ds = dataset(e);
     const next = chooseRealstoreCard(
       this.data.plugins_choice_realstore_value,
       this.data.plugins_realstore_data,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type GoodsCategoryPage from './goods-category';
-import { CATEGORY_PICTURE_FALLBACK, stripPicture } from './goods-category';
+import { CATEGORY_PICTURE_FALLBACK, readCategoryTree, stripPicture } from './goods-category';
 
 const ROUTE = '/pages/goods-category/goods-category';
 
@@ -87,8 +87,8 @@ describe('category tree', () => {
       CATEGORY_PICTURE_FALLBACK,
     ],
     ['the common picture when the field is missing', {}, 'icon', CATEGORY_PICTURE_FALLBACK],
-  ])('the strip shows %s', (_name, category, field, expected) => {
-    expect(stripPicture(category, field)).toBe(expected);
+  ] as const)('the strip shows %s', (_name, category, field, expected) => {
+    expect(stripPicture(readCategoryTree([category])[0], field)).toBe(expected);
   });
 
   it.each([0, 1, 3])(

@@ -4,7 +4,7 @@
  * cart without leaving the tab.
  */
 import { configuredCurrency } from '@/core/config';
-import { Page, dataset } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
@@ -22,7 +22,9 @@ import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/d
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
-import { ListCart } from '@/components/list-cart/list-cart';
+import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
+import { readId, type ServerId } from '@/domain/store/store';
+import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -32,18 +34,47 @@ const SHARE_DELAY_MS = 3000;
 /** The common picture a first-level category shows in the strip when it has none of its own. */
 export const CATEGORY_PICTURE_FALLBACK = '/static/images/common/images.png';
 
-/** The strip picture of a first-level category: the configured field, else the common picture. */
-export function stripPicture(category: Rec, field: string): string {
-  return asText(category[field]) || CATEGORY_PICTURE_FALLBACK;
+/** A category of the tree, with the categories below it. */
+export interface CategoryNode {
+  id: ServerId;
+  name: string;
+  icon: string;
+  big_images: string;
+  /** The colour of the category card's second name. */
+  bg_color: string;
+  vice_name: string;
+  describe: string;
+  items: CategoryNode[];
 }
 
-export interface CategoryData extends PagedListState {
-  category_list: Rec[];
+/** The categories of a tree answer; entries that are no record are skipped. */
+export function readCategoryTree(raw: unknown): CategoryNode[] {
+  return asList(raw)
+    .filter(isRecord)
+    .map((c) => ({
+      id: readId(c.id),
+      name: asText(c.name),
+      icon: asText(c.icon),
+      big_images: asText(c.big_images),
+      bg_color: asText(c.bg_color),
+      vice_name: asText(c.vice_name),
+      describe: asText(c.describe),
+      items: readCategoryTree(c.items),
+    }));
+}
+
+/** The strip picture of a first-level category: the configured field, else the common picture. */
+export function stripPicture(category: CategoryNode, field: 'big_images' | 'icon'): string {
+  return category[field] || CATEGORY_PICTURE_FALLBACK;
+}
+
+export interface CategoryData extends PagedListState<ListRow> {
+  category_list: CategoryNode[];
   nav_active_index: number;
   nav_active_item_two_index: number;
   nav_active_item_three_index: number;
-  data_content: Rec | null;
-  data_three_content: Rec | null;
+  data_content: CategoryNode | null;
+  data_three_content: CategoryNode | null;
   search_keywords_value: string;
   is_first: number;
   category_show_level: number;
@@ -53,7 +84,7 @@ export interface CategoryData extends PagedListState {
   scroll_top: number;
   scroll_top_old: number;
   share_info: ShareInfo;
-  cart: Rec | null;
+  cart: CartCopy | null;
   cart_status: boolean;
   popup_spec_status: boolean;
   goods_choose_data: Rec | null;
@@ -71,16 +102,16 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     'cart_buy_number_event',
     'goods_spec_confirm_event',
   ];
-  private readonly goods: PagedList;
+  private readonly goods: PagedList<ListRow>;
   private readonly spec: RowSpecPopup = new RowSpecPopup(this.app, this);
   private readonly listCart = new ListCart(this.app, this, {
     read: () =>
       this.app.request({ action: 'index', controller: 'cart', data: {}, loginCheck: false, toast: false }),
     // A refused read keeps the copy shown; only a missing answer is told.
     readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : null),
-    step: (direction, record, field) => stepRule(direction, record, field),
+    step: (direction, item) => stepRule(direction, item),
     onCart: (cart) => {
-      const count = asInt(cart.buy_number, 0);
+      const count = cart.buy_number;
       this.app.set_tab_bar_badge(CART_TAB_INDEX, count > 0 ? 1 : 0, String(count));
     },
     openSpec: (row) => this.open_spec_popup(row),
@@ -88,7 +119,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   constructor(app: App) {
     super(app, {
-      ...pagedListState(),
+      ...pagedListState<ListRow>(),
       category_list: [],
       nav_active_index: 0,
       nav_active_item_two_index: -1,
@@ -125,8 +156,9 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),
+      rows: (body) => readListRows(body.data),
       onAnswer: (body, pageNumber) => {
-        if (asList(body.data).length === 0) {
+        if (readListRows(body.data).length === 0) {
           // An empty later page keeps the rows and ends the list, so the lower edge stops asking.
           this.setData(pageNumber <= 1 ? { data_total: 0 } : { data_bottom_line_status: true });
           return;
@@ -179,7 +211,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       return;
     }
     if (res.ok) {
-      const tree = asList(asRecord(res.data)?.category).filter(isRecord);
+      const tree = readCategoryTree(asRecord(res.data)?.category);
       const restricted = this.app.is_restricted_mode();
       const list = restricted ? tree.filter((c) => !RESTRICTED_CATEGORY_IDS.includes(asInt(c.id, -1))) : tree;
       this.setData({ category_list: list, data_content: list[this.data.nav_active_index] ?? null });
@@ -205,7 +237,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   jmpToIndex(): void {
     const name = readStored(this.app.shell, STORED.openPageName);
     if (name === '') return;
-    const index = this.data.category_list.findIndex((c) => asText(c.name) === name);
+    const index = this.data.category_list.findIndex((c) => c.name === name);
     if (index >= 0) this.nav_handle(index, -1, -1);
   }
 
@@ -217,7 +249,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   nav_handle(index: number, two: number, three: number): void {
     const content = this.data.category_list[index] ?? null;
-    const twoNode = content && two !== -1 ? (asList(content.items).filter(isRecord)[two] ?? null) : null;
+    const twoNode = content && two !== -1 ? (content.items[two] ?? null) : null;
     this.setData({
       data_content: content,
       data_three_content: twoNode,
@@ -239,15 +271,12 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     const fields: Rec = { wd: this.data.search_keywords_value || '' };
     const content = this.data.data_content;
     if (!content) return fields;
-    let id: unknown = content.id;
+    let id: ServerId = content.id;
     const two = this.data.nav_active_item_two_index;
-    const twoNode = two !== -1 ? asList(content.items).filter(isRecord)[two] : undefined;
+    const twoNode = two !== -1 ? content.items[two] : undefined;
     if (twoNode) id = twoNode.id;
     const three = this.data.nav_active_item_three_index;
-    const threeNode =
-      this.data.data_three_content && three !== -1
-        ? asList(this.data.data_three_content.items).filter(isRecord)[three]
-        : undefined;
+    const threeNode = three !== -1 ? this.data.data_three_content?.items[three] : undefined;
     if (threeNode) id = threeNode.id;
     fields.category_id = id;
     return fields;
@@ -265,7 +294,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   scroll_event(e: TapEvent): void {
-    this.setData({ scroll_top_old: asNumber(e?.detail?.scrollTop ?? e?.target?.scrollTop, 0) });
+    this.setData({ scroll_top_old: scrollOffset(e) });
   }
 
   reset_scroll(): void {
@@ -280,7 +309,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   }
 
   search_button_event(text: unknown): void {
-    const wd = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
+    const wd = typeof text === 'string' ? text : inputValue(asRecord(text));
     if (this.data.category_show_level === 0) {
       this.setData({
         search_keywords_value: wd,
@@ -301,7 +330,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
   /** A goods row tapped outside its stepper: the goods page with its back button. */
   goods_event(e: TapEvent): void {
     const row = this.data.data_list[asInt(dataset(e).index, -1)];
-    const url = asText(row?.goods_url);
+    const url = row?.goods_url ?? '';
     if (url) this.app.url_open(url + (url.includes('?') ? '&' : '?') + 'is_opt_back=1');
   }
 
@@ -321,8 +350,8 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
     this.listCart.rowTap(e);
   }
 
-  open_spec_popup(row: Rec): void {
-    this.spec.open(row);
+  open_spec_popup(row: ListRow): void {
+    this.spec.open(row.raw);
     this.setData({ goods_spec_selected_text: selectedText(this.data.goods_specifications_choose) });
   }
 

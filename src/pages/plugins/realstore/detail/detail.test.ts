@@ -4,6 +4,7 @@ import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type RealstoreDetailPage from './detail';
 import { modePosition, startingPriceRefusal } from './store-rules';
+import { readStore } from '@/domain/store/store';
 
 const ROUTE = '/pages/plugins/realstore/detail/detail';
 const MODE_KEY = 'cache_plugins_realstore_buy_use_type_index';
@@ -96,7 +97,7 @@ describe('ordering mode position', () => {
     ['nothing stored, default is the second mode', undefined, { default_buy_use_type: 3 }, 1],
     ['nothing stored, default -1', undefined, { default_buy_use_type: -1 }, 0],
   ])('%s', (_name, stored, over, expected) => {
-    expect(modePosition(stored, store(over))).toBe(expected);
+    expect(modePosition(stored ?? null, readStore(store(over)))).toBe(expected);
   });
 
   it('keeps the stored position without a store record', () => {
@@ -436,7 +437,7 @@ describe('checkout', () => {
     ],
     ['no minimum', { starting_price: '0' }, 0, null],
   ])('%s', (_name, over, position, expected) => {
-    expect(startingPriceRefusal(store(over), '15.00', position)).toBe(expected);
+    expect(startingPriceRefusal(readStore(store(over)), '15.00', position)).toBe(expected);
   });
 
   it('hands the store cart to order confirmation with the store fields', async () => {

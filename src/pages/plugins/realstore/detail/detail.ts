@@ -3,62 +3,40 @@
  * the store cart with its panel and spec popup, scan to cart, and the hand-off to order confirmation.
  */
 import { configuredCurrency } from '@/core/config';
-import { Page, dataset } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { Page, dataset, inputValue } from '@/core/page';
+import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import { LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import { STORAGE_KEYS } from '@/core/storage-keys';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { LIST_FAILED, PagedList } from '@/core/list-state';
+import { STORED, readStored } from '@/core/storage-keys';
+import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { readUserLocation, type UserLocation } from '../store-records';
-import { RowSpecPopup, specPopupState, type SpecPopupData } from '@/components/spec-popup/spec-popup';
+import { readUserLocation } from '../store-records';
+import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { PLUS } from '@/domain/cart/list-cart';
+import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
+import { storeAddress, type Store } from '@/domain/store/store';
 import {
   ListCart,
+  scrollOffset,
   BUSY_MSG as BUSY,
   SUBMIT_FAILED_MSG as SUBMIT_FAILED,
 } from '@/components/list-cart/list-cart';
 import {
-  STORE_ROUTE,
   closedReason,
-  joinedAddress,
   modeList,
   modePosition,
   startingPriceRefusal,
   storeBuyRoute,
   storeFields,
   storeGoodsRoute,
+  storeShareInfo,
   storeStep,
   type RequestKind,
 } from './store-rules';
+import { readStoreAnswer } from './store-answer';
+import { initialStoreData, type StoreData } from './store-state';
 
 const PLUGIN = 'realstore';
-
-export interface StoreData extends PagedListState, SpecPopupData {
-  params: Rec | null;
-  info: Rec | null;
-  goods_category: Rec[];
-  favor_user: unknown[];
-  tablecode: Rec | null;
-  is_first: number;
-  nav_active_index: number;
-  nav_active_item_index: number;
-  search_keywords_value: string;
-  buy_use_type_index: number;
-  /** The shell has a code scanner: the search bar offers scan-to-cart. */
-  is_scan_offered: boolean;
-  cache_buy_use_type_index_key: string;
-  favor_info: { status: number; count: number };
-  user_location: UserLocation | null;
-  currency_symbol: string;
-  status_bar_height: number;
-  is_realstore_top_nav_back: number;
-  scroll_top: number;
-  scroll_top_old: number;
-  share_info: ShareInfo;
-  cart: Rec | null;
-  cart_status: boolean;
-}
 
 export default class RealstoreDetailPage extends Page<StoreData> {
   static override readonly loginReturnHandlers = [
@@ -68,7 +46,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
     'goods_spec_confirm_event',
     'search_icon_event',
   ];
-  private readonly goods: PagedList;
+  private readonly goods: PagedList<ListRow>;
   private storeSerial = 0;
   private favoring = false;
   private scanning = false;
@@ -77,32 +55,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   private firstCartShown = false;
 
   constructor(app: App) {
-    super(app, {
-      ...pagedListState(),
-      params: null,
-      info: null,
-      goods_category: [],
-      favor_user: [],
-      tablecode: null,
-      is_first: 1,
-      nav_active_index: -1,
-      nav_active_item_index: -1,
-      search_keywords_value: '',
-      buy_use_type_index: 0,
-      is_scan_offered: app.shell.capabilities.scanCode,
-      cache_buy_use_type_index_key: STORAGE_KEYS.realstoreBuyUseType,
-      favor_info: { status: 0, count: 0 },
-      user_location: null,
-      currency_symbol: app.data.currency_symbol,
-      status_bar_height: Math.trunc(asNumber(app.get_system_info('statusBarHeight', 0), 0)),
-      is_realstore_top_nav_back: asInt(app.data.is_realstore_top_nav_back, 1),
-      scroll_top: 0,
-      scroll_top_old: 0,
-      share_info: {},
-      cart: null,
-      cart_status: false,
-      ...specPopupState(),
-    });
+    super(app, initialStoreData(app));
     // The goods spec requests always carry the mode position (0 without modes) and the store.
     this.spec = new RowSpecPopup(app, this, () => ({
       buy_use_type_index: this.data.buy_use_type_index,
@@ -119,9 +72,9 @@ export default class RealstoreDetailPage extends Page<StoreData> {
           loginCheck: false,
         }),
       readFailedToast: (res) => (res.code === null ? SERVER_ERROR_MSG : '请求失败，请重试！'),
-      step: (direction, record, field) => storeStep(direction, record, field, this.data.info),
+      step: (direction, item) => storeStep(direction, item, this.data.info),
       // The store sends the line's own quantity moved by the step.
-      lineStock: (line, r, direction) => asInt(line.stock, 0) + (direction === PLUS ? r.step : -r.step),
+      lineStock: (line, r, direction) => line.stock + (direction === PLUS ? r.step : -r.step),
       openSpec: (row) => this.open_spec_popup(row),
     });
     this.goods = new PagedList(app, this as never, {
@@ -133,8 +86,9 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),
+      rows: (body) => readListRows(body.data),
       onAnswer: (body) => {
-        if (asList(body.data).length > 0) this.cart_data_list_handle();
+        if (readListRows(body.data).length > 0) this.cart_data_list_handle();
       },
     });
   }
@@ -168,7 +122,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
 
   /** The mode position from storage and the held store record. */
   buy_use_type_index_handle(): void {
-    const stored = this.app.shell.storageGet(this.data.cache_buy_use_type_index_key);
+    const stored = readStored(this.app.shell, STORED.realstoreBuyUseType);
     this.setData({ buy_use_type_index: modePosition(stored, this.data.info) });
   }
 
@@ -205,54 +159,42 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
       return;
     }
-    const body = asRecord(res.data) ?? {};
-    const info = asRecord(body.info);
-    const favorUser = asList(body.favor_user);
+    const answer = readStoreAnswer(res.data);
+    const info = answer.info;
     // A code-0 answer without a store keeps the store shown.
     this.setData({
       info: info ?? this.data.info,
-      goods_category: info ? asList(body.goods_category).filter(isRecord) : this.data.goods_category,
-      favor_user: favorUser,
-      tablecode: asRecord(body.tablecode),
+      goods_category: info ? answer.goods_category : this.data.goods_category,
+      favor_user: answer.favor_user,
+      tablecode: answer.tablecode,
     });
     this.buy_use_type_index_handle();
     if (info) {
-      const id = asText(info.id);
+      const id = String(info.id);
       this.setData({
-        favor_info: {
-          count: asInt(info.favor_count, 0),
-          status: favorUser.some((v) => asText(v) === id) ? 1 : 0,
-        },
+        favor_info: { count: info.favor_count, status: answer.favor_user.includes(id) ? 1 : 0 },
       });
       this.share_info_handle(info);
-      this.app.shell.stack.setTitle(asText(info.name) || '门店详情', this);
+      this.app.shell.stack.setTitle(info.name || '门店详情', this);
       if (this.data.is_first === 1) {
         this.setData({ is_first: 0 });
         void this.get_data_list(true);
         void this.get_cart_data(true);
       } else {
-        this.cart_answer_handle(asRecord(body.cart));
+        this.cart_answer_handle(answer.cart);
       }
     }
     this.app.page_share_handle(this.data.share_info);
   }
 
-  share_info_handle(info: Rec): void {
-    this.setData({
-      share_info: {
-        title: asText(info.seo_title) || asText(info.name),
-        desc: asText(info.seo_desc) || asText(info.describe),
-        path: STORE_ROUTE,
-        query: 'id=' + asText(info.id),
-        img: asText(info.logo),
-      },
-    });
+  share_info_handle(info: Store): void {
+    this.setData({ share_info: storeShareInfo(info) });
   }
 
   // goods rows ---------------------------------------------------------------------------------
   goods_request_fields(): Rec {
     const cat = this.data.goods_category[this.data.nav_active_index];
-    const sub = cat ? asList(cat.items).filter(isRecord)[this.data.nav_active_item_index] : undefined;
+    const sub = cat?.items[this.data.nav_active_item_index];
     return {
       id: this.store_id(),
       keywords: this.data.search_keywords_value,
@@ -271,7 +213,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   }
 
   scroll_event(e: TapEvent): void {
-    this.setData({ scroll_top_old: asNumber(e?.detail?.scrollTop ?? e?.target?.scrollTop, 0) });
+    this.setData({ scroll_top_old: scrollOffset(e) });
   }
 
   reset_scroll(): void {
@@ -299,7 +241,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   }
 
   search_button_event(text: unknown): void {
-    const words = typeof text === 'string' ? text : asText(asRecord(text)?.detail?.value ?? '');
+    const words = typeof text === 'string' ? text : inputValue(asRecord(text));
     this.setData({ search_keywords_value: words });
     this.reload_goods();
   }
@@ -322,23 +264,21 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   }
 
   address_copy_event(): void {
-    this.app.text_copy_event(joinedAddress(this.data.info));
+    this.app.text_copy_event(storeAddress(this.data.info));
   }
 
   map_event(): void {
     const info = this.data.info;
     if (!info) return;
-    const lng = asNumber(info.lng, 0);
-    const lat = asNumber(info.lat, 0);
-    if (lng === 0 || lat === 0) {
+    if (info.lng === 0 || info.lat === 0) {
       this.app.showToast('地址有误');
       return;
     }
-    this.app.open_location(lng, lat, asText(info.name), joinedAddress(info));
+    this.app.open_location(info.lng, info.lat, info.name, storeAddress(info));
   }
 
   tel_event(): void {
-    this.app.call_tel(asText(this.data.info?.service_tel));
+    this.app.call_tel(this.data.info?.service_tel ?? '');
   }
 
   async favor_event(): Promise<void> {
@@ -365,9 +305,9 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   async buy_use_type_event(): Promise<void> {
     const modes = modeList(this.data.info);
     if (modes.length === 0) return;
-    const k = await this.app.shell.showActionSheet(modes.map((m) => asText(m.name)));
+    const k = await this.app.shell.showActionSheet(modes.map((m) => m.name));
     if (this.disposed || !(k >= 0 && k < modes.length)) return;
-    this.app.shell.storageSet(this.data.cache_buy_use_type_index_key, k);
+    this.app.shell.storageSet(STORED.realstoreBuyUseType.key, k);
     this.setData({ buy_use_type_index: k });
     this.reload_goods();
     void this.get_cart_data(false);
@@ -380,7 +320,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
     if (asInt(this.data.params?.is_show_cart, 0) === 1) this.setData({ cart_status: true });
   }
 
-  cart_answer_handle(cart: Rec | null): void {
+  cart_answer_handle(cart: CartCopy | null): void {
     this.listCart.take(cart);
   }
 
@@ -414,8 +354,8 @@ export default class RealstoreDetailPage extends Page<StoreData> {
   }
 
   // spec popup -------------------------------------------------------------------------------------------
-  open_spec_popup(row: Rec): void {
-    this.spec.open(row);
+  open_spec_popup(row: ListRow): void {
+    this.spec.open(row.raw);
   }
 
   popup_spec_close_event(): void {

@@ -2,10 +2,12 @@
  * Pure rules of the store screen: the ordering-mode position, the store fields each kind of request
  * carries, the store's quantity rule, the minimum-order price and the hand-off routes.
  */
-import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import type { Rec, ShareInfo } from '@/core/types';
+import { asNumber, asRecord, asText } from '@/core/read';
 import { PLUS, stepRule, type StepResult } from '@/domain/cart/list-cart';
+import type { CartLine, ListRow } from '@/domain/cart/cart-line';
 import { buyRoute } from '@/domain/goods/buy-data';
+import { readId, type ServerId, type Store, type StoreMode } from '@/domain/store/store';
 
 export const STORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';
@@ -13,35 +15,27 @@ export const STORE_INFO_ERROR = '门店信息有误';
 
 export type RequestKind = 'init' | 'data' | 'cart' | 'buy';
 
-export function modeList(info: Rec | null | undefined): Rec[] {
-  return asList(info?.buy_use_type_list).filter(isRecord);
+export function modeList(info: Store | null | undefined): StoreMode[] {
+  return info?.buy_use_type_list ?? [];
 }
 
-export function hasModes(info: Rec | null | undefined): boolean {
+export function hasModes(info: Store | null | undefined): boolean {
   return modeList(info).length > 0;
-}
-
-/** A stored position as a whole number, or null when nothing usable is stored. */
-export function readStoredPosition(stored: unknown): number | null {
-  if (stored === null || stored === undefined || stored === '') return null;
-  const n = asInt(stored, NaN);
-  return Number.isFinite(n) ? n : null;
 }
 
 /**
  * The position of the current mode: the stored one, else the store's default mode, corrected to 0
  * where the store has no mode at that position.
  */
-export function modePosition(stored: unknown, info: Rec | null | undefined): number {
-  const pos = readStoredPosition(stored);
-  if (!info) return pos ?? 0;
+export function modePosition(stored: number | null, info: Store | null | undefined): number {
+  if (!info) return stored ?? 0;
   const list = modeList(info);
-  let at = pos;
+  let at = stored;
   if (at === null) {
     const def = info.default_buy_use_type;
-    if (def !== undefined && def !== null && def !== '' && asInt(def, -1) !== -1) {
+    if (def !== '' && def !== '-1') {
       list.forEach((m, i) => {
-        if (asText(m.index) === asText(def)) at = i;
+        if (m.index === def) at = i;
       });
     }
   }
@@ -49,12 +43,12 @@ export function modePosition(stored: unknown, info: Rec | null | undefined): num
 }
 
 export interface FieldContext {
-  info: Rec | null;
+  info: Store | null;
   position: number;
   /** The query's table code id (sent with the store request only). */
   queryTablecodeId?: unknown;
   /** The table code the store answer returned. */
-  tablecode: Rec | null;
+  tablecode: TableCode | null;
   location: { lng: number; lat: number } | null;
 }
 
@@ -72,7 +66,7 @@ export function storeFields(kind: RequestKind, ctx: FieldContext): Rec {
   }
   if (kind === 'buy') {
     const table = ctx.tablecode;
-    if (table && asText(table.id) !== '') out.tablecode_id = table.id;
+    if (table && table.id !== '') out.tablecode_id = table.id;
     out.realstore_id = ctx.info?.id;
   } else {
     out.lng = ctx.location?.lng ?? 0;
@@ -82,24 +76,24 @@ export function storeFields(kind: RequestKind, ctx: FieldContext): Rec {
 }
 
 /** Why the store takes no order now (no record, or closed), or null when it is open. */
-export function closedReason(info: Rec | null | undefined): string | null {
+export function closedReason(info: Store | null | undefined): string | null {
   if (!info) return STORE_INFO_ERROR;
-  const status = asRecord(info.status_info);
-  if (asInt(status?.status, 0) !== 1) return asText(status?.msg);
-  return null;
+  return info.status_info.status === 1 ? null : info.status_info.msg;
 }
 
 /**
- * The store's quantity rule on a goods row (`buy_number`) or a cart line (`stock`). A plus needs an
- * open store; the stock is checked only when the record has one.
+ * The store's quantity rule on a goods row or a cart line. A plus needs an open store; the stock is
+ * checked only when the record states one.
  */
-export function storeStep(direction: number, record: Rec, field: string, info: Rec | null): StepResult {
+export function storeStep(direction: number, item: ListRow | CartLine, info: Store | null): StepResult {
   if (direction === PLUS) {
     const reason = closedReason(info);
     if (reason !== null) return { ok: false, toast: reason };
   }
-  const known = record.inventory !== undefined && record.inventory !== null && record.inventory !== '';
-  return stepRule(direction, known ? record : { ...record, inventory: Number.MAX_SAFE_INTEGER }, field);
+  return stepRule(
+    direction,
+    item.inventory !== null ? item : { ...item, inventory: Number.MAX_SAFE_INTEGER },
+  );
 }
 
 /** A decimal as plain text without trailing zeros: 20, 12.5. */
@@ -108,30 +102,29 @@ export function plainDecimal(n: number): string {
 }
 
 /** The toast of a cart total below the store's minimum-order price for the current mode, or null. */
-export function startingPriceRefusal(info: Rec | null, total: unknown, position: number): string | null {
-  const p = asNumber(info?.starting_price, 0);
+export function startingPriceRefusal(info: Store | null, total: unknown, position: number): string | null {
+  const p = info?.starting_price ?? 0;
   if (!(p > 0)) return null;
   // Compared in cents, so 19.99 + 0.01 reaches 20.
   if (Math.round(asNumber(total, 0) * 100) >= Math.round(p * 100)) return null;
-  const limits = asList(info?.starting_price_limit_type_list);
+  const limits = info?.starting_price_limit_type_list ?? [];
   const text = '起步价' + plainDecimal(p) + '元';
   if (limits.length === 0) return text;
   const mode = modeList(info)[position];
   if (!mode) return null;
-  const index = asText(mode.index);
-  return limits.some((v) => asText(v) === index) ? asText(mode.name) + text : null;
+  return limits.includes(mode.index) ? mode.name + text : null;
 }
 
 /** The goods page opened from a goods row or a cart line, with the store's keys. */
-export function storeGoodsRoute(goodsId: unknown, position: number, storeId: unknown): string {
+export function storeGoodsRoute(goodsId: string, position: number, storeId: ServerId): string {
   return (
     GOODS_ROUTE +
     '?id=' +
-    encodeURIComponent(asText(goodsId)) +
+    encodeURIComponent(goodsId) +
     '&is_opt_back=1&buy_use_type_index=' +
     position +
     '&realstore_id=' +
-    encodeURIComponent(asText(storeId))
+    encodeURIComponent(String(storeId))
   );
 }
 
@@ -140,6 +133,25 @@ export function storeBuyRoute(ids: string[], buyFields: Rec): string {
   return buyRoute(JSON.stringify({ buy_type: 'cart', ids: ids.join(','), ...buyFields }));
 }
 
-export function joinedAddress(info: Rec | null | undefined): string {
-  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(info?.[k])).join('');
+/** The table a scanned table code names (eating in). */
+export interface TableCode {
+  id: ServerId;
+  name: string;
+  code: string;
+}
+
+export function readTableCode(raw: unknown): TableCode | null {
+  const t = asRecord(raw);
+  return t ? { id: readId(t.id), name: asText(t.name), code: asText(t.code) } : null;
+}
+
+/** What sharing the store screen passes on. */
+export function storeShareInfo(info: Store): ShareInfo {
+  return {
+    title: info.seo_title || info.name,
+    desc: info.seo_desc || info.describe,
+    path: STORE_ROUTE,
+    query: 'id=' + String(info.id),
+    img: info.logo,
+  };
 }

@@ -10,14 +10,6 @@ const initialData = () => pagedListState<Rec>();
 
 export type RealstoreFavorData = ReturnType<typeof initialData>;
 
-/** The store screen a favourite row opens. */
-export function favorStoreUrl(row: Rec): string {
-  const url = asText(row.url);
-  if (url) return url;
-  const id = asText(row.id);
-  return id ? '/pages/plugins/realstore/detail/detail?id=' + encodeURIComponent(id) : '';
-}
-
 export default class RealstoreFavorPage extends ShownListPage<RealstoreFavorData> {
   protected readonly list: PagedList;
   /** Stores whose removal is under way, from the dialog to the answer: further taps are ignored. */

@@ -2,7 +2,7 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import {
   LOCATION_PICKER_ROUTE,
   REALSTORE_PLUGIN,
@@ -14,10 +14,38 @@ import {
 
 const HOME_PATH = '/pages/plugins/realstore/index/index';
 
+/** The store home's settings from its answer: the location prompt, the list title and the share texts. */
+export interface StoreHomeBase {
+  is_home_choice_location: number;
+  /** 1: the location prompt can't be closed. */
+  is_home_choice_location_force: number;
+  home_choice_location_images: string;
+  home_choice_location_msg: string;
+  home_data_list_title: string;
+  application_name: string;
+  seo_title: string;
+  seo_desc: string;
+}
+
+export function readStoreHomeBase(raw: unknown): StoreHomeBase | null {
+  const b = asRecord(raw);
+  if (!b) return null;
+  return {
+    is_home_choice_location: asInt(b.is_home_choice_location, 0),
+    is_home_choice_location_force: asInt(b.is_home_choice_location_force, 0),
+    home_choice_location_images: asText(b.home_choice_location_images),
+    home_choice_location_msg: asText(b.home_choice_location_msg),
+    home_data_list_title: asText(b.home_data_list_title),
+    application_name: asText(b.application_name),
+    seo_title: asText(b.seo_title),
+    seo_desc: asText(b.seo_desc),
+  };
+}
+
 function initialData() {
   return {
     ...listLoadState(),
-    data_base: null as Rec | null,
+    data_base: null as StoreHomeBase | null,
     favor_user: [] as unknown[],
     category: [] as Rec[],
     slider_list: [] as Rec[],
@@ -40,8 +68,8 @@ export function locationPromptShown(
   return (
     d.location_tips_close_status &&
     !!b &&
-    Number(b.is_home_choice_location) === 1 &&
-    (asText(b.home_choice_location_images) !== '' || asText(b.home_choice_location_msg) !== '')
+    b.is_home_choice_location === 1 &&
+    (b.home_choice_location_images !== '' || b.home_choice_location_msg !== '')
   );
 }
 
@@ -80,7 +108,7 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
       const data = isRecord(res.data) ? res.data : {};
-      const base = asRecord(data.base);
+      const base = readStoreHomeBase(data.base);
       const rows = asList(data.data_list).filter(isRecord);
       this.setData({
         data_base: base,
@@ -97,12 +125,12 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
       if (base) {
         this.setData({
           share_info: {
-            title: asText(base.seo_title) || asText(base.application_name),
-            desc: asText(base.seo_desc),
+            title: base.seo_title || base.application_name,
+            desc: base.seo_desc,
             path: HOME_PATH,
           },
         });
-        const title = asText(base.application_name);
+        const title = base.application_name;
         if (title) this.app.shell.stack.setTitle(title, this);
       }
     } else {
@@ -120,7 +148,7 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
   }
 
   location_tips_close_event(): void {
-    if (Number(this.data.data_base?.is_home_choice_location_force) === 1) return;
+    if (this.data.data_base?.is_home_choice_location_force === 1) return;
     this.setData({ location_tips_close_status: false });
   }
 

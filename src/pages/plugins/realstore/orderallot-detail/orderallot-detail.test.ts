@@ -3,6 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type OrderallotDetailPage from './orderallot-detail';
 import { ALLOT_FIELDS, showsAddress, showsMap } from './orderallot-detail';
 import { buildDetailRows } from '@/components/detail-rows/detail-rows';
+import { readAllot } from '../allot';
 
 const ROUTE = '/pages/plugins/realstore/orderallot-detail/orderallot-detail';
 const address = {
@@ -98,8 +99,8 @@ describe('sub-order detail', () => {
     [allot({ order_model: 0 }), true, false],
     [allot({ address_data: { ...address, lng: 0 } }), true, false],
   ])('address panel and map link of %j', (detail, panel, map) => {
-    expect(showsAddress(detail)).toBe(panel);
-    expect(showsMap(detail)).toBe(map);
+    expect(showsAddress(readAllot(detail))).toBe(panel);
+    expect(showsMap(readAllot(detail))).toBe(map);
   });
 
   it('the map link opens the place with the alias and the joined address; without an address it says so', async () => {
@@ -112,7 +113,7 @@ describe('sub-order detail', () => {
       name: '生鲜',
       address: '上海市上海市浦东新区张杨路500号',
     });
-    p.setData({ detail: allot({ address_data: null }) });
+    p.setData({ detail: readAllot(allot({ address_data: null })) });
     p.address_map_event();
     expect(t.shell.lastToast).toBe('地址有误');
   });

@@ -3,8 +3,9 @@ import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asInt, asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText, isRecord } from '@/core/read';
 import { buildDetailRows, type DetailField, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { readAllot, type Allot } from '../allot';
 import { REALSTORE_PLUGIN } from '../store-records';
 
 export const ALLOT_FIELDS: readonly DetailField[] = [
@@ -21,30 +22,30 @@ export const ALLOT_FIELDS: readonly DetailField[] = [
   ['取消时间', 'cancel_time'],
 ];
 
-/** The address as one line: province, city, county and street, a missing part as empty. */
-export function addressLine(address: Rec | null): string {
-  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(address?.[k])).join('');
-}
-
 /** Whether the sub-order shows its address panel. */
-export function showsAddress(detail: Rec | null): boolean {
-  return !!detail && [0, 1, 2].includes(asInt(detail.order_type, -1)) && isRecord(detail.address_data);
+export function showsAddress(detail: Allot | null): boolean {
+  return !!detail && [0, 1, 2].includes(detail.order_type) && detail.address_data !== null;
 }
 
 /** Whether the address panel offers the map: pickup orders with both coordinates set. */
-export function showsMap(detail: Rec | null): boolean {
-  const a = asRecord(detail?.address_data);
-  const set = (v: unknown) => asText(v) !== '' && Number(v) !== 0;
-  return asInt(detail?.order_model, -1) === 2 && !!a && set(a.lng) && set(a.lat);
+export function showsMap(detail: Allot | null): boolean {
+  const a = detail?.address_data;
+  return detail?.order_model === 2 && !!a && a.lng !== 0 && a.lat !== 0;
+}
+
+function readFictitious(raw: unknown): { title: string; tips: string } | null {
+  const f = asRecord(raw);
+  return f ? { title: asText(f.title), tips: asText(f.tips) } : null;
 }
 
 function initialData() {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    detail: null as Rec | null,
+    detail: null as Allot | null,
     detail_list: [] as DetailRow[],
-    site_fictitious: null as Rec | null,
+    /** The heading and server HTML over the keys of virtual goods; null where the shop has none. */
+    site_fictitious: null as { title: string; tips: string } | null,
   };
 }
 
@@ -89,9 +90,9 @@ export default class OrderallotDetailPage extends Page<OrderallotDetailData> {
     const record = body ? asRecord(body.data) : null;
     if (record) {
       this.setData({
-        detail: record,
+        detail: readAllot(record),
         detail_list: buildDetailRows(record, ALLOT_FIELDS),
-        site_fictitious: asRecord(body?.site_fictitious),
+        site_fictitious: readFictitious(body?.site_fictitious),
         data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
         data_list_loding_msg: '',
@@ -107,11 +108,11 @@ export default class OrderallotDetailPage extends Page<OrderallotDetailData> {
   }
 
   address_map_event(): void {
-    const a = asRecord(this.data.detail?.address_data);
+    const a = this.data.detail?.address_data;
     if (!a) {
       this.app.showToast('地址有误');
       return;
     }
-    this.app.open_location(a.lng, a.lat, asText(a.alias) || asText(a.name), addressLine(a));
+    this.app.open_location(a.lng, a.lat, a.alias || a.name, a.line);
   }
 }
