@@ -11,6 +11,7 @@ import type { App, AppPage, Rec, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { rereadRows, type RowSource } from '@/core/row-reread';
+import { readStored, STORED } from '@/core/storage-keys';
 
 export interface PluginPayState {
   /** Payment methods of the latest list answer that had rows. */
@@ -161,12 +162,13 @@ export class PluginPay {
     if (rows.length === 0) return;
     this.page.setData({ payment_list: asList<Rec>(body.payment_list).filter(isRecord) });
     if (pageNumber !== 1 || this.page.data.load_status !== 0) return;
-    const key = this.app.data.cache_page_pay_key;
-    const stored = this.app.shell.storageGet(key);
-    if (stored === undefined || stored === null) return;
+    const key = STORED.pagePay.key;
+    if (this.app.shell.storageGet(key) == null) return;
+    const marker = readStored(this.app.shell, STORED.pagePay);
     this.app.shell.storageRemove(key);
-    const id = readSingleIdMarker(stored);
-    if (id === null) return;
+    // Checkout's marker names orders: those are paid on the order list, not here.
+    if (marker?.kind !== 'id') return;
+    const id = marker.id;
     const row = rows.find((r) => isRecord(r) && sameId(r.id, id));
     if (isRecord(row)) this.page.setData({ temp_pay_value: row.id, is_show_payment_popup: true });
   }
