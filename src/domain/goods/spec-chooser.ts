@@ -4,6 +4,7 @@
  * requests stay with the screen. Every function returns new records, so a view redraws on assignment.
  */
 import { asInt, asList, asRecord, asText } from '@/core/read';
+import type { Rec } from '@/core/types';
 
 export const MARK_ACTIVE = 'cr-white bg-main br-main';
 export const MARK_DONT = 'spec-dont-choose';
@@ -36,12 +37,12 @@ export function readSpecTypes(goods: unknown): SpecType[] {
   const choose = asList(asRecord(asRecord(goods)?.specifications)?.choose);
   return choose
     .map((t) => asRecord(t))
-    .filter((t): t is Record<string, any> => t !== null)
+    .filter((t): t is Rec => t !== null)
     .map((t) => ({
       name: asText(t.name),
       value: asList(t.value)
         .map((v) => asRecord(v))
-        .filter((v): v is Record<string, any> => v !== null)
+        .filter((v): v is Rec => v !== null)
         .map((v) => ({
           ...v,
           name: asText(v.name),
