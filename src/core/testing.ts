@@ -17,9 +17,9 @@ export interface TestApp {
   app: App;
   shell: MemoryShell;
   /** Opens a route as a new screen (a tab route switches to it) and waits for it to load. */
-  open<P extends Page = Page>(url: string): Promise<P>;
+  open<P extends Page<object> = Page>(url: string): Promise<P>;
   /** The page of the top screen. */
-  top<P extends Page = Page>(): P;
+  top<P extends Page<object> = Page>(): P;
   entries(): ScreenEntry[];
   /** Lets pending answers and screen operations run (also under fake timers). */
   flush(): Promise<void>;
@@ -55,14 +55,14 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
   const t: TestApp = {
     app,
     shell,
-    async open<P extends Page = Page>(url: string) {
+    async open<P extends Page<object> = Page>(url: string) {
       const route = url.split('?')[0];
       if (shell.stack.isTabRoute(route)) void shell.stack.switchTab(route);
       else void shell.stack.open(url);
       await flush();
       return shell.stack.top()!.page as unknown as P;
     },
-    top<P extends Page = Page>() {
+    top<P extends Page<object> = Page>() {
       return shell.stack.top()!.page as unknown as P;
     },
     entries: () => shell.stack.entries.slice(),

@@ -41,18 +41,20 @@ export default class ActivityDetailPage extends ContentHomePage<ActivityDetailDa
 
   protected applyContent(body: Rec): void {
     const activity = asRecord(body.data);
+    let goods: Rec[] = [];
     if (activity) {
       activity.keywords_arr = asList(activity.keywords_arr)
         .map((w) => asText(w))
         .filter((w) => w !== '');
-      activity.goods_list = asList(activity.goods_list).filter(isRecord);
+      goods = asList(activity.goods_list).filter(isRecord);
+      activity.goods_list = goods;
     }
     this.setData({
       data_base: asRecord(body.base),
       data: activity,
       data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
-      data_bottom_line_status: !!activity && activity.goods_list.length > 0,
+      data_bottom_line_status: goods.length > 0,
     });
     if (activity) {
       this.setData({

@@ -1,5 +1,5 @@
 /** The user's promotion material: the poster the server made, the QR-code picture and the invitation link. */
-import { Page } from '@/core/page';
+import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
@@ -101,7 +101,7 @@ export default class DistributionPosterPage extends Page<PosterData> {
   }
 
   images_show_event(e: TapEvent): void {
-    const url = asText(e?.currentTarget?.dataset?.value);
+    const url = asText(dataset(e).value);
     if (url) this.app.shell.previewImage(url, [url]);
     else this.app.showToast('宣传图片地址有误');
   }

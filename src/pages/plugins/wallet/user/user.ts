@@ -2,7 +2,8 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asRecord, isRecord } from '@/core/read';
+import { readMenu, type MenuEntry } from '@/domain/user/centre-menu';
 import { WALLET_PLUGIN } from '@/page-kinds/wallet-list-page';
 
 function initialData() {
@@ -10,7 +11,7 @@ function initialData() {
     ...listLoadState(),
     data_base: null as Rec | null,
     user_wallet: null as Rec | null,
-    nav_list: [] as Rec[],
+    nav_list: [] as MenuEntry[],
   };
 }
 
@@ -52,7 +53,7 @@ export default class WalletCentrePage extends Page<WalletCentreData> {
       this.setData({
         data_base: asRecord(data.base),
         user_wallet: asRecord(data.user_wallet),
-        nav_list: asList(data.nav_list).filter(isRecord),
+        nav_list: readMenu(data.nav_list),
         data_list_loding_msg: '',
         data_list_loding_status: LIST_EMPTY,
         data_bottom_line_status: false,
@@ -69,8 +70,7 @@ export default class WalletCentrePage extends Page<WalletCentreData> {
 
   /** A menu entry opens its server-given address. */
   nav_event(e: TapEvent): void {
-    const entry = this.data.nav_list[asInt(dataset(e).index, -1)];
-    const url = asText(entry?.url);
+    const url = this.data.nav_list[asInt(dataset(e).index, -1)]?.url;
     if (url) this.app.url_open(url);
   }
 }
