@@ -67,6 +67,19 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.goBack();
   await page.goBack();
 
+  // The promotion poster: a refresh draws the new picture; the link is copied.
+  await centre.locator('[data-test="centre-nav-3"]').click();
+  const poster = screen(page, P + 'poster/poster');
+  const picture = poster.locator('[data-test="poster-image"]');
+  await expect(picture).toHaveAttribute('src', /poster-1\.svg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await poster.locator('[data-test="poster-refresh"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '海报已刷新' })).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /poster-2\.svg$/);
+  await poster.locator('[data-test="poster-copy"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible();
+  await page.goBack();
+
   // The pickup point centre: no point yet, so the application form.
   await centre.locator('[data-test="centre-nav-5"]').click();
   const pickup = screen(page, P + 'extraction/extraction');
