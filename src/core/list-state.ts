@@ -77,8 +77,8 @@ export interface PagedOutcome<Row = Rec> {
   pageNumber: number;
 }
 
-interface PagedPage extends AppPage {
-  data: PagedListState;
+interface PagedPage<Row> extends AppPage {
+  data: PagedListState<Row>;
   disposed?: boolean;
   scroll_lower?: unknown;
 }
@@ -90,7 +90,7 @@ export class PagedList<Row = Rec> {
 
   constructor(
     private readonly app: App,
-    private readonly page: PagedPage,
+    private readonly page: PagedPage<Row>,
     private readonly options: PagedListOptions<Row>,
   ) {}
 
@@ -201,6 +201,6 @@ export class PagedList<Row = Rec> {
   }
 }
 
-function msgPatch(page: PagedPage, msg: string): Rec {
+function msgPatch(page: PagedPage<unknown>, msg: string): Rec {
   return 'data_list_loding_msg' in page.data ? { data_list_loding_msg: msg } : {};
 }

@@ -14,7 +14,7 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
 
   constructor(app: App) {
     super(app, pagedListState<ShopFavorRow>());
-    this.list = new PagedList(app, this as never, {
+    this.list = new PagedList(app, this, {
       plugin: 'shop',
       controller: 'shopfavor',
       action: 'index',
