@@ -1,6 +1,7 @@
 /**
  * A feature centre behind the dialog form of the login gate: the answer's `base` and a menu of the
- * feature's screens, reloaded on every show and on a pull-down.
+ * feature's screens (and whatever else the screen takes from the answer), reloaded on every show and
+ * on a pull-down.
  */
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -13,20 +14,37 @@ export interface MenuCentreData extends ListLoadState {
   nav_list: MenuEntry[];
 }
 
-export abstract class MenuCentrePage extends Page<MenuCentreData> {
+export function menuCentreData(): MenuCentreData {
+  return { ...listLoadState(), data_base: null, nav_list: [] };
+}
+
+export interface MenuCentreEndpoint {
+  plugin: string;
+  /** The action under the plugin's `user` controller. */
+  action: string;
+  /** The handler the login check is given. */
+  method: string;
+  /** Whether each show also sets the share record. */
+  share: boolean;
+}
+
+export abstract class MenuCentrePage<D extends MenuCentreData = MenuCentreData> extends Page<D> {
   private loadSerial = 0;
 
   constructor(
     app: App,
-    /** The plugin whose `user/center` answers the screen. */
-    private readonly plugin: string,
+    initial: D,
+    private readonly endpoint: MenuCentreEndpoint,
   ) {
-    super(app, { ...listLoadState(), data_base: null, nav_list: [] });
+    super(app, initial);
   }
+
+  /** Takes what the screen shows beyond the base and the menu from a code-0 answer. */
+  protected takeAnswer(_data: Rec): void {}
 
   onShow(): void {
     this.init();
-    this.app.page_share_handle();
+    if (this.endpoint.share) this.app.page_share_handle();
   }
 
   init(): void {
@@ -40,27 +58,28 @@ export abstract class MenuCentrePage extends Page<MenuCentreData> {
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
     const res = await this.app.request({
-      action: 'center',
+      action: this.endpoint.action,
       controller: 'user',
-      plugin: this.plugin,
+      plugin: this.endpoint.plugin,
       data: {},
       page: this,
-      method: 'get_data',
+      method: this.endpoint.method,
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
-      this.setData({
+      this.setKindData<MenuCentreData>({
         data_base: asRecord(data.base),
         nav_list: readMenu(data.nav_list),
         data_list_loding_msg: '',
         data_list_loding_status: LIST_EMPTY,
         data_bottom_line_status: false,
       });
+      this.takeAnswer(data);
       return;
     }
-    // The menu already shown stays.
-    this.setData({
+    // What is already shown stays.
+    this.setKindData<MenuCentreData>({
       data_list_loding_status: LIST_FAILED,
       data_list_loding_msg: res.msg,
       data_bottom_line_status: false,
