@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 
 const P = '/pages/plugins/distribution/';
 const CENTRE = P + 'user/user';
@@ -133,6 +133,10 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   );
   const sw = screen(page, P + 'extraction-switch/extraction-switch');
   await expect(sw.locator('[data-test="extraction-point"]')).toHaveCount(3);
+  // A long name wraps, never the tag beside it or the phone number.
+  const first = sw.locator('[data-test="extraction-point"]').first();
+  expect((await drawnText(first.locator('.point__alias'))).lines).toBe(1);
+  expect((await drawnText(first.locator('.point__tel'))).lines).toBe(1);
   await sw
     .locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')
     .click();
