@@ -60,6 +60,7 @@ test('the activity list opens an activity with its goods and search words', asyn
   await expect(list.locator('[data-test="activity-card"]')).toHaveCount(3);
   await list.locator('[data-test="category-tab"]', { hasText: '季节好物' }).click();
   await expect(list.locator('[data-test="activity-card"]')).toHaveCount(1);
+  await expect(list.locator('[data-test="activity-card"] .activities__title')).toHaveText(/\S/);
   await list.locator('[data-test="activity-card"]').click();
 
   const activity = screen(page, '/pages/plugins/activity/detail/detail');
@@ -79,6 +80,7 @@ test('the brand screen filters brands by category on the device and opens the go
   await openApp(page, server, appUrl, '/pages/plugins/brand/index/index');
   const brands = screen(page, '/pages/plugins/brand/index/index');
   await expect(brands.locator('[data-test="brand-card"]')).toHaveCount(13);
+  await expect(brands.locator('[data-test="brand-card"] .brands__name').first()).toHaveText(/\S/);
   const before = (await server.log()).filter((r) => r.name === 'brand/index/index').length;
   await brands.locator('[data-test="category-tab"]', { hasText: '进口精选' }).click();
   await expect(brands.locator('[data-test="no-data"][data-status="0"]')).toBeVisible();
@@ -147,4 +149,45 @@ test('a live room shared by its link opens in the app for the friend who taps it
     await expect(friend.locator('[data-test="live-detail"]')).toBeVisible();
     await friend.close();
   }
+});
+
+test('the blog home lists posts and opens one; the live home lists rooms with their state and opens one', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const BLOG = '/pages/plugins/blog/index/index';
+  await openApp(page, server, appUrl, BLOG);
+  const blog = screen(page, BLOG);
+  const rows = blog.locator('[data-test="blog-post-row"]');
+  await expect(rows).toHaveCount(4);
+  const title = (await rows.first().locator('.post-row__title').textContent())?.trim() ?? '';
+  expect(title).not.toBe('');
+  await expect(blog.locator('[data-test="blog-right-row"]').first()).toContainText(/浏览\d+次/);
+  await page.screenshot({ path: 'test-results/content-blog-home.png' });
+  await rows.first().click();
+  const post = screen(page, '/pages/plugins/blog/detail/detail');
+  await expect(post.locator('[data-test="blog-title"]')).toHaveText(title);
+
+  const LIVE = '/pages/plugins/weixinliveplayer/index/index';
+  await openApp(page, server, appUrl, LIVE);
+  const live = screen(page, LIVE);
+  const room = live.locator('[data-test="live-row"]').first();
+  await expect(room).toContainText('年货节开播 坚果礼盒限时秒');
+  // The running room's tag is drawn in the live colour.
+  await expect(room.locator('.live-row__tag')).toHaveText('直播中');
+  await expect(room.locator('.live-row__tag')).toHaveCSS('background-color', 'rgb(224, 32, 32)');
+  await room.click();
+  const detail = screen(page, '/pages/plugins/weixinliveplayer/detail/detail');
+  await expect(detail.locator('[data-test="live-status"]')).toHaveText('直播中');
+  await expect(detail.locator('[data-test="live-detail"]')).toContainText('2026-12-28 09:30');
+});
+
+test('a label page heads its goods with the label in its own colours', async ({ page, server, appUrl }) => {
+  const LABEL = '/pages/plugins/label/detail/detail';
+  await openApp(page, server, appUrl, LABEL + '?id=2');
+  const chip = screen(page, LABEL).locator('[data-test="label-chip"]');
+  await expect(chip).toHaveText('热卖');
+  await expect(chip).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+  await expect(chip).toHaveCSS('color', 'rgb(255, 255, 255)');
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 
 const P = '/pages/plugins/distribution/';
 const CENTRE = P + 'user/user';
@@ -67,6 +67,19 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.goBack();
   await page.goBack();
 
+  // The promotion poster: a refresh draws the new picture; the link is copied.
+  await centre.locator('[data-test="centre-nav-3"]').click();
+  const poster = screen(page, P + 'poster/poster');
+  const picture = poster.locator('[data-test="poster-image"]');
+  await expect(picture).toHaveAttribute('src', /poster-1\.svg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await poster.locator('[data-test="poster-refresh"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '海报已刷新' })).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /poster-2\.svg$/);
+  await poster.locator('[data-test="poster-copy"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible();
+  await page.goBack();
+
   // The pickup point centre: no point yet, so the application form.
   await centre.locator('[data-test="centre-nav-5"]').click();
   const pickup = screen(page, P + 'extraction/extraction');
@@ -120,6 +133,10 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   );
   const sw = screen(page, P + 'extraction-switch/extraction-switch');
   await expect(sw.locator('[data-test="extraction-point"]')).toHaveCount(3);
+  // A long name wraps, never the tag beside it or the phone number.
+  const first = sw.locator('[data-test="extraction-point"]').first();
+  expect((await drawnText(first.locator('.point__alias'))).lines).toBe(1);
+  expect((await drawnText(first.locator('.point__tel'))).lines).toBe(1);
   await sw
     .locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')
     .click();

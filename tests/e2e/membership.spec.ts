@@ -98,3 +98,34 @@ test('cashback: settle a record awaiting settlement and open its detail', async 
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/cashback.png' });
 });
+
+test('membership earnings by settlement tab, one entry, and the promotion QR code and link', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, M + 'profit/profit');
+  const list = screen(page, M + 'profit/profit');
+  await expect(list.locator('[data-test="membership-profit"]').first()).toBeVisible();
+  await list.locator('[data-test="tab-2"]').click();
+  const expired = list.locator('[data-test="membership-profit"]');
+  await expect(expired).toHaveCount(2);
+  await expect(expired.first()).toContainText('已失效');
+  await expect(expired.first()).toContainText('返佣金额');
+  expect(
+    (await server.log()).filter((r) => r.name === 'membershiplevelvip/profit/index').at(-1)!.body,
+  ).toMatchObject({ status: '2', page: 1 });
+  await page.screenshot({ path: 'test-results/membership-profit.png' });
+  await expired.first().click();
+  const detail = screen(page, M + 'profit-detail/profit-detail');
+  await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '返佣金额' })).toBeVisible();
+
+  await openApp(page, server, appUrl, M + 'poster/poster');
+  const poster = screen(page, M + 'poster/poster');
+  const code = poster.locator('[data-test="membership-poster-qrcode"]');
+  await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(poster).toContainText('/pages/index/index?referrer=');
+  await poster.locator('[data-test="membership-poster-copy"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible();
+});

@@ -41,7 +41,22 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await home.locator('[data-test="shop-service"]').click();
   await expect(home.locator('[data-test="shop-service-panel"]')).toBeVisible();
   await expect(home.locator('[data-test="shop-service-time"]')).toContainText('周一至周日，09:00-22:00');
+  await expect(home.locator('[data-test="shop-service-tel"]')).toHaveText(/电话：\s*400-820-1234/);
+  await expect(home.locator('[data-test="shop-service-panel"]')).toContainText('QQ：800123456');
   await page.screenshot({ path: 'test-results/shop.png' });
+  await home.locator('[data-test="shop-service"]').click();
+  await expect(home.locator('[data-test="shop-service-panel"]')).toHaveCount(0);
+
+  // The goods categories drop down; one opens the shop's search in that category.
+  await home.locator('[data-test="shop-nav-category"]').click();
+  const category = home.locator('[data-test="shop-category"]').first();
+  await expect(category).toBeVisible();
+  const categoryId = await category.getAttribute('data-value');
+  expect(categoryId).toMatch(/^\d+$/);
+  await category.click();
+  await expect(page).toHaveURL(new RegExp('shop/search/search\\?shop_id=1&category_id=' + categoryId));
+  await page.goBack();
+  await expect(home).toBeVisible();
 
   await home.locator('[data-test="shop-search-input"]').fill('耳机');
   await home.locator('[data-test="shop-search-shop"]').click();

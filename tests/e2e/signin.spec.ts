@@ -15,7 +15,13 @@ test('points mall, daily sign-in and a new sign-in code', async ({ page, server,
   await expect($(page, 'points-goods').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/signin-points.png' });
 
-  await openApp(page, server, appUrl, '/pages/plugins/signin/index-detail/index-detail?id=1');
+  // The sign-in centre's menu leads to the day's sign-in.
+  await openApp(page, server, appUrl, '/pages/plugins/signin/user/user');
+  await expect($(page, 'signin-nav-0')).toContainText('每日签到');
+  await expect($(page, 'signin-nav-0')).toContainText('今日未签到');
+  await page.screenshot({ path: 'test-results/signin-centre.png' });
+  await $(page, 'signin-nav-0').click();
+  await expect(page).toHaveURL(/signin\/index-detail\/index-detail\?id=1/);
   await expect($(page, 'signin-text')).toContainText('立即签到获得积分奖励');
   await $(page, 'signin-coming').click();
   // Four days in a row on the shop's code: 5 + 4 points.

@@ -48,12 +48,6 @@ export function storedPlace(stored: unknown): HeldPlace | null {
   return { name: part(s.name), address: part(s.address), lat: part(s.latitude), lng: part(s.longitude) };
 }
 
-/** The region names and the street address of a place, joined without separators. */
-export function placeLine(row: Rec | null | undefined): string {
-  if (!row) return '';
-  return ['province_name', 'city_name', 'county_name', 'address'].map((k) => asText(row[k])).join('');
-}
-
 /** A coordinate that is set: present and not 0. */
 export const pointSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 

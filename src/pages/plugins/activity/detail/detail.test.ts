@@ -38,7 +38,7 @@ describe('activity', () => {
     t.shell.answer(EP, okAnswer({ data: ACTIVITY }), { once: true });
     const p = await t.open<ActivityDetailPage>(ROUTE);
     await p.onShow();
-    expect(p.data.data).toMatchObject({ id: 4 });
+    expect(p.data.data).toMatchObject({ id: '4' });
     expect(p.data).toMatchObject({
       data_list_loding_status: 2,
       data_list_loding_msg: msg,

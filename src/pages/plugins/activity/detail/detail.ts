@@ -1,9 +1,10 @@
 /** One activity: its header in the activity's colour, search words and its goods. No login needed. */
 import { dataset } from '@/core/page';
 import { LIST_EMPTY, listLoadState } from '@/core/list-state';
-import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
 import { ContentHomePage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readActivity, type Activity } from '@/domain/activity/activity';
 import type { Query } from '@/shell/stack';
 
 export const ACTIVITY_LIST_ROUTE = '/pages/plugins/activity/index/index';
@@ -13,7 +14,7 @@ function initialData(app: App) {
     ...listLoadState(),
     params: {} as Rec,
     data_base: null as Rec | null,
-    data: null as Rec | null,
+    data: null as Activity | null,
     currency_symbol: app.data.currency_symbol,
     share_info: {} as ShareInfo,
   };
@@ -40,31 +41,25 @@ export default class ActivityDetailPage extends ContentHomePage<ActivityDetailDa
   }
 
   protected applyContent(body: Rec): void {
-    const activity = asRecord(body.data);
-    if (activity) {
-      activity.keywords_arr = asList(activity.keywords_arr)
-        .map((w) => asText(w))
-        .filter((w) => w !== '');
-      activity.goods_list = asList(activity.goods_list).filter(isRecord);
-    }
+    const activity = readActivity(body.data);
     this.setData({
       data_base: asRecord(body.base),
       data: activity,
       data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
-      data_bottom_line_status: !!activity && activity.goods_list.length > 0,
+      data_bottom_line_status: (activity?.goods_list.length ?? 0) > 0,
     });
     if (activity) {
       this.setData({
         share_info: {
-          title: asText(activity.seo_title) || asText(activity.title),
-          desc: asText(activity.seo_desc) || asText(activity.describe),
+          title: activity.seo_title || activity.title,
+          desc: activity.seo_desc || activity.describe,
           path: '/pages/plugins/activity/detail/detail',
-          query: 'id=' + asText(activity.id),
-          img: asText(activity.cover),
+          query: 'id=' + activity.id,
+          img: activity.cover,
         },
       });
-      const title = asText(activity.title);
+      const title = activity.title;
       if (title) this.app.shell.stack.setTitle(title, this);
     }
   }

@@ -1,9 +1,10 @@
 /** One blog post: title, time, views, its video, the sanitised body, links and related posts and goods. */
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
 import { configuredCurrency } from '@/core/config';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readBlogArticle, readBlogPosts, type BlogArticle, type BlogPost } from '@/domain/blog/blog-post';
 import type { Query } from '@/shell/stack';
 
 function initialData(app: App) {
@@ -11,9 +12,10 @@ function initialData(app: App) {
     ...listLoadState(),
     params: {} as Rec,
     data_base: null as Rec | null,
-    data: null as Rec | null,
-    right_list: [] as Rec[],
-    last_next: null as Rec | null,
+    data: null as BlogArticle | null,
+    right_list: [] as BlogPost[],
+    /** The previous and next posts; null when there is neither. */
+    last_next: null as { last: Rec | null; next: Rec | null } | null,
     currency_symbol: app.data.currency_symbol,
     share_info: {} as ShareInfo,
   };
@@ -53,25 +55,27 @@ export default class BlogDetailPage extends Page<BlogDetailData> {
     });
     if (this.disposed) return;
     const body = res.ok ? (asRecord(res.data) ?? {}) : {};
-    const post = asRecord(body.data);
+    const post = readBlogArticle(body.data);
     if (res.ok && post) {
       const lastNext = asRecord(body.last_next);
+      const last = asRecord(lastNext?.last);
+      const next = asRecord(lastNext?.next);
       this.setData({
         data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
         data_base: asRecord(body.base),
         data: post,
-        right_list: asList(body.right_list).filter(isRecord),
-        last_next: lastNext && (isRecord(lastNext.last) || isRecord(lastNext.next)) ? lastNext : null,
+        right_list: readBlogPosts(body.right_list),
+        last_next: last || next ? { last, next } : null,
         share_info: {
-          title: asText(post.seo_title) || asText(post.title),
-          desc: asText(post.seo_desc) || asText(post.describe),
+          title: post.seo_title || post.title,
+          desc: post.seo_desc || post.describe,
           path: '/pages/plugins/blog/detail/detail',
-          query: 'id=' + asText(post.id),
-          img: asText(post.cover),
+          query: 'id=' + post.id,
+          img: post.cover,
         },
       });
-      const title = asText(post.title);
+      const title = post.title;
       if (title) this.app.shell.stack.setTitle(title, this);
     } else if (res.ok) {
       this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg });
@@ -88,8 +92,8 @@ export default class BlogDetailPage extends Page<BlogDetailData> {
   /** The video shows when the post has one and it is not marked as a live replay. */
   video_src(): string {
     const post = this.data.data;
-    if (!post || asInt(post.is_live_play, 0) !== 0) return '';
-    const url = asText(post.video_url);
+    if (!post || post.is_live_play !== 0) return '';
+    const url = post.video_url;
     // Only web addresses play; anything else shows no player.
     return /^https?:\/\//i.test(url) ? url : '';
   }

@@ -24,9 +24,9 @@ describe('blog home', () => {
     t.shell.answer(EP, okAnswer(HOME));
     const p = await t.open<BlogHomePage>(ROUTE);
     expect(p.data).toMatchObject({
-      category: HOME.category,
-      data_list: HOME.data_list,
-      hot_list: HOME.hot_list,
+      category: [{ id: '1', name: '穿搭', url: '' }],
+      data_list: [{ id: '11', title: '冬季穿搭', cover: '' }],
+      hot_list: [{ id: '12', title: '' }],
       data_bottom_line_status: true,
     });
     expect(p.data.share_info).toMatchObject({ title: '好物博客', img: 'https://shop.test/s.png' });
@@ -42,7 +42,7 @@ describe('blog home', () => {
     const p = await t.open<BlogHomePage>(ROUTE);
     await p.onPullDownRefresh();
     expect(p.data).toMatchObject({
-      data_list: HOME.data_list,
+      data_list: [{ id: '11', title: '冬季穿搭' }],
       data_list_loding_status: 2,
       data_list_loding_msg: msg,
       data_bottom_line_status: false,

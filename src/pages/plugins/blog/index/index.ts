@@ -3,6 +3,7 @@ import { LIST_EMPTY, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, isRecord } from '@/core/read';
 import { ContentHomePage, baseShareInfo, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readBlogCategories, readBlogPosts, type BlogCategory, type BlogPost } from '@/domain/blog/blog-post';
 
 const ROUTE = '/pages/plugins/blog/index/index';
 export const BLOG_SEARCH_ROUTE = '/pages/plugins/blog/search/search';
@@ -14,11 +15,11 @@ function initialData(app: App) {
   return {
     ...listLoadState(),
     data_base: null as Rec | null,
-    category: [] as Rec[],
-    data_list: [] as Rec[],
+    category: [] as BlogCategory[],
+    data_list: [] as BlogPost[],
     slide_list: [] as Rec[],
-    hot_list: [] as Rec[],
-    right_list: [] as Rec[],
+    hot_list: [] as BlogPost[],
+    right_list: [] as BlogPost[],
     goods_list: [] as Rec[],
     currency_symbol: app.data.currency_symbol,
     share_info: {} as ShareInfo,
@@ -46,11 +47,11 @@ export default class BlogHomePage extends ContentHomePage<BlogHomeData> {
     const slides = rows(data.slide_list);
     this.setData({
       data_base: base,
-      category: rows(data.category),
-      data_list: rows(data.data_list),
+      category: readBlogCategories(data.category),
+      data_list: readBlogPosts(data.data_list),
       slide_list: slides,
-      hot_list: rows(data.hot_list),
-      right_list: rows(data.right_list),
+      hot_list: readBlogPosts(data.hot_list),
+      right_list: readBlogPosts(data.right_list),
       goods_list: rows(data.goods_list),
       data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',

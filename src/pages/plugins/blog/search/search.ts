@@ -1,5 +1,6 @@
 /** Blog search: keywords, category tabs and the paged posts found. */
 import { PagedList, pagedListState } from '@/core/list-state';
+import { inputValue } from '@/core/page';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { TabbedListPage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
@@ -71,8 +72,7 @@ export default class BlogSearchPage extends TabbedListPage<BlogSearchData> {
 
   /** The search input was confirmed: its text (from an input event or given) becomes the keywords. */
   search_keywords_event(e: TapEvent | string): Promise<void> {
-    const text =
-      typeof e === 'string' ? e : asText(e?.detail?.value ?? e?.currentTarget?.value ?? e?.target?.value);
+    const text = typeof e === 'string' ? e : inputValue(e);
     this.setData({ search_keywords_value: text.trim() === '' ? '' : text });
     this.list.restart();
     return this.get_data_list(true);

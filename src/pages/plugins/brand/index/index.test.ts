@@ -22,10 +22,10 @@ beforeEach(() => {
 
 describe('brands', () => {
   it.each([
-    ['1', [1]],
-    ['2', [1, 2]],
+    ['1', ['1']],
+    ['2', ['1', '2']],
     ['9', []],
-    ['0', [1, 2]],
+    ['0', ['1', '2']],
   ])('tab %s shows brands %o without a request; the tab survives a reload', async (tab, shown) => {
     const p = await t.open<BrandPage>('/pages/plugins/brand/index/index');
     p.nav_event(tapEvent({ value: tab }));

@@ -1,7 +1,8 @@
 /** Brands by brand category; the tabs filter on the device. A brand opens the goods search. */
 import { Page, dataset } from '@/core/page';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { asList, asRecord, isRecord } from '@/core/read';
+import { readBrands, type Brand } from '@/domain/brand/brand';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
@@ -12,19 +13,13 @@ function initialData() {
   return {
     ...listLoadState(),
     data_base: null as Rec | null,
-    brand_list: [] as Rec[],
+    brand_list: [] as Brand[],
     brand_category_list: [] as Rec[],
     nav_active_value: '0',
     share_info: {} as ShareInfo,
   };
 }
 export type BrandData = ReturnType<typeof initialData>;
-
-/** The brand's category ids as texts, whatever form the server sent (list, or "1,2"). */
-function categoryIds(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : asText(value).split(',');
-  return list.map((v) => asText(v).trim()).filter((v) => v !== '');
-}
 
 export default class BrandPage extends Page<BrandData> {
   private loadSerial = 0;
@@ -56,7 +51,7 @@ export default class BrandPage extends Page<BrandData> {
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
       const base = asRecord(data.base);
-      const brands = asList(data.brand_list).filter(isRecord);
+      const brands = readBrands(data.brand_list);
       this.setData({
         data_base: base,
         brand_list: brands,
@@ -83,7 +78,7 @@ export default class BrandPage extends Page<BrandData> {
     const nav = this.data.nav_active_value;
     let shown = 0;
     for (const row of this.data.brand_list) {
-      row.is_not_show = nav === '0' || categoryIds(row.brand_category_ids).includes(nav) ? 0 : 1;
+      row.is_not_show = nav === '0' || row.category_ids.includes(nav) ? 0 : 1;
       if (row.is_not_show === 0) shown++;
     }
     this.setData({

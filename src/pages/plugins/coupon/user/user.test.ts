@@ -36,7 +36,7 @@ describe('held coupons', () => {
     expect(p.group_rows()).toHaveLength(2);
     expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true });
     p.nav_tabs_event(tapEvent({ value: 'already_use' }));
-    expect(p.group_rows().map((r) => r.id)).toEqual([3]);
+    expect(p.group_rows().map((r) => r.id)).toEqual(['3']);
     // The answer had no expired group: the no-data box in state 0.
     p.nav_tabs_event(tapEvent({ value: 'already_expire' }));
     expect(p.data).toMatchObject({

@@ -1,10 +1,11 @@
 /** The user's coupons in three groups (not used, used, expired), all from one answer. */
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
-import { asList, asRecord, isRecord } from '@/core/read';
+import { asRecord } from '@/core/read';
+import { readHeldCoupons, type HeldCoupon } from '@/domain/coupon/coupon';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, type ListLoadState } from '@/core/list-state';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
 
 export const COUPON_TABS = [
   { name: '未使用', value: 'not_use' },
@@ -12,11 +13,13 @@ export const COUPON_TABS = [
   { name: '已过期', value: 'already_expire' },
 ] as const;
 
+export type CouponGroup = (typeof COUPON_TABS)[number]['value'];
+
 export interface CouponUserData extends ListLoadState {
-  /** The answer's record of groups; null before the first answer. */
-  data_list: Rec | null;
-  nav_tabs_list: { name: string; value: string }[];
-  nav_tabs_value: string;
+  /** The held coupons by group, as the answer gave them; null before the first answer. */
+  data_list: Record<CouponGroup, HeldCoupon[]> | null;
+  nav_tabs_list: { name: string; value: CouponGroup }[];
+  nav_tabs_value: CouponGroup;
   currency_symbol: string;
   home_page_url: string;
 }
@@ -66,8 +69,8 @@ export default class CouponUserPage extends Page<CouponUserData> {
   }
 
   /** The coupons of the chosen group. */
-  group_rows(): Rec[] {
-    return asList(this.data.data_list?.[this.data.nav_tabs_value]).filter(isRecord);
+  group_rows(): HeldCoupon[] {
+    return this.data.data_list?.[this.data.nav_tabs_value] ?? [];
   }
 
   async get_data_list(): Promise<void> {
@@ -84,7 +87,15 @@ export default class CouponUserPage extends Page<CouponUserData> {
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
-      this.setData({ data_list: asRecord(res.data), data_list_loding_msg: '' });
+      const groups = asRecord(res.data);
+      this.setData({
+        data_list: groups && {
+          not_use: readHeldCoupons(groups.not_use),
+          already_use: readHeldCoupons(groups.already_use),
+          already_expire: readHeldCoupons(groups.already_expire),
+        },
+        data_list_loding_msg: '',
+      });
       this.data_view_handle();
       return;
     }
@@ -102,9 +113,9 @@ export default class CouponUserPage extends Page<CouponUserData> {
 
   /** A tab shows its group from the answer already held: no request. */
   nav_tabs_event(e: TapEvent): void {
-    const value = dataset(e).value;
-    if (!value || !this.data.nav_tabs_list.some((t) => t.value === value)) return;
-    this.setData({ nav_tabs_value: value });
+    const tab = this.data.nav_tabs_list.find((t) => t.value === dataset(e).value);
+    if (!tab) return;
+    this.setData({ nav_tabs_value: tab.value });
     this.data_view_handle();
   }
 

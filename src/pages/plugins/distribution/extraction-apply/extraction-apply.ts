@@ -44,7 +44,7 @@ export interface ExtractionApplyData extends RegionData {
 /** The value a form reports: `detail.value`, else the element's own value. */
 function eventValue(e: TapEvent | null | undefined): unknown {
   if (isRecord(e?.detail)) return e.detail.value;
-  return e?.target?.value ?? e?.detail;
+  return asRecord(e?.target)?.value ?? e?.detail;
 }
 
 export default class ExtractionApplyPage extends RegionPickerPage<ExtractionApplyData> {

@@ -1,8 +1,9 @@
 /** Orders that buyers collect at the user's pickup point, handed over against the buyer's pickup code. */
 import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { inputValue } from '@/core/page';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
-import { asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';
 
 export const EXTRACTION_ORDER_TABS: readonly StatusTab[] = [
@@ -37,10 +38,6 @@ function initialData() {
 
 export type ExtractionOrderData = ReturnType<typeof initialData>;
 
-/** The typed text of an input event. */
-const inputText = (e: TapEvent | null | undefined): string =>
-  asText(isRecord(e?.detail) ? e.detail.value : (e?.target?.value ?? e?.detail));
-
 export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderData> {
   constructor(app: App) {
     super(
@@ -73,7 +70,7 @@ export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderD
 
   extraction_code_input_event(e: TapEvent): void {
     // The code is at most 4 characters, whatever the input lets through.
-    this.setData({ extraction_code: inputText(e).slice(0, 4) });
+    this.setData({ extraction_code: inputValue(e).slice(0, 4) });
   }
 
   async form_submit_take_event(): Promise<void> {
@@ -119,7 +116,7 @@ export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderD
   }
 
   search_input_keywords_event(e: TapEvent): void {
-    this.setData({ search_keywords_value: inputText(e) });
+    this.setData({ search_keywords_value: inputValue(e) });
   }
 
   search_submit_event(): void {

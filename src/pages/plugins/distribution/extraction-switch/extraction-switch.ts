@@ -5,15 +5,9 @@ import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { addressForStorage } from '@/core/address-handback';
+import { addressLine } from '@/domain/address/address';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import {
-  DISTRIBUTION_PLUGIN,
-  LOCATION_ROUTE,
-  placeLine,
-  pointSet,
-  storedPlace,
-  type HeldPlace,
-} from '../distribution-read';
+import { DISTRIBUTION_PLUGIN, LOCATION_ROUTE, storedPlace, type HeldPlace } from '../distribution-read';
 
 function initialData(app: App) {
   return {
@@ -29,14 +23,6 @@ function initialData(app: App) {
 }
 
 export type ExtractionSwitchData = ReturnType<typeof initialData>;
-
-/** Whether a row shows its lower line: a distance, or a point on the map. */
-export function hasLowerLine(row: Rec): boolean {
-  return (
-    (asText(row.distance_value) !== '' && asText(row.distance_unit) !== '') ||
-    (pointSet(row.lng) && pointSet(row.lat))
-  );
-}
 
 export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
   static override readonly loginReturnHandlers = ['init'];
@@ -162,6 +148,6 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       this.app.showToast('地址有误');
       return;
     }
-    this.app.open_location(row.lng, row.lat, asText(row.alias) || asText(row.name), placeLine(row));
+    this.app.open_location(row.lng, row.lat, asText(row.alias) || asText(row.name), addressLine(row));
   }
 }

@@ -3,7 +3,8 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES, placeLine } from '../distribution-read';
+import { addressLine } from '@/domain/address/address';
+import { DISTRIBUTION_PLUGIN, DISTRIBUTION_ROUTES } from '../distribution-read';
 
 function initialData() {
   return {
@@ -98,6 +99,6 @@ export default class ExtractionCentrePage extends Page<ExtractionCentreData> {
   address_map_event(): void {
     const p = this.data.extraction;
     if (!p) return;
-    this.app.open_location(p.lng, p.lat, asText(p.alias) || asText(p.name), placeLine(p));
+    this.app.open_location(p.lng, p.lat, asText(p.alias) || asText(p.name), addressLine(p));
   }
 }

@@ -1,5 +1,6 @@
 /** One order of a referred buyer as label and value lines, led by the buyer's picture. */
 import { detailRowsState, type DetailRow } from '@/components/detail-rows/detail-rows';
+import { dataset } from '@/core/page';
 import { DetailRowsPage } from '@/page-kinds/detail-rows-page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord, asText } from '@/core/read';
@@ -38,7 +39,7 @@ export default class DistributionOrderDetailPage extends DetailRowsPage<OrderDet
   }
 
   avatar_event(e: TapEvent): void {
-    const url = asText(e?.currentTarget?.dataset?.value);
+    const url = asText(dataset(e).value);
     if (url) this.app.shell.previewImage(url, [url]);
     else this.app.showToast('头像地址有误');
   }

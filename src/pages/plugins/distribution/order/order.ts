@@ -1,5 +1,6 @@
 /** Orders placed by the users this user referred, under status tabs; a team member's `uid` narrows them. */
 import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { dataset } from '@/core/page';
 import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
@@ -27,7 +28,7 @@ export default class DistributionOrderPage extends PluginListPage<DistributionOr
 
   /** The buyer's picture, full screen. */
   avatar_event(e: TapEvent): void {
-    const url = asText(e?.currentTarget?.dataset?.value);
+    const url = asText(dataset(e).value);
     if (url) this.app.shell.previewImage(url, [url]);
     else this.app.showToast('头像地址有误');
   }

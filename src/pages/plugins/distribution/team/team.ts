@@ -1,5 +1,6 @@
 /** The users this user brought in, with what they and their own referrals spent. */
 import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
+import { dataset } from '@/core/page';
 import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
@@ -23,14 +24,14 @@ export default class DistributionTeamPage extends PluginListPage<TeamData> {
   }
 
   avatar_event(e: TapEvent): void {
-    const url = asText(e?.currentTarget?.dataset?.value);
+    const url = asText(dataset(e).value);
     if (url) this.app.shell.previewImage(url, [url]);
     else this.app.showToast('头像地址有误');
   }
 
   /** The member's orders, on top of the team. */
   user_order_event(e: TapEvent): void {
-    const uid = asText(e?.currentTarget?.dataset?.value);
+    const uid = asText(dataset(e).value);
     if (uid) void this.app.navigate_to(DISTRIBUTION_ROUTES.order + '?uid=' + encodeURIComponent(uid));
   }
 }

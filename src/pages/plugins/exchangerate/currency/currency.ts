@@ -1,6 +1,7 @@
 /** Currency switch: the currencies the server offers, the one in use marked; a tap switches. */
 import { Page, dataset } from '@/core/page';
-import { asList, asNumber, asRecord, isRecord } from '@/core/read';
+import { asNumber, asRecord } from '@/core/read';
+import { readCurrencies, readCurrency, type Currency } from '@/domain/exchangerate/currency';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import type { App, Rec, TapEvent } from '@/core/types';
@@ -9,8 +10,8 @@ import type { App, Rec, TapEvent } from '@/core/types';
 export const SWITCH_BACK_MS = 1500;
 
 export interface CurrencyData {
-  data_list: Rec[];
-  data_default: Rec | null;
+  data_list: Currency[];
+  data_default: Currency | null;
   data_base: Rec | null;
   data_list_loding_status: number;
   data_list_loding_msg: string;
@@ -53,10 +54,10 @@ export default class CurrencyPage extends Page<CurrencyData> {
     if (res.ok) {
       const d = asRecord(res.data) ?? {};
       const inner = asRecord(d.data) ?? {};
-      const list = asList(inner.data).filter(isRecord);
+      const list = readCurrencies(inner.data);
       this.setData({
         data_base: asRecord(d.base),
-        data_default: asRecord(inner.default),
+        data_default: readCurrency(inner.default),
         data_list: list,
         data_list_loding_msg: '',
         data_list_loding_status: list.length > 0 ? LIST_SHOWN : LIST_EMPTY,
@@ -72,7 +73,7 @@ export default class CurrencyPage extends Page<CurrencyData> {
   }
 
   /** Whether a row is the currency in use. */
-  is_active(item: Rec): boolean {
+  is_active(item: Currency): boolean {
     return this.data.data_default !== null && String(this.data.data_default.id) === String(item.id);
   }
 

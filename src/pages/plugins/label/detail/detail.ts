@@ -11,6 +11,7 @@ import {
 import { asInt, asRecord, asText } from '@/core/read';
 import { configuredCurrency } from '@/core/config';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readGoodsLabel, type GoodsLabel } from '@/domain/label/label';
 import { tapSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
@@ -26,7 +27,7 @@ function initialData(app: App) {
   return {
     ...pagedListState<Rec>(),
     params: {} as Rec,
-    label: null as Rec | null,
+    label: null as GoodsLabel | null,
     search_nav_sort_list: SORT_ROWS.map((r) => ({ ...r })),
     search_nav_sort_value: '',
     common_static_url: app.get_static_url('common'),
@@ -95,7 +96,7 @@ export default class LabelDetailPage extends Page<LabelDetailData> {
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
-      const label = asRecord(asRecord(res.data)?.label);
+      const label = readGoodsLabel(asRecord(res.data)?.label);
       this.setData({ label });
       if (!label) {
         this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '标签数据不存在' });
@@ -104,13 +105,13 @@ export default class LabelDetailPage extends Page<LabelDetailData> {
           data_list_loding_status: this.data.data_list.length > 0 ? LIST_SHOWN : LIST_LOADING,
           data_list_loding_msg: '',
           share_info: {
-            title: asText(label.seo_title) || asText(label.name),
-            desc: asText(label.seo_desc),
+            title: label.seo_title || label.name,
+            desc: label.seo_desc,
             path: '/pages/plugins/label/detail/detail',
-            query: 'id=' + asText(label.id),
+            query: 'id=' + label.id,
           },
         });
-        const name = asText(label.name);
+        const name = label.name;
         if (name) this.app.shell.stack.setTitle(name, this);
         void this.get_data_list(true);
       }

@@ -3,14 +3,15 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, listLoadState } from '@/core/list-state';
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asRecord, asText } from '@/core/read';
+import { readMembershipLevels, type MembershipLevel, type PeriodRule } from '@/domain/membership/level';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
 
 function initialData() {
   return {
     ...listLoadState(),
     data_base: null as Rec | null,
-    data_list: [] as Rec[],
+    data_list: [] as MembershipLevel[],
     selected_tabs_index: 0,
     /** The chosen period rule of the chosen level; null until one is tapped. */
     selected_content_index: null as number | null,
@@ -19,12 +20,6 @@ function initialData() {
 }
 
 export type MembershipBuyData = ReturnType<typeof initialData>;
-
-/** A rule with an empty, null or zero count is a lifetime membership. */
-export function isLifetime(rule: Rec | null | undefined): boolean {
-  const n = rule?.number;
-  return n === undefined || n === null || n === '' || Number(n) === 0;
-}
 
 export default class MembershipBuyPage extends Page<MembershipBuyData> {
   private serial = 0;
@@ -62,7 +57,7 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
     if (this.disposed || serial !== this.serial) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
-      const list = asList<Rec>(data.data).filter((r) => asRecord(r));
+      const list = readMembershipLevels(data.data);
       this.setData({
         data_base: asRecord(data.base),
         data_list: list,
@@ -80,9 +75,8 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
   }
 
   /** The period rules of the chosen level, or null when it has none. */
-  current_rules(): Rec[] | null {
-    const rules = this.data.data_list[this.data.selected_tabs_index]?.pay_period_rules;
-    return Array.isArray(rules) ? rules : null;
+  current_rules(): PeriodRule[] | null {
+    return this.data.data_list[this.data.selected_tabs_index]?.pay_period_rules ?? null;
   }
 
   tabs_event(e: TapEvent): void {
@@ -104,19 +98,18 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
       this.app.showToast('请选择开通时长');
       return;
     }
-    const level = asRecord(this.data.data_list[this.data.selected_tabs_index]);
-    const rule = asRecord(this.current_rules()?.[chosen]);
+    const level = this.data.data_list[this.data.selected_tabs_index];
+    const rule = this.current_rules()?.[chosen];
     if (!level || !rule) {
       this.app.showToast('开通时长有误');
       return;
     }
     // The rule's count goes as the server gave it: a lifetime rule sends its own empty or zero value.
-    const number = rule.number === null || rule.number === undefined ? '' : asText(rule.number);
     const res = await this.app.request({
       action: 'create',
       controller: 'buy',
       plugin: MEMBERSHIP_PLUGIN,
-      data: { opening: asText(level.id) + '-' + number },
+      data: { opening: level.id + '-' + rule.number },
       loading: '处理中...',
       page: this,
       flag: 'submit_disabled_status',

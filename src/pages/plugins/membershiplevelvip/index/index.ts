@@ -3,7 +3,8 @@ import { Page } from '@/core/page';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, listLoadState } from '@/core/list-state';
-import { asList, asRecord, asText } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
+import { readMembershipLevels, type MembershipLevel } from '@/domain/membership/level';
 import { baseShareInfo } from '@/page-kinds/plugin-list-page';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
 
@@ -11,7 +12,7 @@ function initialData() {
   return {
     ...listLoadState(),
     data_base: null as Rec | null,
-    data_list: [] as Rec[],
+    data_list: [] as MembershipLevel[],
     share_info: {} as ShareInfo,
   };
 }
@@ -51,7 +52,7 @@ export default class MembershipIndexPage extends Page<MembershipIndexData> {
       const base = asRecord(data.base);
       this.setData({
         data_base: base,
-        data_list: asList<Rec>(data.data).filter((r) => asRecord(r)),
+        data_list: readMembershipLevels(data.data),
         data_list_loding_msg: '',
         data_list_loding_status: LIST_EMPTY,
         data_bottom_line_status: true,

@@ -3,7 +3,8 @@ import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { LOGIN_ROUTE } from '@/core/login';
-import { asList, asRecord, asText } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
+import { readMenu, type MenuEntry } from '@/domain/user/centre-menu';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
 
 function initialData(avatar: string) {
@@ -11,7 +12,7 @@ function initialData(avatar: string) {
     ...listLoadState(),
     data_base: null as Rec | null,
     user_vip: null as Rec | null,
-    nav_list: [] as Rec[],
+    nav_list: [] as MenuEntry[],
     avatar,
     nickname: '用户名',
     submit_disabled_status: false,
@@ -77,7 +78,7 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
       this.setData({
         data_base: asRecord(data.base),
         user_vip: asRecord(data.user_vip),
-        nav_list: asList<Rec>(data.nav_list).filter((n) => asRecord(n)),
+        nav_list: readMenu(data.nav_list),
         data_list_loding_msg: '',
         data_list_loding_status: LIST_EMPTY,
         data_bottom_line_status: false,

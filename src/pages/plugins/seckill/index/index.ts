@@ -5,14 +5,20 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, type ListLoadState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import {
+  readSeckillGoods,
+  readSeckillTime,
+  type SeckillGoods,
+  type SeckillTime,
+} from '@/domain/seckill/seckill';
 
 const ROUTE = '/pages/plugins/seckill/index/index';
 
 export interface SeckillData extends ListLoadState {
   /** The answer's `config`: the feature's settings. */
   data_base: Rec | null;
-  time: Rec | null;
-  goods: Rec[];
+  time: SeckillTime | null;
+  goods: SeckillGoods[];
   slider: Rec[];
   is_valid: number;
   /** Background picture of the content. */
@@ -77,10 +83,12 @@ export default class SeckillPage extends Page<SeckillData> {
       const data = asRecord(res.data) ?? {};
       const config = asRecord(data.config);
       const slider = asList(data.slider).filter(isRecord);
-      const goods = asList(data.goods).filter(isRecord);
+      const goods = asList(data.goods)
+        .map(readSeckillGoods)
+        .filter((g): g is SeckillGoods => g !== null);
       this.setData({
         data_base: config,
-        time: asRecord(data.time),
+        time: readSeckillTime(data.time),
         goods,
         slider,
         is_valid: asInt(data.is_valid, 0),
@@ -121,9 +129,7 @@ export default class SeckillPage extends Page<SeckillData> {
   /** The price badge shows while the period has not ended (status 0 or 1). */
   is_price_badge(): boolean {
     const s = this.data.time?.status;
-    if (s === undefined || s === null || s === '') return false;
-    const n = asInt(s, -1);
-    return n === 0 || n === 1;
+    return s === 0 || s === 1;
   }
 
   badge_text(): string {

@@ -137,14 +137,14 @@ describe('search row', () => {
   it.each([
     [
       '搜本店',
-      'search_shop_event',
+      'search_shop_event' as const,
       'a&b 手机',
       '/pages/plugins/shop/search/search',
       { shop_id: '7', keywords: 'a&b 手机' },
     ],
     [
       '搜全站 with an empty box',
-      'search_all_event',
+      'search_all_event' as const,
       '',
       '/pages/goods-search/goods-search',
       { keywords: '' },
@@ -152,7 +152,7 @@ describe('search row', () => {
   ])('%s opens its search with the text as typed', async (_n, handler, text, route, query) => {
     const p = await openShop();
     p.search_keywords_event({ detail: { value: text } });
-    (p[handler] as () => void)();
+    p[handler]();
     await t.flush();
     const top = t.shell.stack.top()!;
     expect(top.route).toBe(route);

@@ -55,7 +55,7 @@ describe('favourite shops', () => {
     t.shell.answer('shop/shopfavor/delete', okAnswer(null, '取消成功'));
     await p.cancel_event(tapEvent({ value: 1, index: 0 }));
     expect(t.shell.requestsTo('shop/shopfavor/delete')[0].body).toEqual({ ids: '1' });
-    expect(p.data.data_list.map((r) => r.id)).toEqual([3]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['3']);
     await p.cancel_event(tapEvent({ value: 3, index: 0 }));
     expect(p.data.data_list).toEqual([]);
     expect(p.data.data_list_loding_status).toBe(0);

@@ -1,22 +1,24 @@
 /** The shops the signed-in user keeps as favourites: a paged list, each row with "取消收藏". */
 import { Page, dataset } from '@/core/page';
-import { asInt, asRecord, asText } from '@/core/read';
+import { asInt, asText } from '@/core/read';
+import { readShopFavorRows, type ShopFavorRow } from '@/domain/shop/shop-card';
 import { LIST_EMPTY, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
 import { SHOP_HOME_ROUTE } from '@/page-kinds/shop-header-page';
 
-export default class ShopFavorPage extends Page<PagedListState> {
+export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   static override readonly loginReturnHandlers = ['init'];
-  private readonly list: PagedList;
+  private readonly list: PagedList<ShopFavorRow>;
   /** Rows whose removal is under way, from the dialog to the answer: a second tap is ignored. */
   private readonly removing = new Set<string>();
 
   constructor(app: App) {
-    super(app, pagedListState());
-    this.list = new PagedList(app, this as never, {
+    super(app, pagedListState<ShopFavorRow>());
+    this.list = new PagedList(app, this, {
       plugin: 'shop',
       controller: 'shopfavor',
       action: 'index',
+      rows: (data) => readShopFavorRows(data.data),
     });
   }
 
@@ -75,10 +77,7 @@ export default class ShopFavorPage extends Page<PagedListState> {
       // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
       const index = asInt(ds.index, -1);
       const rows = this.data.data_list;
-      const at =
-        asText(asRecord(rows[index])?.id) === value
-          ? index
-          : rows.findIndex((r: Rec) => asText(r.id) === value);
+      const at = rows[index]?.id === value ? index : rows.findIndex((r) => r.id === value);
       const left = at >= 0 ? rows.filter((_, i) => i !== at) : rows;
       this.setData(
         left.length > 0

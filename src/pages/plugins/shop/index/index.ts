@@ -1,17 +1,18 @@
 /** All merchant shops: category tabs over a paged list of shop cards. */
 import { Page, dataset } from '@/core/page';
-import { asList, asRecord, asText, isRecord } from '@/core/read';
+import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import { baseShareInfo } from '@/page-kinds/plugin-list-page';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readShopEntries, type ShopEntry } from '@/domain/shop/shop-card';
 import type { Query } from '@/shell/stack';
 
 const ROUTE = '/pages/plugins/shop/index/index';
 
 export interface ShopListData extends PagedListState {
   data_base: Rec | null;
-  shop_category: Rec[];
+  shop_category: ShopEntry[];
   /** Id of the chosen category; 0 for all. */
   nav_active_value: string | number;
   share_info: ShareInfo;
@@ -68,7 +69,7 @@ export default class ShopListPage extends Page<ShopListData> {
     }
     const d = asRecord(res.data) ?? {};
     const base = asRecord(d.base);
-    this.setData({ data_base: base, shop_category: asList(d.shop_category).filter(isRecord) });
+    this.setData({ data_base: base, shop_category: readShopEntries(d.shop_category, 'id') });
     if (base) {
       this.setData({ share_info: baseShareInfo(base, ROUTE) });
       this.app.page_share_handle(this.data.share_info);

@@ -186,7 +186,7 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
 
   /** "确认": the form's values (`detail.value`, only `wd`) become the request record. */
   form_submit_event(e: TapEvent): void {
-    const values = asRecord(e?.detail?.value) ?? {};
+    const values = asRecord(asRecord(e?.detail)?.value) ?? {};
     this.setData({ post_data: { ...values, wd: asText(values.wd) }, is_show_popup_form: false });
     this.new_search();
   }

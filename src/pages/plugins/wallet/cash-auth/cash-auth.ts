@@ -1,5 +1,5 @@
 /** The identity check before a cash-out: a code sent to one of the user's bound accounts. */
-import { Page } from '@/core/page';
+import { Page, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
@@ -100,16 +100,14 @@ export default class CashAuthPage extends Page<CashAuthData> {
 
   /** The picker: `detail.value` (or the select's value) is the chosen position. */
   check_account_event(e: TapEvent): void {
-    const raw = e?.detail?.value ?? (e?.target as { value?: unknown } | undefined)?.value;
-    const index = asInt(raw, -1);
+    const index = asInt(inputValue(e), -1);
     this.setData({
       check_account_value: index >= 0 && index < this.data.check_account_list.length ? index : null,
     });
   }
 
   verify_input_event(e: TapEvent): void {
-    const raw = e?.detail?.value ?? (e?.target as { value?: unknown } | undefined)?.value;
-    this.setData({ verify: asText(raw) });
+    this.setData({ verify: inputValue(e) });
   }
 
   private chosenAccount(): Rec | null {

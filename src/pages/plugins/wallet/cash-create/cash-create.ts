@@ -1,5 +1,5 @@
 /** The cash-out application: amount and receiving account, after a valid identity check. */
-import { Page } from '@/core/page';
+import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { asNumber, asRecord, asText, isRecord } from '@/core/read';
@@ -110,10 +110,9 @@ export default class CashCreatePage extends Page<CashCreateData> {
 
   /** A field's input: the element's `data-field` names the form field. */
   form_input_event(e: TapEvent): void {
-    const field = e?.currentTarget?.dataset?.field as keyof CashForm | undefined;
-    if (!field || !FORM_FIELDS.includes(field)) return;
-    const raw = e?.detail?.value ?? (e?.target as { value?: unknown } | undefined)?.value;
-    this.setData({ form: { ...this.data.form, [field]: asText(raw) } });
+    const field = FORM_FIELDS.find((f) => f === dataset(e).field);
+    if (!field) return;
+    this.setData({ form: { ...this.data.form, [field]: inputValue(e) } });
   }
 
   async form_submit_event(): Promise<void> {

@@ -1,5 +1,5 @@
 /** The recharge screen: the user types an amount and creates a recharge record to pay. */
-import { Page } from '@/core/page';
+import { Page, inputValue } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asRecord, asText, isRecord } from '@/core/read';
@@ -33,10 +33,8 @@ export default class RechargePage extends Page<RechargeData> {
     this.app.gate_load_redirect(this, 'init');
   }
 
-  recharge_money_value_event(e: TapEvent | { detail?: { value?: unknown } }): void {
-    const target = (e as TapEvent).target;
-    const value = e?.detail?.value ?? target?.value;
-    this.setData({ recharge_money_value: asText(value) });
+  recharge_money_value_event(e: TapEvent): void {
+    this.setData({ recharge_money_value: inputValue(e) });
   }
 
   async form_submit_event(): Promise<void> {

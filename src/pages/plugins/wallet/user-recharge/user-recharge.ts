@@ -31,7 +31,9 @@ function initialData() {
   return { ...walletListState(RECHARGE_TABS, RECHARGE_CONTENT), ...pluginPayState() };
 }
 
-export type UserRechargeData = PluginListData & ReturnType<typeof pluginPayState>;
+/** Flattened into one object type, so it also reads as a plain record where the pay step asks for one. */
+export type UserRechargeData = Flat<PluginListData & ReturnType<typeof pluginPayState>>;
+type Flat<T> = { [K in keyof T]: T[K] };
 
 export default class UserRechargePage extends WalletListPage<UserRechargeData> {
   private readonly payStep: PluginPay;

@@ -18,7 +18,7 @@ describe('live room', () => {
     t.shell.answer(EP, okAnswer({ data: ROOM }));
     const p = await t.open<LiveRoomPage>(ROUTE);
     expect(t.shell.requestsTo(EP)[0].body).toEqual({ id: '2' });
-    expect(p.data).toMatchObject({ detail: ROOM, data_list_loding_status: 3 });
+    expect(p.data).toMatchObject({ detail: { ...ROOM, id: '2', status: '' }, data_list_loding_status: 3 });
     expect(p.data.share_info).toMatchObject({ title: '年货专场', query: 'id=2', img: ROOM.share_img });
   });
 
@@ -47,7 +47,7 @@ describe('live room', () => {
     const p = await t.open<LiveRoomPage>(ROUTE);
     await p.onPullDownRefresh();
     expect(p.data).toMatchObject({
-      detail: ROOM,
+      detail: { ...ROOM, id: '2' },
       data_list_loding_status: 2,
       data_bottom_line_status: false,
     });

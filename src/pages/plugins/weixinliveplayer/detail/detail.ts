@@ -4,6 +4,7 @@ import { pageLink } from '@/core/navigation';
 import { LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec, ShareInfo, ShareRecord } from '@/core/types';
+import { readLiveRoom, type LiveRoom } from '@/domain/live/live-room';
 import type { Query } from '@/shell/stack';
 
 /** What "进入直播" shows where the platform's live player can't be opened. */
@@ -13,7 +14,7 @@ function initialData(app: App) {
   return {
     ...listLoadState(),
     params: {} as Rec,
-    detail: null as Rec | null,
+    detail: null as LiveRoom | null,
     share_info: {} as ShareInfo,
     popup_share_status: false,
     share_record: null as ShareRecord | null,
@@ -49,7 +50,7 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
     });
     if (this.disposed) return;
     if (res.ok) {
-      const room = asRecord(asRecord(res.data)?.data);
+      const room = readLiveRoom(asRecord(res.data)?.data);
       this.setData({
         detail: room,
         data_list_loding_status: LIST_SHOWN,
@@ -59,14 +60,14 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
       if (room) {
         this.setData({
           share_info: {
-            title: asText(room.seo_title) || asText(room.name),
-            desc: asText(room.seo_desc),
+            title: room.seo_title || room.name,
+            desc: room.seo_desc,
             path: '/pages/plugins/weixinliveplayer/detail/detail',
-            query: 'id=' + asText(room.id),
-            img: asText(room.share_img),
+            query: 'id=' + room.id,
+            img: room.share_img,
           },
         });
-        const name = asText(room.name);
+        const name = room.name;
         if (name) this.app.shell.stack.setTitle(name, this);
       }
     } else {
@@ -76,7 +77,7 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
   }
 
   detail_images_view_event(): void {
-    const img = asText(this.data.detail?.share_img);
+    const img = this.data.detail?.share_img ?? '';
     if (img) this.app.shell.previewImage(img, [img]);
   }
 
@@ -102,7 +103,7 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
       plugin: 'weixinliveplayer',
       controller: 'index',
       action: 'poster',
-      data: { id: asText(this.data.detail?.id) },
+      data: { id: this.data.detail?.id ?? '' },
       loading: '生成中...',
       loginCheck: false,
     });
@@ -116,7 +117,7 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
    * stands in for it and refuses here, and the refusal is said in a toast.
    */
   async player_event(): Promise<void> {
-    const roomId = asText(this.data.detail?.roomid);
+    const roomId = this.data.detail?.roomid ?? '';
     if (!roomId) return;
     const result = await this.app.shell.openLivePlayer(roomId);
     if (!result.ok && !this.disposed) this.app.showToast(LIVE_PLAYER_UNAVAILABLE_MSG);

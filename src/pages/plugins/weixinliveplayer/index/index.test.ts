@@ -25,7 +25,7 @@ describe('live home', () => {
     t.shell.answer(EP, okAnswer(answer));
     const p = await t.open<LiveHomePage>(ROUTE);
     expect(p.data).toMatchObject({
-      data_list: answer.data,
+      data_list: answer.data.map((r) => ({ ...r, id: String(r.id) })),
       data_list_loding_status: status,
       data_bottom_line_status: line,
     });
@@ -42,7 +42,7 @@ describe('live home', () => {
     const p = await t.open<LiveHomePage>(ROUTE);
     await p.onShow();
     expect(p.data).toMatchObject({
-      data_list: HOME.data,
+      data_list: [{ id: '1', name: '年货专场' }],
       data_list_loding_status: 2,
       data_bottom_line_status: false,
     });

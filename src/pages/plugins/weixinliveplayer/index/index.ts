@@ -4,6 +4,7 @@ import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo } from '@/core/types';
+import { readLiveRooms, type LiveRoom } from '@/domain/live/live-room';
 
 const ROUTE = '/pages/plugins/weixinliveplayer/index/index';
 export const LIVE_LIST_ROUTE = '/pages/plugins/weixinliveplayer/search/search';
@@ -13,7 +14,7 @@ function initialData() {
     ...listLoadState(),
     data_base: null as Rec | null,
     banner_list: [] as Rec[],
-    data_list: [] as Rec[],
+    data_list: [] as LiveRoom[],
     share_info: {} as ShareInfo,
   };
 }
@@ -49,7 +50,7 @@ export default class LiveHomePage extends Page<ReturnType<typeof initialData>> {
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
       const base = asRecord(data.base);
-      const rows = asList(data.data).filter(isRecord);
+      const rows = readLiveRooms(data.data);
       const banners = asList(data.banner_list).filter(isRecord);
       this.setData({
         data_base: base,

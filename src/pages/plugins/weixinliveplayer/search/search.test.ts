@@ -38,7 +38,7 @@ describe('live list paging', () => {
     const p = await t.open<LiveListPage>('/pages/plugins/weixinliveplayer/search/search');
     t.shell.answer('weixinliveplayer/search/index', page([], 3), { once: true });
     await p.scroll_lower();
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1', '2']);
     expect(p.data).toMatchObject({ data_list_loding_status: 3, data_bottom_line_status: true });
     await p.scroll_lower();
     expect(t.shell.requestsTo('weixinliveplayer/search/index')).toHaveLength(2);

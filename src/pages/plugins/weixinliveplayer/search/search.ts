@@ -4,6 +4,7 @@ import { LIST_SHOWN, PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { readLiveRooms, type LiveRoom } from '@/domain/live/live-room';
 import type { Query } from '@/shell/stack';
 import { LIVE_STATUS_TABS } from '../live-status';
 
@@ -11,7 +12,7 @@ const ROUTE = '/pages/plugins/weixinliveplayer/search/search';
 
 function initialData() {
   return {
-    ...pagedListState<Rec>(),
+    ...pagedListState<LiveRoom>(),
     params: {} as Rec,
     nav_status_list: LIVE_STATUS_TABS.map((t) => ({ ...t })),
     nav_status_index: 0,
@@ -22,7 +23,7 @@ function initialData() {
 }
 
 export default class LiveListPage extends Page<ReturnType<typeof initialData>> {
-  private readonly list: PagedList;
+  private readonly list: PagedList<LiveRoom>;
 
   constructor(app: App) {
     super(app, initialData());
@@ -35,6 +36,7 @@ export default class LiveListPage extends Page<ReturnType<typeof initialData>> {
       loginCheck: false,
       // An empty first page empties the list; an empty later page keeps the rooms shown and ends the list.
       emptyClears: { msg: '' },
+      rows: (data) => readLiveRooms(data.data),
       onAnswer: (data, pageNumber) => this.list_answer(data, pageNumber),
     });
   }
