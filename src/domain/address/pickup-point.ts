@@ -1,6 +1,6 @@
 /** A pickup point as the pickup-point screens list it. */
 import { asInt, asRecord, asText } from '@/core/read';
-import { addressLine, distanceText, hasDistance, hasPoint } from './address';
+import { addressLine, distanceText, hasDistance, hasPoint, readAddress } from './address';
 
 export interface PickupPoint {
   id: string;
@@ -20,6 +20,7 @@ export interface PickupPoint {
 /** A pickup point; a malformed record reads with every field empty. */
 export function readPickupPoint(raw: unknown): PickupPoint {
   const r = asRecord(raw) ?? {};
+  const a = readAddress(r);
   return {
     id: asText(r.id),
     logo: asText(r.logo),
@@ -27,8 +28,8 @@ export function readPickupPoint(raw: unknown): PickupPoint {
     name: asText(r.name),
     tel: asText(r.tel),
     place: addressLine(r),
-    distance: hasDistance(r) ? distanceText(r) : '',
-    on_map: hasPoint(r),
+    distance: a && hasDistance(a) ? distanceText(a) : '',
+    on_map: a !== null && hasPoint(a),
     is_default: asInt(r.is_default, 0) === 1,
   };
 }
