@@ -138,14 +138,14 @@ export interface RequestOps {
   /** The request road that every screen follows around one request. Never throws. */
   request<T = unknown>(options: RequestOptions): Promise<RoadResult<T>>;
   /** Multipart upload of one file; the answer only with HTTP status 200. Never throws. */
-  upload<T = any>(options: UploadOptions): Promise<RoadResult<T>>;
+  upload<T = unknown>(options: UploadOptions): Promise<RoadResult<T>>;
 }
 
 export interface StartupOps {
   onLaunch(options?: unknown): void;
   onShow(options?: unknown): void;
   set_system_info(): SystemInfo;
-  get_system_info(key?: string | null, def?: unknown, refresh?: boolean | number): any;
+  get_system_info(key?: string | null, def?: unknown, refresh?: boolean | number): unknown;
   launch_params_handle(options?: unknown): Rec;
   set_launch_cache_info(options?: unknown): Rec;
   get_launch_cache_info(): Rec | null;
@@ -164,7 +164,7 @@ export interface StartupOps {
 
 export interface ConfigOps {
   init_config(): void;
-  get_config(path: string, def?: unknown): any;
+  get_config(path: string, def?: unknown): unknown;
   /** Counts the configuration records stored; reading it in a computed redraws when a new one lands. */
   config_revision(): number;
   is_config(page: unknown, method: string): void;
@@ -174,11 +174,11 @@ export interface ConfigOps {
 }
 
 export interface LoginOps {
-  get_user_cache_info(key?: string, def?: unknown): any;
+  get_user_cache_info(key?: string, def?: unknown): unknown;
   get_user_info(page?: unknown, method?: string): Rec | false;
   /** Whether the "请先登陆或注册" dialog is up and not yet answered. */
   login_dialog_open(): boolean;
-  user_is_need_login(user: Rec | false | null | undefined): boolean;
+  user_is_need_login(user: unknown): boolean;
   remove_user_cache_event(): void;
   user_auth_login(page?: unknown, method?: string, code?: string): void;
   user_auto_login_handle(): void;
