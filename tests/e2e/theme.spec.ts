@@ -109,3 +109,74 @@ for (const [route, selectors] of HEAD_TEXTS) {
     }
   });
 }
+
+/**
+ * Texts drawn in the main colour on white or a light tint, with the mark beside them (an underline, a
+ * ring) that keeps the main colour itself: only the text takes the deep shade.
+ */
+const MAIN_TEXTS: {
+  name: string;
+  scenario: string;
+  hash: string;
+  text: string;
+  words: RegExp;
+  mark?: { selector: string; side: string };
+}[] = [
+  {
+    name: 'the selected tab of the order list',
+    scenario: 'signed-in',
+    hash: '/pages/user-order/user-order',
+    text: '[data-test="order-tab-0"]',
+    words: /全部/,
+    mark: { selector: '[data-test="order-tab-0"]', side: 'border-bottom-color' },
+  },
+  {
+    name: "the selected category's name",
+    scenario: 'signed-in',
+    hash: '/pages/goods-category/goods-category',
+    text: '[data-test="category-top"][data-active="1"]',
+    words: /\S/,
+    mark: {
+      selector: '[data-test="category-top"][data-active="1"] .gc__strip-pic',
+      side: 'border-top-color',
+    },
+  },
+  {
+    name: "the goods page's rating link",
+    scenario: 'default',
+    hash: '/pages/goods-detail/goods-detail?id=1',
+    text: '[data-test="goods-comment-block"] .more',
+    words: /好评率 \d+%/,
+  },
+  {
+    name: 'a membership price',
+    scenario: 'signed-in',
+    hash: '/pages/plugins/membershiplevelvip/buy/buy',
+    text: '.buy__amount',
+    words: /^\d+\.\d{2}$/,
+  },
+  {
+    name: 'the agreement link of the login screen',
+    scenario: 'default',
+    hash: '/pages/login/login',
+    text: '[data-test="login-agreement"] a',
+    words: /服务协议/,
+  },
+];
+
+for (const { name, scenario, hash, text, words, mark } of MAIN_TEXTS) {
+  test(`${name}, in the main colour's text shade, reads clearly on its light background`, async ({
+    page,
+    server,
+    appUrl,
+  }) => {
+    await server.reset(scenario);
+    await openApp(page, server, appUrl, hash);
+    const onScreen = page.locator(screen(hash.split('?')[0]!));
+    const label = onScreen.locator(text).first();
+    await expect(label).toHaveText(words);
+    const drawn = await contrast(label);
+    expect(drawn.ratio, `${drawn.color} on ${drawn.background}`).toBeGreaterThanOrEqual(4.5);
+    if (mark) await expect(onScreen.locator(mark.selector).first()).toHaveCSS(mark.side, MAIN);
+  });
+}
