@@ -21,8 +21,8 @@ export function userListData<Row extends object = Rec>(): UserListData<Row> {
 
 /**
  * The points log and the messages: a shown list of `index` under one controller, each row read once
- * by `read` (rows it rejects are left out; without it rows are kept as sent). It fixes the list and nothing else, so it stays a
- * preset of `ShownListPage` rather than a second copy of its handlers.
+ * by `read` (rows it rejects are left out; without it rows are kept as sent). It fixes the list and
+ * nothing else, so it stays a preset of `ShownListPage` rather than a second copy of its handlers.
  */
 export abstract class UserListPage<D extends UserListData<object> = UserListData> extends ShownListPage<D> {
   protected readonly list: PagedList<ListRow<D>>;
