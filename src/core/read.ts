@@ -18,6 +18,13 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The entries of a list that `read` accepts, read; anything else in it is left out. */
+export function readRows<Row>(list: unknown, read: (raw: unknown) => Row | null): Row[] {
+  return asList(list)
+    .map((raw) => read(raw))
+    .filter((r): r is Row => r !== null);
+}
+
 export function asText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

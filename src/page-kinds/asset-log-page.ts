@@ -5,13 +5,18 @@
 import { Page } from '@/core/page';
 import type { App, Rec } from '@/core/types';
 import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { readRows } from '@/core/read';
+import { readAssetLogRow, type AssetLogRow } from '@/domain/user/user-logs';
 
-export function assetLogData() {
-  return pagedListState();
+/** The state of an `AssetLogPage`: the paged log rows. */
+export type AssetLogData = PagedListState<AssetLogRow>;
+
+export function assetLogData(): AssetLogData {
+  return pagedListState<AssetLogRow>();
 }
 
-export abstract class AssetLogPage<D extends PagedListState = PagedListState> extends Page<D> {
-  protected readonly list: PagedList;
+export abstract class AssetLogPage<D extends AssetLogData = AssetLogData> extends Page<D> {
+  protected readonly list: PagedList<AssetLogRow>;
 
   constructor(app: App, initial: D, action: string) {
     super(app, initial);
@@ -19,6 +24,7 @@ export abstract class AssetLogPage<D extends PagedListState = PagedListState> ex
       action,
       controller: 'user',
       loading: false,
+      rows: (data) => readRows(data.data, readAssetLogRow),
       onAnswer: (data) => this.list_answer_handle(data),
     });
   }

@@ -3,20 +3,32 @@
  * card's uses): the user's records of one shop order (or one count card), asked with `oid` or `cuid`.
  */
 import type { App, Rec, TapEvent } from '@/core/types';
-import { PluginListPage, pluginListState } from './plugin-list-page';
+import { readRows } from '@/core/read';
+import { PluginListPage, pluginListState, type PluginListData } from './plugin-list-page';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { REALSTORE_PLUGIN, queryId } from '@/domain/store/store-plugin';
+import type { ServerId } from '@/domain/store/store';
+
+/** What every row of a store record list has: the id it is told apart by. */
+export interface StoreRecordRow {
+  id: ServerId;
+}
+
+/** Reads one row of a list answer, given the list's value lines; null leaves the entry out. */
+export type StoreRowReader<Row> = (raw: unknown, content: readonly ContentEntry[]) => Row | null;
 
 /**
  * A list of the user's records of one shop order (or one count card): `filter` names the query key
  * sent with each page (`oid`, `cuid`; 0 when missing); lists with tabs also send the chosen tab's
  * value as `status`. It loads once on load behind the redirect gate, then by tab, pull-down and lower
- * edge; a mere return asks nothing.
+ * edge; a mere return asks nothing. Each row is read once by `read`.
  *
  * It only fixes the endpoint and the request fields of a `PluginListPage` and adds nothing to its
  * lifecycle, so it stays a preset of that kind rather than a copy of its handlers.
  */
-export abstract class StoreRecordListPage extends PluginListPage {
+export abstract class StoreRecordListPage<Row extends StoreRecordRow> extends PluginListPage<
+  PluginListData<Row>
+> {
   protected constructor(
     app: App,
     action: string,
@@ -24,6 +36,7 @@ export abstract class StoreRecordListPage extends PluginListPage {
     filter: 'oid' | 'cuid',
     tabs: readonly StatusTab[],
     content: readonly ContentEntry[],
+    read: StoreRowReader<Row>,
   ) {
     // The fields are read at each request, once the page exists.
     const fields = (): Rec => {
@@ -31,7 +44,13 @@ export abstract class StoreRecordListPage extends PluginListPage {
       if (tabs.length) out.status = this.status_value();
       return out;
     };
-    super(app, pluginListState(tabs, content), { action, controller, plugin: REALSTORE_PLUGIN }, { fields });
+    const initial: PluginListData<Row> = { ...pluginListState(tabs, content), data_list: [] };
+    super(
+      app,
+      initial,
+      { action, controller, plugin: REALSTORE_PLUGIN },
+      { fields, rows: (data) => readRows(data.data, (raw) => read(raw, content)) },
+    );
   }
 
   /** Opens the address a row carries (`data-value`). */

@@ -4,40 +4,46 @@
  * currency symbol and the removal of a row.
  */
 import { configuredCurrency } from '@/core/config';
-import { Page, dataset } from '@/core/page';
+import { Page } from '@/core/page';
 import { ShownListPage } from './plugin-list-page';
-import { loadBehindGate, startOver, withoutRow } from './list-rows';
-import type { App, TapEvent } from '@/core/types';
+import { loadBehindGate, rowAt, startOver, withoutRow, type ListRow } from './list-rows';
+import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState, type PagedListState, type PagedOutcome } from '@/core/list-state';
-import { asInt, asRecord, asText } from '@/core/read';
+import { readRows } from '@/core/read';
+import { readGoodsCards, type GoodsCard } from '@/domain/goods/goods-card';
 
 /** The state of a `UserListPage`: the paged list alone. */
-export type UserListData = PagedListState;
+export type UserListData<Row extends object = Rec> = PagedListState<Row>;
 
-export function userListData(): UserListData {
-  return pagedListState();
+export function userListData<Row extends object = Rec>(): UserListData<Row> {
+  return pagedListState<Row>();
 }
 
 /**
- * The points log and the messages: a shown list of `index` under one controller. It fixes the list and
+ * The points log and the messages: a shown list of `index` under one controller, each row read once
+ * by `read` (rows it rejects are left out; without it rows are kept as sent). It fixes the list and
  * nothing else, so it stays a preset of `ShownListPage` rather than a second copy of its handlers.
  */
-export abstract class UserListPage<D extends UserListData = UserListData> extends ShownListPage<D> {
-  protected readonly list: PagedList;
+export abstract class UserListPage<D extends UserListData<object> = UserListData> extends ShownListPage<D> {
+  protected readonly list: PagedList<ListRow<D>>;
 
-  constructor(app: App, initial: D, controller: string) {
+  constructor(app: App, initial: D, controller: string, read?: (raw: unknown) => ListRow<D> | null) {
     super(app, initial);
-    this.list = new PagedList(app, this, { action: 'index', controller });
+    this.list = new PagedList(app, this, {
+      action: 'index',
+      controller,
+      rows: read && ((data) => readRows(data.data, read)),
+    });
   }
 }
 
-/** The state of a `GoodsListPage`: the paged list and the currency symbol its prices show. */
-export interface GoodsListData extends PagedListState {
+/** The state of a `GoodsListPage`: the goods rows and the currency symbol their prices show. */
+export interface GoodsListData extends PagedListState<GoodsCard> {
   currency_symbol: string;
 }
 
 export function goodsListData(): GoodsListData {
-  return { ...userListData(), currency_symbol: '' };
+  return { ...userListData<GoodsCard>(), currency_symbol: '' };
 }
 
 /** How a goods list takes a row out: endpoint, field and the row's value, dialog text. */
@@ -45,7 +51,7 @@ export interface RowRemoval {
   action: string;
   field: string;
   /** The row field whose value is sent (and identifies the row). */
-  rowKey: string;
+  rowKey: 'id' | 'goods_id';
   msg: string;
 }
 
@@ -55,7 +61,7 @@ export interface RowRemoval {
  */
 export abstract class GoodsListPage extends Page<GoodsListData> {
   static override readonly loginReturnHandlers: readonly string[] = ['init'];
-  protected readonly list: PagedList;
+  protected readonly list: PagedList<GoodsCard>;
   /** Rows whose removal is under way, from the dialog to the answer: a second tap is ignored. */
   private readonly removing = new Set<string>();
 
@@ -65,7 +71,11 @@ export abstract class GoodsListPage extends Page<GoodsListData> {
     private readonly removal: RowRemoval,
   ) {
     super(app, { ...goodsListData(), currency_symbol: app.data.currency_symbol });
-    this.list = new PagedList(app, this, { action: 'index', controller });
+    this.list = new PagedList(app, this, {
+      action: 'index',
+      controller,
+      rows: (data) => readGoodsCards(data.data),
+    });
   }
 
   onShow(): void {
@@ -86,7 +96,7 @@ export abstract class GoodsListPage extends Page<GoodsListData> {
     void this.get_data_list();
   }
 
-  async get_data_list(force?: unknown): Promise<PagedOutcome | null> {
+  async get_data_list(force?: unknown): Promise<PagedOutcome<GoodsCard> | null> {
     return this.list.load(force);
   }
 
@@ -108,8 +118,7 @@ export abstract class GoodsListPage extends Page<GoodsListData> {
   /** Asks, then removes the tapped row on the server and from the list. */
   protected async remove_row_handle(e: TapEvent): Promise<void> {
     const { action, field, rowKey, msg } = this.removal;
-    const row = asRecord(this.data.data_list[asInt(dataset(e).index, -1)]);
-    const value = asText(row?.[rowKey]);
+    const value = rowAt(this.data.data_list, e)?.[rowKey] ?? '';
     if (!value || this.removing.has(value)) return;
     this.removing.add(value);
     try {

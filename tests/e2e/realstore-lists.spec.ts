@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, baselines } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const HOME = '/pages/plugins/realstore/index/index';
@@ -126,6 +126,9 @@ test('store records of an order: sub-orders with receipt and detail, batches, co
   const cards = screen(page, '/pages/plugins/realstore/frequencycard-list/frequencycard-list');
   await expect(cards.locator('[data-test="record-card"]')).toHaveCount(2);
   await expect(cards.locator('[data-test="record-card"]').first()).toContainText('7次');
+  // A label and its value (digits in another font than the Chinese) stand on one baseline.
+  const [label, value] = await baselines(cards.locator('.records__line').nth(2).locator('> span'));
+  expect(value).toBe(label);
   await cards.locator('[data-test="record-card"]').first().click();
   const uses = screen(page, '/pages/plugins/realstore/frequencycard-used/frequencycard-used');
   await expect(uses.locator('[data-test="record-card"]')).toHaveCount(5);

@@ -65,6 +65,7 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   const messages = screenOf(page, MESSAGE);
   await expect(messages.locator('[data-test="message-row"]')).toHaveCount(13);
   await expect(messages.locator('[data-test="message-unread"]')).toHaveCount(3);
+  await expect(messages.locator('[data-test="message-row"]').first()).toContainText('订单订单已发货');
 
   // The history (an address linked within the app): the phone just visited comes first; a row opens its goods page.
   await page.goto(appUrl + '#' + HISTORY);
@@ -79,7 +80,10 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   const integral = screenOf(page, INTEGRAL);
   const rows = integral.locator('[data-test="integral-row"]');
   await expect(rows).toHaveCount(15);
-  await expect(rows.first()).toContainText('1280');
+  // Points added show "+" and the balance after them, points spent "-".
+  await expect(rows.first().locator('.integral__change')).toHaveText('+186');
+  await expect(rows.first()).toContainText('余额 1280');
+  await expect(rows.nth(2).locator('.integral__change')).toHaveText('-50');
   await expect(integral.locator('[data-test="bottom-line"]')).toHaveCount(0);
   await scrollDown(page, INTEGRAL);
   await expect(rows).toHaveCount(28);

@@ -14,7 +14,7 @@ const goods = (id: number) => ({
 });
 const pageOf = (ids: number[], page_total: number) =>
   okAnswer({ data: ids.map(goods), total: 9, page_total });
-const ids = (p: UserFavorPage) => p.data.data_list.map((r) => r.goods_id);
+const ids = (p: UserFavorPage) => p.data.data_list.map((r) => Number(r.goods_id));
 
 let t: TestApp;
 beforeEach(() => {
@@ -141,6 +141,21 @@ describe('favourites: cancelling a row', () => {
     expect(ids(p)).toEqual([1, 3]);
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: '取消成功', icon: 'success' });
     expect(p.data).toMatchObject({ data_list_loding_status: 3, data_page: 2 });
+  });
+
+  it('an entry that is no record is left out: the tapped row is the one drawn there', async () => {
+    t.signIn();
+    t.shell.answer(
+      'usergoodsfavor/index',
+      okAnswer({ data: [goods(1), 'x', null, goods(2)], page_total: 1 }),
+    );
+    const p = await t.open<UserFavorPage>(ROUTE);
+    expect(ids(p)).toEqual([1, 2]);
+    t.shell.modalPolicy = 'confirm';
+    t.shell.answer('usergoodsfavor/cancel', okAnswer(null, '取消成功'));
+    await p.cancel_event(tapEvent({ index: 1 }));
+    expect(t.shell.requestsTo('usergoodsfavor/cancel').map((r) => r.body)).toEqual([{ id: '2' }]);
+    expect(ids(p)).toEqual([1]);
   });
 
   it('removing the only row shows the no-data state without the bottom line', async () => {

@@ -39,13 +39,13 @@ describe('browsing history', () => {
     t.shell.answerModal(true);
     await t.flush();
     expect(t.shell.requestsTo('usergoodsbrowse/delete').map((r) => r.body)).toEqual([{ ids: '30' }]);
-    expect(p.data.data_list.map((r) => r.id)).toEqual([31, 29]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['31', '29']);
     expect(t.shell.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' });
   });
 
   it('opens the goods page of a row', async () => {
     const p = await t.open<UserGoodsBrowsePage>(ROUTE);
-    p.url_event(tapEvent({ value: p.data.data_list[2].goods_url as string }));
+    p.url_event(tapEvent({ value: p.data.data_list[2].goods_url }));
     await t.flush();
     expect(t.app.current_page()).toBe('pages/goods-detail/goods-detail?id=2');
   });

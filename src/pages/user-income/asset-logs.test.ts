@@ -28,7 +28,7 @@ describe.each(LOGS)('the member-asset log %s', (route, endpoint) => {
     (p.onShow as () => void)();
     await t.flush();
     expect(t.shell.requestsTo(endpoint).map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }]);
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(p.data.data_bottom_line_status).toBe(true);
 
     (p.onShow as () => void)();
@@ -40,7 +40,7 @@ describe.each(LOGS)('the member-asset log %s', (route, endpoint) => {
     p.onPullDownRefresh();
     await t.flush();
     expect(t.shell.requestsTo(endpoint)[2].body).toEqual({ page: 1 });
-    expect(p.data.data_list.map((r) => r.id)).toEqual([9]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['9']);
   });
 
   it('an empty later page keeps the rows and the page number, so the next lower edge asks for it again', async () => {
@@ -53,7 +53,7 @@ describe.each(LOGS)('the member-asset log %s', (route, endpoint) => {
     p.scroll_lower();
     await t.flush();
     expect(t.shell.requestsTo(endpoint).map((r) => r.body.page)).toEqual([1, 2, 2]);
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1']);
     expect(p.data.data_list_loding_status).toBe(0);
   });
 

@@ -29,7 +29,7 @@ describe.each([
     const p = await t.open<UserIntegralPage | MessagePage>(route);
     p.onReachBottom(); // the stack's lower-edge report
     await t.flush();
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2, 21, 22]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1', '2', '21', '22']);
     expect(p.data.data_bottom_line_status).toBe(true);
     p.onShow();
     await t.flush();
@@ -44,7 +44,7 @@ describe.each([
     p.onShow();
     await t.flush();
     expect(t.shell.requestsTo(name).map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }]);
-    expect(p.data.data_list.map((r) => r.id)).toEqual([1, 2, 21, 22]);
+    expect(p.data.data_list.map((r) => r.id)).toEqual(['1', '2', '21', '22']);
   });
 
   it('without a user shows the login dialog and asks nothing', async () => {

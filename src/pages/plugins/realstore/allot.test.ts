@@ -8,6 +8,7 @@ describe('sub-order reader', () => {
         id: 10012,
         order_type: '2',
         order_model: 2,
+        status: '3',
         total_price: 39.9,
         currency_data: { currency_symbol: '￥' },
         items: [{ title: '脐橙', buy_number: 2, fictitious_goods_value: '<p>key</p>' }, 'x'],
@@ -24,6 +25,7 @@ describe('sub-order reader', () => {
     ).toMatchObject({
       id: 10012,
       order_type: 2,
+      status: 3,
       total_price: '39.9',
       currency_symbol: '￥',
       items: [{ title: '脐橙', buy_number: '2', fictitious_goods_value: '<p>key</p>' }],
@@ -41,6 +43,7 @@ describe('sub-order reader', () => {
       { items: 'x', operate_data: 1, address_data: 'here', extraction_data: [], currency_data: null },
       {
         order_type: -1,
+        status: -1,
         items: [],
         is_collect: 0,
         address_data: null,

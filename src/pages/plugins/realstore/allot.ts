@@ -31,6 +31,8 @@ export interface Allot {
   order_model: number;
   order_type_name: string;
   order_allot_no: string;
+  /** -1 where not given. */
+  status: number;
   status_name: string;
   add_time: string;
   buy_number_count: string;
@@ -80,6 +82,7 @@ export function readAllot(raw: unknown): Allot | null {
     order_model: asInt(r.order_model, -1),
     order_type_name: asText(r.order_type_name),
     order_allot_no: asText(r.order_allot_no),
+    status: asInt(r.status, -1),
     status_name: asText(r.status_name),
     add_time: asText(r.add_time),
     buy_number_count: asText(r.buy_number_count),

@@ -2,9 +2,10 @@
 import type { App } from '@/core/types';
 import { BATCH_CONTENT, BATCH_TABS } from '../store-records';
 import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
+import { readStoreRecord, type StoreRecord } from '@/domain/store/store-record';
 
-export default class BatchorderListPage extends StoreRecordListPage {
+export default class BatchorderListPage extends StoreRecordListPage<StoreRecord> {
   constructor(app: App) {
-    super(app, 'index', 'batchorder', 'oid', BATCH_TABS, BATCH_CONTENT);
+    super(app, 'index', 'batchorder', 'oid', BATCH_TABS, BATCH_CONTENT, readStoreRecord);
   }
 }

@@ -1,17 +1,18 @@
 /** The user's favourite stores, paged on each show, with removal. */
 import { dataset } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, TapEvent } from '@/core/types';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { asText } from '@/core/read';
+import { readStores, type Store } from '@/domain/store/store';
 import { REALSTORE_PLUGIN } from '../store-records';
 
-const initialData = () => pagedListState<Rec>();
+const initialData = () => pagedListState<Store>();
 
 export type RealstoreFavorData = ReturnType<typeof initialData>;
 
 export default class RealstoreFavorPage extends ShownListPage<RealstoreFavorData> {
-  protected readonly list: PagedList;
+  protected readonly list: PagedList<Store>;
   /** Stores whose removal is under way, from the dialog to the answer: further taps are ignored. */
   private readonly removing = new Set<string>();
 
@@ -23,6 +24,7 @@ export default class RealstoreFavorPage extends ShownListPage<RealstoreFavorData
       plugin: REALSTORE_PLUGIN,
       // A pull-down that finds no favourites any more shows none; an empty later page keeps the rows.
       emptyClears: { msg: '' },
+      rows: (data) => readStores(data.data),
     });
   }
 

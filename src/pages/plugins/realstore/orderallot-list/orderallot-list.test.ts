@@ -126,11 +126,7 @@ describe('store record lists', () => {
     await t.flush();
     expect(t.shell.requestsTo('realstore/orderallot/collect').map((r) => r.body)).toEqual([{ id: '12' }]);
     expect(t.shell.requestsTo('realstore/orderallot/index')).toHaveLength(1);
-    expect(p.data.data_list[1]).toMatchObject({
-      status: 4,
-      status_name: '已完成',
-      operate_data: { is_collect: 0 },
-    });
+    expect(p.data.data_list[1]).toMatchObject({ status: 4, status_name: '已完成', is_collect: 0 });
     expect(p.data.data_list[0]).toMatchObject({ status: 3 });
     expect(t.shell.lastToast).toBe('收货成功');
   });
@@ -146,14 +142,14 @@ describe('store record lists', () => {
     await p.collect_event(tapEvent({ value: 11 }));
     await t.flush();
     expect(t.shell.lastToast).toBe('当前不可收货');
-    expect(p.data.data_list[0]).toMatchObject({ status: 3, operate_data: { is_collect: 1 } });
+    expect(p.data.data_list[0]).toMatchObject({ status: 3, is_collect: 1 });
   });
 
   it('a count card opens its uses by id; its lines carry the unit "次" only where given', () => {
     expect(cardUsesUrl({ id: 10011 })).toBe(
       '/pages/plugins/realstore/frequencycard-used/frequencycard-used?cuid=10011',
     );
-    expect(cardUsesUrl({})).toBe('');
+    expect(cardUsesUrl({ id: '' })).toBe('');
     expect(contentLines({ valid_number: 7, use_number: 0, start_time: '2026-12-01' }, CARD_CONTENT)).toEqual([
       { name: '可用次数', value: '7', unit: '次' },
       { name: '已用次数', value: '0', unit: '次' },

@@ -1,32 +1,28 @@
 /** The sub-orders a store made of one shop order, under status tabs, with confirm receipt. */
 import { dataset } from '@/core/page';
-import type { App, Rec, TapEvent } from '@/core/types';
-import { asRecord, asText } from '@/core/read';
+import type { App, TapEvent } from '@/core/types';
+import { asText } from '@/core/read';
 import { ALLOT_DETAIL_ROUTE, ALLOT_TABS, REALSTORE_PLUGIN } from '../store-records';
 import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
+import { readAllot, type Allot } from '../allot';
 
 /** The detail screen of a sub-order row, by its id; '' for a row without one. */
-export function allotDetailUrl(row: Rec): string {
-  const id = asText(row.id);
+export function allotDetailUrl(row: Pick<Allot, 'id'>): string {
+  const id = String(row.id);
   return id ? ALLOT_DETAIL_ROUTE + '?id=' + encodeURIComponent(id) : '';
 }
 
 /** The row once its receipt is confirmed. */
-export function collectedRow(row: Rec): Rec {
-  return {
-    ...row,
-    status: 4,
-    status_name: '已完成',
-    operate_data: { ...(asRecord(row.operate_data) ?? {}), is_collect: 0 },
-  };
+export function collectedRow(row: Allot): Allot {
+  return { ...row, status: 4, status_name: '已完成', is_collect: 0 };
 }
 
-export default class OrderallotListPage extends StoreRecordListPage {
+export default class OrderallotListPage extends StoreRecordListPage<Allot> {
   /** Sub-orders whose confirm is under way, from the dialog to the answer: further taps are ignored. */
   private readonly collecting = new Set<string>();
 
   constructor(app: App) {
-    super(app, 'index', 'orderallot', 'oid', ALLOT_TABS, []);
+    super(app, 'index', 'orderallot', 'oid', ALLOT_TABS, [], readAllot);
   }
 
   async collect_event(e: TapEvent): Promise<void> {
@@ -49,7 +45,7 @@ export default class OrderallotListPage extends StoreRecordListPage {
       if (!res.ok || this.disposed) return;
       // Found again by id: the list may have been reloaded while the request was out.
       this.setData({
-        data_list: this.data.data_list.map((r) => (asText(r.id) === id ? collectedRow(r) : r)),
+        data_list: this.data.data_list.map((r) => (String(r.id) === id ? collectedRow(r) : r)),
       });
       this.app.showToast(res.msg, 'success');
     } finally {
