@@ -4,28 +4,29 @@
  */
 import { dataset } from '@/core/page';
 import type { App, FieldRule, Rec, TapEvent } from '@/core/types';
-import { asInt, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { choosePictures, confirmPictureRemove, uploadOneByOne } from '@/core/upload';
 import type { Query } from '@/shell/stack';
 import { regionId, type RegionData } from '@/components/region-picker/region-state';
 import { RegionPickerPage } from '@/page-kinds/region-picker-page';
 import { readAddressForm, type AddressForm } from '@/domain/address/address';
+import {
+  ADDRESS_RULES,
+  formValue,
+  LOCATION_ROUTE,
+  POINT_RULES,
+  pointPart,
+  recordPlace,
+  storedPlace,
+  type HeldPlace,
+} from '@/domain/address/place';
 
-export const LOCATION_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
 const RETRY_MSG = '提交失败，请重试！';
 const SLOTS = ['idcard_front', 'idcard_back'] as const;
 type Slot = (typeof SLOTS)[number];
-
-/** A place held for the save: the picked location or the loaded address's own point. */
-export interface HeldPlace {
-  name: unknown;
-  address: unknown;
-  lat: unknown;
-  lng: unknown;
-}
 
 export interface AddressSaveData extends RegionData {
   params: Rec;
@@ -42,15 +43,6 @@ export interface AddressSaveData extends RegionData {
   is_user_address_location_discern: number;
   common_static_url: string;
 }
-
-/** The value an input or a form reports: `detail.value`, else the element's own value. */
-function eventValue(e: TapEvent | null | undefined): unknown {
-  if (isRecord(e?.detail)) return e.detail.value;
-  return asRecord(e?.target)?.value ?? e?.detail;
-}
-
-/** Present and not 0: a map point part worth keeping. */
-const pointPart = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
 export default class UserAddressSavePage extends RegionPickerPage<AddressSaveData> {
   static override readonly loginReturnHandlers = ['init'];
@@ -150,13 +142,8 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       patch.province_id = regionId(record.province);
       patch.city_id = regionId(record.city);
       patch.county_id = regionId(record.county);
-      if (pointPart(record.lng) && pointPart(record.lat))
-        patch.user_location = {
-          name: null,
-          address: record.address ?? null,
-          lat: record.lat,
-          lng: record.lng,
-        };
+      const place = recordPlace(record, record.address ?? null);
+      if (place) patch.user_location = place;
     }
     this.setData(patch);
     void this.region_data_fill_handle();
@@ -165,19 +152,8 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
   /** The picked location, read each time the screen shows. */
   user_location_init(): void {
     const stored = asRecord(this.app.shell.storageGet(this.data.user_location_cache_key));
-    if (!stored) {
-      this.setData({ user_location: null });
-      return;
-    }
-    const part = (v: unknown) => (v === undefined ? null : v);
-    this.setData({
-      user_location: {
-        name: part(stored.name),
-        address: part(stored.address),
-        lat: part(stored.latitude),
-        lng: part(stored.longitude),
-      },
-    });
+    this.setData({ user_location: storedPlace(stored) });
+    if (!stored) return;
     if (this.data.is_user_address_location_discern === 1)
       void this.address_discern_handle({ ...stored }, 'place');
   }
@@ -191,7 +167,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
   }
 
   address_discern_value_event(e: TapEvent): void {
-    this.setData({ address_discern_value: asText(eventValue(e)) });
+    this.setData({ address_discern_value: asText(formValue(e)) });
   }
 
   address_discern_submit_event(): void {
@@ -281,16 +257,8 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
 
   /** The rules of a save, in the order they are checked. */
   private save_rules(): FieldRule[] {
-    const rules: FieldRule[] = [
-      { fields: 'name', msg: '请填写联系人' },
-      { fields: 'tel', msg: '请填写联系电话' },
-      { fields: 'province', msg: '请选择省份' },
-      { fields: 'city', msg: '请选择城市' },
-      { fields: 'county', msg: '请选择区县' },
-      { fields: 'address', msg: '请填写详细地址' },
-    ];
-    if (this.data.home_user_address_map_status === 1)
-      rules.push({ fields: 'lng', msg: '请选择地理位置' }, { fields: 'lat', msg: '请选择地理位置' });
+    const rules: FieldRule[] = [...ADDRESS_RULES];
+    if (this.data.home_user_address_map_status === 1) rules.push(...POINT_RULES);
     if (this.data.home_user_address_idcard_status === 1)
       rules.push(
         { fields: 'idcard_name', msg: '请填写身份证姓名' },
@@ -303,7 +271,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
 
   async form_submit(e: TapEvent): Promise<void> {
     if (this.data.form_submit_disabled_status) return;
-    const v = asRecord(eventValue(e)) ?? {};
+    const v = asRecord(formValue(e)) ?? {};
     const idcard = this.data.home_user_address_idcard_status === 1;
     const d = this.data;
     const form: Rec = {
@@ -330,9 +298,8 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
     form.id = asText(d.params.id) || 0;
     form.is_default = d.address_data.is_default;
     const held = d.user_location;
-    const part = (x: unknown) => (x === undefined || x === null || x === '' ? 0 : x);
-    form.lng = held ? part(held.lng) : part(d.address_data.lng);
-    form.lat = held ? part(held.lat) : part(d.address_data.lat);
+    form.lng = pointPart(held ? held.lng : d.address_data.lng);
+    form.lat = pointPart(held ? held.lat : d.address_data.lat);
     if (!this.app.fields_check(form, this.save_rules())) return;
 
     this.setData({ form_submit_disabled_status: true });

@@ -13,7 +13,7 @@ export const DISTRIBUTION_ROUTES = {
   extractionOrder: P + 'extraction-order/extraction-order',
 } as const;
 
-export const LOCATION_ROUTE = '/pages/common/open-setting-location/open-setting-location';
+export { LOCATION_ROUTE, pointSet, storedPlace, type HeldPlace } from '@/domain/address/place';
 
 export const ORDER_TABS: readonly StatusTab[] = [
   { name: '全部', value: '-1' },
@@ -31,25 +31,6 @@ export const PROFIT_TABS: readonly StatusTab[] = [
   { name: '已结算', value: '2' },
   { name: '已失效', value: '3' },
 ];
-
-/** A place as the screens hold it: the picked location or a record's own point. */
-export interface HeldPlace {
-  name: unknown;
-  address: unknown;
-  lat: unknown;
-  lng: unknown;
-}
-
-/** The picked location stored by the location picker, or null when none (or a malformed one) is stored. */
-export function storedPlace(stored: unknown): HeldPlace | null {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  const s = stored as Rec;
-  const part = (v: unknown) => (v === undefined ? null : v);
-  return { name: part(s.name), address: part(s.address), lat: part(s.latitude), lng: part(s.longitude) };
-}
-
-/** A coordinate that is set: present and not 0. */
-export const pointSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
 const LADDER_LEVELS = [
   { key: 'one', label: '一级' },

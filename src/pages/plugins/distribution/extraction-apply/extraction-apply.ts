@@ -1,18 +1,23 @@
 /** The pickup point application: one form for the first application and every later edit. */
 import type { App, FieldRule, Rec, TapEvent } from '@/core/types';
-import { asInt, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { choosePictures, confirmPictureRemove, uploadPicture } from '@/core/upload';
 import type { Query } from '@/shell/stack';
 import { regionId, type RegionData } from '@/components/region-picker/region-state';
 import { RegionPickerPage } from '@/page-kinds/region-picker-page';
 import {
-  DISTRIBUTION_PLUGIN,
+  ADDRESS_RULES,
+  formValue,
   LOCATION_ROUTE,
+  POINT_RULES,
+  pointPart,
   pointSet,
+  recordPlace,
   storedPlace,
   type HeldPlace,
-} from '../distribution-read';
+} from '@/domain/address/place';
+import { DISTRIBUTION_PLUGIN } from '../distribution-read';
 
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -20,16 +25,7 @@ export const SAVE_BACK_MS = 1000;
 export const REGION_VALUE_MS = 500;
 const RETRY_MSG = '提交失败，请重试！';
 
-export const APPLY_RULES: readonly FieldRule[] = [
-  { fields: 'name', msg: '请填写联系人' },
-  { fields: 'tel', msg: '请填写联系电话' },
-  { fields: 'province', msg: '请选择省份' },
-  { fields: 'city', msg: '请选择城市' },
-  { fields: 'county', msg: '请选择区县' },
-  { fields: 'address', msg: '请填写详细地址' },
-  { fields: 'lng', msg: '请选择地理位置' },
-  { fields: 'lat', msg: '请选择地理位置' },
-];
+export const APPLY_RULES: readonly FieldRule[] = [...ADDRESS_RULES, ...POINT_RULES];
 
 export interface ExtractionApplyData extends RegionData {
   extraction_data: Rec;
@@ -39,12 +35,6 @@ export interface ExtractionApplyData extends RegionData {
   form_submit_disabled_status: boolean;
   params: Rec | null;
   common_static_url: string;
-}
-
-/** The value a form reports: `detail.value`, else the element's own value. */
-function eventValue(e: TapEvent | null | undefined): unknown {
-  if (isRecord(e?.detail)) return e.detail.value;
-  return asRecord(e?.target)?.value ?? e?.detail;
 }
 
 export default class ExtractionApplyPage extends RegionPickerPage<ExtractionApplyData> {
@@ -115,8 +105,8 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
       patch.province_id = regionId(record.province);
       patch.city_id = regionId(record.city);
       patch.county_id = regionId(record.county);
-      if (pointSet(record.lng) && pointSet(record.lat))
-        patch.user_location = { name: null, lng: record.lng, lat: record.lat, address: record.address ?? '' };
+      const place = recordPlace(record, record.address ?? '');
+      if (place) patch.user_location = place;
     }
     this.setData(patch);
     void this.get_city_list();
@@ -147,16 +137,15 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
 
   async form_submit(e: TapEvent): Promise<void> {
     if (this.data.form_submit_disabled_status) return;
-    const v = asRecord(eventValue(e)) ?? {};
+    const v = asRecord(formValue(e)) ?? {};
     const d = this.data;
     const record = d.extraction_data;
-    const zero = (x: unknown) => (x === undefined || x === null || x === '' ? 0 : x);
     const held = d.user_location;
-    let lng = zero(held?.lng);
-    let lat = zero(held?.lat);
+    let lng = pointPart(held?.lng);
+    let lat = pointPart(held?.lat);
     // A form reopened without a new pick keeps the point it already has.
-    if (!pointSet(lng)) lng = zero(record.lng);
-    if (!pointSet(lat)) lat = zero(record.lat);
+    if (!pointSet(lng)) lng = pointPart(record.lng);
+    if (!pointSet(lat)) lat = pointPart(record.lat);
     const form: Rec = {
       alias: asText(v.alias),
       name: asText(v.name),

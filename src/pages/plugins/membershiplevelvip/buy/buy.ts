@@ -2,10 +2,10 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN, listLoadState } from '@/core/list-state';
+import { LIST_EMPTY, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asInt, asRecord, asText } from '@/core/read';
-import { readMembershipLevels, type MembershipLevel, type PeriodRule } from '@/domain/membership/level';
-import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
+import type { MembershipLevel, PeriodRule } from '@/domain/membership/level';
+import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES, requestLevels } from '../membership';
 
 function initialData() {
   return {
@@ -45,32 +45,15 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
 
   async init(): Promise<void> {
     const serial = ++this.serial;
-    if (!this.data.data_list.length) this.setData({ data_list_loding_status: LIST_LOADING });
-    const res = await this.app.request({
-      action: 'index',
-      controller: 'buy',
-      plugin: MEMBERSHIP_PLUGIN,
-      loading: '加载中...',
-      page: this,
-      method: 'init',
-    });
-    if (this.disposed || serial !== this.serial) return;
-    if (res.ok) {
-      const data = asRecord(res.data) ?? {};
-      const list = readMembershipLevels(data.data);
-      this.setData({
-        data_base: asRecord(data.base),
-        data_list: list,
-        data_list_loding_msg: '',
-        data_list_loding_status: list.length ? LIST_SHOWN : LIST_EMPTY,
-        data_bottom_line_status: list.length > 0,
-      });
-      return;
-    }
+    const answer = await requestLevels(this, 'buy', () => serial === this.serial);
+    if (!answer?.ok) return;
+    const list = answer.list;
     this.setData({
-      data_list_loding_status: LIST_FAILED,
-      data_list_loding_msg: res.msg,
-      data_bottom_line_status: false,
+      data_base: answer.base,
+      data_list: list,
+      data_list_loding_msg: '',
+      data_list_loding_status: list.length ? LIST_SHOWN : LIST_EMPTY,
+      data_bottom_line_status: list.length > 0,
     });
   }
 
