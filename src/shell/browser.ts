@@ -7,6 +7,7 @@ import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
+import { warmAhead } from './warm';
 import type {
   ChosenImage,
   HttpResult,
@@ -498,10 +499,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       });
       // Fetch the toast code and the rest of the route table once the first screen is up, so the
       // first toast shows at once and the first tap elsewhere waits for nothing more.
-      setTimeout(() => {
-        withToast(() => undefined);
-        void stack.loadRoutes().catch(() => undefined);
-      }, 1500);
+      warmAhead(() => (toastModule ??= import('./toast')));
+      warmAhead(() => stack.loadRoutes());
     },
     setLocationPicker(picker) {
       locationPicker = picker;
