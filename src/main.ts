@@ -27,11 +27,12 @@ const shell = createBrowserShell({
 });
 const app = createAppObject(shell, settings);
 
+// The goods page, the screen most taps open next, is the first piece fetched ahead.
+warmAhead(() => loadPageClass('/pages/goods-detail/goods-detail'));
 const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme, tabBar: TAB_BAR });
 provideApp(vueApp, app);
 vueApp.mount('#app');
 
 app.onLaunch();
 shell.onForeground((options) => app.onShow(options));
-// The goods page is the screen most taps open next.
-void shell.start().then(() => warmAhead(() => loadPageClass('/pages/goods-detail/goods-detail')));
+void shell.start();

@@ -499,8 +499,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       });
       // Fetch the toast code and the rest of the route table once the first screen is up, so the
       // first toast shows at once and the first tap elsewhere waits for nothing more.
-      warmAhead(() => (toastModule ??= import('./toast')));
       warmAhead(() => stack.loadRoutes());
+      warmAhead(() => (toastModule ??= import('./toast')));
     },
     setLocationPicker(picker) {
       locationPicker = picker;

@@ -5,10 +5,10 @@
  * together make one long task on the screen the shopper is looking at.
  */
 
-/** Wait after the first screen opens before the first piece. */
+/** Wait after the app starts before the first piece. */
 export const WARM_START_MS = 1500;
 /** An idle moment that doesn't come (a busy page) is waited for this long at most. */
-const IDLE_WAIT_MS = 500;
+const IDLE_WAIT_MS = 200;
 
 let queue: Promise<unknown> | null = null;
 
