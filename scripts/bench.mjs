@@ -65,6 +65,8 @@ function homeKey(manifest) {
   );
 }
 
+/** The console message of the page's drawn clock. */
+const DRAWN_MESSAGE = '__benchDrawn';
 const SLOW = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 const FAST = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 /** After the home shows its data: the time given to pictures and the rest of the tab before reading LCP, CLS and tasks. */
@@ -76,13 +78,15 @@ const SETTLE_MS = 3000;
  * polls every 500 ms after the first tries, which would round every figure up by as much.
  * Also records the largest contentful paints, layout shifts (with the elements that moved) and long tasks.
  */
-function installDrawnClock() {
+function installDrawnClock(DRAWN_MESSAGE) {
   window.__benchDrawn = {};
   window.__benchWatch = (selector) => {
     const done = () => {
       if (window.__benchDrawn[selector] !== undefined || !document.querySelector(selector)) return false;
       requestAnimationFrame(() => {
-        window.__benchDrawn[selector] ??= performance.now();
+        if (window.__benchDrawn[selector] !== undefined) return;
+        window.__benchDrawn[selector] = performance.now();
+        console.debug(DRAWN_MESSAGE, selector, window.__benchDrawn[selector]);
       });
       return true;
     };
@@ -131,10 +135,27 @@ async function slowPage(ctx, browser, network = SLOW) {
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript(installDrawnClock);
+  await context.addInitScript(installDrawnClock, DRAWN_MESSAGE);
   // The first screen's watch starts before any app code runs.
   await context.addInitScript((sel) => window.__benchWatch(sel), ctx.readySelector);
   const page = await context.newPage();
+  const times = new Map();
+  const waiting = new Map();
+  page.on('console', (msg) => {
+    if (msg.type() !== 'debug' || !msg.text().startsWith(DRAWN_MESSAGE + ' ')) return;
+    const rest = msg.text().slice(DRAWN_MESSAGE.length + 1);
+    const at = rest.lastIndexOf(' ');
+    const selector = rest.slice(0, at);
+    times.set(selector, Number(rest.slice(at + 1)));
+    waiting.get(selector)?.();
+  });
+  page.drawnAt = (selector) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${selector} not drawn within 30 s`)), 30_000);
+      const done = () => (clearTimeout(timer), resolve(times.get(selector)));
+      if (times.has(selector)) done();
+      else waiting.set(selector, done);
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -142,8 +163,12 @@ async function slowPage(ctx, browser, network = SLOW) {
   return { context, page };
 }
 
-const drawnAt = (page, selector) =>
-  page.waitForFunction((sel) => window.__benchDrawn[sel], selector, { timeout: 30_000, polling: 100 });
+/**
+ * The time the page reports for the first frame showing `selector`; call it before that frame can come.
+ * The page reports it on the console: polling it with an evaluation would put the driver's own script
+ * (about 60 ms of a throttled CPU) into the page while it starts, which no phone runs.
+ */
+const drawnAt = (page, selector) => page.drawnAt(selector);
 
 function launch(ctx) {
   return import('playwright-core').then(({ chromium }) =>
@@ -210,7 +235,7 @@ const topTasks = (tasks, n = 3) =>
 async function homeLoad(ctx) {
   const runs = await repeat(ctx, SLOW, async (page) => {
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    const ready = Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue());
+    const ready = Math.round(await drawnAt(page, ctx.readySelector));
     await page.waitForTimeout(SETTLE_MS);
     const b = await page.evaluate(() => window.__bench);
     return { ready, ...b };
@@ -238,7 +263,7 @@ async function homeLoad(ctx) {
 async function homeCpuOnly(ctx) {
   const times = await repeat(ctx, FAST, async (page) => {
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    return Math.round(await (await drawnAt(page, ctx.readySelector)).jsonValue());
+    return Math.round(await drawnAt(page, ctx.readySelector));
   });
   return median(times);
 }
@@ -260,7 +285,7 @@ async function tapToGoods(ctx) {
       });
     });
     await tile.tap();
-    const drawn = await (await drawnAt(page, '[data-test="goods-ready"]')).jsonValue();
+    const drawn = await drawnAt(page, '[data-test="goods-ready"]');
     await page.waitForTimeout(SETTLE_MS);
     const { tap, tasks } = await page.evaluate(() => ({
       tap: window.__benchTap,

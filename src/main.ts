@@ -9,6 +9,7 @@ import { createScreenFactory, loadPageClass } from '@/core/screens';
 import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR } from '@/core/routes';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
+import { warmAhead } from '@/shell/warm';
 import { provideApp } from '@/core/use-app';
 
 const settings = createSettings();
@@ -26,19 +27,12 @@ const shell = createBrowserShell({
 });
 const app = createAppObject(shell, settings);
 
+// The goods page, the screen most taps open next, is the first piece fetched ahead.
+warmAhead(() => loadPageClass('/pages/goods-detail/goods-detail'));
 const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme, tabBar: TAB_BAR });
 provideApp(vueApp, app);
 vueApp.mount('#app');
 
 app.onLaunch();
 shell.onForeground((options) => app.onShow(options));
-/** Wait after the first screen opens before fetching the goods page, the screen most taps open next. */
-const WARM_GOODS_MS = 1500;
-void shell
-  .start()
-  .then(() =>
-    setTimeout(
-      () => void loadPageClass('/pages/goods-detail/goods-detail').catch(() => undefined),
-      WARM_GOODS_MS,
-    ),
-  );
+void shell.start();

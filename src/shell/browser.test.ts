@@ -5,6 +5,7 @@ import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
 import { ROUTES } from '@/core/route-table';
 import { memoryStorage } from './test-storage';
+import { sendEarly } from './early';
 import { createAppObject } from '@/core/app';
 import { createSettings } from '@/core/settings';
 import type { App } from '@/core/types';
@@ -41,6 +42,20 @@ describe('browser shell storage', () => {
 });
 
 describe('browser shell http', () => {
+  it('hands over an answer the page already holds in a task of its own, not in the one that asked', async () => {
+    const url = 'http://shop.test/api.php?s=index/index';
+    sendEarly(url, {}, (async () => new Response('{"code":0,"data":{}}', { status: 200 })) as typeof fetch);
+    await new Promise((r) => setTimeout(r, 0));
+    const fetchMock = vi.fn(noFetch);
+    const shell = shellWith(fetchMock);
+    let answered = false;
+    const res = shell.httpPost(url, {}).then((r) => ((answered = true), r));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(answered).toBe(false);
+    expect(await res).toEqual({ ok: true, status: 200, body: { code: 0, data: {} } });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('posts the record as JSON and parses a JSON answer', async () => {
     const fetchMock = vi.fn(async () => new Response('{"code":0,"msg":"ok","data":[]}', { status: 200 }));
     const shell = shellWith(fetchMock as unknown as typeof fetch);

@@ -7,6 +7,7 @@ import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
+import { warmAhead } from './warm';
 import type {
   ChosenImage,
   HttpResult,
@@ -88,6 +89,18 @@ function readBody(text: string): unknown {
   }
 }
 
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resolves in a later task, so what follows doesn't lengthen the current one. Where the browser can,
+ * the rest runs ahead of other waiting tasks (picture decoding, later scripts), as if never paused.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The answer of a request the page sent ahead, under the same time-out from now. One that never
  * reached the server is sent again, as the app would have sent it.
@@ -101,6 +114,10 @@ async function fromEarly(
   const late = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), timeout)));
   const answer = await Promise.race([early, late]);
   clearTimeout(timer);
+  // An answer already in would be taken in the task that asked for it: the first screen would then
+  // be created, drawn empty and drawn with its data in one long task. A network answer comes in a
+  // task of its own; so does this one.
+  await nextTask();
   if (answer === 'timeout') return { ok: false, error: 'timeout' };
   if (!answer) return again();
   return { ok: true, status: answer.status, body: readBody(answer.text) };
@@ -482,10 +499,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       });
       // Fetch the toast code and the rest of the route table once the first screen is up, so the
       // first toast shows at once and the first tap elsewhere waits for nothing more.
-      setTimeout(() => {
-        withToast(() => undefined);
-        void stack.loadRoutes().catch(() => undefined);
-      }, 1500);
+      warmAhead(() => stack.loadRoutes());
+      warmAhead(() => (toastModule ??= import('./toast')));
     },
     setLocationPicker(picker) {
       locationPicker = picker;

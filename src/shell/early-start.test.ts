@@ -167,16 +167,36 @@ describe('the early start', () => {
     expect([count('base/common'), count('index/index')]).toEqual([1, 1]);
   });
 
+  const withPopup = JSON.stringify({
+    data: { banner_list: [{ images_url: 'b1' }], plugins_popupscreen_data: { images: 'p1', close_time: 5 } },
+  });
   it.each([
-    ['not JSON', '<html>', []],
-    ['no data', '{"code":0,"data":null}', []],
-    ['no banner', '{"code":0,"data":{"banner_list":[]}}', []],
+    ['not JSON', '<html>', false, []],
+    ['no data', '{"code":0,"data":null}', false, []],
+    ['no banner', '{"code":0,"data":{"banner_list":[]}}', false, []],
     [
       'banners',
       JSON.stringify({ data: { banner_list: [{ images_url: 'b1' }, { images_url: 'b2' }] } }),
+      false,
       ['b1'],
     ],
-  ])('names the first screen picture of an answer: %s', (_, text, pictures) => {
-    expect(firstScreenPictures(text)).toEqual(pictures);
+    ['a popup never closed', withPopup, false, ['b1', 'p1']],
+    ['a popup closed before', withPopup, true, ['b1']],
+    ['a popup without a picture', '{"data":{"plugins_popupscreen_data":{"images":null}}}', false, []],
+  ])('names the first screen pictures of an answer: %s', (_, text, closed, pictures) => {
+    expect(firstScreenPictures(text, closed)).toEqual(pictures);
+  });
+
+  it.each([
+    ['on a first visit', null, ['nav-top.png', 'b1', 'p1']],
+    ['once the shopper has closed the popup', '1767225600', ['nav-top.png', 'b1']],
+  ])('fetches the popup picture with the data %s', async (_, closedAt, pictures) => {
+    const storage = memoryStorage();
+    if (closedAt) storage.setItem(STORAGE_KEYS.popupScreen, closedAt);
+    const fetched: string[] = [];
+    const answer = (async () => new Response(withPopup, { status: 200 })) as unknown as typeof fetch;
+    earlyStart({ storage, hash: '', settings, fetch: answer, fetchPicture: (src) => fetched.push(src) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched.map((src) => src.split('/').pop())).toEqual(pictures);
   });
 });

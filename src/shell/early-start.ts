@@ -39,18 +39,21 @@ export interface EarlyStartOptions {
 }
 
 /**
- * The picture of the home's first screen that an answer names: the first banner, the largest one.
- * Only that: every picture that arrives while the app starts takes the phone's time from it.
+ * The pictures of the home's first screen that an answer names: the first banner, the largest one,
+ * and the popup's picture when the popup was never closed on this phone (it then covers the screen
+ * as soon as the data is drawn). Only these: every picture that arrives while the app starts takes
+ * the phone's time from them.
  */
-export function firstScreenPictures(answerText: string): string[] {
-  let data: unknown;
+export function firstScreenPictures(answerText: string, popupClosedBefore = false): string[] {
+  let data: Record<string, unknown> | null;
   try {
-    data = asRecord(JSON.parse(answerText))?.data;
+    data = asRecord(asRecord(JSON.parse(answerText))?.data);
   } catch {
     return [];
   }
-  const banner = asText(asRecord(asList(asRecord(data)?.banner_list)[0])?.images_url);
-  return banner ? [banner] : [];
+  const banner = asText(asRecord(asList(data?.banner_list)[0])?.images_url);
+  const popup = popupClosedBefore ? '' : asText(asRecord(data?.plugins_popupscreen_data)?.images);
+  return [banner, popup].filter(Boolean);
 }
 
 const loadPicture = (src: string) => {
@@ -91,7 +94,8 @@ export function earlyStart({
   if (url && url.split('?')[0] !== HOME_ROUTE) return;
   // The first screen's pictures start with its data, not once the app has drawn it.
   fetchPicture(staticFolder(settings.static_url, settings.default_theme, 'home') + HOME_HEADER_PICTURE);
+  const popupClosed = read(storage, STORAGE_KEYS.popupScreen) != null;
   void send(HOME_REQUEST).then((answer) => {
-    if (answer) firstScreenPictures(answer.text).forEach(fetchPicture);
+    if (answer) firstScreenPictures(answer.text, popupClosed).forEach(fetchPicture);
   });
 }

@@ -48,7 +48,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   // the note box grows with its text, and shrinks back
   const note = form.locator('[data-test="aftersale-msg"]');
   const empty = (await note.boundingBox())!.height;
-  await note.fill('颜色拍错了，还未拆封。'.repeat(8));
+  await note.fill('颜色拍错了，还未拆封。'.repeat(12));
   const tall = (await note.boundingBox())!.height;
   expect(tall).toBeGreaterThan(empty + 20);
   expect(await note.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);

@@ -434,3 +434,55 @@ test('the home holds still while its data, its pictures and the rest of the tab 
     JSON.stringify(shifts),
   ).toBeLessThan(0.05);
 });
+
+for (const [road, popup] of [
+  ['on a first visit the popup picture leaves with the home data, before the app code', true],
+  ['once the shopper has closed the popup its picture is not fetched ahead', false],
+] as const) {
+  test(road, async ({ page, server, appUrl }) => {
+    const early: string[] = [];
+    let codeHeld = true;
+    page.on('request', (r) => {
+      if (codeHeld && r.url().includes('/demo/popup/')) early.push(new URL(r.url()).pathname);
+    });
+    let homeAnswered!: () => void;
+    const answered = new Promise<void>((resolve) => (homeAnswered = resolve));
+    page.on('requestfinished', (r) => /s=index\/index&/.test(r.url()) && homeAnswered());
+    // No script arrives until the home answer is in and the page had time to act on it.
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await answered;
+      await new Promise((r) => setTimeout(r, 500));
+      codeHeld = false;
+      await route.continue();
+    });
+    await openApp(page, server, appUrl, '', { popup });
+    await expect(home(page).locator('[data-test="home-ready"]')).toBeVisible();
+    await expect(page.locator('[data-test="home-popup"]')).toHaveCount(popup ? 1 : 0);
+    expect(early).toEqual(popup ? ['/demo/popup/newyear.svg'] : []);
+  });
+}
+
+test('the text keeps its font when the kit sheets arrive after the first paint', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl);
+  await expect(home(page).locator('[data-test="home-ready"]')).toBeVisible();
+  const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  const first = await font();
+  // The kit's base sheet, which sets a body font of its own, comes with the toast code after the first paint.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.styleSheets].some((s) =>
+            [...s.cssRules].some((r) => r.cssText.includes('--van-base-font')),
+          ),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  expect(await font()).toBe(first);
+  expect(first).toContain('Noto Sans CJK SC');
+});
