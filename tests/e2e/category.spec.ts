@@ -51,6 +51,13 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   ]);
   expect(panelBox!.y + panelBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
   expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(tabBarBox!.y + 1);
+  // The floating quick-nav button stays under the panel's mask: a tap where it sits reaches the panel or mask.
+  const nav = await tab.locator('[data-test="quick-nav"]').boundingBox();
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="quick-nav"]'),
+    [nav!.x + nav!.width / 2, nav!.y + nav!.height / 2],
+  );
+  expect(onTop).toBe(false);
   await page.screenshot({ path: 'test-results/category-cart.png' });
   await line.locator('[data-test="line-plus"]').click();
   await expect(line.locator('[data-test="line-number"]')).toHaveText('2');
