@@ -2,7 +2,7 @@
  * Small typed readers for server answers: answers are outside input, so a missing or malformed
  * field reads as a safe default instead of throwing.
  */
-import type { Rec } from './types';
+import type { Rec, ServerId } from './types';
 
 export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,4 +54,10 @@ export function readPath(record: unknown, path: string): unknown {
     if (at === undefined || at === null) return null;
   }
   return at;
+}
+
+/** A server id kept as sent (a finite number or a text); '' for anything else. */
+export function readId(value: unknown): ServerId {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  return typeof value === 'string' ? value : '';
 }

@@ -9,6 +9,9 @@ import type { Settings } from './settings';
 
 export type Rec = Record<string, unknown>;
 
+/** An id as the server sent it: a number stays a number, so the requests that send it back match. */
+export type ServerId = string | number;
+
 /** The server answer envelope. `code` is compared as a number. */
 export interface Answer<T = unknown> {
   code: number;

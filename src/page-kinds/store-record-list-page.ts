@@ -7,7 +7,7 @@ import { readRows } from '@/core/read';
 import { PluginListPage, pluginListState, type PluginListData } from './plugin-list-page';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { REALSTORE_PLUGIN, queryId } from '@/domain/store/store-plugin';
-import type { ServerId } from '@/domain/store/store';
+import type { ServerId } from '@/core/types';
 
 /** What every row of a store record list has: the id it is told apart by. */
 export interface StoreRecordRow {

@@ -17,7 +17,7 @@ import {
   type CartLine,
   type ListRow,
 } from '@/domain/cart/cart-line';
-import type { ServerId } from '@/domain/store/store';
+import type { ServerId } from '@/core/types';
 import type { SpecPopupData } from '@/components/spec-popup/spec-popup';
 
 export const BUSY_MSG = '处理中...';

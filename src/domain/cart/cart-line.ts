@@ -5,7 +5,8 @@
  */
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import type { Rec } from '@/core/types';
-import { readId, type ServerId } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 /** What the quantity rules read of a line or a row. */
 export interface QuantitySource {

@@ -25,11 +25,6 @@ export interface GoodsCard {
   goods_url: string;
 }
 
-/** An id as the server wrote it: a finite number stays a number, anything else is its text. */
-export function readId(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value);
-}
-
 /** One card; null for anything that is no record. Missing or malformed fields read as empty. */
 export function readGoodsCard(raw: unknown): GoodsCard | null {
   const r = asRecord(raw);

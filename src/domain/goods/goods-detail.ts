@@ -5,7 +5,7 @@
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { readSpecTypes, type SpecType } from './spec-chooser';
 import { readReviews, type Review } from './review';
-import { readId } from './goods-card';
+import { readId } from '@/core/read';
 
 /** One block of the app-form content: a picture and its lines of text. */
 export interface ContentBlock {

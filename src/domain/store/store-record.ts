@@ -4,7 +4,8 @@
  */
 import { asRecord, asText } from '@/core/read';
 import { contentLines, type ContentEntry, type ContentLine } from '@/domain/content/record-lines';
-import { readId, type ServerId } from './store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 export interface StoreRecord {
   id: ServerId;

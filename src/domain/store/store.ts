@@ -2,16 +2,8 @@
  * A physical store as the screens use it: the store screen's card and rules, the store lists and
  * the store cards. Read from a server answer once; malformed fields read as safe defaults.
  */
-import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
-
-/** An id as the server sent it: a number stays a number, so the requests that send it back match. */
-export type ServerId = string | number;
-
-/** A server id (number or digits text); '' for anything else. */
-export function readId(value: unknown): ServerId {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
-  return typeof value === 'string' ? value : '';
-}
+import { asInt, asList, asNumber, asRecord, asText, readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 /** Whether the store takes orders now, with the server's words for it and its opening hours. */
 export interface StoreStatus {

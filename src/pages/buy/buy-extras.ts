@@ -1,7 +1,8 @@
 /** Checkout coupons per warehouse, store count cards and points: the shopper's choices and the fields they send. */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { readId, type ServerId } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 export interface ExtrasChoice {
   /** Coupon id per warehouse id, 0 for "none"; a warehouse never touched has no entry. */

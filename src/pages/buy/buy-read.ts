@@ -1,7 +1,8 @@
 /** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
 import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
-import { readId, type ServerId } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';

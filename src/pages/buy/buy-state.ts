@@ -2,7 +2,7 @@
 import type { App, Rec } from '@/core/types';
 import { asInt, asRecord, asText } from '@/core/read';
 import { LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
-import type { ServerId } from '@/domain/store/store';
+import type { ServerId } from '@/core/types';
 import { cardPayState, type CardPayState } from '@/components/card-pay/card-pay';
 import {
   BUY_HEADER_NAV,

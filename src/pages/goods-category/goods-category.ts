@@ -23,7 +23,8 @@ import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
-import { readId, type ServerId } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';

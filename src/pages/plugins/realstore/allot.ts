@@ -1,6 +1,7 @@
 /** A store's sub-order of a shop order (the sub-order list and its detail), read once from its record. */
 import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
-import { readId, type ServerId } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 export interface AllotItem {
   images: string;

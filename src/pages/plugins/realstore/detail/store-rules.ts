@@ -7,7 +7,9 @@ import { asNumber, asRecord, asText } from '@/core/read';
 import { PLUS, stepRule, type StepResult } from '@/domain/cart/list-cart';
 import type { CartLine, ListRow } from '@/domain/cart/cart-line';
 import { buyRoute } from '@/domain/goods/buy-data';
-import { readId, type ServerId, type Store, type StoreMode } from '@/domain/store/store';
+import type { Store, StoreMode } from '@/domain/store/store';
+import { readId } from '@/core/read';
+import type { ServerId } from '@/core/types';
 
 export const STORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';
