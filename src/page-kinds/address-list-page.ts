@@ -5,7 +5,7 @@
 import { Page, dataset } from '@/core/page';
 import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
-import { asInt } from '@/core/read';
+import { asInt, readRows } from '@/core/read';
 import { addressLine, readAddress, type Address } from '@/domain/address/address';
 
 export interface AddressListData {
@@ -60,9 +60,7 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
       this.setKindData<AddressListData>({ data_list_loding_status: res.code === null ? 2 : 0 });
       return null;
     }
-    const rows = rowsOf(res.data)
-      .map(readAddress)
-      .filter((a): a is Address => a !== null);
+    const rows = readRows(rowsOf(res.data), readAddress);
     if (rows.length)
       this.setKindData<AddressListData>({
         data_list: rows,

@@ -3,7 +3,7 @@
  * a goods list that sells in place holds, and a goods row of such a list. Read from server answers
  * once; malformed fields read as safe defaults.
  */
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asRecord, asText, readRows } from '@/core/read';
 import type { Rec } from '@/core/types';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
@@ -72,9 +72,7 @@ export function readCartLine(raw: unknown): CartLine | null {
 }
 
 export function readCartLines(raw: unknown): CartLine[] {
-  return asList(raw)
-    .map(readCartLine)
-    .filter((l): l is CartLine => l !== null);
+  return readRows(raw, readCartLine);
 }
 
 /** The cart copy of a goods list that sells in place: its lines, the quantity and the total. */
@@ -133,9 +131,7 @@ export function readListRow(raw: unknown): ListRow | null {
 }
 
 export function readListRows(raw: unknown): ListRow[] {
-  return asList(raw)
-    .map(readListRow)
-    .filter((r): r is ListRow => r !== null);
+  return readRows(raw, readListRow);
 }
 
 /** Whether two server ids name the same record (1 and "1" do). */

@@ -1,5 +1,5 @@
 /** A currency the shop offers to switch to. */
-import { asList, asText, isRecord } from '@/core/read';
+import { asText, isRecord, readRows } from '@/core/read';
 
 export interface Currency {
   /** Sent back as the server gave it (a number stays a number). */
@@ -21,7 +21,5 @@ export function readCurrency(raw: unknown): Currency | null {
 }
 
 export function readCurrencies(raw: unknown): Currency[] {
-  return asList(raw)
-    .map(readCurrency)
-    .filter((c): c is Currency => c !== null);
+  return readRows(raw, readCurrency);
 }

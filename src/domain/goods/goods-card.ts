@@ -3,7 +3,7 @@
  * into the fields the cards draw. Prices stay texts as the server wrote them (a number, a decimal text
  * or a "min-max" range); `priceText` formats them.
  */
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asRecord, asText, readRows } from '@/core/read';
 
 export interface GoodsCard {
   id: string;
@@ -50,7 +50,5 @@ export function readGoodsCard(raw: unknown): GoodsCard | null {
 
 /** The cards of a list; entries that are no record are left out. */
 export function readGoodsCards(list: unknown): GoodsCard[] {
-  return asList(list)
-    .map(readGoodsCard)
-    .filter((g): g is GoodsCard => g !== null);
+  return readRows(list, readGoodsCard);
 }

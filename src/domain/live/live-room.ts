@@ -1,5 +1,5 @@
 /** A live room as the live screens show it. */
-import { asList, asText, isRecord } from '@/core/read';
+import { asText, isRecord, readRows } from '@/core/read';
 
 export interface LiveRoom {
   id: string;
@@ -35,7 +35,5 @@ export function readLiveRoom(raw: unknown): LiveRoom | null {
 
 /** The rooms of a list; what is not a record is skipped. */
 export function readLiveRooms(raw: unknown): LiveRoom[] {
-  return asList(raw)
-    .map(readLiveRoom)
-    .filter((r): r is LiveRoom => r !== null);
+  return readRows(raw, readLiveRoom);
 }

@@ -1,5 +1,5 @@
 /** After-sale statuses, the list's tabs and its rows; the detail screen reads the same statuses. */
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asRecord, asText, readRows } from '@/core/read';
 import { readOrderCard, type OrderLine, type OrderTab } from './order-card';
 
 export const AFTERSALE_LIST_ROUTE = '/pages/user-orderaftersale/user-orderaftersale';
@@ -70,9 +70,7 @@ export function readAftersaleRow(raw: unknown): AftersaleRow | null {
 }
 
 export function readAftersaleRows(value: unknown): AftersaleRow[] {
-  return asList(value)
-    .map(readAftersaleRow)
-    .filter((r): r is AftersaleRow => r !== null);
+  return readRows(value, readAftersaleRow);
 }
 
 /** A request can be withdrawn until it has been reviewed. */

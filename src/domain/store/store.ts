@@ -2,7 +2,7 @@
  * A physical store as the screens use it: the store screen's card and rules, the store lists and
  * the store cards. Read from a server answer once; malformed fields read as safe defaults.
  */
-import { asInt, asList, asNumber, asRecord, asText, readId } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, readId, readRows } from '@/core/read';
 import type { ServerId } from '@/core/types';
 
 /** Whether the store takes orders now, with the server's words for it and its opening hours. */
@@ -79,9 +79,7 @@ export function readStore(raw: unknown): Store | null {
     lng: asNumber(s.lng, 0),
     lat: asNumber(s.lat, 0),
     status_info: readStatus(s.status_info),
-    buy_use_type_list: asList(s.buy_use_type_list)
-      .map(readMode)
-      .filter((m): m is StoreMode => m !== null),
+    buy_use_type_list: readRows(s.buy_use_type_list, readMode),
     default_buy_use_type: asText(s.default_buy_use_type),
     starting_price: asNumber(s.starting_price, 0),
     starting_price_limit_type_list: asList(s.starting_price_limit_type_list)
@@ -96,9 +94,7 @@ export function readStore(raw: unknown): Store | null {
 
 /** The stores of a list answer; entries that are no record are skipped. */
 export function readStores(raw: unknown): Store[] {
-  return asList(raw)
-    .map(readStore)
-    .filter((s): s is Store => s !== null);
+  return readRows(raw, readStore);
 }
 
 /** The store's address: province, city, county and street joined without separators. */
@@ -145,7 +141,5 @@ export function readStoreCategory(raw: unknown): StoreCategory | null {
 }
 
 export function readStoreCategories(raw: unknown): StoreCategory[] {
-  return asList(raw)
-    .map(readStoreCategory)
-    .filter((c): c is StoreCategory => c !== null);
+  return readRows(raw, readStoreCategory);
 }

@@ -1,5 +1,5 @@
 /** The menu of a feature centre (invoice, sign-in, wallet): entries the server lists, each opening an address. */
-import { asList, asRecord, asText } from '@/core/read';
+import { asRecord, asText, readRows } from '@/core/read';
 
 export interface MenuEntry {
   name: string;
@@ -19,7 +19,5 @@ export function readMenuEntry(raw: unknown): MenuEntry | null {
 
 /** The entries of an answer's `nav_list`, skipping what is not a record. */
 export function readMenu(raw: unknown): MenuEntry[] {
-  return asList(raw)
-    .map(readMenuEntry)
-    .filter((e): e is MenuEntry => e !== null);
+  return readRows(raw, readMenuEntry);
 }

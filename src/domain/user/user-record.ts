@@ -1,5 +1,5 @@
 /** The signed-in user and the user centre's answer, read into the fields the account screens draw. */
-import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, readRows } from '@/core/read';
 
 /** The stored user record (the login answer), as the user centre, settings and login screens draw it. */
 export interface UserRecord {
@@ -100,9 +100,7 @@ export function readUserCentre(raw: unknown): UserCentre {
     message_total: count(r.message_total),
     order_counts,
     counters,
-    navigation: asList(r.navigation)
-      .map(readServiceEntry)
-      .filter((e): e is ServiceEntry => e !== null),
+    navigation: readRows(r.navigation, readServiceEntry),
     cart_count: Math.trunc(asNumber(asRecord(r.cart_total)?.buy_number, 0)),
   };
 }

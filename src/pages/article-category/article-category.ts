@@ -1,7 +1,7 @@
 /** The article list: category tabs and the paged articles of the chosen category. No login needed. */
 import { PagedList, pagedListState } from '@/core/list-state';
 import { readArticleRow, type ArticleRow } from '@/domain/content/article';
-import { asList, asText, isRecord } from '@/core/read';
+import { asList, asText, isRecord, readRows } from '@/core/read';
 import { TabbedListPage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
@@ -32,10 +32,7 @@ export default class ArticleCategoryPage extends TabbedListPage<ArticleCategoryD
       markLoading: false,
       loginCheck: false,
       emptyClears: this.keptMessage(),
-      rows: (data) =>
-        asList(data.data)
-          .map(readArticleRow)
-          .filter((r): r is ArticleRow => r !== null),
+      rows: (data) => readRows(data.data, readArticleRow),
     });
   }
 

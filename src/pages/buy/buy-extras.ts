@@ -1,6 +1,6 @@
 /** Checkout coupons per warehouse, store count cards and points: the shopper's choices and the fields they send. */
 import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
 
@@ -79,9 +79,7 @@ export function readCouponOffers(raw: unknown): CouponOffer[] | null {
     const choice = asRecord(data?.coupon_choice);
     return {
       warehouse_id: asText(entry.warehouse_id),
-      coupon_list: asList(data?.coupon_list)
-        .map(readCoupon)
-        .filter((c): c is Coupon => c !== null),
+      coupon_list: readRows(data?.coupon_list, readCoupon),
       choice_desc: choice ? asText(asRecord(choice.coupon)?.desc) : null,
     };
   });

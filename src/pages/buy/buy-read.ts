@@ -1,6 +1,6 @@
 /** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
 import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
 
@@ -190,9 +190,7 @@ export function readBuyGroup(raw: unknown): BuyGroup | null {
     lng: asNumber(g.lng, 0),
     lat: asNumber(g.lat, 0),
     place: placeLine(g),
-    goods_items: asList(g.goods_items)
-      .map(readItem)
-      .filter((i): i is BuyItem => i !== null),
+    goods_items: readRows(g.goods_items, readItem),
     order_base: {
       total_price: asText(base?.total_price),
       actual_price: asText(base?.actual_price),
@@ -204,9 +202,7 @@ export function readBuyGroup(raw: unknown): BuyGroup | null {
 }
 
 export function readBuyGroups(raw: unknown): BuyGroup[] {
-  return asList(raw)
-    .map(readBuyGroup)
-    .filter((g): g is BuyGroup => g !== null);
+  return readRows(raw, readBuyGroup);
 }
 
 /** A payment method; `selected` holds the classes that mark the chosen one. */

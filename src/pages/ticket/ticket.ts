@@ -3,7 +3,7 @@ import { Page, dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import { readTicket, type Ticket } from '@/domain/orders/ticket';
 import type { Query } from '@/shell/stack';
-import { asList, asText } from '@/core/read';
+import { asText, readRows } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 
 export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
@@ -33,9 +33,7 @@ export default class TicketPage extends Page<{ dataList: Ticket[] }> {
     if (this.disposed) return;
     if (res.ok) {
       this.setData({
-        dataList: asList(res.data)
-          .map(readTicket)
-          .filter((t): t is Ticket => t !== null),
+        dataList: readRows(res.data, readTicket),
       });
     } else if (res.code === null) {
       this.app.showToast(SERVER_ERROR_MSG);

@@ -5,7 +5,7 @@ import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, PagedList, pagedListState } from '@/core/list-state';
 import { LOGIN_ROUTE } from '@/core/login';
 import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
-import { asInt, asList, asText } from '@/core/read';
+import { asInt, asText, readRows } from '@/core/read';
 import { readTeamMember, type TeamMember } from '@/domain/user/team-member';
 
 export const INVITATION_ROUTE = '/pages/user-invitation/user-invitation';
@@ -47,10 +47,7 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
       fields: () => ({ keywords: '', status: this.status_value(), is_more: 1 }),
       key: () => String(this.data.nav_status_index),
       emptyClears: { msg: '' },
-      rows: (body) =>
-        asList(body.data)
-          .map(readTeamMember)
-          .filter((m): m is TeamMember => m !== null),
+      rows: (body) => readRows(body.data, readTeamMember),
       onAnswer: (body) =>
         this.setData({
           direct_total: asText(body.direct_total),

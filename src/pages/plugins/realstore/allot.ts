@@ -1,5 +1,5 @@
 /** A store's sub-order of a shop order (the sub-order list and its detail), read once from its record. */
-import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
+import { asInt, asNumber, asRecord, asText, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
 
@@ -89,9 +89,7 @@ export function readAllot(raw: unknown): Allot | null {
     buy_number_count: asText(r.buy_number_count),
     total_price: asText(r.total_price),
     currency_symbol: asText(asRecord(r.currency_data)?.currency_symbol),
-    items: asList(r.items)
-      .map(readItem)
-      .filter((i): i is AllotItem => i !== null),
+    items: readRows(r.items, readItem),
     is_collect: asInt(asRecord(r.operate_data)?.is_collect, 0),
     address_data: readAddress(r.address_data),
     extraction_data: extraction ? { code: asText(extraction.code), images: asText(extraction.images) } : null,

@@ -1,7 +1,7 @@
 /** The flash sale: banners, notices, the time line with its count-down, and the goods at their sale price. */
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset } from '@/core/page';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord, readRows } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, type ListLoadState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
@@ -83,9 +83,7 @@ export default class SeckillPage extends Page<SeckillData> {
       const data = asRecord(res.data) ?? {};
       const config = asRecord(data.config);
       const slider = asList(data.slider).filter(isRecord);
-      const goods = asList(data.goods)
-        .map(readSeckillGoods)
-        .filter((g): g is SeckillGoods => g !== null);
+      const goods = readRows(data.goods, readSeckillGoods);
       this.setData({
         data_base: config,
         time: readSeckillTime(data.time),
