@@ -3,7 +3,7 @@
  * travels in a header on every request the page makes, so parallel workers never see each other's
  * carts, orders or request logs, and the session survives the app clearing its storage.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 const SESSION_HEADER = 'x-demo-session';
@@ -107,6 +107,26 @@ function endpointOf(url: string): string | null {
       '/',
     );
   return s.includes('/') ? s : s + '/index';
+}
+
+/**
+ * Answers one endpoint ('goods/detail', 'blog/index/detail') with the demo server's own answer,
+ * changed by `edit`: a hostile server of our own.
+ */
+export async function rewrite(
+  page: Page,
+  endpoint: string,
+  edit: (data: Record<string, any>, answer: Record<string, any>) => void,
+): Promise<void> {
+  await page.route(
+    (url) => endpointOf(url.href)?.toLowerCase() === endpoint.toLowerCase(),
+    async (route: Route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      edit(json.data, json);
+      await route.fulfill({ response: res, json });
+    },
+  );
 }
 
 /**

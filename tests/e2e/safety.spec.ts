@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, rewrite } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
@@ -7,23 +7,6 @@ const HOME = '/pages/index/index';
 const screen = (page: Page, route: string) =>
   page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-
-/** Answers one endpoint with the demo server's own answer, changed by `edit`: a hostile server of our own. */
-async function rewrite(
-  page: Page,
-  endpoint: string,
-  edit: (data: Record<string, any>) => void,
-): Promise<void> {
-  await page.route(
-    (url) => url.searchParams.get('s') === endpoint,
-    async (route: Route) => {
-      const res = await route.fetch();
-      const json = await res.json();
-      edit(json.data);
-      await route.fulfill({ response: res, json });
-    },
-  );
-}
 
 const many = <T>(rows: T[], n: number, id = (r: T, i: number) => ({ ...r, id: 10000 + i })) =>
   Array.from({ length: n }, (_, i) => id(rows[i % rows.length], i));

@@ -5,6 +5,7 @@
  */
 import { asText, isRecord } from '@/core/read';
 import type { Rec } from '@/core/types';
+import { styleDeclarations } from '@/core/style-text';
 
 export type StyleRecord = Record<string, string>;
 
@@ -15,30 +16,8 @@ export function parseStyleText(text: unknown): StyleRecord {
   const out: StyleRecord = {};
   const source = asText(text);
   if (!source) return out;
-  // Split on ";" outside brackets and quotes (values such as url(...) or rgba(...) hold them).
-  const pieces: string[] = [];
-  let depth = 0;
-  let quote = '';
-  let at = 0;
-  for (let i = 0; i < source.length; i++) {
-    const c = source[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(') depth++;
-    else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === ';' && depth === 0) {
-      pieces.push(source.slice(at, i));
-      at = i + 1;
-    }
-  }
-  pieces.push(source.slice(at));
-  for (const piece of pieces) {
-    const colon = piece.indexOf(':');
-    if (colon < 0) continue;
-    const name = piece.slice(0, colon).trim().toLowerCase();
-    const value = piece.slice(colon + 1).trim();
-    if (!PROPERTY.test(name) || !value) continue;
+  for (const { name, value } of styleDeclarations(source)) {
+    if (!PROPERTY.test(name)) continue;
     if (/[{}<>]|expression\s*\(|javascript:|@import/i.test(value)) continue;
     out[name] = value;
   }
