@@ -23,6 +23,24 @@ scenario('image-codes', 'default', (state) => {
   state.image_code_required = true;
 });
 
+// Signed in as the demo account, while a second account of the shop has a live login of its own
+// (token "demo-token-2"): the record a crafted login link may carry.
+scenario('signed-in-with-second-account', 'signed-in', (state) => {
+  state.users.push({
+    id: nextId(state, 'user', 2),
+    username: 'lumora_li',
+    nickname: '小李',
+    mobile: '13900139000',
+    email: 'li@example.com',
+    avatar: '/static/images/demo/avatar.svg',
+    password: 'lumora456',
+    token: 'demo-token-2',
+    integral: 0,
+    locking_integral: 0,
+    add_time: Math.floor(state.now / 1000) - 86400 * 30,
+  });
+});
+
 const MOBILE = /^1\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const text = (v: unknown): string =>

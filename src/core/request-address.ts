@@ -33,7 +33,8 @@ export function addressWithParams(url: string, p: AddressParts): string {
     '&application=app&application_client_type=' +
     p.client_type +
     '&token=' +
-    p.token +
+    // a token is server text: one with "&" or "#" in it must not add or cut query fields
+    encodeURIComponent(p.token) +
     '&uuid=' +
     p.uuid
   );

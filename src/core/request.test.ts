@@ -47,6 +47,12 @@ describe('get_request_url', () => {
     ['other entry script', ['a', 'c', '', '', 'index'], null, `index.php?s=c/a&${F}&token=&uuid=U&ajax=ajax`],
     ['user token', ['a', 'c'], { id: 1, token: 'tk' }, `api.php?s=c/a&${F}&token=tk&uuid=U&ajax=ajax`],
     ['user without token', ['a', 'c'], { id: 1 }, `api.php?s=c/a&${F}&token=&uuid=U&ajax=ajax`],
+    [
+      'token with query signs',
+      ['a', 'c'],
+      { token: 'tk&s=x#y' },
+      `api.php?s=c/a&${F}&token=tk%26s%3Dx%23y&uuid=U&ajax=ajax`,
+    ],
   ] as const)('%s', (_name, args, user, expected) => {
     const t = createTestApp();
     t.shell.storageSet('cache_user_uuid_key', 'U');

@@ -90,8 +90,9 @@ export function requestModule(app: App): RequestOps {
     if (flag && page && (page.data as Rec)[flag]) {
       return { ok: false, code: null, msg: '', data: null, busy: true };
     }
+    const parts = options.token === undefined ? addressParts() : { ...addressParts(), token: options.token };
     const url =
-      options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
+      options.url ?? requestAddress(parts, options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
     if (options.list && page) page.setData({ data_list_loding_status: 1 });
     if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);

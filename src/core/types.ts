@@ -64,6 +64,8 @@ export interface RequestOptions {
   toast?: boolean;
   /** Run the login check on a failed answer (default true). */
   loginCheck?: boolean;
+  /** The login token to send in place of the stored one's: a login record that is not stored yet. */
+  token?: string;
 }
 
 export type RoadResult<T = unknown> =

@@ -208,3 +208,73 @@ test('a payment notice from the server leaves its panel closable by a tap beside
   await expect(notice).toBeHidden();
   await expect(page.locator(`[data-test="screen"][data-route="${WEB_VIEW}"]`)).toHaveCount(0);
 });
+
+const LOGIN = '/pages/login/login';
+/** A login link as a crafted page would hand it out: the record as JSON, Base64, in the query. */
+const loginLink = (record: Record<string, unknown>) =>
+  LOGIN + '?thirdpartylogin=' + encodeURIComponent(Buffer.from(JSON.stringify(record)).toString('base64'));
+// The second account of the 'signed-in-with-second-account' scenario, with its live token.
+const SECOND = {
+  id: 2,
+  token: 'demo-token-2',
+  username: 'lumora_li',
+  nickname: '小李',
+  mobile: '13900139000',
+};
+const storedToken = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('cache_shop_user_info_key') ?? 'null')?.token ?? null);
+
+test('a login link with another account leaves the login as it was until the shopper says yes', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in-with-second-account');
+  await openApp(page, server, appUrl, HOME);
+  await expect(screen(page, HOME)).toBeVisible();
+  expect(await storedToken(page)).toBe('demo-token-1');
+
+  await page.evaluate((route) => (location.hash = '#' + route), loginLink(SECOND));
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toContainText('登录确认');
+  await expect(dialog).toContainText('当前已登录其他账号，是否改为登录账号「小李」？');
+  // The server was asked about the link's token; the device still holds the shopper's own login.
+  const check = (await server.log()).filter((r) => r.name === 'personal/index');
+  expect(check.map((r) => r.query.token)).toEqual(['demo-token-2']);
+  expect(await storedToken(page)).toBe('demo-token-1');
+  await page.screenshot({ path: 'test-results/hostile-login-link.png' });
+
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await expect(dialog).toBeHidden();
+  expect(await storedToken(page)).toBe('demo-token-1');
+  await expect(screen(page, LOGIN)).toContainText('已成功登录、请点击返回上一页');
+  await page.goBack();
+  await expect(screen(page, HOME)).toBeVisible();
+
+  // The same link again, and this time a yes: it logs in as that account, as a link login did before.
+  await page.evaluate((route) => (location.hash = '#' + route), loginLink(SECOND));
+  await dialog.getByRole('button', { name: '确认登录' }).tap();
+  await expect(dialog).toBeHidden();
+  expect(await storedToken(page)).toBe('demo-token-2');
+  await expect(screen(page, LOGIN)).toContainText('已成功登录、请点击返回上一页');
+  await page.locator('[data-test="tabbar"]:visible').getByText('我的').tap();
+  await expect(screen(page, '/pages/user/user').locator('[data-test="user-name"]')).toContainText('小李');
+});
+
+test('a login link whose token the server refuses stores nothing and keeps the shopper signed in', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, HOME);
+  await expect(screen(page, HOME)).toBeVisible();
+  await page.evaluate(
+    (route) => (location.hash = '#' + route),
+    loginLink({ token: 'forged-token', nickname: 'Lumora用户' }),
+  );
+  await expect(page.locator('.van-toast').filter({ hasText: '登录信息有误、请重试' })).toBeVisible();
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  expect(await storedToken(page)).toBe('demo-token-1');
+  await expect(screen(page, LOGIN)).toContainText('已成功登录、请点击返回上一页');
+});

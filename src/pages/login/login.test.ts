@@ -132,22 +132,14 @@ describe('opening the login screen', () => {
     expect(page.data.error_msg).toBe('登录已过期、请重新登录');
   });
 
-  it('stores an outside login user at once unless it must be bound', async () => {
-    const outside = { token: 'tp-1', nickname: '外部用户', platform_name: '演示' };
+  it('keeps an outside login user that must be bound for the next login, storing nothing', async () => {
+    const forced = { token: 'tp-1', nickname: '外部用户', platform_name: '演示', is_force_bind_user: 1 };
     const page = await openLogin(
-      'thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(outside))),
-    );
-    expect(t.shell.storageGet(USER_KEY)).toEqual(outside);
-    expect(page.data.current_opt_form).toBe('success');
-
-    t = createTestApp();
-    t.configure(siteConfig());
-    const forced = { ...outside, is_force_bind_user: 1 };
-    const page2 = await openLogin(
       'thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(forced))),
     );
     expect(t.shell.storageGet(USER_KEY)).toBeUndefined();
-    expect(page2.data.plugins_thirdpartylogin_user).toEqual(forced);
+    expect(t.shell.requestsTo('personal/index')).toHaveLength(0);
+    expect(page.data.plugins_thirdpartylogin_user).toEqual(forced);
   });
 
   it.each([
@@ -682,5 +674,83 @@ describe('logging in from an expired session', () => {
     await t.flush();
     expect(t.shell.stack.top()?.page).toBe(below);
     expect(t.shell.storageGet(USER_KEY)).toEqual(demoUser());
+  });
+});
+
+describe('a login record by link', () => {
+  const link = (record: Rec) => 'thirdpartylogin=' + encodeURIComponent(base64Encode(JSON.stringify(record)));
+  const other = { id: 9, token: 'tp-9', username: 'lumora_li', nickname: '小李', mobile: '13900139000' };
+  const profile = (nickname = '李小龙') => okAnswer({ data: { nickname, avatar: '' }, gender_list: [] });
+
+  it.each([
+    ['"取消" keeps the login the device held', false, demoUser()],
+    ['"确认登录" logs in as the link\'s account', true, other],
+  ])('signed in: %s', async (_name, yes, stored) => {
+    t.signIn(demoUser());
+    t.shell.answer('personal/index', profile());
+    const page = await openLogin(link(other));
+    // Asked with the link's token, and nothing stored while the shopper decides.
+    expect(t.shell.requestsTo('personal/index')[0].query.token).toBe('tp-9');
+    expect(t.shell.storageGet(USER_KEY)).toEqual(demoUser());
+    expect(t.shell.openModals).toEqual([
+      expect.objectContaining({
+        title: '登录确认',
+        content: '当前已登录其他账号，是否改为登录账号「李小龙」？',
+        confirmText: '确认登录',
+        cancelText: '取消',
+      }),
+    ]);
+    t.shell.answerModal(yes);
+    await t.flush();
+    expect(t.shell.storageGet(USER_KEY)).toEqual(stored);
+    expect(page.data.current_opt_form).toBe('success');
+  });
+
+  it.each([
+    ["the server's name for the account", profile('李小龙'), other, '是否登录账号「李小龙」？'],
+    ["the link's user name", profile(''), other, '是否登录账号「lumora_li」？'],
+    ["the link's nickname", profile(''), { token: 'tp-9', nickname: '小李' }, '是否登录账号「小李」？'],
+    [
+      'the masked mobile',
+      profile(''),
+      { token: 'tp-9', mobile: '13900139000' },
+      '是否登录账号「139****9000」？',
+    ],
+    ['no name at all', okAnswer(null), { token: 'tp-9' }, '是否登录该账号？'],
+  ])('signed out, the question names %s', async (_name, answer, record, question) => {
+    t.shell.answer('personal/index', answer);
+    const page = await openLogin(link(record));
+    expect(t.shell.openModals.map((m) => m.content)).toEqual([question]);
+    // The logo stays alone until the shopper has answered.
+    expect(page.data.current_opt_form).toBe('auth');
+    t.shell.answerModal(true);
+    await t.flush();
+    expect(t.shell.storageGet(USER_KEY)).toEqual(record);
+    expect(page.data.current_opt_form).toBe('success');
+  });
+
+  it.each([
+    ['a refused token', { code: -400, msg: '请先登录', data: null }, '登录信息有误、请重试'],
+    ['another refusal', { code: -1, msg: '用户不存在', data: null }, '登录信息有误、请重试'],
+    ['no answer', 'timeout' as const, '服务器请求出错'],
+  ])('stores nothing for %s and keeps the current login', async (_name, answer, toast) => {
+    t.signIn(demoUser());
+    t.shell.answer('personal/index', answer);
+    const page = await openLogin(link(other));
+    expect(t.shell.openModals).toHaveLength(0);
+    expect(t.shell.lastToast).toBe(toast);
+    expect(t.shell.storageGet(USER_KEY)).toEqual(demoUser());
+    expect(page.data.current_opt_form).toBe('success');
+  });
+
+  it('asks nothing once the screen has closed during the check', async () => {
+    t.shell.hold('personal/index');
+    const page = await openLogin(link(other), new AskingPage(t.app));
+    await t.app.navigate_back(1);
+    t.shell.deferred[0].resolve(profile());
+    await t.flush();
+    expect(page.disposed).toBe(true);
+    expect(t.shell.openModals).toHaveLength(0);
+    expect(t.shell.storageGet(USER_KEY)).toBeUndefined();
   });
 });

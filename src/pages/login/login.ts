@@ -30,6 +30,7 @@ import {
 } from './login-forms';
 import { formSwitch, loginAfterRecovery, openingChoice } from './login-modes';
 import { VerifyCountdown, sendVerifyCode } from './login-verify';
+import { LOGIN_RECORD_REFUSED, confirmLinkLogin } from './login-link';
 import { readUser } from '@/domain/user/user-record';
 import {
   notePrevPage,
@@ -66,6 +67,7 @@ export default class LoginPage extends Page<LoginData> {
       this.setData({ referral: q.referral, form_referrer: q.referral });
       toReg = true;
     }
+    this.openOnReg = toReg;
     if (q.thirdpartylogin) {
       const outside = parseJsonRecord(base64Decode(q.thirdpartylogin));
       // One that must be bound waits for the shopper's own login; any other is a login answer and
@@ -73,12 +75,26 @@ export default class LoginPage extends Page<LoginData> {
       const binding = readOutsideBinding(outside);
       const toBind = binding ? outside : null;
       const user = toBind ? null : usableUser(outside);
-      this.setData({ plugins_thirdpartylogin_user: toBind ?? user, outside_binding: binding });
-      if (user) this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
-      else if (!toBind) this.app.showToast('登录信息有误、请重试');
+      this.setData({ plugins_thirdpartylogin_user: toBind, outside_binding: binding });
+      if (user) {
+        // The form is chosen once the shopper has answered, from the login the device then holds.
+        void this.link_login_handle(user);
+        return;
+      }
+      if (!toBind) this.app.showToast(LOGIN_RECORD_REFUSED);
     }
-    this.openOnReg = toReg;
     this.init(toReg);
+  }
+
+  /** A login record by link: stored only once the server knows its token and the shopper says yes. */
+  async link_login_handle(user: Rec): Promise<void> {
+    const yes = await confirmLinkLogin(this.app, user, () => !this.disposed);
+    if (this.disposed) return;
+    if (yes) {
+      this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
+      this.setData({ plugins_thirdpartylogin_user: user });
+    }
+    this.init(this.openOnReg);
   }
 
   onShow(): void {
@@ -333,7 +349,7 @@ export default class LoginPage extends Page<LoginData> {
     const user = usableUser(res.data);
     if (!user) {
       this.setData({ form_submit_loading: false });
-      this.app.showToast(res.msg || '登录信息有误、请重试');
+      this.app.showToast(res.msg || LOGIN_RECORD_REFUSED);
       return;
     }
     this.countdown.stop();
