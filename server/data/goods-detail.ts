@@ -157,7 +157,7 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
     spec_types: [
       {
         name: '颜色',
-        value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/${[2, 12, 2][i]}.svg` })),
+        value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/phone-${i + 1}.svg` })),
       },
       { name: '存储', value: PHONE_MEMORY.map((name) => ({ name })) },
     ],
