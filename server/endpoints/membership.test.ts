@@ -42,8 +42,9 @@ describe('membership and cashback of the demo server', () => {
     const none = (await call(empty, 'excellentbuyreturntocash/profit/index', { page: 1 }, TOKEN)).data as any;
     expect(none.data).toEqual([]);
     const state = resetState('signed-in-with-orders');
-    const rows = ((await call(state, 'excellentbuyreturntocash/profit/index', { page: 1 }, TOKEN)).data as any)
-      .data;
+    const rows = (
+      (await call(state, 'excellentbuyreturntocash/profit/index', { page: 1 }, TOKEN)).data as any
+    ).data;
     expect(rows.length).toBeGreaterThan(2);
     for (const r of rows) {
       const order = (await call(state, 'order/detail', { id: r.order_id }, TOKEN)) as any;

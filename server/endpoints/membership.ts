@@ -243,7 +243,9 @@ const CASH = 'excellentbuyreturntocash';
 
 endpoint(`${CASH}/profit/index`, (req) => {
   if (!req.user) return needLogin();
-  return ok(pageOf(byStatus(cashbackOf(req.state, req.user.id), req.body.status), req.body.page, cashbackRecord));
+  return ok(
+    pageOf(byStatus(cashbackOf(req.state, req.user.id), req.body.status), req.body.page, cashbackRecord),
+  );
 });
 
 endpoint(`${CASH}/profit/detail`, (req) => {
