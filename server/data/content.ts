@@ -184,7 +184,7 @@ export const LIVE_STATUS_NAMES = ['未开始', '直播中', '暂停中', '已结
 export const LIVE_ROOMS: DemoLiveRoom[] = [
   {
     id: 1,
-    name: '年货节开播 坚果礼盒限时秒杀',
+    name: '年货节 坚果礼盒秒杀',
     roomid: 1001,
     status: 1,
     start_time: '2026-12-28 09:30',
