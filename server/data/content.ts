@@ -338,7 +338,7 @@ seed((state) => {
   ];
 });
 
-// --- Pictures: brand logos, live room posters, the sort icons, the live room icons, the blog video.
+// --- Pictures: the sort icons and the live room icons (brand logos: shop-pictures.ts).
 
 type Rgba = [number, number, number, number];
 /** A small icon drawn by an inside test on the unit square, anti-aliased. */
