@@ -189,7 +189,7 @@ const toCents = (text: string): number => Math.round(parseFloat(text) * 100) || 
 
 /**
  * What the running sale takes off each unit of a goods, in cents: its lowest price down to the sale price,
- * so every specification of it is that much cheaper. 0 for goods outside the sale or while none runs.
+ * so each of its specs is that much cheaper. 0 for goods outside the sale or while none runs.
  */
 export function seckillCutCents(goodsId: number, now: number): number {
   const sale = SECKILL_GOODS.find((s) => s.id === goodsId);

@@ -34,7 +34,7 @@ describe('the demo flash sale', () => {
     expect(detail.plugins_seckill_data).toMatchObject({ is_valid: 1, title: '限时秒杀', time: { hours: 5 } });
     expect([unit, line]).toEqual(['149.00', '149.00']);
 
-    // Each specification of a goods on sale is cut by the same amount, from its lowest price to the sale price.
+    // Each spec of a goods on sale is cut by the same amount, from its lowest price to the sale price.
     const watch = await road(state, 2, JSON.stringify([{ type: '颜色', value: '月光银' }]));
     expect(watch.detail.goods.price).toBe('799.00-999.00');
     expect([watch.unit, watch.line]).toEqual(['899.00', '899.00']);
