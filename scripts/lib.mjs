@@ -27,12 +27,13 @@ export function findChromium() {
 export const CHROMIUM_MISSING =
   'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH';
 
-export function freePort() {
+/** A free port: any, or the one asked for (rejects when it is taken). */
+export function freePort(wanted = 0) {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.unref();
     srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
+    srv.listen(wanted, '127.0.0.1', () => {
       const { port } = srv.address();
       srv.close(() => resolve(port));
     });
@@ -140,8 +141,13 @@ export function startGzipServer(folder, port) {
  * Demo server and the built app on free ports. `gzip` serves the app from startGzipServer instead
  * of the preview server.
  */
-export async function startStack({ build = true, outDir = 'dist', gzip = false } = {}) {
-  const serverPort = await freePort();
+export async function startStack({
+  build = true,
+  outDir = 'dist',
+  gzip = false,
+  serverPort: wanted = 0,
+} = {}) {
+  const serverPort = await freePort(wanted);
   const appPort = await freePort();
   const serverUrl = `http://127.0.0.1:${serverPort}`;
   if (build) await buildApp(serverUrl + '/', outDir);

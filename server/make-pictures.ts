@@ -173,6 +173,9 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     const { makePromoPictures, shareMarks, tickerMark, answerMark } =
       await import('./data/promo-pictures.ts');
     makePromoPictures();
+    (await import('./data/home-pictures.ts')).makeHomePictures();
+    (await import('./data/content.ts')).makeContentPictures();
+    (await import('./data/shop-pictures.ts')).makeShopPictures();
     write('static/app/yellow/home/new-icon.png', await rasterise(tickerMark(), 64, 32));
     for (const m of shareMarks()) write(m.file, await rasterise(m.drawing, 56, 56));
     const answer = answerMark();

@@ -191,7 +191,8 @@ export function aftersaleRecord(
     price: money(a.price_cents),
     msg: a.msg,
     images: a.images.map((p) => (p.startsWith('/') ? base + p : p)),
-    refundment_text: a.status === 3 ? REFUNDMENT_TEXT : '',
+    // the shop refunds every request the same way, so the way shows from the start
+    refundment_text: REFUNDMENT_TEXT,
     refuse_reason: a.refuse_reason,
     tips_msg: tipsMsg(a),
     express_name: a.express_name,
@@ -267,7 +268,14 @@ scenario('signed-in-with-aftersale', 'signed-in-with-orders', (state) => {
     1003,
     0,
     60,
-    { type: 0, reason: '协商一致退款', number: 0, price_cents: 5000, msg: '', images: [] },
+    {
+      type: 0,
+      reason: '协商一致退款',
+      number: 0,
+      price_cents: 5000,
+      msg: '和客服商量好补差价，后来又不需要了',
+      images: [],
+    },
     {
       status: 5,
       cancel_time: hours(59),
@@ -299,13 +307,14 @@ scenario('signed-in-with-aftersale', 'signed-in-with-orders', (state) => {
       reason: '不想要了',
       number: 0,
       price_cents: cents(find(1005, 0).item.price),
-      msg: '',
+      msg: '临时出差，没法去自提点取货',
       images: [],
     },
     {
       status: 4,
       refuse_reason: '商品已备货完成，自提订单不支持无理由退款',
       confirm_time: hours(6),
+      audit_time: hours(6),
       upd_time: hours(6),
     },
   );

@@ -8,6 +8,7 @@
  */
 import { DEMO_NOW, nextId, scenario, seed, type DemoState } from '../state.ts';
 import { goodsById, goodsUrl, type DemoGoods } from './goods.ts';
+import { seckillPrice } from './home.ts';
 
 export interface SpecPair {
   type: string;
@@ -112,7 +113,7 @@ export function lineError(goods: DemoGoods | null): string {
 }
 
 /** The line as `cart/index` answers it: full picture address, prices, limits and the invalid mark. */
-export function cartItem(base: string, line: CartLine): Record<string, unknown> {
+export function cartItem(base: string, line: CartLine, now: number): Record<string, unknown> {
   const g = goodsById(line.goods_id);
   const error = lineError(g);
   const pic = g?.images ?? '/demo/goods/1.svg';
@@ -123,7 +124,7 @@ export function cartItem(base: string, line: CartLine): Record<string, unknown> 
     images: pic.startsWith('/') ? base + pic : pic,
     goods_url: goodsUrl(line.goods_id),
     spec: line.spec,
-    price: g?.price ?? '0.00',
+    price: g ? seckillPrice(g.id, g.price, now) : '0.00',
     original_price: g?.original_price ?? '0.00',
     stock: line.stock,
     inventory: g?.inventory ?? 0,
@@ -136,11 +137,11 @@ export function cartItem(base: string, line: CartLine): Record<string, unknown> 
 }
 
 /** Amount of lines in cents, so the server's own total has no float drift either. */
-export function cartTotalCents(lines: CartLine[]): number {
+export function cartTotalCents(lines: CartLine[], now: number): number {
   let cents = 0;
   for (const l of lines) {
     const g = goodsById(l.goods_id);
-    if (g) cents += Math.round(parseFloat(g.price) * 100) * l.stock;
+    if (g) cents += Math.round(parseFloat(seckillPrice(g.id, g.price, now)) * 100) * l.stock;
   }
   return cents;
 }

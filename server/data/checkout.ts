@@ -8,6 +8,7 @@ import { PICKUP_POINTS, type DemoAddress, type PickupPoint } from './address.ts'
 import { cartLines, readSpec, type SpecPair } from './cart.ts';
 import { goodsById, type DemoGoods } from './goods.ts';
 import { goodsDetailOf, specUnit } from './goods-detail.ts';
+import { seckillPrice } from './home.ts';
 import { PAYMENTS } from './orders.ts';
 import { storeById, type DemoStore } from './realstore.ts';
 
@@ -141,7 +142,13 @@ export const money = (c: number): string => (c / 100).toFixed(2);
 const whole = (v: unknown): number =>
   typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
 
-function lineOf(goods: DemoGoods, specValue: unknown, stock: number, cartId: number | null): CheckoutLine {
+function lineOf(
+  goods: DemoGoods,
+  specValue: unknown,
+  stock: number,
+  cartId: number | null,
+  now: number,
+): CheckoutLine {
   const spec = readSpec(specValue);
   const unit = spec
     ? specUnit(
@@ -153,7 +160,8 @@ function lineOf(goods: DemoGoods, specValue: unknown, stock: number, cartId: num
     goods,
     spec,
     stock,
-    price: unit?.price ?? goods.price,
+    // a goods of the running flash sale is charged its sale price
+    price: seckillPrice(goods.id, unit?.price ?? goods.price, now),
     original_price: unit?.original_price ?? goods.original_price,
     cart_id: cartId,
   };
@@ -170,7 +178,7 @@ function readLines(
     const stock = whole(body.stock);
     if (!g) return { lines: [], error: '商品不存在或已下架' };
     if (!(stock >= 1)) return { lines: [], error: '购买数量有误' };
-    return { lines: [lineOf(g, body.spec, stock, null)], error: '' };
+    return { lines: [lineOf(g, body.spec, stock, null, state.now)], error: '' };
   }
   if (body.buy_type === 'cart') {
     const ids = String(body.ids ?? '')
@@ -181,7 +189,7 @@ function readLines(
       .filter((l) => ids.includes(l.id))
       .flatMap((l) => {
         const g = goodsById(l.goods_id);
-        return g ? [lineOf(g, l.spec, l.stock, l.id)] : [];
+        return g ? [lineOf(g, l.spec, l.stock, l.id, state.now)] : [];
       });
     return { lines, error: lines.length ? '' : '购物车商品不存在' };
   }

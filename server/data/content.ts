@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { seed } from '../state.ts';
-import { svg, write } from '../make-pictures.ts';
+import { write } from '../make-pictures.ts';
 import { png } from './home-pictures.ts';
 import { ACTIVITIES, ARTICLES, BLOG_POSTS, LABEL_STYLES } from './home.ts';
 import { BRANDS } from './category.ts';
@@ -88,8 +88,6 @@ export const BRAND_CATEGORIES = [
   { id: 5, name: '进口精选' },
 ];
 
-const BRAND_COLOURS = ['#2979ff', '#ef5350', '#26a69a', '#ffa726', '#8d6e63', '#5c6bc0', '#ec407a'];
-
 /** Brand categories of each brand, from the goods categories of its goods (1 digital … 4 home). */
 export function brandCategoryIds(brandName: string): number[] {
   const cats = new Set(
@@ -151,7 +149,7 @@ export const CONTENT_BLOG_POSTS: DemoBlogPost[] = [
     id: 4,
     title: '冬季手部护理全攻略',
     describe: '护手霜怎么选、怎么用，一篇讲清楚。',
-    cover: '/demo/blog/1.svg',
+    cover: '/demo/blog/4.svg',
     access_count: 642,
     add_time: '2026-12-18',
     category_id: 1,
@@ -162,7 +160,7 @@ export const CONTENT_BLOG_POSTS: DemoBlogPost[] = [
     id: 5,
     title: '办公桌收纳的三个小技巧',
     describe: '清空、分类、归位，桌面整洁效率高。',
-    cover: '/demo/blog/3.svg',
+    cover: '/demo/blog/5.svg',
     access_count: 418,
     add_time: '2026-12-15',
     category_id: 1,
@@ -186,7 +184,7 @@ export const LIVE_STATUS_NAMES = ['未开始', '直播中', '暂停中', '已结
 export const LIVE_ROOMS: DemoLiveRoom[] = [
   {
     id: 1,
-    name: '年货节开播 坚果礼盒限时秒',
+    name: '年货节 坚果礼盒秒杀',
     roomid: 1001,
     status: 1,
     start_time: '2026-12-28 09:30',
@@ -218,7 +216,7 @@ export const LIVE_ROOMS: DemoLiveRoom[] = [
     status: 2,
     start_time: '2026-12-28 08:00',
     end_time: '2026-12-28 11:00',
-    share_img: '/demo/live/1.svg',
+    share_img: '/demo/live/4.svg',
   },
   {
     id: 5,
@@ -227,7 +225,7 @@ export const LIVE_ROOMS: DemoLiveRoom[] = [
     status: 0,
     start_time: '2026-12-31 20:00',
     end_time: '2026-12-31 22:30',
-    share_img: '/demo/live/2.svg',
+    share_img: '/demo/live/5.svg',
   },
 ];
 
@@ -340,21 +338,7 @@ seed((state) => {
   ];
 });
 
-// --- Pictures: brand logos, live room posters, the sort icons, the live room icons, the blog video.
-function brandSvg(i: number): string {
-  const c = BRAND_COLOURS[i % BRAND_COLOURS.length];
-  const shapes = [
-    `<circle cx="100" cy="100" r="46" fill="#fff"/>`,
-    `<rect x="56" y="56" width="88" height="88" rx="16" fill="#fff"/>`,
-    `<path d="M100 48l52 90H48z" fill="#fff"/>`,
-    `<path d="M100 50l14 32 34 3-26 22 8 34-30-18-30 18 8-34-26-22 34-3z" fill="#fff"/>`,
-  ];
-  return svg(
-    200,
-    200,
-    `<rect width="200" height="200" rx="24" fill="${c}"/>${shapes[i % shapes.length]}<circle cx="100" cy="100" r="18" fill="${c}"/>`,
-  );
-}
+// --- Pictures: the sort icons and the live room icons (brand logos: shop-pictures.ts).
 
 type Rgba = [number, number, number, number];
 /** A small icon drawn by an inside test on the unit square, anti-aliased. */
@@ -376,7 +360,6 @@ const up = (x: number, y: number) => y > 0.12 && y < 0.44 && Math.abs(x - 0.5) <
 const down = (x: number, y: number) => y > 0.56 && y < 0.88 && Math.abs(x - 0.5) < (0.88 - y) * 0.9;
 
 export function makeContentPictures(): void {
-  BRANDS.forEach((b, i) => write(brandLogo(b.id).slice(1), brandSvg(i)));
   const grey: [number, number, number] = [187, 187, 187];
   const main: [number, number, number] = [246, 193, 51];
   const common = 'static/app/yellow/common/';

@@ -52,7 +52,6 @@ export interface DemoGoodsDetail {
   /** Paragraphs of the detail content; pictures are drawn between them. */
   content: string[];
   coupons: DemoCoupon[];
-  seckill?: { title: string; ends_in_seconds: number };
   sale_tips: boolean;
   is_invest: 0 | 1;
   access_count: number;
@@ -158,7 +157,7 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
     spec_types: [
       {
         name: '颜色',
-        value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/${[2, 12, 2][i]}.svg` })),
+        value: PHONE_COLOURS.map((name, i) => ({ name, images: `/demo/goods/phone-${i + 1}.svg` })),
       },
       { name: '存储', value: PHONE_MEMORY.map((name) => ({ name })) },
     ],
@@ -236,7 +235,6 @@ const DETAILS: Record<number, DemoGoodsDetail> = {
   9: detail({
     kind: 'food',
     origin: '江西赣州',
-    seckill: { title: '限时秒杀', ends_in_seconds: 5 * 3600 + 12 * 60 + 30 },
     coupons: [coupon(3, '5', '39', '#4caf50')],
     sale_tips: true,
     access_count: 20561,

@@ -161,18 +161,6 @@ export function makeHomePictures(): void {
       `<path d="M20 3l15 6v10c0 9-6 15-15 18C11 34 5 28 5 19V9z" fill="#43a047"/><path d="M13 20l5 5 9-10" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`,
     ),
   );
-  // Blog covers.
-  ['#8d6e63', '#26a69a', '#7e57c2'].forEach((c, i) => {
-    write(
-      `demo/blog/${i + 1}.svg`,
-      svg(
-        400,
-        240,
-        `<rect width="400" height="240" fill="${c}"/><circle cx="320" cy="60" r="34" fill="#fff" opacity=".5"/><path d="M0 240l120-110 80 70 70-50 130 90z" fill="#fff" opacity=".35"/>`,
-      ),
-    );
-  });
-
   // Theme backgrounds named by the app (PNG/JPG): the header, the question banner and the flash-sale
   // background (the ticker mark and the question entry have words: they are drawn with the selling pictures).
   const gold = [246, 193, 51];

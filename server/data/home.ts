@@ -170,12 +170,38 @@ export const MIDDLE_ADVERTS = [
 export const SECKILL_ENDS_AT = DEMO_NOW + (5 * 3600 + 23 * 60 + 20) * 1000;
 /** Goods of the flash sale with their sale prices. */
 export const SECKILL_GOODS: { id: number; price: string }[] = [
-  { id: 3, price: '299.00' },
-  { id: 9, price: '29.90' },
   { id: 14, price: '89.00' },
   { id: 7, price: '149.00' },
   { id: 2, price: '799.00' },
+  { id: 4, price: '199.00' },
+  { id: 10, price: '45.90' },
 ];
+/** The sale started at 10:00 of the demo day, two hours before the first of the day's periods ends. */
+export const SECKILL_STARTS_AT = SECKILL_ENDS_AT - (7 * 3600 + 23 * 60 + 20) * 1000;
+
+/** Seconds left of the running sale; 0 before it starts and after it ends. */
+export function seckillSecondsLeft(now: number): number {
+  if (now < SECKILL_STARTS_AT) return 0;
+  return Math.max(0, Math.floor((SECKILL_ENDS_AT - now) / 1000));
+}
+
+const toCents = (text: string): number => Math.round(parseFloat(text) * 100) || 0;
+
+/**
+ * What the running sale takes off each unit of a goods, in cents: its lowest price down to the sale price,
+ * so each of its specs is that much cheaper. 0 for goods outside the sale or while none runs.
+ */
+export function seckillCutCents(goodsId: number, now: number): number {
+  const sale = SECKILL_GOODS.find((s) => s.id === goodsId);
+  const g = sale && seckillSecondsLeft(now) > 0 ? goodsById(goodsId) : null;
+  return g && sale ? Math.max(0, toCents(g.min_price) - toCents(sale.price)) : 0;
+}
+
+/** A unit price with the running sale's cut taken off (two decimals, as the server sends prices). */
+export function seckillPrice(goodsId: number, price: string, now: number): string {
+  const cut = seckillCutCents(goodsId, now);
+  return cut ? (Math.max(0, toCents(price) - cut) / 100).toFixed(2) : price;
+}
 
 /** Labels by their name on goods (`DemoGoods.labels`), as chips with colours. */
 export const LABEL_STYLES: { id: number; name: string; bg_color: string; text_color: string }[] = [

@@ -5,6 +5,7 @@
  */
 import { DEMO_NOW, seed, nextId, type DemoState } from '../state.ts';
 import { timeText } from './coupon.ts';
+import { statusName, type DemoOrder } from './orders.ts';
 
 /** One way to buy a level: `number` periods of `value` `unit`; an empty number is a lifetime membership. */
 export interface PeriodRule {
@@ -175,6 +176,48 @@ export interface CashbackRecord {
 
 export const CASHBACK_STATUS = ['待生效', '生效中', '待结算', '已结算', '已失效'];
 
+/** Where an order's cashback stands: paid 待生效, shipped 生效中, received 待结算, closed 已失效. */
+const CASHBACK_STATUS_OF_ORDER: Partial<Record<number, number>> = { 2: 0, 3: 1, 4: 2, 6: 4 };
+const CASHBACK_RATE = 0.03;
+
+function cashbackOfOrder(o: DemoOrder, id: number): CashbackRecord {
+  const status = CASHBACK_STATUS_OF_ORDER[o.status] ?? 0;
+  const total = o.total_cents;
+  const refund = status === 4 ? total : 0;
+  const yuan = (cents: number) => (cents / 100).toFixed(2);
+  return {
+    id,
+    order_id: o.id,
+    order_no: o.order_no,
+    total_price: yuan(total),
+    refund_price: yuan(refund),
+    valid_price: yuan(total - refund),
+    profit_price: yuan(Math.round((total - refund) * CASHBACK_RATE)),
+    status,
+    order_status_name: statusName(o),
+    order_pay_status_name: status === 4 ? '已退款' : '已支付',
+    order_client_type_name: '手机APP',
+    // settled seven days after the goods were received
+    success_time: (o.collect_time || o.pay_time) + 7 * DAY,
+    add_time: o.pay_time,
+    upd_time: o.collect_time || o.delivery_time || o.pay_time,
+  };
+}
+
+/**
+ * The user's cashback records: one per paid shop order the session holds, newest first, built when first
+ * asked for so that each record opens an order that exists.
+ */
+export function cashbackOf(state: DemoState, userId: number): CashbackRecord[] {
+  if (!state.membership.cashback) {
+    const paid = state.orders
+      .filter((o) => o.user_id === userId && o.pay_time > 0 && !o.is_deleted)
+      .sort((a, b) => b.pay_time - a.pay_time);
+    state.membership.cashback = paid.map((o, i) => cashbackOfOrder(o, 901 + i));
+  }
+  return state.membership.cashback;
+}
+
 export function cashbackRecord(c: CashbackRecord): Record<string, unknown> {
   return {
     id: c.id,
@@ -217,7 +260,8 @@ declare module '../state.ts' {
       orders: MembershipOrder[];
       profits: CommissionRecord[];
       team: TeamMember[];
-      cashback: CashbackRecord[];
+      /** Built from the session's shop orders when first asked for (null until then). */
+      cashback: CashbackRecord[] | null;
     };
   }
 }
@@ -283,32 +327,12 @@ seed((state) => {
     referrer_count: i % 4,
     add_time: DEMO_NOW - (i + 3) * 5 * DAY,
   }));
-  const cashback: CashbackRecord[] = Array.from({ length: 13 }, (_, i) => {
-    const total = 120 + ((i * 71) % 600);
-    const refund = i % 4 === 3 ? 30 : 0;
-    return {
-      id: 901 + i,
-      order_id: 1001 + (i % 6),
-      order_no: '2026122' + String(100000 + i * 1379).padStart(9, '0'),
-      total_price: total.toFixed(2),
-      refund_price: refund.toFixed(2),
-      valid_price: (total - refund).toFixed(2),
-      profit_price: ((total - refund) * 0.03).toFixed(2),
-      status: i % 5,
-      order_status_name: i % 5 === 4 ? '已关闭' : '已完成',
-      order_pay_status_name: i % 5 === 4 ? '已退款' : '已支付',
-      order_client_type_name: i % 2 ? '手机APP' : 'H5手机网页',
-      success_time: DEMO_NOW + (i % 5 === 2 ? 5 : -i) * DAY,
-      add_time: DEMO_NOW - (i + 2) * 3 * DAY,
-      upd_time: DEMO_NOW - (i + 1) * DAY,
-    };
-  });
   state.membership = {
     vip: { level_id: 1, rule_number: 1, expire_time: DEMO_NOW + 30 * DAY },
     orders,
     profits,
     team,
-    cashback,
+    cashback: null,
   };
 });
 

@@ -3,6 +3,7 @@
  * each with its Chinese headline and a drawing of the goods it sells.
  */
 import { FONT, shapes, svg, words, write } from '../make-pictures.ts';
+import { LIVE_ROOMS } from './content.ts';
 
 /** Goods drawings, plus a coupon for the adverts that sell no one goods. */
 const drawings: Record<string, (c: string) => string> = {
@@ -240,22 +241,71 @@ function codeMark(x: number, y: number, size: number): string {
 
 const MIDDLE = 'text-anchor="middle"';
 
-/** Live room covers, 600×400. */
-const LIVE_COVERS: [string, string, string][] = [
-  ['#ff5252', '#ff9800', '年货好物 限时秒杀'],
-  ['#42a5f5', '#7e57c2', '冬季保暖好物专场'],
-  ['#26a69a', '#9ccc65', '跑鞋测评 新手怎么选'],
-];
+/** Live room covers, 600×400: the host at a table with what the room sells; only a live room says "● 直播". */
+const LIVE_SCENES: Record<number, { from: string; to: string; goods: [Shape, string][] }> = {
+  1: {
+    from: '#ff7043',
+    to: '#ffca28',
+    goods: [
+      ['box', '#8d6e63'],
+      ['fruit', '#fb8c00'],
+    ],
+  },
+  2: {
+    from: '#5c6bc0',
+    to: '#90caf9',
+    goods: [
+      ['flask', '#f4511e'],
+      ['cup', '#ab47bc'],
+    ],
+  },
+  3: {
+    from: '#26a69a',
+    to: '#c5e1a5',
+    goods: [
+      ['shoe', '#43a047'],
+      ['bottle', '#29b6f6'],
+    ],
+  },
+  4: {
+    from: '#37474f',
+    to: '#78909c',
+    goods: [
+      ['phone', '#1e88e5'],
+      ['watch', '#ab47bc'],
+    ],
+  },
+  5: {
+    from: '#8d6e63',
+    to: '#ffe0b2',
+    goods: [
+      ['box', '#26a69a'],
+      ['cup', '#f6c133'],
+    ],
+  },
+};
 
-function liveCover([from, to, title]: [string, string, string]): string {
+function liveCover(room: { id: number; status: number }): string {
+  const scene = LIVE_SCENES[room.id] ?? LIVE_SCENES[1];
+  const goods = scene.goods
+    .map(([shape, colour], i) => goodsOnDisc(shape, colour, i ? 470 : 130, 250, 150))
+    .join('');
+  const badge =
+    room.status === 1
+      ? `<rect x="24" y="24" width="104" height="40" rx="20" fill="#e53935"/><circle cx="48" cy="44" r="7" fill="#fff"/>` +
+        words(92, 53, 22, '#fff', '直播', `${BOLD} ${MIDDLE}`)
+      : '';
   return svg(
     600,
     400,
-    `${gradient('g', from, to)}<rect width="600" height="400" fill="url(#g)"/><rect x="24" y="24" width="92" height="40" rx="20" fill="#e53935"/><circle cx="46" cy="44" r="7" fill="#fff"/>` +
-      words(86, 53, 22, '#fff', '直播', `${BOLD} ${MIDDLE}`) +
-      `<circle cx="300" cy="170" r="70" fill="#fff" opacity=".9"/><path d="M280 134l56 36-56 36z" fill="${from}"/>` +
-      words(300, 300, 40, '#fff', title, `${BOLD} ${MIDDLE}`) +
-      words(300, 346, 22, '#fff', 'Lumora商城直播间', `${MIDDLE} opacity=".85"`),
+    `${gradient('g', scene.from, scene.to)}<rect width="600" height="400" fill="url(#g)"/>` +
+      // ring light and the host behind the table
+      `<circle cx="300" cy="150" r="96" fill="none" stroke="#fff" stroke-width="14" opacity=".55"/>` +
+      `<circle cx="300" cy="138" r="44" fill="#ffe0b2"/><path d="M256 128a44 44 0 0 1 88 0c-14-22-74-22-88 0z" fill="#4e342e"/>` +
+      `<path d="M222 330c0-90 34-130 78-130s78 40 78 130z" fill="#fff" opacity=".92"/><rect x="292" y="228" width="16" height="38" rx="8" fill="#37474f"/>` +
+      `<rect y="312" width="600" height="88" fill="#fff" opacity=".85"/><rect y="312" width="600" height="8" fill="#000" opacity=".08"/>` +
+      goods +
+      badge,
   );
 }
 
@@ -301,21 +351,28 @@ function poster(o: {
   );
 }
 
-/** The membership centre's banner, 750×360. */
+/**
+ * The membership landing's banner, 750×360. The screen writes its own headline and button over it, so the
+ * picture carries no words: a crown, a member card and gift boxes on the left and right, the middle kept calm.
+ */
 function membershipBanner(): string {
+  const gift = (x: number, y: number, s: number, box: string, ribbon: string) =>
+    `<g transform="translate(${x} ${y}) scale(${s})"><rect x="0" y="24" width="80" height="62" rx="6" fill="${box}"/><rect x="-6" y="10" width="92" height="20" rx="5" fill="${box}" opacity=".85"/><rect x="34" y="10" width="12" height="76" fill="${ribbon}"/><path d="M40 10c-14-24-38-20-34-4 3 9 22 7 34 4zM40 10c14-24 38-20 34 4-3 9-22 7-34-4z" fill="${ribbon}"/></g>`;
   return svg(
     750,
     360,
     `${gradient('g', '#3a2f1c', '#1f1a12')}<rect width="750" height="360" fill="url(#g)"/><circle cx="650" cy="60" r="150" fill="#f6c133" opacity=".12"/><circle cx="60" cy="340" r="110" fill="#f6c133" opacity=".1"/>` +
-      `<path d="M540 200l30-60 40 40 30-70 30 70 40-40 30 60z" fill="#f6c133"/><rect x="540" y="210" width="200" height="16" rx="8" fill="#d4a017"/>` +
-      words(60, 160, 52, '#f6d67a', '开通会员 尊享特权', BOLD) +
-      words(62, 218, 28, '#e8d5a3', '购物返现 · 专属折扣 · 生日礼包'),
+      `<g transform="rotate(-12 620 210)"><rect x="540" y="150" width="170" height="106" rx="14" fill="#f6c133"/><rect x="540" y="176" width="170" height="16" fill="#3a2f1c" opacity=".35"/><rect x="556" y="214" width="60" height="10" rx="5" fill="#fff" opacity=".6"/><circle cx="684" cy="228" r="12" fill="#fff" opacity=".5"/></g>` +
+      `<path d="M560 120l24-46 30 30 24-52 24 52 30-30 24 46z" fill="#f6c133"/><rect x="560" y="126" width="156" height="12" rx="6" fill="#d4a017"/>` +
+      gift(610, 262, 0.9, '#d4a017', '#f6d67a') +
+      gift(40, 250, 0.8, '#8d6e3f', '#f6c133') +
+      `<path d="M120 70l6 14 14 6-14 6-6 14-6-14-14-6 14-6zM470 60l4 9 9 4-9 4-4 9-4-9-9-4 9-4zM420 300l4 9 9 4-9 4-4 9-4-9-9-4 9-4z" fill="#f6d67a" opacity=".8"/>`,
   );
 }
 
 /** The content pictures: live covers, tickets, posters and the membership banner. */
 export function makeContentPictures(): void {
-  LIVE_COVERS.forEach((c, i) => write(`demo/live/${i + 1}.svg`, liveCover(c)));
+  LIVE_ROOMS.forEach((room) => write(`demo/live/${room.id}.svg`, liveCover(room)));
   TICKET_PICTURES.forEach((t, i) => write(`demo/tickets/${i + 1}.svg`, ticket(t)));
   write(
     'demo/goods-detail/poster.svg',

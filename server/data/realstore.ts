@@ -186,9 +186,9 @@ export function storeCart(
 ) {
   const lines = userId ? storeCartLines(state, userId, store) : [];
   return {
-    data: lines.map((l) => cartItem(req.base, l)),
+    data: lines.map((l) => cartItem(req.base, l, state.now)),
     buy_number: lines.reduce((n, l) => n + l.stock, 0),
-    total_price: (cartTotalCents(lines) / 100).toFixed(2),
+    total_price: (cartTotalCents(lines, state.now) / 100).toFixed(2),
   };
 }
 

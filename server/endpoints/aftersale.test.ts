@@ -20,6 +20,16 @@ describe('after-sale endpoints', () => {
     expect(byNo.data.every((r: any) => r.order_no === all.data[0].order_no)).toBe(true);
   });
 
+  it('fills each seeded request as the shop would: its note, the refund way and the times it has reached', async () => {
+    const state = resetState('signed-in-with-aftersale');
+    const all = ((await call(state, 'index', { page: 1, status: '-1' })).data as any).data;
+    for (const r of all) {
+      expect([r.msg, r.refundment_text, r.apply_time_time]).not.toContain('');
+      if (r.status === 4) expect([r.refuse_reason, r.confirm_time_time]).not.toContain('');
+      if (r.status === 5) expect(r.cancel_time_time).not.toBe('');
+    }
+  });
+
   it('applies for a refund of a paid order, refuses a second one and cancels it', async () => {
     const state = resetState('signed-in-with-aftersale');
     const detail = (await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as any;

@@ -12,9 +12,9 @@ endpoint('cart/index', (req) => {
   if (!req.user) return needLogin();
   const lines = cartLines(req.state, req.user.id);
   return ok({
-    data: lines.map((l) => cartItem(req.base, l)),
+    data: lines.map((l) => cartItem(req.base, l, req.state.now)),
     buy_number: lines.reduce((n, l) => n + l.stock, 0),
-    total_price: (cartTotalCents(lines) / 100).toFixed(2),
+    total_price: (cartTotalCents(lines, req.state.now) / 100).toFixed(2),
   });
 });
 

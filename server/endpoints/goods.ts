@@ -13,6 +13,7 @@ import { addToCart, cartCount, cartLines, readSpec } from '../data/cart.ts';
 // The store of received coupons (and its receive endpoint) belongs to the coupon area.
 import '../data/coupon.ts';
 import { recordBrowse } from '../data/userlists.ts';
+import { seckillCutCents, seckillPrice, seckillSecondsLeft } from '../data/home.ts';
 
 declare module '../state.ts' {
   interface DemoState {
@@ -66,12 +67,22 @@ function chosenValues(d: DemoGoodsDetail, spec: unknown): string[] | null {
 }
 
 /** Price, crossed-out price and stock of a full selection (or of the goods without spec types). */
-function unitFigures(g: DemoGoods, d: DemoGoodsDetail, spec: unknown) {
+function unitFigures(g: DemoGoods, d: DemoGoodsDetail, spec: unknown, now: number) {
   if (d.spec_types.length === 0)
-    return { price: g.price, original_price: g.original_price, inventory: g.inventory };
+    return {
+      price: seckillPrice(g.id, g.price, now),
+      original_price: g.original_price,
+      inventory: g.inventory,
+    };
   const values = chosenValues(d, spec);
   const unit = values ? specUnit(d, values) : null;
-  return unit ? { price: unit.price, original_price: unit.original_price, inventory: unit.inventory } : null;
+  return unit
+    ? {
+        price: seckillPrice(g.id, unit.price, now),
+        original_price: unit.original_price,
+        inventory: unit.inventory,
+      }
+    : null;
 }
 
 function goodsOf(req: DemoRequest, field = 'id'): DemoGoods | null {
@@ -99,8 +110,12 @@ endpoint('goods/detail', (req) => {
     )
     .join('');
   const soldOut = g.inventory <= 0;
-  const seckill = d.seckill;
-  const secLeft = seckill ? seckill.ends_in_seconds : 0;
+  // Goods of the running flash sale sell at the sale price everywhere: here, in the spec chooser and at checkout.
+  const now = req.state.now;
+  const onSale = seckillCutCents(g.id, now) > 0;
+  const secLeft = onSale ? seckillSecondsLeft(now) : 0;
+  const minPrice = seckillPrice(g.id, g.min_price, now);
+  const maxPrice = seckillPrice(g.id, g.max_price, now);
   const goods = {
     id: g.id,
     title: g.title,
@@ -109,9 +124,12 @@ endpoint('goods/detail', (req) => {
     images: full(req, g.images),
     photo: photos.map((p) => ({ images: full(req, p) })),
     video: '',
-    price: d.spec_types.length && g.max_price !== g.min_price ? `${g.min_price}-${g.max_price}` : g.price,
+    price:
+      d.spec_types.length && maxPrice !== minPrice
+        ? `${minPrice}-${maxPrice}`
+        : seckillPrice(g.id, g.price, now),
     original_price: g.original_price,
-    show_field_price_text: seckill ? '<span>秒杀价</span>' : '价格',
+    show_field_price_text: onSale ? '<span>秒杀价</span>' : '价格',
     inventory: g.inventory,
     inventory_unit: g.inventory_unit,
     buy_min_number: g.buy_min_number,
@@ -183,10 +201,10 @@ endpoint('goods/detail', (req) => {
       { name: '详情', ent: '.goods-detail' },
     ],
     cart_total: { buy_number: user ? cartCount(req.state, user.id) : 0 },
-    plugins_seckill_data: seckill
+    plugins_seckill_data: onSale
       ? {
           is_valid: 1,
-          title: seckill.title,
+          title: '限时秒杀',
           bg_img: asset(req, '/demo/goods-detail/seckill-bg.svg'),
           time: {
             hours: Math.floor(secLeft / 3600),
@@ -222,7 +240,7 @@ endpoint('goods/detail', (req) => {
     plugins_shop_data: null,
     plugins_wholesale_data: null,
     plugins_label_data: null,
-    plugins_intellectstools_data: seckill
+    plugins_intellectstools_data: onSale
       ? {
           base_bottom: { title: '发货提醒', msg: '秒杀商品将在活动结束后48小时内统一发货。' },
           content_top: null,
@@ -245,7 +263,7 @@ endpoint('goods/spectype', (req) => {
 function figuresAnswer(req: DemoRequest) {
   const g = goodsOf(req);
   if (!g) return fail('商品不存在或已删除');
-  const f = unitFigures(g, goodsDetailOf(g.id), req.body.spec);
+  const f = unitFigures(g, goodsDetailOf(g.id), req.body.spec, req.state.now);
   if (!f) return fail('请选择规格');
   return ok({ spec_base: f, plugins_wholesale_data: null });
 }
@@ -277,7 +295,7 @@ endpoint('cart/save', (req) => {
   const d = goodsDetailOf(g.id);
   const stock = Number(req.body.stock);
   if (!Number.isInteger(stock) || stock < 1) return fail('购买数量有误');
-  const f = unitFigures(g, d, req.body.spec);
+  const f = unitFigures(g, d, req.body.spec, req.state.now);
   if (!f) return fail('请选择规格');
   const already = cartLines(req.state, req.user.id)
     .filter(

@@ -15,12 +15,12 @@ import {
   POPUP,
   REALSTORES,
   SALE_RECORDS,
-  SECKILL_ENDS_AT,
   SECKILL_GOODS,
   SHOPS,
   goodsById,
   goodsList,
   goodsOfCategory,
+  seckillSecondsLeft,
 } from '../data/home.ts';
 
 function pictures<T extends object>(req: DemoRequest, row: T, ...keys: (keyof T)[]): T {
@@ -46,7 +46,7 @@ export function labelData() {
 }
 
 function seckillData(req: DemoRequest) {
-  const left = Math.max(0, Math.floor((SECKILL_ENDS_AT - req.state.now) / 1000));
+  const left = seckillSecondsLeft(req.state.now);
   return {
     is_valid: left > 0 ? 1 : 0,
     time: { hours: Math.floor(left / 3600), minutes: Math.floor((left % 3600) / 60), seconds: left % 60 },

@@ -22,7 +22,7 @@ describe('membership and cashback of the demo server', () => {
   });
 
   it('asks for a login without a user and settles only records awaiting settlement', async () => {
-    const state = resetState('signed-in');
+    const state = resetState('signed-in-with-orders');
     expect((await call(state, `${M}/order/index`, { page: 1 })).code).toBe(-400);
     const rows = (
       (await call(state, 'excellentbuyreturntocash/profit/index', { page: 1, status: '2' }, TOKEN))
@@ -35,5 +35,22 @@ describe('membership and cashback of the demo server', () => {
     expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(
       -1,
     );
+  });
+
+  it('earns cashback on the paid orders the scenario holds, each record opening its order', async () => {
+    const empty = resetState('signed-in');
+    const none = (await call(empty, 'excellentbuyreturntocash/profit/index', { page: 1 }, TOKEN)).data as any;
+    expect(none.data).toEqual([]);
+    const state = resetState('signed-in-with-orders');
+    const rows = (
+      (await call(state, 'excellentbuyreturntocash/profit/index', { page: 1 }, TOKEN)).data as any
+    ).data;
+    expect(rows.length).toBeGreaterThan(2);
+    for (const r of rows) {
+      const order = (await call(state, 'order/detail', { id: r.order_id }, TOKEN)) as any;
+      expect(order.code).toBe(0);
+      expect(order.data.data?.order_no ?? order.data.order_no).toBe(r.order_no);
+      expect(Number(r.profit_price)).toBeCloseTo(Number(r.valid_price) * 0.03, 2);
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   addMembershipOrder,
   byStatus,
   cashbackRecord,
+  cashbackOf,
   levelById,
   orderRecord,
   pageOf,
@@ -242,18 +243,20 @@ const CASH = 'excellentbuyreturntocash';
 
 endpoint(`${CASH}/profit/index`, (req) => {
   if (!req.user) return needLogin();
-  return ok(pageOf(byStatus(req.state.membership.cashback, req.body.status), req.body.page, cashbackRecord));
+  return ok(
+    pageOf(byStatus(cashbackOf(req.state, req.user.id), req.body.status), req.body.page, cashbackRecord),
+  );
 });
 
 endpoint(`${CASH}/profit/detail`, (req) => {
   if (!req.user) return needLogin();
-  const c = req.state.membership.cashback.find((r) => String(r.id) === String(req.body.id ?? ''));
+  const c = cashbackOf(req.state, req.user.id).find((r) => String(r.id) === String(req.body.id ?? ''));
   return c ? ok(cashbackRecord(c)) : fail('数据不存在');
 });
 
 endpoint(`${CASH}/profit/auto`, (req) => {
   if (!req.user) return needLogin();
-  const c = req.state.membership.cashback.find((r) => String(r.id) === String(req.body.id ?? ''));
+  const c = cashbackOf(req.state, req.user.id).find((r) => String(r.id) === String(req.body.id ?? ''));
   if (!c) return fail('数据不存在');
   if (c.status !== 2) return fail('当前状态[' + CASHBACK_STATUS[c.status] + ']不可结算');
   c.status = 3;

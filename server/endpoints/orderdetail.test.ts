@@ -29,7 +29,11 @@ describe('order follow-up of the demo server', () => {
     expect((await call(state, 'order/commentssave', { ...body, rating: '[5,0]' }, token)).msg).toBe(
       '还有未评分',
     );
-    expect((await call(state, 'order/commentssave', body, token)).code).toBe(0);
+    // the shopper is told that a new comment waits for the shop's review
+    expect(await call(state, 'order/commentssave', body, token)).toMatchObject({
+      code: 0,
+      msg: '评论成功，审核通过后展示',
+    });
     expect(state.order_comments).toHaveLength(2);
     expect((await call(state, 'order/comments', { id: 1001 }, token)).code).toBe(-1);
   });

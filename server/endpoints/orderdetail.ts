@@ -60,6 +60,8 @@ function jsonList(value: unknown): unknown[] | null {
   }
 }
 
+const COMMENT_SAVED_MSG = '评论成功，审核通过后展示';
+
 endpoint('order/commentssave', (req) => {
   if (!req.user) return needLogin();
   const order = orderById(req.state, req.user.id, req.body.id);
@@ -97,7 +99,8 @@ endpoint('order/commentssave', (req) => {
     });
   });
   order.is_commented = true;
-  return ok(null, '评论成功');
+  // New comments wait for the shop's review before the goods page shows them.
+  return ok(null, COMMENT_SAVED_MSG);
 });
 
 // Payment screenshots are stored and served as editor pictures.

@@ -1,15 +1,13 @@
 /** The flash sale screen: the running sale of the home's flash-sale block, its banners, notices and goods. */
 import { asset, endpoint, ok } from '../core.ts';
-import { BANNERS, SECKILL_ENDS_AT, SECKILL_GOODS, goodsById } from '../data/home.ts';
+import { BANNERS, SECKILL_GOODS, SECKILL_STARTS_AT, goodsById, seckillSecondsLeft } from '../data/home.ts';
 import { goodsListItem } from '../data/goods.ts';
-
-/** The sale started at 10:00 of the demo day, two hours before the first of the day's periods ends. */
-const SECKILL_STARTS_AT = SECKILL_ENDS_AT - (7 * 3600 + 23 * 60 + 20) * 1000;
 
 endpoint('seckill/index/index', (req) => {
   const now = req.state.now;
-  const left = Math.max(0, Math.floor((SECKILL_ENDS_AT - now) / 1000));
-  const running = now >= SECKILL_STARTS_AT && left > 0;
+  const running = seckillSecondsLeft(now) > 0;
+  const left =
+    now < SECKILL_STARTS_AT ? Math.floor((SECKILL_STARTS_AT - now) / 1000) : seckillSecondsLeft(now);
   return ok({
     config: {
       application_name: '限时秒杀',

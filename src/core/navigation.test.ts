@@ -69,9 +69,12 @@ describe('operation_event', () => {
       (t: any) => expect(t.app.current_page()).toBe('pages/user/user'),
     ],
     [
-      'type 2 asks the platform',
+      'type 2 asks the platform and says when it refuses',
       { type: 2, value: 'wx123' },
-      (t: any) => expect(t.shell.called('openMiniProgram')).toEqual([['wx123']]),
+      (t: any) => {
+        expect(t.shell.called('openMiniProgram')).toEqual([['wx123']]);
+        expect(t.shell.lastToast).toBe('当前环境暂不支持打开小程序');
+      },
     ],
     [
       'type 3 opens the map',
@@ -149,12 +152,12 @@ describe('screens and going back', () => {
     // the server's own host carries the token, device id and the source screen
     ['https://shop.test/chat?shop=1', true],
     ['https://SHOP.test/chat', true],
-    // any other host, or a look-alike, opens as given
+    // any other host, or a look-alike, gets the source screen only
     ['https://chat.test/c?shop=1', false],
     ['https://shop.test.evil.test/chat', false],
     ['https://evil.test/?u=https://shop.test/', false],
     ['http://shop.test:8080/chat', false],
-  ])('chat address %s carries the token: %j', async (url, own) => {
+  ])('chat address %s carries the token: %j, and always the source screen', async (url, own) => {
     const t = createTestApp();
     t.signIn({ token: 'tok-secret' });
     await t.open('/pages/index/index');
@@ -166,7 +169,9 @@ describe('screens and going back', () => {
       // the source is the Base64 of the current screen text, "=" taken out
       expect(opened).toMatch(/&source=cGFnZXMvaW5kZXgvaW5kZXg$/);
     } else {
-      expect(opened).toBe(url);
+      expect(opened).toBe(url + (url.includes('?') ? '&' : '?') + 'source=cGFnZXMvaW5kZXgvaW5kZXg');
+      expect(opened).not.toContain('tok-secret');
+      expect(opened).not.toContain('uuid=');
     }
   });
 

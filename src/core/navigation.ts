@@ -6,6 +6,9 @@ import { asText } from './read';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
+/** Said when the platform can't open another mini program (a web or app build has no such service). */
+export const MINI_PROGRAM_UNAVAILABLE_MSG = '当前环境暂不支持打开小程序';
+
 /** Only http and https addresses may be opened in the web view. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
@@ -25,7 +28,6 @@ export function isServerAddress(app: App, url: string): boolean {
   return !!own && isWebAddress(url) && hostOf(url.trim()) === own;
 }
 
-/** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
 /**
  * A link that opens `route` ("pages/..." with or without its "/") in the web app served at `base`: the route
  * goes after "#/", where the app's address reader looks for it.
@@ -34,6 +36,7 @@ export function pageLink(base: string, route: string): string {
   return base.replace(/\/*$/, '/') + '#/' + route.replace(/^\/+/, '');
 }
 
+/** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
 export function base64Encode(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let bin = '';
@@ -107,7 +110,10 @@ export function navigationModule(app: App): NavigationOps {
         else void stack().open(value);
         break;
       case 2:
-        void app.shell.openMiniProgram(value);
+        // Only a phone platform opens another mini program; where the shell can't, the shopper is told.
+        void app.shell.openMiniProgram(value).then((res) => {
+          if (!res.ok && !/cancel/i.test(res.errMsg)) app.showToast(MINI_PROGRAM_UNAVAILABLE_MSG);
+        });
         break;
       case 3: {
         const parts = value.split('|');
@@ -165,13 +171,13 @@ export function navigationModule(app: App): NavigationOps {
         return;
       }
       if (!isWebAddress(address)) return;
-      // Another host's chat opens as given: the token and device id would sit in its history.
+      const source = 'source=' + encodeURIComponent(base64Encode(current_page()).replace(/=/g, ''));
+      // Another host's chat gets only the source screen: the token and device id would sit in its history.
       if (!isServerAddress(app, address)) {
-        open_web_view(address);
+        open_web_view(address + (address.includes('?') ? '&' : '?') + source);
         return;
       }
-      const source = encodeURIComponent(base64Encode(current_page()).replace(/=/g, ''));
-      open_web_view(app.request_params_handle(address) + '&source=' + source);
+      open_web_view(app.request_params_handle(address) + '&' + source);
     },
     set_tab_bar_badge: (index, show, text) => {
       if (index === undefined || index === null) return;

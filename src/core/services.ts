@@ -3,6 +3,7 @@ import type { App, Rec, ServiceOps, ShareInfo, ShareRecord } from './types';
 import { dataset, callHandler } from './page';
 import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
+import { pageLink } from './navigation';
 import { centsText, toCents } from '@/domain/goods/money';
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
@@ -49,6 +50,30 @@ export function servicesModule(app: App): ServiceOps {
     };
   };
 
+  const text_copy_event: ServiceOps['text_copy_event'] = (event) => {
+    const text = typeof event === 'string' ? event : asText(dataset(event).value);
+    if (!text) {
+      showToast('复制内容为空');
+      return;
+    }
+    void app.shell.setClipboard(text).then(async (ok) => {
+      if (!ok) return;
+      await app.shell.getClipboard();
+      showToast('复制成功', 'success');
+    });
+  };
+
+  const page_share_handle: ServiceOps['page_share_handle'] = (share) => {
+    let s = share;
+    if (!isRecord(s) || Object.keys(s).length === 0) {
+      const top = app.shell.stack.top()?.page as { data?: Rec } | undefined;
+      const info = top?.data?.share_info;
+      s = isRecord(info) ? info : {};
+    }
+    // Built for a share menu this app doesn't register; nothing more happens with it.
+    return share_content_handle(s);
+  };
+
   const pad = (n: number) => (n < 10 ? '0' : '') + n;
 
   return {
@@ -86,18 +111,7 @@ export function servicesModule(app: App): ServiceOps {
     },
     showLoading: (text, blocking) => app.shell.showLoading(text, blocking),
     hideLoading: () => app.shell.hideLoading(),
-    text_copy_event: (event) => {
-      const text = typeof event === 'string' ? event : asText(dataset(event).value);
-      if (!text) {
-        showToast('复制内容为空');
-        return;
-      }
-      void app.shell.setClipboard(text).then(async (ok) => {
-        if (!ok) return;
-        await app.shell.getClipboard();
-        showToast('复制成功', 'success');
-      });
-    },
+    text_copy_event,
     call_tel: (tel) => {
       const phone = asText(tel);
       if (phone) app.shell.makePhoneCall(phone);
@@ -130,15 +144,11 @@ export function servicesModule(app: App): ServiceOps {
       }
       app.shell.previewImage(url, [url]);
     },
-    page_share_handle: (share) => {
-      let s = share;
-      if (!isRecord(s) || Object.keys(s).length === 0) {
-        const top = app.shell.stack.top()?.page as { data?: Rec } | undefined;
-        const info = top?.data?.share_info;
-        s = isRecord(info) ? info : {};
-      }
-      // Built for a share menu this app doesn't register; nothing more happens with it.
-      return share_content_handle(s);
+    page_share_handle,
+    page_share_event: (share) => {
+      const record = page_share_handle(share);
+      // No share service yet: the shopper gets the shared screen's link (with the referrer) to pass on.
+      text_copy_event(pageLink(app.data.request_url, record.path + record.query));
     },
     share_content_handle,
     share_query_handle,

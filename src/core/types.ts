@@ -248,6 +248,8 @@ export interface ServiceOps {
   open_location(lng: unknown, lat: unknown, name?: string, address?: string, scale?: number): boolean | void;
   image_show_event(event: TapEvent): void;
   page_share_handle(share?: ShareInfo | null): ShareRecord;
+  /** "分享": shares the screen's share record (its link is copied while no share service exists). */
+  page_share_event(share?: ShareInfo | null): void;
   share_content_handle(share?: ShareInfo | null): ShareRecord;
   share_query_handle(query?: string): string;
   get_timestamp(): number;

@@ -9,6 +9,7 @@ import { configuredCurrency } from '@/core/config';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { readShop } from '@/domain/shop/shop-card';
 
 export { shopAuthIcons } from '@/components/shop-list/shop-auth';
 
@@ -81,6 +82,12 @@ export function shopOpenTime(shop: Rec | null): string {
     '-' +
     asText(shop.close_time)
   );
+}
+
+/** Whether the online-service panel has a row to show: chat, WeChat code, QQ, phone or opening times. */
+export function shopServiceHasRows(shop: Rec | null): boolean {
+  const s = readShop(shop);
+  return !!(s.chat || s.service_weixin_qrcode || s.service_qq || s.service_tel || shopOpenTime(shop));
 }
 
 export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> extends Page<D> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 
 const HOME = '/pages/index/index';
 const screen = (page: Page, route: string) =>
@@ -165,7 +165,7 @@ test('the blog home lists posts and opens one; the live home lists rooms with th
   expect(title).not.toBe('');
   await expect(blog.locator('[data-test="blog-right-row"]').first()).toContainText(/浏览\d+次/);
   await page.screenshot({ path: 'test-results/content-blog-home.png' });
-  await rows.first().click();
+  await rows.first().tap();
   const post = screen(page, '/pages/plugins/blog/detail/detail');
   await expect(post.locator('[data-test="blog-title"]')).toHaveText(title);
 
@@ -173,11 +173,13 @@ test('the blog home lists posts and opens one; the live home lists rooms with th
   await openApp(page, server, appUrl, LIVE);
   const live = screen(page, LIVE);
   const room = live.locator('[data-test="live-row"]').first();
-  await expect(room).toContainText('年货节开播 坚果礼盒限时秒');
+  // The name fits its one line whole.
+  await expect(room.locator('.live-row__name')).toHaveText('年货节 坚果礼盒秒杀');
+  expect(await drawnText(room.locator('.live-row__name'))).toEqual({ cut: false, lines: 1 });
   // The running room's tag is drawn in the live colour.
   await expect(room.locator('.live-row__tag')).toHaveText('直播中');
   await expect(room.locator('.live-row__tag')).toHaveCSS('background-color', 'rgb(224, 32, 32)');
-  await room.click();
+  await room.tap();
   const detail = screen(page, '/pages/plugins/weixinliveplayer/detail/detail');
   await expect(detail.locator('[data-test="live-status"]')).toHaveText('直播中');
   await expect(detail.locator('[data-test="live-detail"]')).toContainText('2026-12-28 09:30');

@@ -169,3 +169,19 @@ test('team members without a picture of their own show the default avatar', asyn
     .toBe(true);
   await page.screenshot({ path: 'test-results/distribution-team.png' });
 });
+
+test('a referred buyer without a picture shows the default avatar on the order detail too', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  const DETAIL = P + 'order-detail/order-detail';
+  await openApp(page, server, appUrl, DETAIL + '?id=3105');
+  const avatar = screen(page, DETAIL).locator('[data-test="distribution-order-avatar"]');
+  await expect(avatar).toHaveAttribute('src', /\/static\/images\/common\/user\.png$/);
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/distribution-order-detail.png' });
+});

@@ -101,7 +101,7 @@ test('a flash-sale goods page draws the sale background as a picture behind the 
   appUrl,
 }) => {
   await server.reset('default');
-  await openApp(page, server, appUrl, GOODS + '?id=9');
+  await openApp(page, server, appUrl, GOODS + '?id=7');
   const goods = screenOf(page, GOODS);
   await expect(goods.locator('[data-test="goods-seckill"]')).toBeVisible();
   const block = goods.locator('[data-test="goods-price-block"]');

@@ -79,24 +79,37 @@ test('membership: the member code screen draws the codes of the member number', 
   await page.screenshot({ path: 'test-results/membership-code.png' });
 });
 
-test('cashback: settle a record awaiting settlement and open its detail', async ({
+test('cashback: settle a record awaiting settlement, open its detail and the order it was earned on', async ({
   page,
   server,
   appUrl,
 }) => {
-  await server.reset('signed-in');
+  // Cashback is earned on the shopper's own paid orders.
+  await server.reset('signed-in-with-orders');
   const LIST = '/pages/plugins/excellentbuyreturntocash/profit/profit';
   await openApp(page, server, appUrl, LIST + '?status=2');
   const list = screen(page, LIST);
   const row = list.locator('[data-test="cashback-row"]').first();
   await expect(row.locator('[data-test="cashback-status"]')).toHaveText('待结算');
-  await row.locator('[data-test="cashback-settle"]').click();
+  await row.locator('[data-test="cashback-settle"]').tap();
   await expect(row.locator('[data-test="cashback-status"]')).toHaveText('已结算');
-  await row.locator('[data-test="cashback-open"]').click();
+  await row.locator('[data-test="cashback-open"]').tap();
   const detail = screen(page, '/pages/plugins/excellentbuyreturntocash/profit-detail/profit-detail');
   await expect(detail.locator('[data-test="detail-row"]')).toHaveCount(12);
+  const orderNo = (await detail.locator('[data-test="detail-row"]', { hasText: '订单号' }).innerText())
+    .replace('订单号', '')
+    .trim();
+  expect(orderNo).toMatch(/^\d{10,}$/);
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/cashback.png' });
+
+  // "查看订单" opens the order the record was earned on.
+  await page.goBack();
+  await list.locator('[data-test="cashback-row"]').first().locator('[data-test="cashback-order"]').tap();
+  const order = screen(page, '/pages/user-order-detail/user-order-detail');
+  await expect(order.locator('[data-test="order-detail"]')).toContainText(orderNo);
+  await expect(page.getByText('订单不存在或已删除')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/cashback-order.png' });
 });
 
 test('membership earnings by settlement tab, one entry, and the promotion QR code and link', async ({

@@ -37,6 +37,42 @@ test('the home flash-sale block opens the flash sale, which counts down and open
   expect(page.url()).toContain('goods-detail?id=' + goodsUrl!.split('id=')[1]);
 });
 
+test('a flash-sale goods is sold at the price the flash sale shows, from its goods page to the order', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  await screen(page, '/pages/index/index')
+    .locator('[data-test="home-block-seckill"]')
+    .getByText('更多')
+    .tap();
+  const sale = screen(page, SECKILL);
+  const backpack = sale.locator('[data-test="seckill-goods"]', { hasText: '双肩背包' });
+  await expect(backpack).toContainText('149.00');
+  await backpack.tap();
+
+  const goods = screen(page, '/pages/goods-detail/goods-detail');
+  await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥149.00');
+  await expect(goods.locator('[data-test="goods-seckill"]')).toBeVisible();
+  await page.screenshot({ path: 'test-results/promotions-seckill-goods.png' });
+  await goods.locator('[data-test="goods-buy-buy"]').tap();
+  await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').tap();
+
+  // Above the free-freight line: the order costs the sale price alone.
+  const buy = screen(page, '/pages/buy/buy');
+  await expect(buy.locator('[data-test="buy-goods"]')).toContainText('149.00');
+  await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥149.00');
+  await page.screenshot({ path: 'test-results/promotions-seckill-buy.png' });
+  await buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' }).tap();
+  await buy.locator('[data-test="buy-submit"]').tap();
+
+  const orders = screen(page, '/pages/user-order/user-order');
+  const card = orders.locator('[data-test="order-card"]', { hasText: '双肩背包' }).first();
+  await expect(card.locator('[data-test="order-total"]')).toContainText('149.00');
+});
+
 test('a coupon received in the coupon centre shows under the user’s coupons', async ({
   page,
   server,

@@ -84,3 +84,24 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   expect(String(preview.body.ids).split(',')).toHaveLength(2);
   await page.screenshot({ path: 'test-results/realstore-buy.png' });
 });
+
+test('a store without ordering modes offers none to switch in its cart', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, STORE + '?id=2');
+  const store = screenOf(page, STORE);
+  const backpack = store.locator('[data-test="store-goods"]', { hasText: '双肩背包' });
+  await backpack.locator('[data-test="goods-plus"]').tap();
+  await expect(backpack.locator('[data-test="goods-number"]')).toHaveText('1');
+  await store.locator('[data-test="cart-bar-icon"]').tap();
+  const panel = store.locator('[data-test="cart-panel"]');
+  await expect(panel.locator('[data-test="cart-line"]')).toHaveCount(1);
+  await expect(panel.locator('[data-test="cart-mode"]')).toHaveCount(0);
+  await expect(panel).not.toContainText('没有已加购的商品？');
+  await page.screenshot({ path: 'test-results/realstore-cart-no-modes.png' });
+
+  // A store with modes still offers the switch there.
+  await openApp(page, server, appUrl, STORE + '?id=1');
+  const other = screenOf(page, STORE).last();
+  await other.locator('[data-test="cart-bar-icon"]').tap();
+  await expect(other.locator('[data-test="cart-panel"] [data-test="cart-mode"]')).toBeVisible();
+});

@@ -88,3 +88,27 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await expect(favor.locator('[data-test="shop-favor-row"]')).toHaveCount(1);
   await expect(favor.locator('[data-test="shop-favor-row"]')).toContainText('星辰数码旗舰店');
 });
+
+test('the online-service entry shows only where the shop has a way to reach it', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  // Shop 3 lists no chat, code, QQ, phone or opening days: nothing to tap.
+  await openApp(page, server, appUrl, HOME + '?id=3');
+  const bare = screen(page, HOME);
+  await expect(bare.locator('[data-test="shop-name"]')).toBeVisible();
+  await expect(bare.locator('[data-test="shop-favor"]')).toBeVisible();
+  await expect(bare.locator('[data-test="shop-service"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shop-no-service.png' });
+
+  // Shop 2 has a phone and opening days: the panel shows those rows.
+  await openApp(page, server, appUrl, HOME + '?id=2');
+  const home = screen(page, HOME);
+  await home.locator('[data-test="shop-service"]').tap();
+  const panel = home.locator('[data-test="shop-service-panel"]');
+  await expect(panel.locator('[data-test="shop-service-tel"]')).toContainText('021-61234567');
+  await expect(panel.locator('[data-test="shop-service-time"]')).toBeVisible();
+  await expect(panel.locator('[data-test="shop-service-chat"]')).toHaveCount(0);
+});

@@ -48,3 +48,28 @@ test('points mall, daily sign-in and a new sign-in code', async ({ page, server,
   await expect($(page, 'detail-rows')).toContainText('5 积分');
   await page.screenshot({ path: 'test-results/signin-code.png' });
 });
+
+test('"分享" on the points card and the sign-in page hands over the screen’s link', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'])
+    .catch(() => undefined);
+  const copied = () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/plugins/points/index/index');
+  await $(page, 'points-share').tap();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  await page.screenshot({ path: 'test-results/signin-points-share.png' });
+  expect(await copied()).toBe(server.url + '/#/pages/plugins/points/index/index?referrer=1');
+
+  await openApp(page, server, appUrl, '/pages/plugins/signin/index-detail/index-detail?id=1');
+  await $(page, 'signin-share').tap();
+  await expect
+    .poll(copied)
+    .toBe(server.url + '/#/pages/plugins/signin/index-detail/index-detail?id=1&referrer=1');
+  await page.screenshot({ path: 'test-results/signin-share.png' });
+});

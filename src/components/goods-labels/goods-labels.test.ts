@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelPosition, labelsAsPictures, labelsForGoods } from './goods-labels';
+import { GOODS_LABEL_LIMIT, labelPosition, labelsAsPictures, labelsForGoods } from './goods-labels';
 
 const labels = (base: Record<string, unknown>) => ({
   base,
@@ -26,5 +26,15 @@ describe('goods label data', () => {
     expect(labelsForGoods(labels({}), '')).toEqual([]);
     expect(labelsAsPictures(labels({ is_user_goods_label_icon: '1' }))).toBe(true);
     expect(labelPosition(null)).toBe('top-left');
+  });
+
+  it('draws every label that holds the goods, in list order, bounded only far above what a shop sends', () => {
+    const many = (n: number) => ({
+      base: {},
+      data: Array.from({ length: n }, (_, i) => ({ name: 'L' + i, goods_ids: i % 2 ? [7] : [7, 8] })),
+    });
+    expect(labelsForGoods(many(5), 7).map((l) => l.name)).toEqual(['L0', 'L1', 'L2', 'L3', 'L4']);
+    expect(labelsForGoods(many(5), 8).map((l) => l.name)).toEqual(['L0', 'L2', 'L4']);
+    expect(labelsForGoods(many(500), 7)).toHaveLength(GOODS_LABEL_LIMIT);
   });
 });

@@ -4,8 +4,11 @@ import type { Rec } from '@/core/types';
 
 export const LABEL_POSITIONS = ['top-left', 'bottom-left', 'bottom-center', 'bottom-right'] as const;
 
-/** Label chips drawn over one goods picture at most. */
-export const GOODS_LABEL_LIMIT = 3;
+/**
+ * Label chips drawn over one goods picture at most: a shop gives a goods a handful, so this bound only
+ * keeps a runaway answer from filling the page with chips.
+ */
+export const GOODS_LABEL_LIMIT = 30;
 
 /** One label as a chip or picture draws it. */
 export interface GoodsLabel {
@@ -46,7 +49,6 @@ function labelIndex(labelData: Rec): Map<string, Rec[]> {
     if (!isRecord(l)) continue;
     for (const g of new Set(asList(l.goods_ids).map((x) => asText(x)))) {
       const chips = index.get(g) ?? [];
-      // A picture corner holds a few chips: keep those, however many labels the server sends.
       if (chips.length < GOODS_LABEL_LIMIT) chips.push(l);
       index.set(g, chips);
     }

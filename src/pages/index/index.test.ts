@@ -3,7 +3,7 @@ import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import type HomePage from './index';
 import { POPUP_CACHE_KEY } from './index';
 import { readBlocks } from './home-lower-read';
-import { labelsForGoods } from '@/components/goods-labels/goods-labels';
+import { GOODS_LABEL_LIMIT, labelsForGoods } from '@/components/goods-labels/goods-labels';
 
 const HOME = '/pages/index/index';
 const nav = (ids: number[]) =>
@@ -278,7 +278,7 @@ describe('home feature blocks', () => {
 describe('label chips over a goods picture', () => {
   const label = (id: number, goods: unknown[]) => ({ id, name: 'L' + id, goods_ids: goods });
 
-  it('gives each goods its labels, at most three, however many the answer holds', () => {
+  it('gives each goods all its labels in list order, bounded only against a runaway answer', () => {
     const data = {
       data: [
         label(1, [7, '8']),
@@ -287,7 +287,9 @@ describe('label chips over a goods picture', () => {
       ],
     };
     expect(labelsForGoods(data, 8).map((l) => l.id)).toEqual([1]);
-    expect(labelsForGoods(data, '7').map((l) => l.id)).toEqual([1, 2, 10]);
+    const seven = labelsForGoods(data, '7').map((l) => l.id);
+    expect(seven.slice(0, 4)).toEqual([1, 2, 10, 11]);
+    expect(seven).toHaveLength(GOODS_LABEL_LIMIT);
     expect(labelsForGoods(data, 9)).toEqual([]);
     expect(labelsForGoods({ data: 'broken' }, 7)).toEqual([]);
     expect(labelsForGoods(null, 7)).toEqual([]);

@@ -31,6 +31,17 @@ describe('points mall', () => {
     expect(t.shell.called('previewImage')).toEqual([]);
   });
 
+  it('"分享" hands over the link of this screen with the sharer as referrer', async () => {
+    const t = createTestApp();
+    t.signIn({ id: 7 });
+    t.shell.answer('points/index/index', okAnswer({ base: BASE }));
+    const p = await t.open<PointsPage>(ROUTE);
+    p.share_event();
+    await t.flush();
+    expect(t.shell.clipboard).toBe(t.app.data.request_url + '#/pages/plugins/points/index/index?referrer=7');
+    expect(t.shell.lastToast).toBe('复制成功');
+  });
+
   it.each([
     [
       'a refusal, -400 included, shows only in the no-data box',

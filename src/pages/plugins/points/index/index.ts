@@ -131,4 +131,9 @@ export default class PointsPage extends Page<PointsData> {
     const avatar = asText(this.data.user?.avatar);
     if (avatar && avatar !== this.data.avatar_default) this.app.shell.previewImage(avatar, [avatar]);
   }
+
+  /** "分享": the screen's share record. */
+  share_event(): void {
+    this.app.page_share_event(this.data.share_info);
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { declaresLoginReturn, tapEvent } from '@/core/page';
 import type ShopDetailPage from './detail';
-import { shopAuthIcons, shopOpenTime } from '@/page-kinds/shop-header-page';
+import { shopAuthIcons, shopOpenTime, shopServiceHasRows } from '@/page-kinds/shop-header-page';
 
 const ROUTE = '/pages/plugins/shop/detail/detail';
 const BASE = {
@@ -130,6 +130,17 @@ describe('certification icons and the service panel', () => {
     [{ open_week_name: '周一', open_time: '09:00', close_time: '22:00' }, ''],
   ])('the time row needs both week names', (fields, text) => {
     expect(shopOpenTime(shop(fields))).toBe(text);
+  });
+
+  it.each([
+    [{}, false],
+    [{ open_week_name: '周一', open_time: '09:00' }, false],
+    [{ service_tel: '400-1' }, true],
+    [{ service_qq: '1001' }, true],
+    [{ chat_info: { name: '在线客服', chat_url: 'https://x/c' } }, true],
+    [{ open_week_name: '周一', close_week_name: '周五' }, true],
+  ])('the service panel of %j has rows: %s', (fields, rows) => {
+    expect(shopServiceHasRows(shop(fields))).toBe(rows);
   });
 });
 

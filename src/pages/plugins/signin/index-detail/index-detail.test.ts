@@ -27,6 +27,13 @@ describe('sign-in page', () => {
     expect(p.data.share_info).toMatchObject({ title: '签到', query: 'id=7', img: 'https://img.test/r.png' });
   });
 
+  it('"分享" hands over the link of this code\'s page with the sharer as referrer', async () => {
+    const { t, p } = await openSignin({ id: 3 });
+    p.share_event();
+    await t.flush();
+    expect(t.shell.clipboard).toBe(t.app.data.request_url + '#/' + ROUTE.slice(1) + '?id=7&referrer=3');
+  });
+
   it.each([
     ['no user answer', null, 0],
     ['no points today', { integral: 0, total: 2 }, 0],

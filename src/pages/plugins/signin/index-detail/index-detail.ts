@@ -186,4 +186,9 @@ export default class SigninPage extends Page<SigninData> {
     const url = asText(this.data.data?.right_images_url);
     if (url) this.app.url_open(url);
   }
+
+  /** "分享": the screen's share record. */
+  share_event(): void {
+    this.app.page_share_event(this.data.share_info);
+  }
 }
