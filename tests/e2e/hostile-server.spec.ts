@@ -178,6 +178,35 @@ test('server HTML of a home layout row leaves the tab bar tappable', async ({ pa
   await expect(page.locator(`[data-test="screen"][data-route="${WEB_VIEW}"]`)).toHaveCount(0);
 });
 
+test('a layout row styled to cover the screen stays inside the layout area', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const cover = 'position:fixed;inset:0;width:100vw;height:100vh;z-index:99999;background:rgba(0,0,0,0.3)';
+  await rewrite(page, 'base/common', (d) => (d.config.home_index_floor_data_type = 2));
+  await rewrite(page, 'index/index', (d) => {
+    d.data_list = [
+      {
+        config: { frontend_config: { ent: '', style: cover } },
+        children: [
+          {
+            config: { frontend_config: { ent: 'module-content', style: cover } },
+            data: { html: '<p>店铺公告</p>' },
+          },
+        ],
+      },
+    ];
+  });
+  await openApp(page, server, appUrl, HOME);
+  const home = screen(page, HOME);
+  await expect(home.getByText('店铺公告')).toBeVisible();
+  const tabbar = page.locator('[data-test="tabbar"]:visible');
+  expect(await ownAt(page, tabbar)).toBe(true);
+  await tabbar.getByText('购物车').tap({ timeout: 3000 });
+  await expect(screen(page, '/pages/cart/cart')).toBeVisible();
+});
+
 test('a payment notice from the server leaves its panel closable by a tap beside it', async ({
   page,
   server,

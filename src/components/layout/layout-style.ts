@@ -10,6 +10,7 @@ import { styleDeclarations } from '@/core/style-text';
 export type StyleRecord = Record<string, string>;
 
 const PROPERTY = /^-?[a-z][a-z0-9-]*$/;
+const LIFTS = new Set(['z-index', 'inset', 'transform', 'translate', 'scale', 'rotate', 'zoom']);
 
 /** "margin-top: 10px; color: red" → { 'margin-top': '10px', color: 'red' }; unsafe pairs are dropped. */
 export function parseStyleText(text: unknown): StyleRecord {
@@ -19,6 +20,8 @@ export function parseStyleText(text: unknown): StyleRecord {
   for (const { name, value } of styleDeclarations(source)) {
     if (!PROPERTY.test(name)) continue;
     if (/[{}<>]|expression\s*\(|javascript:|@import/i.test(value)) continue;
+    // A row may shift within its flow, never lift out of it over the app's own bars.
+    if (LIFTS.has(name) || (name === 'position' && !/^(static|relative)$/i.test(value))) continue;
     out[name] = value;
   }
   return out;

@@ -82,6 +82,11 @@ describe('parseStyleText', () => {
     ['color red; : x; margin-top: ;', {}],
     ['width: 10px}', {}],
     ['behavior: url(x.htc); -webkit-line-clamp: 2', { behavior: 'url(x.htc)', '-webkit-line-clamp': '2' }],
+    [
+      'position: fixed; inset: 0; z-index: 9999; transform: scale(9); margin-top: 4px',
+      { 'margin-top': '4px' },
+    ],
+    ['position: relative; top: 2px', { position: 'relative', top: '2px' }],
   ])('%j → %j', (text, out) => {
     expect(parseStyleText(text)).toEqual(out);
   });
