@@ -485,6 +485,18 @@ describe('quick bank-card payment', () => {
     expect(t.entries().at(-1)!.route).toBe('/pages/user-order/user-order');
   });
 
+  it('a show re-reads the preview: typed card fields stay, untouched ones take its prefill', async () => {
+    const page = await open();
+    page.payment_event(tapEvent({ index: 1 }));
+    page.bank_list_input_event({
+      currentTarget: { dataset: { field: 'card_id' } },
+      detail: { value: '6222000011112222' },
+    });
+    t.shell.answer('buy/index', checkout({ bank_list: { card_id: '6200', tel_no: '13900000000' } }));
+    await showAgain(page);
+    expect(page.data.bank_list).toMatchObject({ card_id: '6222000011112222', tel_no: '13900000000' });
+  });
+
   it('closing the form empties it, and the next submit shows it again with a new preview', async () => {
     const page = await withCard();
     page.close_bank_list_popup();

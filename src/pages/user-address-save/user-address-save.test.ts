@@ -364,6 +364,36 @@ describe('map point and address recognition', () => {
     expect(page.data.user_location).toMatchObject({ lat: 31.24, lng: 121.5 });
   });
 
+  it('the next show recognises the place again but keeps the typed detail, alias and chosen county', async () => {
+    const { t, page } = await openEditor({ tools: { is_user_address_location_discern: 1 } });
+    t.shell.answer('intellectstools/index/address', okAnswer({ ...RECOGNISED, name: '' }));
+    t.shell.storageSet(PLACE_KEY, {
+      name: '东方明珠',
+      address: '世纪大道 1 号',
+      latitude: 31.24,
+      longitude: 121.5,
+    });
+    page.onShow();
+    await t.flush();
+    expect(page.data.county_id).toBeNull();
+    page.data.address_data.address = '世纪大道 1 号 3 号楼 502';
+    page.data.address_data.alias = '家';
+    page.select_county_event(0);
+    t.shell.answer(
+      'intellectstools/index/address',
+      okAnswer({ ...RECOGNISED, county: '', tel: '13800000000' }),
+    );
+    page.onShow();
+    await t.flush();
+    expect(t.shell.requestsTo('intellectstools/index/address')).toHaveLength(2);
+    expect(page.data.address_data).toMatchObject({
+      address: '世纪大道 1 号 3 号楼 502',
+      alias: '家',
+      tel: '13800000000',
+    });
+    expect(page.data.county_id).toBe(310115);
+  });
+
   it.each([
     [{ code: -1, msg: '未识别到地址信息' }, '未识别到地址信息'],
     [{ code: -400, msg: '请先登录' }, '提交失败，请重试！'],
