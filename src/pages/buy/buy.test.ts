@@ -403,9 +403,10 @@ describe('submit', () => {
     expect(t.entries().at(-1)!.route).toBe(ROUTE);
     // The note written by the refused submit travels with the next preview.
     page.setData({ user_note_value: 'x' });
-    t.shell.answer('buy/add', { code: -1, msg: '库存不足' });
+    t.shell.answer('buy/add', { code: -1, msg: '' });
     page.buy_submit_event();
     await t.flush();
+    expect(t.shell.lastToast).toBe('操作失败');
     page.points_event();
     await t.flush();
     expect(bodies('buy/index').at(-1)).toMatchObject({ user_note: 'x' });

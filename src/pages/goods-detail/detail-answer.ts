@@ -68,7 +68,8 @@ export interface Coupon {
 }
 
 export interface Coupons {
-  is_repeat_receive: number;
+  /** 1 when a coupon can be received again; null when the list came without its `base`. */
+  is_repeat_receive: number | null;
   data: Coupon[];
 }
 
@@ -175,7 +176,7 @@ export function readCoupons(raw: unknown): Coupons | null {
   const c = asRecord(raw);
   if (!c) return null;
   return {
-    is_repeat_receive: asInt(asRecord(c.base)?.is_repeat_receive, 0),
+    is_repeat_receive: isRecord(c.base) ? asInt(c.base.is_repeat_receive, 0) : null,
     data: records(c.data).map((x) => ({
       id: asText(x.id),
       name: asText(x.name),

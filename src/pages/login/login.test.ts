@@ -596,6 +596,7 @@ describe('after a successful login', () => {
     ['a record without token', okAnswer({ id: 3, nickname: 'x' }, ''), '登录信息有误、请重试'],
     ['a list instead of a record', okAnswer([demoUser()], '数据有误'), '数据有误'],
     ['a refusal', { code: -1, msg: '帐号或密码错误' }, '帐号或密码错误'],
+    ['a refusal with an empty msg', { code: -1, msg: '' }, '操作失败'],
     ['code -400, shown like a refusal', { code: -400, msg: '请先登录' }, '请先登录'],
     ['no answer', 'timeout' as const, '服务器请求出错'],
   ])('stores nothing for %s, shows the message and keeps the typed values', async (_n, reply, toast) => {

@@ -191,6 +191,7 @@ describe('address editor', () => {
 
   it.each([
     ['a refusal', { code: -1, msg: '联系电话格式有误' }, '联系电话格式有误'],
+    ['a refusal with an empty msg', { code: -1, msg: '' }, '操作失败'],
     ['no answer', 'timeout' as const, '服务器请求出错'],
     ['an expired login', { code: -400, msg: '请先登录' }, '提交失败，请重试！'],
   ])('a failed save (%s) enables the button again and keeps the inputs', async (_label, reply, msg) => {

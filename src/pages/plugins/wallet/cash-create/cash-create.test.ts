@@ -103,15 +103,18 @@ describe('the cash-out application', () => {
     expect(p.data.form.bank_accounts).toBe('');
   });
 
-  it('a refused application keeps the form', async () => {
+  it.each([
+    ['安全验证已超时，请重新验证', '安全验证已超时，请重新验证'],
+    ['', '操作失败'],
+  ])('a refused application (msg %j) keeps the form and says %s', async (msg, toast) => {
     const { t, p } = await setup();
     type(p, 'money', '20');
     type(p, 'bank_accounts', '6222020200112233');
-    t.shell.answer('wallet/cash/create', { code: -1, msg: '安全验证已超时，请重新验证' });
+    t.shell.answer('wallet/cash/create', { code: -1, msg });
     await p.form_submit_event();
     expect(p.data.form_submit_loading).toBe(false);
     expect(p.data.form.bank_accounts).toBe('6222020200112233');
-    expect(t.shell.lastToast).toBe('安全验证已超时，请重新验证');
+    expect(t.shell.lastToast).toBe(toast);
   });
 
   it.each([
