@@ -71,6 +71,6 @@ describe('coupon reader', () => {
       },
       { id: '4', coupon: EMPTY, time_start: '', time_end: '', use_time_time: '' },
     ]);
-    expect(readHeldCoupons({ 0: {} })).toEqual([]);
+    expect(readHeldCoupons('x')).toEqual([]);
   });
 });

@@ -86,10 +86,11 @@ describe('the order card reader', () => {
     expect(cardButtons(card)).toEqual([]);
   });
 
-  it('a list answer skips rows without a usable id and anything that is no list', () => {
+  it('a list answer skips rows without a usable id; rows keyed by number read as a list', () => {
     const rows = [good, { id: 0 }, { id: -3 }, { id: 'x' }, { title: '无编号' }, null, { ...good, id: 13 }];
     expect(readOrderCards(rows).map((c: OrderCard) => c.id)).toEqual([12, 13]);
-    expect(readOrderCards({ 0: good })).toEqual([]);
+    expect(readOrderCards({ 0: good }).map((c: OrderCard) => c.id)).toEqual([12]);
+    expect(readOrderCards({ rows: good })).toEqual([]);
   });
 });
 

@@ -101,7 +101,8 @@ describe('readRows', () => {
       [{ id: 2 }, 'x', null, { id: 1 }],
       ['2', '1'],
     ],
-    ['no list', { 0: { id: 1 } }, []],
+    ['rows keyed by number', { 0: { id: 1 } }, ['1']],
+    ['no list', { rows: { id: 1 } }, []],
     ['null', null, []],
   ])('%s', (_name, list, ids) => {
     expect(readRows(list, readAssetLogRow).map((r) => r.id)).toEqual(ids);

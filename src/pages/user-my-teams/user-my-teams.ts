@@ -4,7 +4,7 @@ import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
-import { asInt, asText, readRows } from '@/core/read';
+import { asInt, readRows } from '@/core/read';
 import { moneyText, numberText } from '@/domain/goods/money';
 import { readTeamMember, type TeamMember } from '@/domain/user/team-member';
 
