@@ -3,7 +3,10 @@ import { asList, readRows } from './read';
 
 describe('asList', () => {
   it.each([
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
     [{ '1': 'username', '3': 'sms' }, ['username', 'sms']],
     [{ '10': 'c', '2': 'b', '0': 'a' }, ['a', 'b', 'c']],
     [{ '1': 'x', name: 'y' }, []],
