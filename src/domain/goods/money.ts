@@ -110,3 +110,10 @@ export function cappedAmount(typed: unknown, limit: unknown): string | null {
   const max = toCents(limit);
   return cents !== null && max !== null && cents > max ? String(limit).trim() : null;
 }
+
+/** Like `numberText`, but a value the server didn't send at all (missing or "") shows nothing. */
+export function numberTextOrBlank(value: unknown): string {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+    ? ''
+    : numberText(value);
+}

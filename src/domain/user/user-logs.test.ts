@@ -85,9 +85,9 @@ describe('readAssetLogRow', () => {
       },
     ],
     [
-      'nested garbage reads as empty',
-      { id: { v: 1 }, integral: [5], remark: NaN, add_time: true },
-      { id: '', amount: '', integral: '', type: '', order_id: '', remark: '', add_time: '' },
+      'nested garbage reads as empty, a points value that is no number as "--"',
+      { id: { v: 1 }, integral: [5], amount: '0.30000000000000004', remark: NaN, add_time: true },
+      { id: '', amount: '0.3', integral: '--', type: '', order_id: '', remark: '', add_time: '' },
     ],
   ])('%s', (_name, raw, read) => {
     expect(readAssetLogRow(raw)).toEqual(read);

@@ -5,6 +5,7 @@
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { Rec } from '@/core/types';
 import { readGoodsLabel, type GoodsLabel } from '@/components/goods-labels/goods-labels';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface BuyButtonEntry {
   name: string;
@@ -183,7 +184,7 @@ export function readCoupons(raw: unknown): Coupons | null {
       desc: asText(x.desc),
       bg_color_value: asText(x.bg_color_value),
       type: asInt(x.type, 0),
-      discount_value: asText(x.discount_value),
+      discount_value: numberTextOrBlank(x.discount_value),
       type_unit: asText(x.type_unit),
       use_limit_type_name: asText(x.use_limit_type_name),
       is_operable: asInt(x.is_operable, 0),
