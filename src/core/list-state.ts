@@ -50,6 +50,8 @@ export interface PagedListOptions<Row = Rec> {
   key?: () => string;
   /** Busy overlay text; false for none. Default "加载中...". */
   loading?: string | false;
+  /** The overlay takes taps (default true); false leaves the screen's inputs usable under it. */
+  loadingBlocks?: boolean;
   /** Set the load state to 1 before each request (default true). */
   markLoading?: boolean;
   /** Pass refused answers through the login check (default true); false only toasts them. */
@@ -134,6 +136,7 @@ export class PagedList<Row = Rec> {
       plugin: options.plugin,
       data: { ...fields, page: pageNumber },
       loading: options.loading === undefined ? '加载中...' : options.loading,
+      loadingBlocks: options.loadingBlocks,
       page,
       method: options.method ?? 'get_data_list',
       loginCheck: options.loginCheck,

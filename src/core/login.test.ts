@@ -54,7 +54,11 @@ describe('the three gate forms', () => {
       const page = new GatedPage(t.app);
       expect(t.app[gate](page)).toBeNull();
       expect(t.shell.openModals[0].content).toBe('请先登陆或注册');
-      expect(page.data).toMatchObject({ data_list_loding_status: 0, data_bottom_line_status: false });
+      expect(page.data).toMatchObject({
+        data_list_loding_status: 0,
+        data_list_loding_msg: '请先登录',
+        data_bottom_line_status: false,
+      });
       expect(t.shell.requests).toEqual([]);
     },
   );
@@ -78,6 +82,8 @@ describe('the three gate forms', () => {
     const declined = vi.fn();
     expect(t.app.gate_load_dialog(page as never, 'init', declined)).toBeNull();
     expect(t.shell.openModals[0].content).toBe('绑定手机号码');
+    // Never "加载中..." behind the dialog, nor after "暂不".
+    expect(page.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '请先绑定手机' });
     t.shell.answerModal(false);
     await t.flush();
     expect(declined).toHaveBeenCalledOnce();

@@ -4,6 +4,9 @@ import { isRecord } from './read';
 import { LOGOUT_BACK_MS } from './settings';
 
 export const LOGIN_ROUTE = '/pages/login/login';
+/** What a gated screen's no-data box says when it loaded nothing for want of a user. */
+export const NO_USER_MSG = '请先登录';
+export const NEED_MOBILE_MSG = '请先绑定手机';
 
 export function loginModule(app: App): LoginOps {
   let asking: Promise<void> | false = false;
@@ -42,8 +45,9 @@ export function loginModule(app: App): LoginOps {
     return Number(user.is_mandatory_bind_mobile) === 1 && !user.mobile;
   };
 
-  const noUser = (page: { setData(p: Rec): void }) =>
-    page.setData({ data_list_loding_status: 0, data_bottom_line_status: false });
+  // A gated screen never stays on "加载中...": its no-data box says why nothing loaded.
+  const noUser = (page: { setData(p: Rec): void }, msg = NO_USER_MSG) =>
+    page.setData({ data_list_loding_status: 0, data_list_loding_msg: msg, data_bottom_line_status: false });
 
   const ops: LoginOps = {
     get_user_cache_info,
@@ -108,6 +112,7 @@ export function loginModule(app: App): LoginOps {
       }
       if (user_is_need_login(user)) {
         app.shell.stack.stopPullDown();
+        noUser(page, NEED_MOBILE_MSG);
         void app.confirm('绑定手机号码').then((yes) => {
           if (yes) void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + method);
           else onDecline?.();

@@ -13,9 +13,19 @@ export function asRecord(value: unknown): Rec | null {
   return isRecord(value) ? value : null;
 }
 
-/** A list, or an empty list for anything else. */
+const INDEX_KEY = /^(0|[1-9]\d*)$/;
+
+/**
+ * A list, or an empty list for anything else. A record whose keys are all list positions is a list
+ * too: a server that drops gaps from a list sends it so ({"1":"username","3":"sms"}), in key order.
+ */
 export function asList<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (Array.isArray(value)) return value as T[];
+  if (!isRecord(value)) return [];
+  const keys = Object.keys(value);
+  if (keys.length === 0 || !keys.every((k) => INDEX_KEY.test(k))) return [];
+  // Integer keys already come in ascending order from Object.keys.
+  return keys.map((k) => value[k]) as T[];
 }
 
 /** The entries of a list that `read` accepts, read; anything else in it is left out. */

@@ -157,6 +157,33 @@ describe('the request road', () => {
     expect(t.shell.loading).toBeNull();
   });
 
+  it.each([
+    ['an empty msg says "操作失败"', { code: -1, msg: '' }, {}, '操作失败'],
+    ['a missing msg says "操作失败"', { code: 1 }, {}, '操作失败'],
+    [
+      "an empty msg says the screen's own text",
+      { code: -1, msg: '' },
+      { failMsg: '密码修改失败' },
+      '密码修改失败',
+    ],
+    ['a msg of its own wins', { code: -1, msg: '库存不足' }, { failMsg: '密码修改失败' }, '库存不足'],
+  ] as const)('a refusal never goes silent: %s', async (_n, reply, options, message) => {
+    const t = createTestApp();
+    t.shell.answer('buy/add', reply as never);
+    const shown = await t.app.request({ action: 'add', controller: 'buy', ...options });
+    expect([t.shell.lastToast, shown.msg]).toEqual([message, message]);
+    t.shell.answer('buy/add', reply as never);
+    const quiet = await t.app.request({ action: 'add', controller: 'buy', toast: false, ...options });
+    expect(quiet.msg).toBe(message);
+    t.shell.answer('ueditor/index', reply as never);
+    const upload = await t.app.upload({
+      url: t.app.get_request_url('index', 'ueditor'),
+      filePath: 'p',
+      name: 'f',
+    });
+    expect(upload.msg).toBe(('msg' in reply && reply.msg) || '操作失败');
+  });
+
   it('hands code 0 data to the caller and ends the pull-down', async () => {
     const t = createTestApp();
     t.shell.answer('goods/detail', okAnswer({ id: 1 }, 'ok'));

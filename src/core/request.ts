@@ -13,6 +13,8 @@ import {
 import { LOGIN_ROUTE } from './login';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';
+/** A refusal whose `msg` is empty still says something. */
+export const REFUSED_MSG = '操作失败';
 
 /** Reads a server answer; anything that is not an envelope with a numeric code is no answer at all. */
 export function readAnswer(body: unknown): Answer | null {
@@ -119,12 +121,14 @@ export function requestModule(app: App): RequestOps {
     if (answer.code === 0) {
       return { ok: true, code: 0, msg: answer.msg, data: answer.data as T, answer: answer as Answer<T> };
     }
+    const msg = answer.msg || options.failMsg || REFUSED_MSG;
     if (options.loginCheck !== false && !login_check(answer, sentAt)) {
-      return { ok: false, code: answer.code, msg: answer.msg, data: answer.data, login: true };
+      return { ok: false, code: answer.code, msg, data: answer.data, login: true };
     }
-    if (showToast) app.showToast(answer.msg);
+    if (showToast) app.showToast(msg);
+    // An empty message lets the list's no-data box say its own failure text.
     if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: answer.msg });
-    return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
+    return { ok: false, code: answer.code, msg, data: answer.data };
   };
 
   const upload = async <T>(options: UploadOptions): Promise<RoadResult<T>> => {
@@ -138,7 +142,7 @@ export function requestModule(app: App): RequestOps {
     if (!answer) return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null } satisfies RoadResult;
     if (answer.code === 0)
       return { ok: true, code: 0, msg: answer.msg, data: answer.data as T, answer: answer as Answer<T> };
-    return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
+    return { ok: false, code: answer.code, msg: answer.msg || REFUSED_MSG, data: answer.data };
   };
 
   return {

@@ -62,6 +62,8 @@ export interface RequestOptions {
   method?: string;
   /** Show the failure message in a toast (default true). */
   toast?: boolean;
+  /** What a refusal says when the server's `msg` is empty (default "操作失败"). */
+  failMsg?: string;
   /** Run the login check on a failed answer (default true). */
   loginCheck?: boolean;
   /** The login token to send in place of the stored one's: a login record that is not stored yet. */

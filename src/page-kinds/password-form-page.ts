@@ -66,6 +66,7 @@ export abstract class PasswordFormPage extends Page<PasswordData> {
       flag: 'form_submit_loading',
       loginCheck: false,
       toast: false,
+      failMsg: '密码修改失败',
     });
     if (res.ok) {
       // Stays disabled until settings replace the screen: a late tap would find empty fields.
@@ -76,7 +77,7 @@ export abstract class PasswordFormPage extends Page<PasswordData> {
     }
     if (res.busy) return;
     // A refusal keeps what was typed, so it can be corrected.
-    this.app.showToast(res.code === null ? res.msg : res.msg || '密码修改失败');
+    this.app.showToast(res.msg);
   }
 }
 

@@ -9,11 +9,11 @@ const screen = (page: Page, route: string) =>
 
 /** Chooses a reason as a shopper does: the row opens the bottom picker, a tap on the reason, then 确认. */
 async function pickReason(page: Page, reason: string) {
-  await screen(page, DETAIL).locator('[data-test="aftersale-reason"]').click();
+  await screen(page, DETAIL).locator('[data-test="aftersale-reason"]').tap();
   const picker = page.locator('[data-test="aftersale-reason-options"]');
   await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item', { hasText: reason }).click();
-  await picker.getByRole('button', { name: '确认' }).click();
+  await picker.locator('.van-picker-column__item', { hasText: reason }).tap();
+  await picker.getByRole('button', { name: '确认' }).tap();
   await expect(picker).toBeHidden();
   await expect(screen(page, DETAIL).locator('[data-test="aftersale-reason"]')).toHaveText(reason);
 }
@@ -164,4 +164,48 @@ test('after-sale: a refund on an order bought with a coupon and points is held t
   await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('289.00');
   const sent = (await server.log()).filter((r) => r.name === 'orderaftersale/create');
   expect(sent.map((r) => r.body.price)).toEqual(['289.00']);
+});
+
+test('after-sale: a typed refund amount survives a visit to the goods and a return from the background', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in-with-aftersale');
+  await openApp(page, server, appUrl, DETAIL + '?oid=1004&did=5005');
+  const detail = screen(page, DETAIL);
+  const price = detail.locator('[data-test="aftersale-price"]');
+  await detail.locator('[data-test="aftersale-type-0"]').tap();
+  await expect(price).not.toHaveValue('');
+  const limit = await price.inputValue();
+  await price.fill('100');
+
+  // The goods block opens the goods page; Back shows the form again, which loads again.
+  const loads = async () => (await server.log()).filter((r) => r.name === 'orderaftersale/aftersale').length;
+  const before = await loads();
+  await detail.locator('[data-test="aftersale-goods"]').tap();
+  await expect(
+    page.locator('[data-test="screen"][data-route="/pages/goods-detail/goods-detail"]'),
+  ).toBeVisible();
+  await page.goBack();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(price).toHaveValue('100');
+
+  await page.evaluate(() => {
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    flip('hidden');
+    flip('visible');
+  });
+  await expect.poll(loads).toBe(before + 2);
+  await expect(price).toHaveValue('100');
+  expect(limit).not.toBe('100');
+
+  await pickReason(page, '拍错/多拍');
+  await detail.locator('[data-test="aftersale-submit"]').tap();
+  await expect
+    .poll(async () => (await server.log()).find((r) => r.name === 'orderaftersale/create')?.body.price)
+    .toBe('100');
 });

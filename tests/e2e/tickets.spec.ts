@@ -122,3 +122,31 @@ test('outside accounts are saved', async ({ page, server, appUrl }) => {
   expect(info?.body).toMatchObject({ from: 'link' });
   await page.screenshot({ path: 'test-results/tickets-third-info.png' });
 });
+
+test('tickets: an exchange that is refused always says so', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/ticket-detail/ticket-detail?id=1');
+  const detail = screen(page, '/pages/ticket-detail/ticket-detail');
+  const dialog = page.locator('.van-dialog').filter({ hasText: '输入数量' });
+  const exchange = async () => {
+    await detail.locator('[data-test="ticket-exchange"]').tap();
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.van-dialog__confirm').tap();
+    await expect(dialog).toBeHidden();
+  };
+  await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：12.50');
+
+  // A refusal with no message of its own.
+  await server.fail('docticket/pay', 'code', { code: -1, msg: '' });
+  await exchange();
+  await expect(toast(page, '操作失败')).toBeVisible();
+
+  // Signed out meanwhile: the exchange brings the login prompt.
+  await page.evaluate(() => localStorage.removeItem('cache_shop_user_info_key'));
+  await exchange();
+  const prompt = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/tickets-signed-out.png' });
+  await prompt.locator('.van-dialog__cancel').tap();
+  await expect(detail).toBeVisible();
+});

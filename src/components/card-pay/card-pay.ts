@@ -11,6 +11,7 @@ import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { dataset, inputValue, type Page } from '@/core/page';
 import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
+import { LoadedFields } from '@/core/loaded-fields';
 
 /** The payment code of the quick bank-card payment. */
 export const QUICK_PAY_CODE = 'JytPay';
@@ -108,6 +109,8 @@ type CardPage = Page<CardPayState>;
 
 export class CardPay {
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** The checkout preview runs again on every show: its prefill never replaces what was typed. */
+  private readonly typed = new LoadedFields<BankForm>(EMPTY_BANK_FORM);
 
   constructor(
     private readonly app: App,
@@ -139,6 +142,7 @@ export class CardPay {
   /** The close icon: the form goes and takes what was typed with it. */
   closeForm(): void {
     this.page.setData({ isShow_bank_listPopup: false, bank_list: {}, bank_list_errors: {} });
+    this.typed.settle(EMPTY_BANK_FORM);
   }
 
   /** The form's "提交订单". */
@@ -156,7 +160,7 @@ export class CardPay {
     const form: BankForm = {};
     for (const field of Object.keys(EMPTY_BANK_FORM) as (keyof BankForm)[])
       if (rec[field] != null) form[field] = asText(rec[field]);
-    this.page.setData({ bank_list: form });
+    this.page.setData({ bank_list: this.typed.fill({ ...EMPTY_BANK_FORM, ...this.data.bank_list }, form) });
   }
 
   /**

@@ -11,7 +11,7 @@ describe('blog readers', () => {
       [{ ...POST, id: '11', title: '冬季穿搭', access_count: '30' }],
     ],
     ['junk rows skipped and bad fields empty', ['x', null, { title: { a: 1 }, cover: ['c'] }], [POST]],
-    ['not a list', { 0: { id: 1 } }, []],
+    ['not a list', { rows: { id: 1 } }, []],
   ])('%s', (_n, raw, want) => {
     expect(readBlogPosts(raw)).toEqual(want);
   });

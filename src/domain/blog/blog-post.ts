@@ -1,6 +1,7 @@
 /** Blog posts and categories as the blog screens list them. */
 import { asInt, asList, asText, isRecord } from '@/core/read';
 import type { Rec } from '@/core/types';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface BlogPost {
   id: string;
@@ -30,7 +31,7 @@ export function readBlogPosts(raw: unknown): BlogPost[] {
     title: asText(r.title),
     add_time_date_cn: asText(r.add_time_date_cn),
     describe: asText(r.describe),
-    access_count: asText(r.access_count),
+    access_count: numberTextOrBlank(r.access_count),
   }));
 }
 

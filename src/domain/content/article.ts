@@ -1,6 +1,7 @@
 /** Articles: a card of the article list and one whole article. */
 import { asRecord, asText } from '@/core/read';
 import type { Rec } from '@/core/types';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 /**
  * An article card. A type alias rather than an interface: the paged list loader keeps its rows as
@@ -26,7 +27,7 @@ export function readArticleRow(raw: unknown): ArticleRow | null {
     title: asText(r.title),
     title_color: asText(r.title_color),
     add_time: asText(r.add_time),
-    access_count: asText(r.access_count),
+    access_count: numberTextOrBlank(r.access_count),
   };
 }
 
@@ -48,7 +49,7 @@ export function readArticle(raw: unknown): Article | null {
     id: asText(r.id),
     title: asText(r.title),
     add_time: asText(r.add_time),
-    access_count: asText(r.access_count),
+    access_count: numberTextOrBlank(r.access_count),
     content: asText(r.content),
     seo_title: asText(r.seo_title),
     seo_desc: asText(r.seo_desc),

@@ -5,6 +5,7 @@
  */
 import { asInt, asRecord, asText } from '@/core/read';
 import { records } from './home-rows';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 const GOODS_DETAIL = '/pages/goods-detail/goods-detail?id=';
 
@@ -152,7 +153,7 @@ export function readBlogPost(raw: unknown): BlogPost {
     cover: asText(r.cover),
     describe: asText(r.describe),
     add_time: asText(r.add_time),
-    access_count: asText(r.access_count),
+    access_count: numberTextOrBlank(r.access_count),
     url: asText(r.url),
     home_data_location: placeOf(r.home_data_location),
   };

@@ -1,5 +1,6 @@
 /** A shop as its card draws it: wide logo, name, description and counts. */
 import { asRecord, asText } from '@/core/read';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface ShopCard {
   /** '' when the shop has no usable id: its card opens nothing. */
@@ -19,7 +20,7 @@ export function readShopCard(raw: unknown): ShopCard {
     name: asText(r.name),
     describe: asText(r.describe),
     logo: asText(r.logo_long) || asText(r.logo),
-    goods_count: asText(r.goods_count, '0'),
-    goods_sales_count: asText(r.goods_sales_count, '0'),
+    goods_count: numberTextOrBlank(r.goods_count) || '0',
+    goods_sales_count: numberTextOrBlank(r.goods_sales_count) || '0',
   };
 }

@@ -48,7 +48,7 @@ describe('coupon reader', () => {
     [
       'fields of the wrong type',
       { id: { x: 1 }, name: ['a'], type: 'money', is_operable: null, discount_value: NaN },
-      EMPTY,
+      { ...EMPTY, discount_value: '--' },
     ],
   ])('%s', (_n, raw, want) => {
     expect(readCoupon(raw)).toEqual(want);
@@ -71,6 +71,6 @@ describe('coupon reader', () => {
       },
       { id: '4', coupon: EMPTY, time_start: '', time_end: '', use_time_time: '' },
     ]);
-    expect(readHeldCoupons({ 0: {} })).toEqual([]);
+    expect(readHeldCoupons('x')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 /** Coupons as the coupon screens draw them: the offered coupon of a centre and a coupon the user holds. */
 import { asInt, asList, asRecord, asText } from '@/core/read';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 /** Coupon kinds by `type`: a sum off the price, or a discount rate. */
 export const COUPON_TYPE_MONEY = 0;
@@ -38,7 +39,7 @@ export function readCoupon(raw: unknown): Coupon {
     id: asText(r.id),
     name: asText(r.name),
     desc: asText(r.desc),
-    discount_value: asText(r.discount_value),
+    discount_value: numberTextOrBlank(r.discount_value),
     type: asInt(r.type, -1),
     type_unit: asText(r.type_unit),
     bg_color_value: asText(r.bg_color_value),

@@ -6,6 +6,7 @@ import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read
 import { readSpecTypes, type SpecType } from './spec-chooser';
 import { readReviews, type Review } from './review';
 import { readId } from '@/core/read';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 /** One block of the app-form content: a picture and its lines of text. */
 export interface ContentBlock {
@@ -100,8 +101,8 @@ export function readGoodsDetail(raw: unknown): GoodsDetail | null {
     inventory_unit: asText(g.inventory_unit),
     buy_min_number: asInt(g.buy_min_number, 0),
     buy_max_number: asInt(g.buy_max_number, 0),
-    access_count: asText(g.access_count),
-    sales_count: asText(g.sales_count),
+    access_count: numberTextOrBlank(g.access_count),
+    sales_count: numberTextOrBlank(g.sales_count),
     is_favor: asInt(g.is_favor, 0),
     is_exist_many_spec: asInt(g.is_exist_many_spec, 0),
     is_invest: asInt(g.is_invest, 0),

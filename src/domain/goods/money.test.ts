@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsText, hasPrice, moneyText, priceText, toCents } from './money';
+import { centsText, hasPrice, moneyText, numberText, priceText, toCents } from './money';
 
 describe('moneyText', () => {
   it.each([
@@ -72,4 +72,22 @@ describe('cents', () => {
     ['abc', false],
     [null, false],
   ])('a crossed-out price %j shows: %j', (value, shown) => expect(hasPrice(value)).toBe(shown));
+});
+
+describe('numberText', () => {
+  it.each([
+    ['12', '12'],
+    ['12.5', '12.5'],
+    ['12.50', '12.50'],
+    [3, '3'],
+    [0.1 + 0.2, '0.3'],
+    ['0.30000000000000004', '0.3'],
+    ['1.005', '1.01'],
+    ['2.0001', '2'],
+    ['+4', '4'],
+    ['abc', '--'],
+    [NaN, '--'],
+    [null, '--'],
+    ['', '--'],
+  ])('%j shows as %j', (value, text) => expect(numberText(value)).toBe(text));
 });

@@ -90,3 +90,30 @@ export function moneyWithUnit(value: unknown, unit: string): string {
   const text = moneyTextOrBlank(value);
   return text === '' ? '' : text + unit;
 }
+
+/**
+ * A count or points value as the server wrote it ("12", "12.5", "12.50"), with float drift rounded off
+ * at two decimals (0.30000000000000004 → "0.3"); anything that is no number shows as `empty`.
+ */
+export function numberText(value: unknown, empty: string = NO_MONEY): string {
+  const text = decimalOf(value);
+  if (text === null) return empty;
+  const plain = text.replace(/^\+/, '');
+  const frac = plain.split('.')[1] ?? '';
+  if (frac.length <= 2) return plain;
+  return centsText(decimalCents(plain)).replace(/\.?0+$/, '');
+}
+
+/** The limit (as the server wrote it) when a typed amount is above it; null when the amount may stay. */
+export function cappedAmount(typed: unknown, limit: unknown): string | null {
+  const cents = toCents(typed);
+  const max = toCents(limit);
+  return cents !== null && max !== null && cents > max ? String(limit).trim() : null;
+}
+
+/** Like `numberText`, but a value the server didn't send at all (missing or "") shows nothing. */
+export function numberTextOrBlank(value: unknown): string {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+    ? ''
+    : numberText(value);
+}

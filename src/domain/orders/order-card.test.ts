@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STORED, readStored } from '@/core/storage-keys';
-import { cardButtons, readOrderCard, readOrderCards, type OrderCard } from './order-card';
+import { cardButtons, readOrderCard, readOrderCards, showsAftersale, type OrderCard } from './order-card';
 
 describe('the order card reader', () => {
   const good = {
@@ -86,10 +86,63 @@ describe('the order card reader', () => {
     expect(cardButtons(card)).toEqual([]);
   });
 
-  it('a list answer skips rows without a usable id and anything that is no list', () => {
+  it('a list answer skips rows without a usable id; rows keyed by number read as a list', () => {
     const rows = [good, { id: 0 }, { id: -3 }, { id: 'x' }, { title: '无编号' }, null, { ...good, id: 13 }];
     expect(readOrderCards(rows).map((c: OrderCard) => c.id)).toEqual([12, 13]);
-    expect(readOrderCards({ 0: good })).toEqual([]);
+    expect(readOrderCards({ 0: good }).map((c: OrderCard) => c.id)).toEqual([12]);
+    expect(readOrderCards({ rows: good })).toEqual([]);
+  });
+});
+
+describe('the order card rules', () => {
+  const card = (fields: Record<string, unknown>) => readOrderCard({ id: 1, status: 1, ...fields })!;
+  const op = (...names: string[]) => ({ operate_data: Object.fromEntries(names.map((n) => [n, 1])) });
+
+  it.each([
+    ['nothing offered', {}, []],
+    [
+      'the operate flags, in drawn order',
+      op('is_delete', 'is_comments', 'is_collect', 'is_pay', 'is_cancel'),
+      ['cancel', 'pay', 'collect', 'comments', 'delete'],
+    ],
+    ['a parcel flag with a number', { plugins_express_data: 1, express_number: 'SF1' }, ['express']],
+    ['a number without the parcel flag', { plugins_express_data: 0, express_number: 'SF1' }, []],
+    ['the parcel flag without a number', { plugins_express_data: 1, express_number: '' }, []],
+    ['status 2 by delivery', { status: 2, order_model: 0 }, ['rush']],
+    ['status 2 by pickup', { status: 2, order_model: 2 }, []],
+    ['status 3 by delivery', { status: 3, order_model: 0 }, []],
+    [
+      'the store buttons',
+      {
+        plugins_is_order_allot_button: 1,
+        plugins_is_order_batch_button: 1,
+        plugins_is_order_frequencycard_button: 1,
+      },
+      ['allot', 'batch', 'frequencycard'],
+    ],
+    [
+      'flags sent as "0" text',
+      {
+        ...op(),
+        operate_data: { is_pay: '0', is_cancel: '1' },
+        plugins_express_data: '0',
+        express_number: 'x',
+      },
+      ['cancel'],
+    ],
+  ])('%s: %j', (_n, fields, buttons) => {
+    expect(cardButtons(card(fields))).toEqual(buttons);
+  });
+
+  const item = (text: unknown) => ({ id: 5, orderaftersale_btn_text: text });
+  it.each([
+    ['an ordinary order that allows it', { is_can_launch_aftersale: 1 }, '申请售后', true],
+    ['a declared order', { is_can_launch_aftersale: 1, is_invest: 1 }, '申请售后', false],
+    ['an order that does not allow it', { is_can_launch_aftersale: 0 }, '申请售后', false],
+    ['an item without the link text', { is_can_launch_aftersale: 1 }, undefined, false],
+  ])('the after-sale link on %s: %s', (_n, fields, text, shown) => {
+    const order = card({ ...fields, items: [item(text)] });
+    expect(showsAftersale(order, order.items[0])).toBe(shown);
   });
 });
 

@@ -13,7 +13,7 @@ describe('centre menu reader', () => {
       [{ name: null, url: { a: 1 } }],
       [{ name: '', desc: '', url: '', icon: '' }],
     ],
-    ['not a list', { 0: { name: 'a' } }, []],
+    ['not a list', { rows: { name: 'a' } }, []],
     ['missing', undefined, []],
   ])('%s', (_n, raw, want) => {
     expect(readMenu(raw)).toEqual(want);

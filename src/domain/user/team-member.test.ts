@@ -17,7 +17,7 @@ describe('readTeamMember', () => {
       {
         id: '9',
         username: 'lumora_li',
-        self_total_performance: '1115',
+        self_total_performance: '1115.00',
         is_valid_referral_text: '有效',
         collector_level: '收藏家',
       },
@@ -25,7 +25,7 @@ describe('readTeamMember', () => {
     [
       'garbage fields read as empty',
       { username: ['x'], self_total_performance: null, collector_level: { name: 'x' } },
-      { id: '', username: '', self_total_performance: '', is_valid_referral_text: '', collector_level: '' },
+      { id: '', username: '', self_total_performance: '--', is_valid_referral_text: '', collector_level: '' },
     ],
   ])('%s', (_name, raw, read) => {
     expect(readTeamMember(raw)).toEqual(read);

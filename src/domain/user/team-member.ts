@@ -1,5 +1,6 @@
 /** A row of the member's referral team table. */
 import { asRecord, asText } from '@/core/read';
+import { moneyText } from '@/domain/goods/money';
 
 /** A type alias rather than an interface: the paged list loader keeps its rows as records. */
 export type TeamMember = {
@@ -18,7 +19,7 @@ export function readTeamMember(raw: unknown): TeamMember | null {
   return {
     id: asText(r.id),
     username: asText(r.username),
-    self_total_performance: asText(r.self_total_performance),
+    self_total_performance: moneyText(r.self_total_performance),
     is_valid_referral_text: asText(r.is_valid_referral_text),
     collector_level: asText(r.collector_level),
   };

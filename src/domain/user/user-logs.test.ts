@@ -85,9 +85,9 @@ describe('readAssetLogRow', () => {
       },
     ],
     [
-      'nested garbage reads as empty',
-      { id: { v: 1 }, integral: [5], remark: NaN, add_time: true },
-      { id: '', amount: '', integral: '', type: '', order_id: '', remark: '', add_time: '' },
+      'nested garbage reads as empty, a points value that is no number as "--"',
+      { id: { v: 1 }, integral: [5], amount: '0.30000000000000004', remark: NaN, add_time: true },
+      { id: '', amount: '0.3', integral: '--', type: '', order_id: '', remark: '', add_time: '' },
     ],
   ])('%s', (_name, raw, read) => {
     expect(readAssetLogRow(raw)).toEqual(read);
@@ -101,7 +101,8 @@ describe('readRows', () => {
       [{ id: 2 }, 'x', null, { id: 1 }],
       ['2', '1'],
     ],
-    ['no list', { 0: { id: 1 } }, []],
+    ['rows keyed by number', { 0: { id: 1 } }, ['1']],
+    ['no list', { rows: { id: 1 } }, []],
     ['null', null, []],
   ])('%s', (_name, list, ids) => {
     expect(readRows(list, readAssetLogRow).map((r) => r.id)).toEqual(ids);

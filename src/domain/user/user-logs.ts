@@ -3,6 +3,7 @@
  * gifts, silver transfers). Read once from a list answer; malformed fields read as empty.
  */
 import { asInt, asRecord, asText } from '@/core/read';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface MessageRow {
   /** '' when the server sends none. */
@@ -47,8 +48,8 @@ export function readIntegralRow(raw: unknown): IntegralRow | null {
     type: asInt(r.type, 0),
     msg: asText(r.msg),
     add_time_time: asText(r.add_time_time),
-    operation_integral: asText(r.operation_integral),
-    new_integral: asText(r.new_integral),
+    operation_integral: numberTextOrBlank(r.operation_integral),
+    new_integral: numberTextOrBlank(r.new_integral),
   };
 }
 
@@ -71,8 +72,8 @@ export function readAssetLogRow(raw: unknown): AssetLogRow | null {
   if (!r) return null;
   return {
     id: asText(r.id),
-    amount: asText(r.amount),
-    integral: asText(r.integral),
+    amount: numberTextOrBlank(r.amount),
+    integral: numberTextOrBlank(r.integral),
     type: asText(r.type),
     order_id: asText(r.order_id),
     remark: asText(r.remark),

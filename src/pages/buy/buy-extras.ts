@@ -3,6 +3,7 @@ import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface ExtrasChoice {
   /** Coupon id per warehouse id, 0 for "none"; a warehouse never touched has no entry. */
@@ -63,7 +64,7 @@ function readCoupon(raw: unknown): Coupon | null {
     coupon: {
       bg_color_value: asText(k?.bg_color_value),
       type: asInt(k?.type, 0),
-      discount_value: asText(k?.discount_value),
+      discount_value: numberTextOrBlank(k?.discount_value),
       type_unit: asText(k?.type_unit),
       desc: asText(k?.desc),
       use_limit_type_name: asText(k?.use_limit_type_name),
@@ -143,7 +144,7 @@ function readRealstoreCard(raw: Rec): RealstoreCard {
   return {
     id: readId(raw.id),
     is_active: asInt(raw.is_active, 0),
-    valid_number: asText(raw.valid_number),
+    valid_number: numberTextOrBlank(raw.valid_number),
     name: asText(raw.name),
     describe: asText(raw.describe),
     start_time: asText(raw.start_time),
@@ -161,7 +162,7 @@ export function readRealstoreOffer(raw: unknown): RealstoreOffer | null {
       .map((e) => ({
         id: asText(e.id),
         images: asText(e.images),
-        stock: asText(e.stock),
+        stock: numberTextOrBlank(e.stock),
         tips_msg: asText(e.tips_msg),
         user_card: asList(e.user_card).filter(isRecord).map(readRealstoreCard),
       }));

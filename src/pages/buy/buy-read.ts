@@ -3,6 +3,7 @@ import type { Rec } from '@/core/types';
 import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
@@ -173,7 +174,7 @@ function readItem(raw: unknown): BuyItem | null {
     spec: i.spec ?? null,
     price: asText(i.price),
     original_price: asText(i.original_price),
-    stock: asText(i.stock),
+    stock: numberTextOrBlank(i.stock),
   };
 }
 

@@ -403,9 +403,10 @@ describe('submit', () => {
     expect(t.entries().at(-1)!.route).toBe(ROUTE);
     // The note written by the refused submit travels with the next preview.
     page.setData({ user_note_value: 'x' });
-    t.shell.answer('buy/add', { code: -1, msg: '库存不足' });
+    t.shell.answer('buy/add', { code: -1, msg: '' });
     page.buy_submit_event();
     await t.flush();
+    expect(t.shell.lastToast).toBe('操作失败');
     page.points_event();
     await t.flush();
     expect(bodies('buy/index').at(-1)).toMatchObject({ user_note: 'x' });
@@ -483,6 +484,18 @@ describe('quick bank-card payment', () => {
     page.dialogConfirm();
     await t.flush();
     expect(t.entries().at(-1)!.route).toBe('/pages/user-order/user-order');
+  });
+
+  it('a show re-reads the preview: typed card fields stay, untouched ones take its prefill', async () => {
+    const page = await open();
+    page.payment_event(tapEvent({ index: 1 }));
+    page.bank_list_input_event({
+      currentTarget: { dataset: { field: 'card_id' } },
+      detail: { value: '6222000011112222' },
+    });
+    t.shell.answer('buy/index', checkout({ bank_list: { card_id: '6200', tel_no: '13900000000' } }));
+    await showAgain(page);
+    expect(page.data.bank_list).toMatchObject({ card_id: '6222000011112222', tel_no: '13900000000' });
   });
 
   it('closing the form empties it, and the next submit shows it again with a new preview', async () => {

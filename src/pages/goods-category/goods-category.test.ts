@@ -161,6 +161,22 @@ describe('category tree', () => {
     expect(page.data.data_list.map((r) => r.id)).toEqual([9]);
   });
 
+  it('a pull-down after a failed goods list asks for it again; a shown list is not asked again', async () => {
+    const page = await open();
+    t.shell.answer('search/datalist', 'timeout', { once: true });
+    page.nav_event(tapEvent({ index: 1 }));
+    await t.flush();
+    expect(page.data.data_list_loding_status).toBe(2);
+    const asked = t.shell.requestsTo('search/datalist').length;
+    page.onPullDownRefresh();
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(asked + 1);
+    expect(page.data).toMatchObject({ data_list_loding_status: 3, data_list: [{ id: 7 }] });
+    page.onPullDownRefresh();
+    await t.flush();
+    expect(t.shell.requestsTo('search/datalist')).toHaveLength(asked + 1);
+  });
+
   it('a lower-edge report before the first page or on an empty list asks for nothing', async () => {
     t.configure({ config: { category_show_level: 0 } });
     t.signIn();

@@ -196,6 +196,8 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   // category tree ----------------------------------------------------------------------
   async init(): Promise<void> {
+    // A goods list that failed is asked again with the tree (a pull-down must not leave its error up).
+    const goodsFailed = this.data.is_first === 0 && this.data.data_list_loding_status === LIST_FAILED;
     if (this.data.is_first === 1) this.setData({ data_list_loding_status: LIST_LOADING });
     const res = await this.app.request({
       action: 'category',
@@ -224,7 +226,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
         this.setData({ data_list_loding_status: LIST_SHOWN });
       } else {
         void this.get_cart_data();
-        if (this.data.is_first === 1) void this.get_goods_list(true);
+        if (this.data.is_first === 1 || goodsFailed) void this.get_goods_list(true);
       }
       this.setData({ is_first: 0 });
       this.jmpToIndex();

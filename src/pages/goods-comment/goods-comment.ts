@@ -4,6 +4,7 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { PagedList, pagedListState, LIST_FAILED } from '@/core/list-state';
 import { asInt, asList, asNumber, asRecord, asText } from '@/core/read';
+import { numberText } from '@/domain/goods/money';
 
 /** Tones of the score bands, by position. */
 export const BAND_TONES = [
@@ -26,7 +27,7 @@ export function scoreView(score: Rec | null): {
   bands: { name: string; portion: number; tone: string }[];
 } {
   const avgNumber = asNumber(score?.avg, 0);
-  const avg = avgNumber > 0 ? asText(score?.avg) : '0.0';
+  const avg = avgNumber > 0 ? numberText(score?.avg) : '0.0';
   const bands = asList(score?.rating)
     .map((b, i) => ({
       name: asText(asRecord(b)?.name),

@@ -33,7 +33,7 @@ describe('goods detail answer parts', () => {
       { base: { is_repeat_receive: 1 }, data: [{ id: 31, type: '0', is_operable: '1' }, null] },
       { is_repeat_receive: 1, data: [{ id: '31', type: 0, is_operable: 1, is_operable_name: '' }] },
     ],
-    ['coupons without base or rows', readCoupons, {}, { is_repeat_receive: 0, data: [] }],
+    ['coupons without base or rows', readCoupons, {}, { is_repeat_receive: null, data: [] }],
     [
       'sale tips with the avatar of their user',
       readSaleRecords,

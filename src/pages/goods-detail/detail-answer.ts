@@ -5,6 +5,7 @@
 import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { Rec } from '@/core/types';
 import { readGoodsLabel, type GoodsLabel } from '@/components/goods-labels/goods-labels';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface BuyButtonEntry {
   name: string;
@@ -68,7 +69,8 @@ export interface Coupon {
 }
 
 export interface Coupons {
-  is_repeat_receive: number;
+  /** 1 when a coupon can be received again; null when the list came without its `base`. */
+  is_repeat_receive: number | null;
   data: Coupon[];
 }
 
@@ -175,14 +177,14 @@ export function readCoupons(raw: unknown): Coupons | null {
   const c = asRecord(raw);
   if (!c) return null;
   return {
-    is_repeat_receive: asInt(asRecord(c.base)?.is_repeat_receive, 0),
+    is_repeat_receive: isRecord(c.base) ? asInt(c.base.is_repeat_receive, 0) : null,
     data: records(c.data).map((x) => ({
       id: asText(x.id),
       name: asText(x.name),
       desc: asText(x.desc),
       bg_color_value: asText(x.bg_color_value),
       type: asInt(x.type, 0),
-      discount_value: asText(x.discount_value),
+      discount_value: numberTextOrBlank(x.discount_value),
       type_unit: asText(x.type_unit),
       use_limit_type_name: asText(x.use_limit_type_name),
       is_operable: asInt(x.is_operable, 0),

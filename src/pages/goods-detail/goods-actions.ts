@@ -59,7 +59,8 @@ export class GoodsActions {
     if (!res.ok || this.page.disposed) return;
     this.page.app.showToast(res.msg, 'success');
     const now = this.page.data.plugins_coupon_data;
-    if (now && now.is_repeat_receive !== 1) {
+    // Only a list whose base says once turns the card received; without a base it stays receivable.
+    if (now && now.is_repeat_receive === 0) {
       const data = now.data.map((c, i) =>
         i === index ? { ...c, is_operable: 0, is_operable_name: '已领取' } : c,
       );

@@ -498,6 +498,25 @@ describe('gated actions and the login return', () => {
   });
 });
 
+describe('receiving a coupon', () => {
+  it.each([
+    ['a base that allows it once', { is_repeat_receive: 0 }, [0, '已领取']],
+    ['a base without the repeat rule', {}, [0, '已领取']],
+    ['a repeatable coupon', { is_repeat_receive: 1 }, [1, '立即领取']],
+    ['no base at all', undefined, [1, '立即领取']],
+  ])('with %s the card shows %j after receiving', async (_n, base, shown) => {
+    const coupons = {
+      base,
+      data: [{ id: 31, name: '满100减10', is_operable: 1, is_operable_name: '立即领取' }],
+    };
+    const p = await open(goods(), 'id=7', { plugins_coupon_data: coupons });
+    t.shell.answer('coupon/coupon/receive', okAnswer(null, '领取成功'));
+    await p.coupon_receive_event(tapEvent({ index: 0, value: 31 }));
+    const card = p.data.plugins_coupon_data?.data[0];
+    expect([card?.is_operable, card?.is_operable_name]).toEqual(shown);
+  });
+});
+
 describe('bars and sale tips', () => {
   it.each([
     ['url', '', 'url事件为空'],

@@ -152,7 +152,7 @@ describe('home loading', () => {
     expect(page.data.blocks_below.map((b) => b.plugins)).toEqual(['blog']);
   });
 
-  it('draws the header after a first refused answer, with nothing of the answer', async () => {
+  it('a first refused answer keeps nothing of it and shows its message and the end line', async () => {
     t.shell.answer('index/index', { code: -1, msg: '站点维护中' });
     const page = await t.open<HomePage>(HOME);
     expect(page.data).toMatchObject({

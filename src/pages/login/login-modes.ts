@@ -1,6 +1,6 @@
 /** Which form and type the login screen shows: at opening and when a link or a type list entry is tapped. */
 import { asText } from '@/core/read';
-import type { LoginData, LoginForm } from './login-forms';
+import { typeSuffix, type LoginData, type LoginForm } from './login-forms';
 
 export interface ModeChoice {
   form: LoginForm;
@@ -49,4 +49,16 @@ export function loginAfterRecovery(d: LoginData): { type: string; scene: string 
   const first = d.home_user_login_type[0];
   if (!first) return { type: '', scene: null };
   return { type: 'login_' + first, scene: loginImage(d) ? 'user_login' : null };
+}
+
+/** The login variants the screen draws fields for. */
+const LOGIN_VARIANTS: readonly string[] = ['username', 'sms', 'email'];
+
+/**
+ * Signed out with no login variant the screen can draw (none configured, or none it knows): it says so
+ * and offers the refresh, rather than a logo over nothing.
+ */
+export function noLoginForm(d: Pick<LoginData, 'current_opt_form' | 'current_opt_type'>): boolean {
+  if (d.current_opt_form === 'auth') return true;
+  return d.current_opt_form === 'login' && !LOGIN_VARIANTS.includes(typeSuffix(d.current_opt_type));
 }

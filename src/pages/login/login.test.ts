@@ -5,6 +5,7 @@ import { base64Encode } from '@/core/navigation';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type LoginPage from './login';
 import type { LoginData, LoginForm } from './login-forms';
+import { noLoginForm } from './login-modes';
 
 const USER_KEY = 'cache_shop_user_info_key';
 const PREV_KEY = 'cache_prev_page_key';
@@ -116,6 +117,15 @@ describe('opening the login screen', () => {
       'login_sms',
       '手机验证码登录',
     ],
+    [
+      'login variants sent as a record with number keys',
+      { home_user_login_type: { '1': 'sms', '3': 'username' } },
+      null,
+      '',
+      'login',
+      'login_sms',
+      '手机验证码登录',
+    ],
   ])('%s', async (_name, config, user, query, form, type, navTitle) => {
     t.configure(siteConfig(config));
     if (user) t.signIn(user);
@@ -123,6 +133,16 @@ describe('opening the login screen', () => {
     expect(page.data.current_opt_form).toBe(form);
     expect(page.data.current_opt_type).toBe(type);
     expect(title(page)).toBe(navTitle);
+  });
+
+  it.each([
+    ['no login variants', [], true],
+    ['only variants the screen has no fields for', ['qq'], true],
+    ['a variant it draws', ['email'], false],
+  ])('with %s the screen says so and offers the refresh', async (_n, variants, blank) => {
+    t.configure(siteConfig({ home_user_login_type: variants }));
+    const page = await openLogin();
+    expect(noLoginForm(page.data)).toBe(blank);
   });
 
   it('fills the referrer field from the referral and decodes the message', async () => {
@@ -588,6 +608,7 @@ describe('after a successful login', () => {
     ['a record without token', okAnswer({ id: 3, nickname: 'x' }, ''), '登录信息有误、请重试'],
     ['a list instead of a record', okAnswer([demoUser()], '数据有误'), '数据有误'],
     ['a refusal', { code: -1, msg: '帐号或密码错误' }, '帐号或密码错误'],
+    ['a refusal with an empty msg', { code: -1, msg: '' }, '操作失败'],
     ['code -400, shown like a refusal', { code: -400, msg: '请先登录' }, '请先登录'],
     ['no answer', 'timeout' as const, '服务器请求出错'],
   ])('stores nothing for %s, shows the message and keeps the typed values', async (_n, reply, toast) => {

@@ -81,15 +81,20 @@ describe('profile loading', () => {
     if (status === 3) expect(page.data).toMatchObject({ user_data: {}, gender_list: [] });
   });
 
-  it('showing again reloads and drops unsaved edits, an uploaded avatar included', async () => {
+  it('showing again keeps what the shopper changed, an uploaded avatar included; untouched fields take the new answer', async () => {
     t.signIn();
     const page = await openProfile();
-    page.setData({
-      user_data: { ...page.data.user_data, nickname: '未保存', avatar: 'https://shop.test/new.png' },
-    });
+    page.data.user_data.nickname = '未保存';
+    page.setData({ user_data: { ...page.data.user_data, avatar: 'https://shop.test/new.png' } });
+    t.shell.answer('personal/index', profile({ nickname: '服务器', city: '宁波市' }));
     page.onShow();
     await t.flush();
-    expect(page.data.user_data).toMatchObject({ nickname: '小林', avatar: 'https://shop.test/a.png' });
+    expect(page.data.user_data).toMatchObject({
+      nickname: '未保存',
+      avatar: 'https://shop.test/new.png',
+      city: '宁波市',
+      address: '文三路',
+    });
   });
 });
 

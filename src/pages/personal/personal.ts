@@ -5,6 +5,7 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { accountGate } from '@/domain/user/account-gate';
 import { readProfile, type ProfileForm } from '@/domain/user/user-record';
+import { LoadedFields } from '@/core/loaded-fields';
 
 /** Delay before a saved profile goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -28,6 +29,8 @@ export interface PersonalData {
 
 export default class PersonalPage extends Page<PersonalData> {
   static override readonly loginReturnHandlers = ['init'];
+  /** Every show loads the profile again (the photo chooser hides the screen too): typed fields stay. */
+  private readonly typed = new LoadedFields<ProfileForm>(readProfile(null));
 
   constructor(app: App) {
     super(app, {
@@ -68,7 +71,7 @@ export default class PersonalPage extends Page<PersonalData> {
     this.setData({
       data_list_loding_status: 3,
       data_list_loding_msg: '',
-      user_data: readProfile(data?.data),
+      user_data: this.typed.fill(this.data.user_data, readProfile(data?.data)),
       gender_list: genders,
     });
   }
@@ -134,6 +137,7 @@ export default class PersonalPage extends Page<PersonalData> {
       // A save answer without a user record keeps the one stored: dropping it would log the user out.
       const user = asRecord(res.data);
       if (user) this.app.shell.storageSet(this.app.data.cache_user_info_key, user);
+      this.typed.settle(this.data.user_data);
       this.app.showToast(res.msg, 'success');
       this.setTimeout(() => void this.app.navigate_back(1), SAVE_BACK_MS);
       return;

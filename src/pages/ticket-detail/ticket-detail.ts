@@ -4,7 +4,7 @@ import type { App } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asNumber, asText } from '@/core/read';
 import { emptyTicket, readTicket } from '@/domain/orders/ticket';
-import { SERVER_ERROR_MSG, readAnswer } from '@/core/request';
+import { REFUSED_MSG, SERVER_ERROR_MSG, readAnswer } from '@/core/request';
 import { REQUEST_TIMEOUT_MS } from '@/core/settings';
 
 export const TICKET_ORDER_ROUTE = '/pages/user-ticket-order/user-ticket-order';
@@ -71,7 +71,11 @@ export default class TicketDetailPage extends Page<TicketDetailData> {
       this.app.showToast(SERVER_ERROR_MSG);
       return;
     }
-    if (answer.code !== 0) return;
+    if (answer.code !== 0) {
+      // The same words the request road would have: the login prompt for -400, else the message.
+      if (this.app.is_login_check(answer)) this.app.showToast(answer.msg || REFUSED_MSG);
+      return;
+    }
     const row = readTicket(answer.data);
     if (!row) return;
     const detail = { ...row, describe: fitPictures(row.describe) };
@@ -102,9 +106,8 @@ export default class TicketDetailPage extends Page<TicketDetailData> {
       data: { id: this.data.id, num: this.data.num },
       page: this,
       flag: 'form_submit_loading',
-      toast: false,
-      loginCheck: false,
     });
+    // The road has said why (a -400 brings the login prompt); the screen stays.
     if (!res.ok || this.disposed) return;
     this.app.shell.showToast({ title: '提交成功', icon: 'none', duration: SHORT_TOAST_MS });
     void this.app.redirect_to(TICKET_ORDER_ROUTE);

@@ -29,7 +29,7 @@ describe('ticket list', () => {
   });
 
   it.each([
-    ['a refusal keeps the list, silently', { code: -1, msg: '关闭' }, undefined],
+    ['a refusal keeps the list and says why', { code: -1, msg: '关闭' }, '关闭'],
     ['a code-0 answer without a list shows none', okAnswer(null), undefined],
     ['no answer says so and closes the overlay', 'timeout' as const, '服务器请求出错'],
   ])('%s', async (_n, reply, toast) => {
@@ -74,7 +74,8 @@ describe('ticket detail', () => {
   });
 
   it.each([
-    ['a refusal', { code: -1, msg: '下架' }, undefined],
+    ['a refusal', { code: -1, msg: '下架' }, '下架'],
+    ['a refusal without msg', { code: -1, msg: '' }, '操作失败'],
     ['no answer', 'timeout', '服务器请求出错'],
     ['a record without describe', okAnswer({ id: 7, name: 'x', spend_silver_integral: 2 }), undefined],
   ])('%s closes the overlay and never throws', async (_n, reply, toast) => {
@@ -113,15 +114,26 @@ describe('ticket detail', () => {
   });
 
   it.each([
-    ['a refusal', { code: -1, msg: '银积分不足' }],
-    ['no answer', 'timeout'],
-  ])('%s of the exchange is silent and the screen stays', async (_n, reply) => {
+    ['a refusal', { code: -1, msg: '银积分不足' }, '银积分不足'],
+    ['a refusal without msg', { code: -1, msg: '' }, '操作失败'],
+    ['no answer', 'timeout', '服务器请求出错'],
+  ])('%s of the exchange says so and the screen stays', async (_n, reply, toast) => {
     const { t, page } = await open();
     t.shell.answer('docticket/pay', reply as never);
     await page.exchange_confirm_event();
     await t.flush();
-    expect(t.shell.lastToast).toBeUndefined();
+    expect(t.shell.lastToast).toBe(toast);
     expect(t.shell.stack.top()!.route).toBe('/pages/ticket-detail/ticket-detail');
+  });
+
+  it('signed out, the exchange brings the login prompt', async () => {
+    const { t, page } = await open();
+    t.shell.storageRemove('cache_shop_user_info_key');
+    t.shell.answer('docticket/pay', { code: -400, msg: '请先登录' });
+    t.shell.answer('base/common', okAnswer({ status: 1 }));
+    await page.exchange_confirm_event();
+    await t.flush();
+    expect(t.shell.modals.at(-1)?.content).toBe('请先登陆或注册');
   });
 
   it('cancel only closes the dialog', async () => {

@@ -4,7 +4,6 @@ import type { App, TapEvent } from '@/core/types';
 import { readTicket, type Ticket } from '@/domain/orders/ticket';
 import type { Query } from '@/shell/stack';
 import { asText, readRows } from '@/core/read';
-import { SERVER_ERROR_MSG } from '@/core/request';
 
 export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
 
@@ -27,17 +26,10 @@ export default class TicketPage extends Page<{ dataList: Ticket[] }> {
       data: {},
       loading: '加载中...',
       page: this,
-      toast: false,
-      loginCheck: false,
     });
-    if (this.disposed) return;
-    if (res.ok) {
-      this.setData({
-        dataList: readRows(res.data, readTicket),
-      });
-    } else if (res.code === null) {
-      this.app.showToast(SERVER_ERROR_MSG);
-    }
+    // A refusal or no answer: the road has said so, and the list stays as it was.
+    if (this.disposed || !res.ok) return;
+    this.setData({ dataList: readRows(res.data, readTicket) });
   }
 
   onPullDownRefresh(): void {

@@ -191,6 +191,7 @@ describe('address editor', () => {
 
   it.each([
     ['a refusal', { code: -1, msg: '联系电话格式有误' }, '联系电话格式有误'],
+    ['a refusal with an empty msg', { code: -1, msg: '' }, '操作失败'],
     ['no answer', 'timeout' as const, '服务器请求出错'],
     ['an expired login', { code: -400, msg: '请先登录' }, '提交失败，请重试！'],
   ])('a failed save (%s) enables the button again and keeps the inputs', async (_label, reply, msg) => {
@@ -362,6 +363,36 @@ describe('map point and address recognition', () => {
     expect(t.shell.requestsTo('intellectstools/index/address')[0].body).toEqual({ ...place, is_user: 0 });
     expect(page.data.address_data.alias).toBe('东方明珠');
     expect(page.data.user_location).toMatchObject({ lat: 31.24, lng: 121.5 });
+  });
+
+  it('the next show recognises the place again but keeps the typed detail, alias and chosen county', async () => {
+    const { t, page } = await openEditor({ tools: { is_user_address_location_discern: 1 } });
+    t.shell.answer('intellectstools/index/address', okAnswer({ ...RECOGNISED, name: '' }));
+    t.shell.storageSet(PLACE_KEY, {
+      name: '东方明珠',
+      address: '世纪大道 1 号',
+      latitude: 31.24,
+      longitude: 121.5,
+    });
+    page.onShow();
+    await t.flush();
+    expect(page.data.county_id).toBeNull();
+    page.data.address_data.address = '世纪大道 1 号 3 号楼 502';
+    page.data.address_data.alias = '家';
+    page.select_county_event(0);
+    t.shell.answer(
+      'intellectstools/index/address',
+      okAnswer({ ...RECOGNISED, county: '', tel: '13800000000' }),
+    );
+    page.onShow();
+    await t.flush();
+    expect(t.shell.requestsTo('intellectstools/index/address')).toHaveLength(2);
+    expect(page.data.address_data).toMatchObject({
+      address: '世纪大道 1 号 3 号楼 502',
+      alias: '家',
+      tel: '13800000000',
+    });
+    expect(page.data.county_id).toBe(310115);
   });
 
   it.each([

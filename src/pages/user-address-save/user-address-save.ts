@@ -8,7 +8,8 @@ import { asInt, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { choosePictures, confirmPictureRemove, uploadOneByOne } from '@/core/upload';
 import type { Query } from '@/shell/stack';
-import { regionId, type RegionData } from '@/components/region-picker/region-state';
+import { regionId, type RegionData, type RegionId } from '@/components/region-picker/region-state';
+import { LoadedFields } from '@/core/loaded-fields';
 import { RegionPickerPage } from '@/page-kinds/region-picker-page';
 import { readAddressForm, type AddressForm } from '@/domain/address/address';
 import {
@@ -28,6 +29,15 @@ const RETRY_MSG = '提交失败，请重试！';
 const SLOTS = ['idcard_front', 'idcard_back'] as const;
 type Slot = (typeof SLOTS)[number];
 
+/** The fields a recognition fills; the region counts as one, so a chosen county never joins another city. */
+interface FilledFields {
+  name: string;
+  tel: string;
+  address: string;
+  alias: string;
+  region: { ids: RegionId[]; names: string[] };
+}
+
 export interface AddressSaveData extends RegionData {
   params: Rec;
   address_data: AddressForm;
@@ -46,6 +56,8 @@ export interface AddressSaveData extends RegionData {
 
 export default class UserAddressSavePage extends RegionPickerPage<AddressSaveData> {
   static override readonly loginReturnHandlers = ['init'];
+  /** Each show recognises the held place again: only fields the shopper hasn't changed take it. */
+  private readonly typed = new LoadedFields<FilledFields>({});
 
   constructor(app: App) {
     super(app, {
@@ -146,7 +158,22 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       if (place) patch.user_location = place;
     }
     this.setData(patch);
+    this.typed.settle(this.filled_fields());
     void this.region_data_fill_handle();
+  }
+
+  private filled_fields(): FilledFields {
+    const a = this.data.address_data;
+    return {
+      name: a.name,
+      tel: a.tel,
+      address: a.address,
+      alias: a.alias,
+      region: {
+        ids: [this.data.province_id, this.data.city_id, this.data.county_id],
+        names: [a.province_name, a.city_name, a.county_name],
+      },
+    };
   }
 
   /** The picked location, read each time the screen shows. */
@@ -196,17 +223,25 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       return;
     }
     const found = asRecord(res.data) ?? {};
-    const address: AddressForm = { ...this.data.address_data };
+    const before = this.filled_fields();
+    const text = (key: string, held: string) => asText(found[key]) || held;
     // The region ids go to the picker below; the form keeps the texts.
-    for (const key of ['province_name', 'city_name', 'county_name', 'address', 'name', 'tel'] as const) {
-      const text = asText(found[key]);
-      if (text !== '') address[key] = text;
-    }
-    const patch: Partial<AddressSaveData> = {
-      province_id: regionId(found.province),
-      city_id: regionId(found.city),
-      county_id: regionId(found.county),
+    const fresh: FilledFields = {
+      name: text('name', before.name),
+      tel: text('tel', before.tel),
+      address: text('address', before.address),
+      alias: before.alias,
+      region: {
+        ids: [regionId(found.province), regionId(found.city), regionId(found.county)],
+        names: [
+          text('province_name', before.region.names[0]),
+          text('city_name', before.region.names[1]),
+          text('county_name', before.region.names[2]),
+        ],
+      },
     };
+    const address: AddressForm = { ...this.data.address_data };
+    const patch: Partial<AddressSaveData> = {};
     if (by === 'text') {
       patch.user_location = null;
       address.lng = '';
@@ -214,8 +249,22 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       this.user_location_remove();
     } else {
       const place = this.data.user_location?.name;
-      if (place !== undefined && place !== null) address.alias = asText(place);
+      if (place !== undefined && place !== null) fresh.alias = asText(place);
     }
+    // Text recognition is the shopper's own ask and fills everything; a place read on show fills
+    // only what the shopper hasn't changed since.
+    const filled = by === 'text' ? fresh : this.typed.fill(before, fresh);
+    if (by === 'text') this.typed.settle(fresh);
+    Object.assign(address, {
+      name: filled.name,
+      tel: filled.tel,
+      address: filled.address,
+      alias: filled.alias,
+      province_name: filled.region.names[0],
+      city_name: filled.region.names[1],
+      county_name: filled.region.names[2],
+    });
+    [patch.province_id, patch.city_id, patch.county_id] = filled.region.ids;
     patch.address_data = address;
     this.setData(patch);
     void this.region_data_fill_handle();

@@ -1,6 +1,6 @@
 /** The gold-point income log with its two head figures. */
 import type { App, Rec } from '@/core/types';
-import { asText } from '@/core/read';
+import { numberTextOrBlank } from '@/domain/goods/money';
 import { AssetLogPage, assetLogData } from '@/page-kinds/asset-log-page';
 
 function initialData() {
@@ -16,8 +16,8 @@ export default class UserIncomePage extends AssetLogPage<UserIncomeData> {
 
   // The head figures come with the log's answer when the server sends them; else they keep their value.
   protected override list_answer_handle(data: Rec): void {
-    const today = asText(data.today_total_revenue);
-    const total = asText(data.total_revenue);
+    const today = numberTextOrBlank(data.today_total_revenue);
+    const total = numberTextOrBlank(data.total_revenue);
     this.setData({
       ...(today ? { today_total_revenue: today } : {}),
       ...(total ? { total_revenue: total } : {}),

@@ -2,10 +2,10 @@
 import { Page, dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { LIST_EMPTY, PagedList, pagedListState } from '@/core/list-state';
-import { LOGIN_ROUTE } from '@/core/login';
+import { PagedList, pagedListState } from '@/core/list-state';
 import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
-import { asInt, asText, readRows } from '@/core/read';
+import { asInt, readRows } from '@/core/read';
+import { moneyText, numberText } from '@/domain/goods/money';
 import { readTeamMember, type TeamMember } from '@/domain/user/team-member';
 
 export const INVITATION_ROUTE = '/pages/user-invitation/user-invitation';
@@ -50,10 +50,10 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
       rows: (body) => readRows(body.data, readTeamMember),
       onAnswer: (body) =>
         this.setData({
-          direct_total: asText(body.direct_total),
-          team_total: asText(body.team_total),
-          total_performance: asText(body.total_performance),
-          self_total_performance: asText(body.self_total_performance),
+          direct_total: numberText(body.direct_total),
+          team_total: numberText(body.team_total),
+          total_performance: moneyText(body.total_performance),
+          self_total_performance: moneyText(body.self_total_performance),
         }),
     });
   }
@@ -76,16 +76,7 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
   }
 
   init(): void {
-    const user = this.app.get_user_info(this, 'init');
-    if (!user) {
-      this.setData({ data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false });
-      return;
-    }
-    if (this.app.user_is_need_login(user)) {
-      void this.app.redirect_to(LOGIN_ROUTE + '?event_callback=init');
-      return;
-    }
-    void this.get_data_list();
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
   }
 
   get_data_list(force?: boolean): Promise<unknown> {

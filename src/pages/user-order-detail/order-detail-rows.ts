@@ -1,7 +1,7 @@
 /** Pure parts of the order detail: the information rows and the texts built from the order record. */
 import type { Rec } from '@/core/types';
 import { asList, asRecord, asText } from '@/core/read';
-import { moneyTextOrBlank } from '@/domain/goods/money';
+import { moneyTextOrBlank, numberText } from '@/domain/goods/money';
 
 export interface DetailRow {
   name: string;
@@ -12,6 +12,11 @@ export interface DetailRow {
 function cell(value: unknown): string {
   if (value === 0 || value === '0') return '';
   return asText(value);
+}
+
+/** A points cell: empty as a cell is, else the number without drift ("--" when it is no number). */
+function pointsCell(value: unknown): string {
+  return cell(value) === '' ? '' : numberText(value);
 }
 
 /** An amount cell: empty as a cell is, else with two decimals ("--" when it is no number). */
@@ -54,8 +59,8 @@ export function detailRows(order: Rec, goldenReleased: unknown, restricted: bool
     { name: '优惠金额', value: moneyCell(order.preferential_price) },
     { name: '增加金额', value: moneyCell(order.increase_price) },
     { name: '支付金额', value: moneyCell(order.pay_price) },
-    { name: '已赠送金积分', value: cell(order.total_golden_integral) },
-    { name: '已释放金积分', value: cell(goldenReleased) },
+    { name: '已赠送金积分', value: pointsCell(order.total_golden_integral) },
+    { name: '已释放金积分', value: pointsCell(goldenReleased) },
     { name: '支付方式', value: paymentText(order) },
     { name: '快递公司', value: cell(order.express_name) },
     { name: '快递单号', value: cell(order.express_number) },

@@ -88,6 +88,17 @@ describe('information rows', () => {
   });
 
   it.each([
+    ['NaN', '--'],
+    ['abc', '--'],
+    [0.1 + 0.2, '0.3'],
+    ['12.5', '12.5'],
+  ])('gold points given %j show as %j, never raw', (sent, shown) => {
+    const rows = detailRows(order({ total_golden_integral: sent }), sent, false);
+    const value = (name: string) => rows.find((r) => r.name === name)?.value;
+    expect([value('已赠送金积分'), value('已释放金积分')]).toEqual([shown, shown]);
+  });
+
+  it.each([
     ['a name alone', { payment_name: '钱包余额', is_under_line_text: '' }, '钱包余额'],
     ['only the note', { payment_name: '', is_under_line_text: '线下支付' }, ''],
   ])('the payment row with %s', (_n, fields, expected) => {

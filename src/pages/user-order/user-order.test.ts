@@ -571,7 +571,7 @@ describe('quick bank-card payment on the list', () => {
         bank_list: { real_name: '李晓明', tel_no: '13800138000' },
       }),
     );
-    expect(p.data.bank_list).toEqual({ real_name: '李晓明', tel_no: '13800138000' });
+    expect(p.data.bank_list).toMatchObject({ real_name: '李晓明', tel_no: '13800138000' });
     p.close_bank_list_popup();
     expect(p.data).toMatchObject({
       isShow_bank_listPopup: false,

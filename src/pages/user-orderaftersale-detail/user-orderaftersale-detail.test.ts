@@ -62,7 +62,8 @@ describe('loading', () => {
   it.each([
     ['a refusal', { code: -1, msg: '订单数据不存在' }, 0, '订单数据不存在'],
     ['no answer', 'timeout', 2, '服务器请求出错'],
-    ['a malformed answer', okAnswer('x'), 3, ''],
+    ['a malformed answer', okAnswer('x'), 0, ''],
+    ['an answer without the order', detail({ order_data: undefined }), 0, ''],
   ] as const)('%s shows the no-data box with its message', async (_name, reply, status, msg) => {
     const { p } = await setup('?oid=1&did=2', reply);
     expect(p.data).toMatchObject({
@@ -79,6 +80,38 @@ describe('loading', () => {
     await p.init();
     expect(p.data.order_data?.id).toBe(1004);
     expect(p.data.data_bottom_line_status).toBe(false);
+  });
+});
+
+describe('a typed amount across loads', () => {
+  const limit = (refund_price: string) => detail({ returned_data: { returned_quantity: 2, refund_price } });
+
+  it.each([
+    ['a show', (p: UserOrderaftersaleDetailPage) => p.onShow()],
+    ['a pull-down', (p: UserOrderaftersaleDetailPage) => p.onPullDownRefresh()],
+  ])('survives %s; an untouched amount takes the new limit', async (_name, reload) => {
+    const { t, p } = await setup();
+    p.form_price_event(change('100'));
+    t.shell.answer('orderaftersale/aftersale', limit('450.00'), { once: true });
+    reload(p);
+    await t.flush();
+    expect(p.data.form_price).toBe('100');
+    expect(t.shell.toasts).toHaveLength(0);
+
+    const fresh = await setup();
+    fresh.t.shell.answer('orderaftersale/aftersale', limit('450.00'), { once: true });
+    reload(fresh.p);
+    await fresh.t.flush();
+    expect(fresh.p.data.form_price).toBe('450.00');
+  });
+
+  it('is capped at a limit a new answer lowered, and the shopper is told', async () => {
+    const { t, p } = await setup();
+    p.form_price_event(change('500'));
+    t.shell.answer('orderaftersale/aftersale', limit('300'), { once: true });
+    await p.init();
+    expect(p.data.form_price).toBe('300');
+    expect(t.shell.lastToast).toBe('退款金额不能大于300.00元，已为您调整');
   });
 });
 

@@ -18,7 +18,8 @@ import {
 } from '@/core/upload';
 import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
 import { readOrderCard, type OrderCard } from '@/domain/orders/order-card';
-import { toCents } from '@/domain/goods/money';
+import { cappedAmount, moneyText } from '@/domain/goods/money';
+import { LoadedFields } from '@/core/loaded-fields';
 
 /** How long the success message stays before the screen loads the new state. */
 export const SUBMIT_RELOAD_MS = 1000;
@@ -112,6 +113,8 @@ const texts = (value: unknown): string[] =>
 
 export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailData> {
   private loadSerial = 0;
+  /** The amount each load sets, so a typed one survives the next show. */
+  private readonly typed = new LoadedFields<{ form_price: string }>({ form_price: '' });
 
   constructor(app: App) {
     super(app, initialData());
@@ -146,21 +149,35 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     if (serial !== this.loadSerial || this.disposed) return;
     if (res.ok) {
       const data = asRecord(res.data) ?? {};
+      const order = readOrderCard(data.order_data);
+      if (!order) {
+        // Nothing to show the after-sale of: the no-data box, or what an earlier load showed.
+        if (!this.data.order_data)
+          this.setData({
+            data_list_loding_status: LIST_EMPTY,
+            data_bottom_line_status: false,
+            data_list_loding_msg: '',
+          });
+        else this.setData({ data_list_loding_status: LIST_SHOWN });
+        return;
+      }
       const returned = readReturnable(data.returned_data);
+      const limit = returned ? returned.refund_price : '0';
       this.setData({
         data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
         data_list_loding_msg: '',
         editor_path_type: asText(data.editor_path_type),
-        order_data: readOrderCard(data.order_data),
+        order_data: order,
         new_aftersale_data: asRecord(data.new_aftersale_data),
         returned_data: returned,
         return_only_money_reason: texts(data.return_only_money_reason),
         return_money_goods_reason: texts(data.return_money_goods_reason),
         aftersale_type_list: readTypes(data.aftersale_type_list),
         return_goods_address: asText(data.return_goods_address),
-        form_price: returned ? returned.refund_price : '0',
+        ...this.typed.fill({ form_price: this.data.form_price }, { form_price: limit }),
       });
+      this.cap_price_handle(limit);
       // A chosen type keeps its reasons in step with what the server now offers.
       if (this.data.form_type !== null)
         this.setData({ reason_data_list: this.reasonsOf(this.data.form_type) });
@@ -171,6 +188,14 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
       data_bottom_line_status: false,
       data_list_loding_msg: res.code === null ? SERVER_ERROR_MSG : res.msg,
     });
+  }
+
+  /** A typed amount above a limit the new answer lowered is brought down to it, and the shopper told. */
+  private cap_price_handle(limit: string): void {
+    const capped = cappedAmount(this.data.form_price, limit);
+    if (capped === null) return;
+    this.setData({ form_price: capped });
+    this.app.showToast('退款金额不能大于' + moneyText(capped) + '元，已为您调整');
   }
 
   private reasonsOf(type: number): string[] {
@@ -216,11 +241,8 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
     if (this.data.form_button_disabled) return;
     const type = this.data.form_type;
     const refundText = this.data.returned_data?.refund_price ?? '';
-    const refundCents = toCents(refundText);
     const quantity = this.data.returned_data?.returned_quantity ?? 0;
-    let price = this.data.form_price;
-    const priceCents = toCents(price);
-    if (priceCents !== null && refundCents !== null && priceCents > refundCents) price = refundText;
+    const price = cappedAmount(this.data.form_price, refundText) ?? this.data.form_price;
     let number = type === 0 ? 0 : this.data.form_number;
     if (number > quantity) number = quantity;
     const index = this.data.form_reason_index;
@@ -259,6 +281,8 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
       return;
     }
     this.app.showToast(msg, 'success');
+    // The server holds the amount now: the next load sets it afresh.
+    this.typed.settle({ form_price: this.data.form_price });
     this.setTimeout(() => {
       this.setData({ form_button_disabled: false });
       void this.init();

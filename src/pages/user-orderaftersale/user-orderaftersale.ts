@@ -2,7 +2,7 @@
 import { Page, dataset, inputValue } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
+import { PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asText } from '@/core/read';
 import { tabIndexOf } from '@/domain/orders/order-card';
 import {
@@ -62,16 +62,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
   }
 
   init(): void {
-    const user = this.app.get_user_info(this, 'init');
-    if (!user) {
-      this.setData({ data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false });
-      return;
-    }
-    if (this.app.user_is_need_login(user)) {
-      void this.app.redirect_to('/pages/login/login?event_callback=init');
-      return;
-    }
-    void this.get_data_list();
+    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
   }
 
   onPullDownRefresh(): void {

@@ -53,19 +53,21 @@ describe('the gold-point recharge', () => {
   });
 
   it.each([
-    ['a refusal shows nothing', { code: -1, msg: '截图地址有误' }, undefined],
-    ['-400 shows nothing and keeps storage', { code: -400, msg: '请先登录' }, undefined],
-    ['no answer shows the server error', 'timeout' as const, '服务器请求出错'],
-  ])('%s and keeps the screen and pictures', async (_n, answer, toast) => {
+    ['a refusal shows its message', { code: -1, msg: '截图地址有误' }, '截图地址有误', 0],
+    ['a refusal without msg says so', { code: -1, msg: '' }, '操作失败', 0],
+    ['-400 brings the login prompt', { code: -400, msg: '请先登录' }, undefined, 1],
+    ['no answer shows the server error', 'timeout' as const, '服务器请求出错', 0],
+  ])('%s and keeps the screen and pictures', async (_n, answer, toast, prompts) => {
     const { t, p } = await setup();
     p.setData({ imageData: ['https://shop.test/a.png'] });
     t.shell.answer('recharge/Submit', answer);
+    t.shell.answer('base/common', okAnswer({ status: 1 }));
     await p.form_submit();
     await t.flush();
     expect(t.shell.lastToast).toBe(toast);
     expect(p.data.imageData).toEqual(['https://shop.test/a.png']);
     expect(t.entries().map((e) => e.route)).toEqual([ROUTE]);
-    expect(t.shell.modals).toHaveLength(0);
+    expect(t.shell.modals).toHaveLength(prompts);
   });
 
   it('a second tap while the submit is out sends nothing more', async () => {

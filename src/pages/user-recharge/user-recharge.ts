@@ -3,7 +3,6 @@ import { Page, dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asInt } from '@/core/read';
-import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   PICTURE_LIMIT,
   choosePictures,
@@ -93,16 +92,10 @@ export default class UserRechargePage extends Page<UserRechargeData> {
       data: { imageData: images.slice() },
       page: this,
       flag: 'form_submit_loading',
-      toast: false,
-      loginCheck: false,
     });
-    if (this.disposed || (!res.ok && res.busy)) return;
-    if (res.ok) {
-      this.app.shell.showToast({ title: '提交成功', icon: 'none', duration: SHORT_TOAST_MS });
-      void this.app.redirect_to(RECHARGE_RECORD_ROUTE);
-      return;
-    }
-    // A refusal keeps the pictures and shows nothing; only a missing answer is reported.
-    if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
+    if (this.disposed || !res.ok) return;
+    // A refusal keeps the pictures; the road has said why (or brought the login prompt).
+    this.app.shell.showToast({ title: '提交成功', icon: 'none', duration: SHORT_TOAST_MS });
+    void this.app.redirect_to(RECHARGE_RECORD_ROUTE);
   }
 }

@@ -111,11 +111,12 @@ export default class UserSilverTransferPage extends Page<UserSilverTransferData>
       flag: 'form_submit_loading',
       toast: false,
       loginCheck: false,
+      failMsg: '转账失败',
     });
     if (this.disposed || (!res.ok && res.busy)) return;
     if (res.ok) {
       if (res.msg) this.app.showToast(res.msg);
     } else if (res.code === null) this.app.showToast(SERVER_ERROR_MSG);
-    else this.app.showToast(res.msg || '转账失败');
+    else this.app.showToast(res.msg);
   }
 }

@@ -38,7 +38,8 @@ describe('outside accounts', () => {
 
   it.each([
     ['code 0', okAnswer(), '修改成功'],
-    ['a refusal', { code: -1, msg: '格式有误' }, undefined],
+    ['a refusal', { code: -1, msg: '手机号码格式有误' }, '手机号码格式有误'],
+    ['a refusal without msg', { code: -1, msg: '' }, '操作失败'],
     ['no answer', 'timeout', '信息加载失败'],
   ])('save with only the Tarvessa id sends the others empty; %s', async (_n, reply, toast) => {
     const t = createTestApp();

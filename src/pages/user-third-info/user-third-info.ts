@@ -77,10 +77,10 @@ export default class UserThirdInfoPage extends Page<UserThirdInfoData> {
       page: this,
       flag: 'form_submit_loading',
       toast: false,
-      loginCheck: false,
     });
-    if (this.disposed || (!res.ok && res.busy)) return;
+    if (this.disposed || (!res.ok && (res.busy || res.login))) return;
     if (res.ok) this.app.shell.showToast({ title: '修改成功', icon: 'none', duration: TOAST_MS });
-    else if (res.code === null) this.app.showToast(THIRD_INFO_FAILED);
+    // A refused save says why (a bad mobile number, say); a -400 has brought the login prompt.
+    else this.app.showToast(res.code === null ? THIRD_INFO_FAILED : res.msg);
   }
 }

@@ -157,8 +157,8 @@ describe('the user/center answer', () => {
       团队业绩: '0.00',
       总收益: '1286.40',
       我的推广: 0,
-      订单总数: 8,
-      商品收藏: 4,
+      订单总数: '8',
+      商品收藏: '4',
     });
     expect(tileCounts(page)).toEqual([2, 1, 0, 5, 0]);
     expect(page.data.navigation_order?.name).toBe('我的订单');
@@ -186,7 +186,7 @@ describe('the user/center answer', () => {
     t.shell.answer('user/center', centerAnswer({ navigation }));
     const page = await openUser();
     expect(page.data.isTestAccoumt).toBe(true);
-    expect(counts(page)).toEqual({ 订单总数: 8, 商品收藏: 4 });
+    expect(counts(page)).toEqual({ 订单总数: '8', 商品收藏: '4' });
     expect(page.data.navigation_order?.name).toBe('我的订单');
     expect(page.service_tiles().map((s) => [s.entry.name, s.opens])).toEqual([
       ['收货地址', true],
@@ -245,9 +245,11 @@ describe('the user/center answer', () => {
   });
 
   it.each([
-    [8, 8],
+    [8, '8'],
     ['0', 0],
     ['abc', '--'],
+    ['0.30000000000000004', '0.3'],
+    [0.1 + 0.2, '0.3'],
   ])('a count counter value %j shows as %j', (value, shown) => {
     expect(counterValue(value, 0)).toBe(shown);
   });

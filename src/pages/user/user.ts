@@ -3,7 +3,7 @@ import { Page, tapEvent } from '@/core/page';
 import { asInt, asNumber, asText } from '@/core/read';
 import type { App, TapEvent } from '@/core/types';
 import { callServiceTel } from '@/core/service-tel';
-import { moneyText, toCents } from '@/domain/goods/money';
+import { moneyText, numberText, toCents } from '@/domain/goods/money';
 import {
   readUser,
   readUserCentre,
@@ -80,7 +80,7 @@ export function counterValue(value: unknown, zero: string | number): string | nu
     return cents === null ? UNKNOWN_COUNT : cents === 0 ? zero : moneyText(value);
   }
   const n = Number(value);
-  return !Number.isFinite(n) ? UNKNOWN_COUNT : n === 0 ? zero : value;
+  return !Number.isFinite(n) ? UNKNOWN_COUNT : n === 0 ? zero : numberText(value);
 }
 
 /** The route a counter entry opens. */

@@ -23,10 +23,11 @@ describe('web view', () => {
     const data = await openWith(url);
     expect(data.web_url).toBe(shown);
     expect(data.is_refused).toBe(shown === null);
+    expect(data.web_msg).toBe(shown === null ? '无法打开该地址' : '');
   });
 
-  it('opened without url loads nothing', async () => {
-    expect(await openWith(null)).toEqual({ web_url: null, is_refused: false });
+  it.each([null, '', '  '])('opened with url %j loads nothing and says so', async (url) => {
+    expect(await openWith(url)).toEqual({ web_url: null, is_refused: false, web_msg: '没有可打开的地址' });
   });
 
   it.each([

@@ -9,11 +9,16 @@ interface WebViewData {
   web_url: string | null;
   /** An address was given but is not a web address. */
   is_refused: boolean;
+  /** What shows in place of a page: why nothing opened. */
+  web_msg: string;
 }
+
+export const WEB_REFUSED_MSG = '无法打开该地址';
+export const WEB_EMPTY_MSG = '没有可打开的地址';
 
 export default class WebViewPage extends Page<WebViewData> {
   constructor(app: App) {
-    super(app, { web_url: null, is_refused: false });
+    super(app, { web_url: null, is_refused: false, web_msg: WEB_EMPTY_MSG });
   }
 
   override onLoad(query: Query) {
@@ -22,11 +27,11 @@ export default class WebViewPage extends Page<WebViewData> {
     let url = asText(query.url).trim();
     if (!url) return;
     if (!isWebAddress(url)) {
-      this.setData({ is_refused: true });
+      this.setData({ is_refused: true, web_msg: WEB_REFUSED_MSG });
       return;
     }
     url = this.token_handle(url);
-    this.setData({ web_url: url });
+    this.setData({ web_url: url, web_msg: '' });
   }
 
   /** Fills in "{token}" only for addresses of the server's own host: the token goes nowhere else. */

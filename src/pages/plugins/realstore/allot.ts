@@ -2,6 +2,7 @@
 import { asInt, asNumber, asRecord, asText, readRows } from '@/core/read';
 import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
+import { numberTextOrBlank } from '@/domain/goods/money';
 
 export interface AllotItem {
   images: string;
@@ -54,7 +55,7 @@ function readItem(raw: unknown): AllotItem | null {
     title: asText(i.title),
     spec: i.spec ?? null,
     price: asText(i.price),
-    buy_number: asText(i.buy_number),
+    buy_number: numberTextOrBlank(i.buy_number),
     goods_url: asText(i.goods_url),
     fictitious_goods_value: asText(i.fictitious_goods_value),
   };
@@ -86,7 +87,7 @@ export function readAllot(raw: unknown): Allot | null {
     status: asInt(r.status, -1),
     status_name: asText(r.status_name),
     add_time: asText(r.add_time),
-    buy_number_count: asText(r.buy_number_count),
+    buy_number_count: numberTextOrBlank(r.buy_number_count),
     total_price: asText(r.total_price),
     currency_symbol: asText(asRecord(r.currency_data)?.currency_symbol),
     items: readRows(r.items, readItem),

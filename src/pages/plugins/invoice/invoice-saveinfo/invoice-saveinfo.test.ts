@@ -115,6 +115,29 @@ describe('invoice application form: load and sections', () => {
     expect(sections(p)).toEqual([true, true, true, true, false]);
   });
 
+  it('a pull-down keeps the typed title and picked content; untouched fields take the new answer', async () => {
+    const record = {
+      id: 9,
+      invoice_type: 0,
+      apply_type: 0,
+      invoice_content: '商品明细',
+      invoice_title: '旧抬头',
+    };
+    t.shell.answer('invoice/user/saveinfo', formData({ data: record }), { once: true });
+    const p = await t.open<InvoiceSaveinfoPage>(`${ROUTE}?id=9`);
+    type(p, 'invoice_title', '新抬头');
+    p.form_invoice_content_event(pick(1));
+    t.shell.answer(
+      'invoice/user/saveinfo',
+      formData({ data: { ...record, invoice_title: '服务器', invoice_type: 1, email: 'a@b.cn' } }),
+      { once: true },
+    );
+    p.onPullDownRefresh();
+    await t.flush();
+    expect(p.data.form_values).toMatchObject({ invoice_title: '新抬头', email: 'a@b.cn' });
+    expect(p.data).toMatchObject({ form_invoice_content_index: 1, form_invoice_type_index: 1 });
+  });
+
   it('a refused load shows its message; no form', async () => {
     t.shell.answer('invoice/user/saveinfo', { code: -1, msg: '订单不可开票' });
     const p = await t.open<InvoiceSaveinfoPage>(NEW);

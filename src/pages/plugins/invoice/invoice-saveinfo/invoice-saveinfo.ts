@@ -17,6 +17,12 @@ import {
   shownValues,
   type FormValues,
 } from './invoice-form';
+import { LoadedFields } from '@/core/loaded-fields';
+
+type PickedIndexes = Pick<
+  InvoiceFormData,
+  'form_invoice_type_index' | 'form_apply_type_index' | 'form_invoice_content_index'
+>;
 
 /** Wait after a saved application before leaving the form. */
 export const INVOICE_SAVED_BACK_MS = 2000;
@@ -49,6 +55,13 @@ export type InvoiceFormData = ReturnType<typeof initialData>;
 export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
   static override readonly loginReturnHandlers = ['init'];
   private loadSerial = 0;
+  /** A pull-down loads the application again: what the shopper typed or picked stays. */
+  private readonly typed = new LoadedFields<FormValues>(emptyFormValues());
+  private readonly picked = new LoadedFields<PickedIndexes>({
+    form_invoice_type_index: 0,
+    form_apply_type_index: 0,
+    form_invoice_content_index: 0,
+  });
 
   constructor(app: App) {
     super(app, initialData());
@@ -116,10 +129,23 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
         (t) => asText(t.id) !== '' && asText(t.id) === asText(record.invoice_type),
       );
       const contentAt = contents.indexOf(asText(record.invoice_content));
-      patch.form_invoice_type_index = typeAt < 0 ? 0 : typeAt;
-      patch.form_apply_type_index = Math.max(0, asInt(record.apply_type, 0));
-      patch.form_invoice_content_index = contentAt < 0 ? 0 : contentAt;
-      patch.form_values = formValuesOf(record);
+      const d = this.data;
+      Object.assign(
+        patch,
+        this.picked.fill(
+          {
+            form_invoice_type_index: d.form_invoice_type_index,
+            form_apply_type_index: d.form_apply_type_index,
+            form_invoice_content_index: d.form_invoice_content_index,
+          },
+          {
+            form_invoice_type_index: typeAt < 0 ? 0 : typeAt,
+            form_apply_type_index: Math.max(0, asInt(record.apply_type, 0)),
+            form_invoice_content_index: contentAt < 0 ? 0 : contentAt,
+          },
+        ),
+      );
+      patch.form_values = this.typed.fill(d.form_values, formValuesOf(record));
     }
     this.setData(patch);
     this.invoice_container_handle();

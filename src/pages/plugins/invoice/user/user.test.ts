@@ -49,7 +49,7 @@ describe('invoice centre', () => {
   it('a user who must bind a mobile number and taps "暂不" loads nothing and stays', async () => {
     t.signIn({ mobile: '', is_mandatory_bind_mobile: 1 });
     t.shell.modalPolicy = 'cancel';
-    await t.open<InvoiceCentrePage>(ROUTE);
+    const p = await t.open<InvoiceCentrePage>(ROUTE);
     expect(t.shell.modals[0]).toMatchObject({
       title: '温馨提示',
       content: '绑定手机号码',
@@ -58,6 +58,7 @@ describe('invoice centre', () => {
     });
     expect(t.shell.requestsTo('invoice/user/center')).toHaveLength(0);
     expect(t.entries()).toHaveLength(1);
+    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '请先绑定手机' });
   });
 
   it('"确认" opens the login screen on top with the init callback', async () => {

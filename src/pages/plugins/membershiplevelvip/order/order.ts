@@ -3,7 +3,7 @@ import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
 import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY } from '@/core/list-state';
-import { asInt, asText } from '@/core/read';
+import { asInt, asList, asText } from '@/core/read';
 import { MEMBERSHIP_ORDER_PAY, PluginPay, pluginPayState } from '@/components/plugin-pay/plugin-pay';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES, ORDER_TABS } from '../membership';
 
@@ -42,7 +42,7 @@ export default class MembershipOrderPage extends PluginListPage<MembershipOrderD
   }
 
   protected override list_answer(data: Rec, pageNumber: number): void {
-    this.pay.listAnswer(data, Array.isArray(data.data) ? data.data : [], pageNumber);
+    this.pay.listAnswer(data, asList(data.data), pageNumber);
   }
 
   override async get_data_list(force?: unknown) {

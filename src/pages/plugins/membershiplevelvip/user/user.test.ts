@@ -35,11 +35,12 @@ describe('membership centre', () => {
     expect(t.shell.requestsTo(VIP)).toHaveLength(2);
   });
 
-  it('without a stored user only the login dialog shows', async () => {
+  it('without a stored user the login dialog shows and the box says why, not "加载中..."', async () => {
+    t.shell.modalPolicy = 'cancel';
     const p = await t.open<MembershipUserPage>(ROUTE);
     expect(t.shell.modals[0].content).toBe('请先登陆或注册');
     expect(t.shell.requestsTo(VIP)).toHaveLength(0);
-    expect(p.data.data_list_loding_status).toBe(1);
+    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '请先登录' });
   });
 
   it('a user who must bind a mobile number gets the dialog and no request', async () => {
@@ -49,6 +50,7 @@ describe('membership centre', () => {
     expect(t.shell.modals[0].content).toBe('绑定手机号码');
     expect(p.data.nickname).toBe('新用户');
     expect(t.shell.requestsTo(VIP)).toHaveLength(0);
+    expect(p.data).toMatchObject({ data_list_loding_status: 0, data_list_loding_msg: '请先绑定手机' });
   });
 
   it.each([

@@ -2,7 +2,6 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
-import { LOGIN_ROUTE } from '@/core/login';
 import { asRecord, asText } from '@/core/read';
 import { readMenu, type MenuEntry } from '@/domain/user/centre-menu';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
@@ -41,19 +40,10 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
   }
 
   init(): void {
-    const user = this.app.get_user_info(this, 'init');
-    if (!user) return;
-    if (this.app.user_is_need_login(user)) {
-      void this.app.confirm('绑定手机号码').then((yes) => {
-        if (this.disposed) return;
-        this.app.shell.stack.stopPullDown();
-        this.user_handle(user);
-        if (yes) void this.app.navigate_to(LOGIN_ROUTE + '?event_callback=init');
-      });
-      return;
-    }
-    this.user_handle(user);
-    void this.get_data();
+    // A user who must still bind a mobile is drawn all the same, whatever the dialog's answer.
+    const cached = asRecord(this.app.get_user_cache_info());
+    if (cached) this.user_handle(cached);
+    if (this.app.gate_load_dialog(this, 'init')) void this.get_data();
   }
 
   private user_handle(user: Rec): void {

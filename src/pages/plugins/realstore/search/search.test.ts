@@ -44,6 +44,9 @@ describe('store search', () => {
       data_list_loding_status: 3,
       data_bottom_line_status: true,
     });
+    // Both requests show "加载中..."; only the index's overlay keeps taps off the search input.
+    expect(t.shell.loadings).toEqual(['加载中...', '加载中...']);
+    expect(t.shell.blockingLoadings).toEqual(['加载中...']);
     expect(p.data.share_info).toMatchObject({
       title: '徐汇 & 店',
       query: 'category_id=5&keywords=' + encodeURIComponent('徐汇 & 店'),

@@ -49,6 +49,8 @@ export default class RealstoreSearchPage extends Page<RealstoreSearchData> {
       }),
       key: () => this.data.nav_active_value + '|' + this.data.search_keywords_value,
       emptyClears: { msg: '' },
+      // The shopper may type the next words while a page is on its way.
+      loadingBlocks: false,
     });
   }
 

@@ -58,7 +58,7 @@ describe('sign-in page', () => {
     await p.coming_event();
     await t.flush();
     expect(t.shell.requestsTo('signin/index/coming')[0].body).toEqual({ id: '7' });
-    expect(p.data).toMatchObject({ is_success_tips: 1, coming_integral: 9, is_already_coming: 1 });
+    expect(p.data).toMatchObject({ is_success_tips: 1, coming_integral: '9', is_already_coming: 1 });
     expect(t.shell.requestsTo('signin/index/detail')).toHaveLength(2);
     await p.coming_event();
     expect(t.shell.requestsTo('signin/index/coming')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { CODE_FORM_ROUTE, LOGIN_BIND_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { numberText } from '@/domain/goods/money';
 
 function initialData(app: App) {
   return {
@@ -17,7 +18,7 @@ function initialData(app: App) {
     user_signin_data: null as Rec | null,
     is_already_coming: 0,
     is_success_tips: 0,
-    coming_integral: 0,
+    coming_integral: '0',
     static_url: app.get_static_url('signin', true),
     currency_symbol: app.data.currency_symbol,
     share_info: {} as ShareInfo,
@@ -31,6 +32,11 @@ export type SigninData = ReturnType<typeof initialData>;
 /** 1 when the user got points today. */
 export function signedToday(userSignin: Rec | null): number {
   return userSignin && asNumber(userSignin.integral, 0) > 0 ? 1 : 0;
+}
+
+/** A record whose figures are drawn: each through the number formatter, never as sent. */
+function withFigures(r: Rec | null, fields: readonly string[]): Rec | null {
+  return r && { ...r, ...Object.fromEntries(fields.map((f) => [f, numberText(r[f])])) };
 }
 
 export default class SigninPage extends Page<SigninData> {
@@ -90,8 +96,8 @@ export default class SigninPage extends Page<SigninData> {
       this.setData({
         data_base: asRecord(body.base),
         data,
-        team_signin_data: asRecord(body.team_signin_data),
-        user_signin_data: userSignin,
+        team_signin_data: withFigures(asRecord(body.team_signin_data), ['day', 'total']),
+        user_signin_data: withFigures(userSignin, ['integral', 'total']),
         is_already_coming: signedToday(userSignin),
         data_list_loding_msg: '',
         data_list_loding_status: LIST_EMPTY,
@@ -150,7 +156,11 @@ export default class SigninPage extends Page<SigninData> {
       method: 'coming_event',
     });
     if (this.disposed || !res.ok) return;
-    this.setData({ is_already_coming: 1, is_success_tips: 1, coming_integral: asNumber(res.data, 0) });
+    this.setData({
+      is_already_coming: 1,
+      is_success_tips: 1,
+      coming_integral: numberText(asNumber(res.data, 0)),
+    });
     void this.get_data();
   }
 

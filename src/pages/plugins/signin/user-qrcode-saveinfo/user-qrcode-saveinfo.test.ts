@@ -31,6 +31,18 @@ describe('sign-in code form', () => {
     },
   );
 
+  it('a pull-down keeps the typed note; an untouched field takes the new answer', async () => {
+    const { t, p } = await openForm('?id=4', CODE);
+    p.data.form.note = '周末上门';
+    t.shell.answer(
+      'signin/userqrcode/saveinfo',
+      okAnswer({ base: BASE, data: { ...CODE, tel: '13900000000' } }),
+    );
+    p.onPullDownRefresh();
+    await t.flush();
+    expect(p.data.form).toMatchObject({ note: '周末上门', tel: '13900000000', name: '张晨' });
+  });
+
   it.each([
     [
       'an empty name',

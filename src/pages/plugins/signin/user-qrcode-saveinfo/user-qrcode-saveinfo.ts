@@ -4,11 +4,14 @@ import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { LoadedFields } from '@/core/loaded-fields';
 import { SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
 
 /** Leaving the screen after a save waits for the success toast. */
 export const SAVE_LEAVE_MS = 2000;
 export const NOTE_MAX = 230;
+
+const emptyForm = () => ({ name: '', tel: '', address: '', note: '' });
 
 function initialData() {
   return {
@@ -18,7 +21,7 @@ function initialData() {
     data: null as Rec | null,
     form_submit_loading: false,
     /** The typed values. */
-    form: { name: '', tel: '', address: '', note: '' },
+    form: emptyForm(),
   };
 }
 
@@ -27,6 +30,8 @@ export type CodeFormData = ReturnType<typeof initialData>;
 export default class CodeFormPage extends Page<CodeFormData> {
   static override readonly loginReturnHandlers = ['init'];
   private loadSerial = 0;
+  /** A pull-down loads the code again: what the shopper typed stays. */
+  private readonly typed = new LoadedFields<CodeFormData['form']>(emptyForm());
   /** A save succeeded: the screen is about to go and takes no more submits. */
   private saved = false;
 
@@ -74,12 +79,12 @@ export default class CodeFormPage extends Page<CodeFormData> {
       data,
       data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
-      form: {
+      form: this.typed.fill(this.data.form, {
         name: asText(data?.name),
         tel: asText(data?.tel),
         address: asText(data?.address),
         note: asText(data?.note),
-      },
+      }),
     });
   }
 

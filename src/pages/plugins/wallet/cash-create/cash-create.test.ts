@@ -39,9 +39,25 @@ describe('the cash-out application', () => {
       bank_username: '林晓',
     });
     type(p, 'bank_name', '中国建设银行');
+    type(p, 'money', '100');
+    t.shell.answer(
+      'wallet/cash/createinit',
+      init({ default_data: { bank_name: '工商银行', bank_username: '林小晓' } }),
+    );
+    p.onShow();
+    await t.flush();
+    expect(p.data.form).toMatchObject({ bank_name: '中国建设银行', money: '100', bank_username: '林小晓' });
+    expect(t.shell.toasts).toHaveLength(0);
+  });
+
+  it('a typed amount above a limit the next load lowered comes down to it, and the shopper is told', async () => {
+    const { t, p } = await setup();
+    type(p, 'money', '900');
+    t.shell.answer('wallet/cash/createinit', init({ can_cash_max_money: '500' }));
     p.onPullDownRefresh();
     await t.flush();
-    expect(p.data.form.bank_name).toBe('中国建设银行');
+    expect(p.data.form.money).toBe('500.00');
+    expect(t.shell.lastToast).toBe('提现不能大于500.00元，已为您调整');
   });
 
   it.each([
@@ -87,15 +103,18 @@ describe('the cash-out application', () => {
     expect(p.data.form.bank_accounts).toBe('');
   });
 
-  it('a refused application keeps the form', async () => {
+  it.each([
+    ['安全验证已超时，请重新验证', '安全验证已超时，请重新验证'],
+    ['', '操作失败'],
+  ])('a refused application (msg %j) keeps the form and says %s', async (msg, toast) => {
     const { t, p } = await setup();
     type(p, 'money', '20');
     type(p, 'bank_accounts', '6222020200112233');
-    t.shell.answer('wallet/cash/create', { code: -1, msg: '安全验证已超时，请重新验证' });
+    t.shell.answer('wallet/cash/create', { code: -1, msg });
     await p.form_submit_event();
     expect(p.data.form_submit_loading).toBe(false);
     expect(p.data.form.bank_accounts).toBe('6222020200112233');
-    expect(t.shell.lastToast).toBe('安全验证已超时，请重新验证');
+    expect(t.shell.lastToast).toBe(toast);
   });
 
   it.each([

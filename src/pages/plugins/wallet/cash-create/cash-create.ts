@@ -4,7 +4,8 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { asNumber, asRecord, asText, isRecord } from '@/core/read';
 import { WALLET_PLUGIN, WALLET_ROUTES } from '@/page-kinds/wallet-list-page';
-import { centsText, moneyText, toCents } from '@/domain/goods/money';
+import { cappedAmount, centsText, moneyText, toCents } from '@/domain/goods/money';
+import { LoadedFields } from '@/core/loaded-fields';
 
 const LEAVE_DELAY_MS = 1000;
 
@@ -49,6 +50,8 @@ export function minimumText(base: Rec | null): string {
 export default class CashCreatePage extends Page<CashCreateData> {
   static override readonly loginReturnHandlers = ['init'];
   private loadSerial = 0;
+  /** Every show loads again: the saved account fills only what the shopper hasn't typed. */
+  private readonly typed = new LoadedFields<CashForm>(emptyForm());
 
   constructor(app: App) {
     super(app, initialData());
@@ -90,21 +93,26 @@ export default class CashCreatePage extends Page<CashCreateData> {
     }
     const data = isRecord(res.data) ? res.data : {};
     const defaults = asRecord(data.default_data);
-    const first = this.data.check_status === null;
+    const max = asNumber(data.can_cash_max_money, 0);
     this.setData({
       data_list_loding_status: LIST_SHOWN,
       data_base: asRecord(data.base),
       default_data: defaults,
       user_wallet: asRecord(data.user_wallet),
       check_status: asNumber(data.check_status, 0),
-      can_cash_max_money: asNumber(data.can_cash_max_money, 0),
-      can_cash_max_text: moneyText(asNumber(data.can_cash_max_money, 0)),
+      can_cash_max_money: max,
+      can_cash_max_text: moneyText(max),
     });
-    // Pre-fill once: a reload must not overwrite what the user typed.
-    if (first && defaults) {
-      const form = { ...this.data.form };
-      for (const f of FORM_FIELDS) if (form[f] === '') form[f] = asText(defaults[f]);
-      this.setData({ form });
+    if (defaults) {
+      const fresh: Partial<CashForm> = {};
+      for (const f of FORM_FIELDS) if (defaults[f] !== undefined) fresh[f] = asText(defaults[f]);
+      this.setData({ form: this.typed.fill(this.data.form, fresh) });
+    }
+    // A lower limit than the amount typed before: the amount comes down to it, and the shopper is told.
+    const capped = cappedAmount(this.data.form.money, this.data.can_cash_max_text);
+    if (capped !== null) {
+      this.setData({ form: { ...this.data.form, money: capped } });
+      this.app.showToast('提现不能大于' + capped + '元，已为您调整');
     }
   }
 

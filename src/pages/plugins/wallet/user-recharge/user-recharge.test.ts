@@ -66,13 +66,20 @@ describe('the recharge list', () => {
     expect(p.data.load_status).toBe(1);
   });
 
-  it('pays a row with the chosen method and shows the server state only after a reload', async () => {
+  it('pays a row with the chosen method, then the row shows what the server holds now', async () => {
     const { t, p } = await setup();
     t.shell.answer('wallet/recharge/pay', okAnswer(null, '支付成功'));
+    t.shell.answer('wallet/recharge/detail', okAnswer({ data: row(12, 1) }));
     p.pay_event(tapEvent({ value: 12 }));
     await p.popup_payment_event(tapEvent({ value: 3 }));
+    await t.flush();
     expect(t.shell.requestsTo('wallet/recharge/pay')[0].body).toEqual({ recharge_id: '12', payment_id: '3' });
-    expect(p.data.data_list[0].status).toBe(0);
+    expect(t.shell.requestsTo('wallet/recharge/detail')[0].body).toEqual({ id: '12' });
+    expect(p.data.data_list.map((r) => [r.id, r.status])).toEqual([
+      [12, 1],
+      [11, 1],
+    ]);
+    expect(t.shell.lastToast).toBe('支付成功');
   });
 
   it('an empty later page keeps the rows shown', async () => {

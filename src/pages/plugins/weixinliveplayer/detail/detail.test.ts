@@ -54,6 +54,15 @@ describe('live room', () => {
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
   });
 
+  it.each([
+    ['no id', '/pages/plugins/weixinliveplayer/detail/detail'],
+    ['an id of no room', ROUTE],
+  ])('a code-0 answer without a room (%s) shows the no-data box', async (_n, route) => {
+    t.shell.answer(EP, okAnswer({ data: null }));
+    const p = await t.open<LiveRoomPage>(route);
+    expect(p.data).toMatchObject({ detail: null, data_list_loding_status: 0 });
+  });
+
   it('"进入直播" says the player is not available here', async () => {
     t.shell.answer(EP, okAnswer({ data: ROOM }));
     const p = await t.open<LiveRoomPage>(ROUTE);

@@ -1,7 +1,7 @@
 /** One live room: poster, state and times, share, poster picture and entering the stream. */
 import { Page } from '@/core/page';
 import { pageLink } from '@/core/navigation';
-import { LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
+import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec, ShareInfo, ShareRecord } from '@/core/types';
 import { readLiveRoom, type LiveRoom } from '@/domain/live/live-room';
@@ -51,13 +51,18 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
     if (this.disposed) return;
     if (res.ok) {
       const room = readLiveRoom(asRecord(res.data)?.data);
-      this.setData({
-        detail: room,
-        data_list_loding_status: LIST_SHOWN,
-        data_list_loding_msg: '',
-        data_bottom_line_status: true,
-      });
-      if (room) {
+      if (!room) {
+        // No such room (or no id at all): the no-data box, or the room an earlier load showed.
+        if (!this.data.detail)
+          this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '' });
+        else this.setData({ data_list_loding_status: LIST_SHOWN });
+      } else {
+        this.setData({
+          detail: room,
+          data_list_loding_status: LIST_SHOWN,
+          data_list_loding_msg: '',
+          data_bottom_line_status: true,
+        });
         this.setData({
           share_info: {
             title: room.seo_title || room.name,

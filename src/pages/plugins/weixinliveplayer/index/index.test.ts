@@ -47,6 +47,8 @@ describe('live home', () => {
       data_bottom_line_status: false,
     });
     expect(t.shell.storageGet(t.app.data.cache_user_info_key)).not.toBeNull();
-    if (reply !== 'timeout') expect(t.shell.lastToast).toBe(reply.msg);
+    // No answer shows in the box only.
+    expect(t.shell.lastToast).toBe(reply === 'timeout' ? undefined : reply.msg);
+    expect(p.data.data_list_loding_msg).toBe(reply === 'timeout' ? '服务器请求出错' : reply.msg);
   });
 });

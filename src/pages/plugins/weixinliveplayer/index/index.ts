@@ -45,6 +45,8 @@ export default class LiveHomePage extends Page<ReturnType<typeof initialData>> {
       page: this,
       list: true,
       loginCheck: false,
+      // No answer shows in the no-data box only; a refusal says its message in a toast as well.
+      toast: false,
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
@@ -66,6 +68,7 @@ export default class LiveHomePage extends Page<ReturnType<typeof initialData>> {
       }
     } else {
       this.setData({ data_list_loding_status: LIST_FAILED, data_bottom_line_status: false });
+      if (res.code !== null) this.app.showToast(res.msg);
     }
     if (res.code !== null) this.app.page_share_handle(this.data.share_info);
   }
