@@ -137,9 +137,7 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   const first = sw.locator('[data-test="extraction-point"]').first();
   expect((await drawnText(first.locator('.point__alias'))).lines).toBe(1);
   expect((await drawnText(first.locator('.point__tel'))).lines).toBe(1);
-  await sw
-    .locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')
-    .tap();
+  await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '切换成功' })).toBeVisible();
   await expect(
     sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]'),
