@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+
+const GOODS = '/pages/goods-detail/goods-detail';
+const STORES = '/pages/plugins/realstore/index/index';
+const CHOOSER = '/pages/common/open-setting-location/open-setting-location';
+
+const screen = (page: Page, route: string) =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const shownRoute = (page: Page) => page.locator('[data-test="screen"]:visible').getAttribute('data-route');
+
+test('Back on the login prompt counts as "暂不": the screen stays and the next gate asks again', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, '/pages/index/index');
+  const tile = page.locator('[data-test="floor-goods"]').first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  const goods = screen(page, GOODS);
+  await goods.locator('[data-test="goods-favor"]').tap();
+  const prompt = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
+  await expect(prompt).toBeVisible();
+
+  await page.goBack();
+  await expect(prompt).toBeHidden();
+  // Back took the prompt away, not the goods page under it.
+  await expect(goods).toBeVisible();
+  expect(page.url()).toContain(GOODS);
+
+  // The gate asks again, and "暂不" then Back leaves the goods page as usual.
+  await goods.locator('[data-test="goods-favor"]').tap();
+  await expect(prompt).toBeVisible();
+  await prompt.getByText('暂不').tap();
+  await expect(prompt).toBeHidden();
+  await page.goBack();
+  await expect(screen(page, '/pages/index/index')).toBeVisible();
+});
+
+test('Back while the place chooser is open closes it with its screen: nothing stays over the store list', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, STORES);
+  const stores = screen(page, STORES);
+  await stores.locator('[data-test="location-prompt-choose"]').tap();
+  const chooser = page.locator('[data-test="location-picker"]');
+  await expect(chooser).toBeVisible();
+  expect(page.url()).toContain(CHOOSER);
+
+  await page.goBack();
+  await expect(chooser).toBeHidden();
+  await expect(stores).toBeVisible();
+  expect(await shownRoute(page)).toBe(STORES);
+  // The store list takes taps again: nothing of the chooser lies over it.
+  await stores.locator('[data-test="location-prompt-choose"]').tap();
+  await expect(chooser).toBeVisible();
+});
+
+test('one finger tap on the pickup orders floating search opens its panel, and it stays open', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await server.reset('signed-in');
+  const route = '/pages/plugins/distribution/extraction-order/extraction-order';
+  await openApp(page, server, appUrl, route);
+  const orders = screen(page, route);
+  await orders.locator('[data-test="extraction-search"]').tap();
+  const keywords = orders.locator('[data-test="extraction-keywords"]');
+  await expect(keywords).toBeVisible();
+  // The tap's own click arrives after the panel is up: it must not have closed it.
+  await page.waitForTimeout(500);
+  await expect(keywords).toBeVisible();
+  await keywords.fill('8888');
+  await orders.locator('[data-test="extraction-search-submit"]').tap();
+  await expect(keywords).toBeHidden();
+  await expect
+    .poll(async () => (await server.log()).filter((r) => r.name.includes('extraction')).at(-1)?.body.keywords)
+    .toBe('8888');
+});
+
+for (const [tab, route] of [
+  ['分类', '/pages/goods-category/goods-category'],
+  ['购物车', '/pages/cart/cart'],
+] as const) {
+  test(`screen code that failed to load once loads on the next tap (${tab})`, async ({
+    page,
+    server,
+    appUrl,
+    pageErrors,
+  }) => {
+    await openApp(page, server, appUrl, '/pages/index/index');
+    await expect(screen(page, '/pages/index/index')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // A moment without signal: every script and sheet the tap needs fails to arrive.
+    pageErrors.expect(/Failed to load resource|ERR_FAILED|ERR_INTERNET_DISCONNECTED/);
+    await page.route(/\/assets\//, (r) => r.abort('internetdisconnected'));
+    await page.locator('[data-test="tabbar"]').getByText(tab).tap();
+    await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible();
+    // The shopper stays where they were.
+    expect(await shownRoute(page)).toBe('/pages/index/index');
+    await page.unroute(/\/assets\//);
+    await page.locator('[data-test="tabbar"]').getByText(tab).tap();
+    await expect(screen(page, route)).toBeVisible();
+    expect(await shownRoute(page)).toBe(route);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `test-results/load-again-${route.split('/')[2]}.png` });
+  });
+}
