@@ -125,11 +125,16 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   // the first show asks for the first category's page 1 only, never the whole unfiltered catalogue
   await expect.poll(lists).toEqual([expect.objectContaining({ category_id: 1, page: 1 })]);
 
-  // the columns reach the cart bar however few rows there are
+  // the columns reach the float lane over the cart bar however few rows there are; the quick
+  // navigation sits in that lane, between them and the bar
   const bar = (await tab.locator('[data-test="cart-bar"]').boundingBox())!;
   const goodsList = tab.locator('[data-test="goods-list"]');
   const right = (await goodsList.boundingBox())!;
-  expect(right.y + right.height).toBeCloseTo(bar.y, 0);
+  const screenBox = (await tab.boundingBox())!;
+  expect(right.y + right.height).toBeCloseTo(screenBox.y + screenBox.height, 0);
+  const nav = (await tab.locator('[data-test="quick-nav"]').boundingBox())!;
+  expect(nav.y).toBeGreaterThanOrEqual(right.y + right.height);
+  expect(nav.y + nav.height).toBeLessThanOrEqual(bar.y);
 
   // scrolled down, then another category: its list starts at the top and page 1 is asked once
   await tab.locator('[data-test="category-top"]').nth(3).tap();
@@ -145,15 +150,15 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   await page.screenshot({ path: 'test-results/category-short.png' });
 });
 
-test('the two-column layouts fill the screen down to the tab bar', async ({ page, server, appUrl }) => {
+test('the two-column layouts fill the screen down to its float lane', async ({ page, server, appUrl }) => {
   await server.reset('category-level-3');
   await openApp(page, server, appUrl, CATEGORY);
   const tab = screenOf(page, CATEGORY);
   await expect(tab.locator('[data-test="category-more"]').first()).toBeVisible();
-  const tabBar = (await page.locator('[data-test="tabbar"]').boundingBox())!;
+  const screenBox = (await tab.boundingBox())!;
   for (const column of ['.gc__left', '.gc__right']) {
     const box = (await tab.locator(column).first().boundingBox())!;
-    expect(box.y + box.height).toBeCloseTo(tabBar.y, 0);
+    expect(box.y + box.height).toBeCloseTo(screenBox.y + screenBox.height, 0);
   }
   await page.screenshot({ path: 'test-results/category-level-3.png' });
 });

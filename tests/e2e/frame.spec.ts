@@ -126,7 +126,7 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   const screen = screenOf(page, route);
   await expect(screen.locator('[data-test="goods-ready"]')).toBeVisible();
   const viewTop = (await boxOf(screen)).y;
-  const back = screen.locator('[data-test="goods-back"]');
+  const back = screen.locator('[data-test="goods-share"]');
   const backTop = (await boxOf(back)).y;
 
   await swipeUp(page, screen, 500, 2);
@@ -206,12 +206,20 @@ test('floating buttons never lie on one another, and the last goods row scrolls 
   server,
   appUrl,
 }) => {
+  // The question picture is part of the page; the floats share the lane side by side.
+  await page.route(/base\/common/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.config.common_app_is_online_service = 1;
+    await route.fulfill({ response: res, json: body });
+  });
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
   const floats = page.locator('[data-test="screen"][data-route="/pages/index/index"] [data-float]');
   await expect(floats).toHaveCount(2);
   const boxes = await Promise.all((await floats.all()).map(boxOf));
   expect(overlaps(boxes[0], boxes[1])).toBe(false);
+  expect(Math.abs(boxes[0].y + boxes[0].height - (boxes[1].y + boxes[1].height))).toBeLessThanOrEqual(8);
 
   const route = '/pages/goods-category/goods-category';
   await page.locator('[data-test="tab-1"]').tap();

@@ -111,3 +111,97 @@ for (const [tab, route] of [
     await page.screenshot({ path: `test-results/load-again-${route.split('/')[2]}.png` });
   });
 }
+
+/**
+ * What a floating button or tip at rest lies over: every tappable element whose centre it takes (the
+ * element at that point is not the element), and every piece of text or picture of the content it
+ * overlaps. "what (under which float)".
+ */
+async function coveredByFloats(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-test="screen"]')].find(
+      (s) => s.offsetParent !== null,
+    );
+    if (!shown) return ['no screen'];
+    const floats = [
+      ...shown.querySelectorAll<HTMLElement>('[data-float], [data-test="goods-sale-tip"]'),
+    ].filter((f) => f.getClientRects().length > 0);
+    const name = (el: Element) =>
+      (el.getAttribute('data-test') ?? el.getAttribute('aria-label') ?? el.textContent ?? el.tagName)
+        .trim()
+        .slice(0, 16);
+    const clip = shown.querySelector('[data-screen-scroll]')!.getBoundingClientRect();
+    const inFloat = (el: Element) => floats.some((f) => f.contains(el));
+    const out: string[] = [];
+    const content = [...shown.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      if (inFloat(el)) return false;
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+      return own || el.matches('img, svg, button, input, a, [data-value], [data-index]');
+    });
+    for (const f of floats) {
+      const fr = f.getBoundingClientRect();
+      for (const el of content) {
+        // What the screen's scroll area clips away is not on screen.
+        const b = el.getBoundingClientRect();
+        const r = {
+          left: Math.max(b.left, clip.left),
+          right: Math.min(b.right, clip.right),
+          top: Math.max(b.top, clip.top),
+          bottom: Math.min(b.bottom, clip.bottom),
+          width: 0,
+          height: 0,
+        };
+        r.width = r.right - r.left;
+        r.height = r.bottom - r.top;
+        if (r.width < 2 || r.height < 2 || getComputedStyle(el).visibility === 'hidden') continue;
+        const overlap = r.left < fr.right && fr.left < r.right && r.top < fr.bottom && fr.top < r.bottom;
+        if (!overlap) continue;
+        const hit = document.elementFromPoint(
+          Math.min(Math.max(r.left + r.width / 2, fr.left), fr.right - 1),
+          Math.min(Math.max(r.top + r.height / 2, fr.top), fr.bottom - 1),
+        );
+        // Only what the float itself hides counts (a bar of the screen may lie between them).
+        if (hit && f.contains(hit))
+          out.push(`${name(el)} (under ${name(f.querySelector('[data-test]') ?? f)})`);
+      }
+    }
+    return out;
+  });
+}
+
+const MAIN_SCREENS = [
+  ['signed-in', '/pages/index/index'],
+  ['signed-in', '/pages/goods-category/goods-category'],
+  ['signed-in', '/pages/cart/cart'],
+  ['signed-in', '/pages/user/user'],
+  ['signed-in', '/pages/goods-detail/goods-detail?id=1'],
+  ['signed-in', '/pages/goods-search/goods-search'],
+  ['signed-in', '/pages/plugins/blog/detail/detail?id=1'],
+] as const;
+
+for (const size of [
+  { width: 375, height: 667 },
+  { width: 360, height: 640 },
+]) {
+  for (const [scenario, route] of MAIN_SCREENS) {
+    test(`at rest no floating button or tip covers a tappable element: ${route} (${size.width}x${size.height})`, async ({
+      page,
+      server,
+      appUrl,
+    }) => {
+      await page.setViewportSize(size);
+      await server.reset(scenario);
+      await openApp(page, server, appUrl, route);
+      await page.waitForLoadState('networkidle');
+      const found = new Set<string>();
+      // Timed tips come and go: look a few times over several seconds.
+      for (let i = 0; i < 4; i++) {
+        await page.waitForTimeout(1200);
+        for (const c of await coveredByFloats(page)) found.add(c);
+      }
+      const name = route.split('?')[0].split('/').slice(-2).join('-');
+      await page.screenshot({ path: `test-results/rest-${name}-${size.width}.png` });
+      expect([...found]).toEqual([]);
+    });
+  }
+}
