@@ -205,3 +205,27 @@ for (const size of [
     });
   }
 }
+
+test('ways home from a screen opened alone: "返回" on the payment tips, cancel on the place chooser', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  await openApp(page, server, appUrl, '/pages/paytips/paytips?code=9000');
+  await screen(page, '/pages/paytips/paytips').locator('[data-test="paytips-back"]').tap();
+  await expect(screen(page, '/pages/index/index')).toBeVisible();
+
+  // A cold open of the chooser's screen: a reload of its address.
+  await page.evaluate((hash) => (location.hash = hash), CHOOSER);
+  await page.reload();
+  await page.locator('[data-test="location-picker-cancel"]').tap();
+  await expect(screen(page, '/pages/index/index')).toBeVisible();
+  await expect(page.locator('[data-test="location-picker"]')).toBeHidden();
+});
+
+test('the login screen is titled by the form it shows', async ({ page, server, appUrl }) => {
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl, '/pages/login/login');
+  await expect(page.getByText('已成功登录、请点击返回上一页')).toBeVisible();
+  await expect(page.locator('[data-test="title"]')).toHaveText('登录成功');
+});
