@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, drawnText } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const STORES = '/pages/plugins/realstore/index/index';
@@ -228,4 +228,43 @@ test('the login screen is titled by the form it shows', async ({ page, server, a
   await openApp(page, server, appUrl, '/pages/login/login');
   await expect(page.getByText('已成功登录、请点击返回上一页')).toBeVisible();
   await expect(page.locator('[data-test="title"]')).toHaveText('登录成功');
+});
+
+for (const width of [320, 360, 375]) {
+  test(`three buy buttons from the server keep their labels whole on one line at ${width} px`, async ({
+    page,
+    server,
+    appUrl,
+  }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await page.route(/goods\/detail/, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.data.buy_button.data.unshift({ name: '门店购买', type: 'show', value: '', color: 'second' });
+      await route.fulfill({ response: res, json: body });
+    });
+    await openApp(page, server, appUrl, GOODS + '?id=1');
+    const buttons = screen(page, GOODS).locator('.buy-btn');
+    await expect(buttons).toHaveCount(3);
+    for (const b of await buttons.all()) expect(await drawnText(b)).toEqual({ cut: false, lines: 1 });
+    await page.screenshot({ path: `test-results/goods-three-buttons-${width}.png` });
+  });
+}
+
+test('the order list: a finger-sized selection mark, and "合并支付" over none of the list', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const route = '/pages/user-order/user-order';
+  await server.reset('signed-in-with-orders');
+  await openApp(page, server, appUrl, route + '?status=1');
+  const orders = screen(page, route);
+  const select = orders.locator('[data-test="order-select"]').first();
+  await expect(select).toBeVisible();
+  const box = (await select.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await select.tap();
+  await expect(orders.locator('[data-test="order-merge-pay"]')).toBeVisible();
+  expect(await coveredByFloats(page)).toEqual([]);
 });
