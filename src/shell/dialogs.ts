@@ -21,6 +21,7 @@ import 'vant/es/swipe-item/index.css';
 import 'vant/es/image-preview/index.css';
 import type { ModalOptions, ModalResult } from './types';
 import type { RegisterOverlay } from './overlays';
+import { pressedSince } from './presses';
 
 /** The kit shows one dialog at a time: the one a newer dialog replaced counts as cancelled. */
 let settleShown: ((r: ModalResult) => void) | null = null;
@@ -70,6 +71,7 @@ export function showSheet(items: string[], register: RegisterOverlay): Promise<n
     const show = ref(true);
     let chosen = -1;
     const unregister = register(() => (show.value = false));
+    const openedAt = performance.now();
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -78,6 +80,11 @@ export function showSheet(items: string[], register: RegisterOverlay): Promise<n
           cancelText: '取消',
           closeOnClickAction: true,
           closeOnPopstate: false,
+          // The sheet opens under the finger that asked for it: that tap's click must not close it.
+          closeOnClickOverlay: false,
+          onClickOverlay: () => {
+            if (pressedSince(openedAt)) show.value = false;
+          },
           teleport: 'body',
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_action: unknown, index: number) => {

@@ -4,6 +4,7 @@
  */
 import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue';
 import type { PageLike, ScreenStack } from './stack';
+import { pressedSince } from './presses';
 
 export interface ViewScreen {
   stack: ScreenStack;
@@ -12,14 +13,6 @@ export interface ViewScreen {
 
 /** Provided by the frame to everything drawn inside a screen. */
 export const VIEW_SCREEN: InjectionKey<ViewScreen> = Symbol('view-screen');
-
-let lastPress = -Infinity;
-if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', () => (lastPress = performance.now()), {
-    capture: true,
-    passive: true,
-  });
-}
 
 /**
  * While `shown()` is true the overlay is registered; Back or the screen's leaving calls `close`.
@@ -30,7 +23,7 @@ if (typeof window !== 'undefined') {
 export function useOverlay(shown: () => boolean, close: () => void): { maskTapped: () => void } {
   let openedAt = -Infinity;
   const maskTapped = () => {
-    if (lastPress > openedAt) close();
+    if (pressedSince(openedAt)) close();
   };
   watch(
     shown,

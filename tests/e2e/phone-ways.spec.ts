@@ -268,3 +268,28 @@ test('the order list: a finger-sized selection mark, and "合并支付" over non
   await expect(orders.locator('[data-test="order-merge-pay"]')).toBeVisible();
   expect(await coveredByFloats(page)).toEqual([]);
 });
+
+test("Back closes the store screen's ordering mode sheet, and a second tap on the mode opens it again", async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const route = '/pages/plugins/realstore/detail/detail';
+  await server.reset('signed-in');
+  await openApp(page, server, appUrl);
+  const card = screen(page, '/pages/index/index').locator('[data-test="realstore-card"]').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const mode = screen(page, route).locator('[data-test="store-mode"]');
+  const sheet = page.locator('.van-action-sheet');
+  for (let i = 0; i < 2; i++) {
+    await mode.tap();
+    await expect(sheet).toBeVisible();
+    // the tap's own click is long gone: the sheet stays
+    await page.waitForTimeout(400);
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(screen(page, route)).toBeVisible();
+  }
+});
