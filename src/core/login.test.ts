@@ -46,6 +46,34 @@ describe('the user record', () => {
   });
 });
 
+describe('the login prompt', () => {
+  it.each([
+    ['Back', (t: ReturnType<typeof createTestApp>) => t.shell.stack.backKey()],
+    [
+      'the screen leaving',
+      (t: ReturnType<typeof createTestApp>) => t.shell.stack.switchTab('/pages/index/index'),
+    ],
+  ])(
+    'dismissed by %s counts as "暂不": the screen stays and every later gate asks again',
+    async (_, dismiss) => {
+      const t = createTestApp();
+      const page = new GatedPage(t.app);
+      t.pushPage(page, '/pages/user-order/user-order');
+      expect(t.app.gate_load_dialog(page)).toBeNull();
+      expect(t.app.login_dialog_open()).toBe(true);
+      await dismiss(t);
+      await t.flush();
+      expect(t.shell.openModals).toEqual([]);
+      expect(t.app.login_dialog_open()).toBe(false);
+      expect(t.shell.stack.top()?.route).not.toBe('/pages/login/login');
+      const again = new GatedPage(t.app);
+      t.pushPage(again, '/pages/user-orderaftersale/user-orderaftersale');
+      expect(t.app.gate_load_dialog(again)).toBeNull();
+      expect(t.shell.openModals.map((m) => m.content)).toEqual(['请先登陆或注册']);
+    },
+  );
+});
+
 describe('the three gate forms', () => {
   it.each(['gate_load_redirect', 'gate_load_dialog'] as const)(
     '%s without a user: dialog, empty state, nothing sent',

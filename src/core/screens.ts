@@ -15,7 +15,15 @@ type Loaded = { page: PageClass; view: Component | null };
 // The table of 129 loaders is a chunk of its own, fetched with the first screen other than the
 // home tab: the first paint doesn't wait for it.
 let table: Promise<Record<string, () => Promise<Loaded>>> | null = null;
-const screenTable = () => (table ??= import('virtual:screens').then((m) => m.screens));
+// A failed read (no signal) is forgotten, so the next screen asks for it again.
+const screenTable = () =>
+  (table ??= import('virtual:screens').then(
+    (m) => m.screens,
+    (e: unknown) => {
+      table = null;
+      throw e;
+    },
+  ));
 
 export async function hasScreen(route: string): Promise<boolean> {
   return route in (await screenTable());

@@ -2,6 +2,7 @@
  * Mirrors the top screen in the address hash (`#/pages/goods-detail/goods-detail?id=1`), so a shared
  * link or a reload opens the same screen, and turns the browser's back button into one screen back.
  * Opening a screen pushes a history entry; replacing, switching tabs and relaunching replace it.
+ * Back with an overlay open closes the overlay and keeps the screen.
  */
 import { decodeOnce, splitUrl, type ScreenEntry, type ScreenStack } from './stack';
 import type { LaunchOptions } from './types';
@@ -115,6 +116,12 @@ export function mirrorStackInAddress(stack: ScreenStack): () => void {
     }
     const depth = stack.entries.length;
     const target = isMark(event.state) ? event.state.depth : null;
+    // Back closes the newest overlay before the screen: the screen stays, so its entry goes back in.
+    if (target !== null && target <= depth && stack.closeTopOverlay()) {
+      const top = stack.top();
+      if (top) history.pushState(mark(depth), '', hashOf(top));
+      return;
+    }
     following = true;
     try {
       if (target === null) {

@@ -8,6 +8,7 @@ import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
+import type { RegisterOverlay } from './overlays';
 import type {
   ChosenImage,
   HttpResult,
@@ -28,9 +29,16 @@ type ToastModule = typeof import('./toast');
 let toastModule: Promise<ToastModule> | null = null;
 /** Runs toast calls in the order they were made, once the toast code has loaded. */
 function withToast(fn: (m: ToastModule) => void): void {
-  toastModule ??= import('./toast');
-  void toastModule.then(fn);
+  void loadToast().then(fn, () => undefined);
 }
+/** The toast code, asked for again after a failed load. */
+function loadToast(): Promise<ToastModule> {
+  return (toastModule ??= import('./toast').catch((e: unknown) => {
+    toastModule = null;
+    throw e;
+  }));
+}
+
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
 const LOCATION_TIMEOUT_MS = 10000;
@@ -41,10 +49,11 @@ const SUCCESS_ICON =
     '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M8 19l7 7 13-15"/></svg>',
   );
 
-export type LocationPicker = (near?: {
-  latitude: number;
-  longitude: number;
-}) => Promise<PlatformResult<PickedPlace>>;
+/** Shows the place chooser; it registers itself with `register`, so Back and its screen's leaving close it. */
+export type LocationPicker = (
+  near: { latitude: number; longitude: number } | undefined,
+  register: RegisterOverlay,
+) => Promise<PlatformResult<PickedPlace>>;
 
 /** The browser shell: the Shell plus what main.ts needs to start it. */
 export interface BrowserShell extends Shell {
@@ -201,6 +210,11 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     options.moreRoutes,
   );
   const foreground: ((o: LaunchOptions) => void)[] = [];
+  /** An overlay belongs to the screen on top when it was asked for, even if its code loads later. */
+  const registerFor = (): RegisterOverlay => {
+    const page = stack.top()?.page;
+    return (close) => stack.addOverlay(close, page);
+  };
   let started = false;
   let locationPicker: LocationPicker | null = null;
 
@@ -303,8 +317,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       withToast((m) => m.closeToast());
     },
     async showModal(o: ModalOptions): Promise<ModalResult> {
+      const register = registerFor();
       const { showDialog } = await import('./dialogs');
-      return showDialog(o);
+      return showDialog(o, register);
     },
     showLoading(title, blocking = true) {
       withToast((m) => m.showLoadingToast({ message: title, forbidClick: blocking, duration: 0 }));
@@ -313,8 +328,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       withToast((m) => m.closeToast());
     },
     async showActionSheet(items) {
+      const register = registerFor();
       const { showSheet } = await import('./dialogs');
-      return showSheet(items);
+      return showSheet(items, register);
     },
 
     getSystemInfo(): SystemInfo {
@@ -391,6 +407,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
     },
     async chooseLocation(near) {
+      const register = registerFor();
       // The picker's code loads with its first use, so it never competes with the first screen.
       if (!locationPicker) {
         try {
@@ -399,7 +416,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           // code not reachable (offline): refuse as below
         }
       }
-      if (locationPicker) return locationPicker(near);
+      if (locationPicker) return locationPicker(near, register);
       return refusal('chooseLocation:fail not available');
     },
     getLocation() {
@@ -452,7 +469,10 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
     previewImage(current, urls) {
       const list = urls.length ? urls : [current];
-      void import('./dialogs').then(({ preview }) => preview(list, Math.max(0, list.indexOf(current))));
+      const register = registerFor();
+      void import('./dialogs').then(({ preview }) =>
+        preview(list, Math.max(0, list.indexOf(current)), register),
+      );
     },
     chooseSystemAddress() {
       return Promise.resolve(refusal('chooseAddress:fail not supported on this platform'));
@@ -500,7 +520,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       // Fetch the toast code and the rest of the route table once the first screen is up, so the
       // first toast shows at once and the first tap elsewhere waits for nothing more.
       warmAhead(() => stack.loadRoutes());
-      warmAhead(() => (toastModule ??= import('./toast')));
+      warmAhead(loadToast);
     },
     setLocationPicker(picker) {
       locationPicker = picker;

@@ -6,6 +6,7 @@
 import { createApp } from 'vue';
 import type { BrowserShell } from './browser';
 import type { PickedPlace, PlatformResult } from './types';
+import type { RegisterOverlay } from './overlays';
 import LocationPickerPanel from './location-picker.vue';
 
 export interface PlaceDraft {
@@ -36,14 +37,17 @@ export function readPlace(draft: PlaceDraft): { ok: true; place: PickedPlace } |
 export function pickLocation(
   near: { latitude: number; longitude: number } | undefined,
   getPosition: () => Promise<{ latitude: number; longitude: number } | null>,
+  register: RegisterOverlay = () => () => {},
 ): Promise<PlatformResult<PickedPlace>> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     let done = false;
+    const cancelled: PlatformResult<PickedPlace> = { ok: false, errMsg: 'chooseLocation:fail cancel' };
     const finish = (result: PlatformResult<PickedPlace>) => {
       if (done) return;
       done = true;
+      unregister();
       resolve(result);
       // Let the panel slide out before it is removed.
       setTimeout(() => {
@@ -55,13 +59,15 @@ export function pickLocation(
       near: near ?? null,
       getPosition,
       onPick: (place: PickedPlace) => finish({ ok: true, value: place }),
-      onCancel: () => finish({ ok: false, errMsg: 'chooseLocation:fail cancel' }),
+      onCancel: () => finish(cancelled),
     });
+    // Back and the leaving of the screen that asked close the chooser as a cancel.
+    const unregister = register(() => finish(cancelled));
     panel.mount(host);
   });
 }
 
 /** Registers the chooser with the browser shell. */
 export function installLocationPicker(shell: BrowserShell): void {
-  shell.setLocationPicker((near) => pickLocation(near, () => shell.getLocation()));
+  shell.setLocationPicker((near, register) => pickLocation(near, () => shell.getLocation(), register));
 }

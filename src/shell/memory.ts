@@ -223,11 +223,23 @@ export class MemoryShell implements Shell {
     this.modals.push(options);
     if (this.modalPolicy === 'confirm') return Promise.resolve({ confirm: true, cancel: false });
     if (this.modalPolicy === 'cancel') return Promise.resolve({ confirm: false, cancel: true });
-    return new Promise((resolve) => this.pendingModals.push({ options, resolve }));
+    return new Promise((resolve) => {
+      const entry = {
+        options,
+        resolve: (r: ModalResult) => {
+          this.pendingModals = this.pendingModals.filter((m) => m !== entry);
+          off();
+          resolve(r);
+        },
+      };
+      // As on the phone, Back and the screen's leaving answer it as its cancel button.
+      const off = this.stack.addOverlay(() => entry.resolve({ confirm: false, cancel: true }));
+      this.pendingModals.push(entry);
+    });
   }
   /** Answers the oldest open dialog. */
   answerModal(confirm: boolean): ModalOptions | undefined {
-    const m = this.pendingModals.shift();
+    const m = this.pendingModals[0];
     m?.resolve({ confirm, cancel: !confirm });
     return m?.options;
   }

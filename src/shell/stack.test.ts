@@ -92,7 +92,8 @@ describe('the screen stack', () => {
     );
     await stack.switchTab('/t/a');
     expect(reads).toBe(0);
-    await expect(stack.open('/p/x')).rejects.toThrow('offline');
+    expect(await stack.open('/p/x')).toBe(false);
+    expect(stack.loadFailures).toBe(1);
     offline = false;
     expect(await stack.open('/p/x?id=1')).toBe(true);
     expect(await stack.open('/p/y')).toBe(true);
@@ -143,5 +144,86 @@ describe('the screen stack', () => {
   it('decodes once and leaves broken encodings alone', () => {
     expect(decodeOnce('%2541')).toBe('%41');
     expect(decodeOnce('100%')).toBe('100%');
+  });
+});
+
+describe('overlays over the screens', () => {
+  it('Back closes the newest overlay of the top screen first, then the screen', async () => {
+    const { stack, routes } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x');
+    const closed: string[] = [];
+    stack.addOverlay(() => closed.push('sheet'));
+    stack.addOverlay(() => closed.push('dialog'));
+    await stack.backKey();
+    await stack.backKey();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(routes()).toEqual(['/t/a', '/p/x']);
+    await stack.backKey();
+    expect(routes()).toEqual(['/t/a']);
+  });
+
+  it('an overlay that closed by itself is no longer closed by Back', async () => {
+    const { stack, routes } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x');
+    const closed: string[] = [];
+    const off = stack.addOverlay(() => closed.push('popup'));
+    off();
+    await stack.backKey();
+    expect(closed).toEqual([]);
+    expect(routes()).toEqual(['/t/a']);
+  });
+
+  it.each([
+    ['goes back', (s: ScreenStack) => s.back(), true],
+    ['is replaced', (s: ScreenStack) => s.replace('/p/y'), true],
+    ['gives way to a tab', (s: ScreenStack) => s.switchTab('/t/b'), false],
+    ['is closed by a relaunch', (s: ScreenStack) => s.relaunch('/p/y'), false],
+  ])('a screen that %s closes what it opened', async (_, leave, belowStays) => {
+    const { stack } = setup();
+    const closed: string[] = [];
+    await stack.open('/p/y');
+    stack.addOverlay(() => closed.push('sheet of the screen below'));
+    await stack.open('/p/x');
+    stack.addOverlay(() => closed.push('picker'));
+    stack.addOverlay(() => closed.push('dialog'));
+    await leave(stack);
+    expect(closed).toEqual(
+      belowStays ? ['dialog', 'picker'] : ['dialog', 'picker', 'sheet of the screen below'],
+    );
+  });
+
+  it('an overlay asked for by a screen belongs to it even when another screen is on top by then', async () => {
+    const { stack } = setup();
+    await stack.switchTab('/t/a');
+    await stack.open('/p/x');
+    const owner = stack.top()!.page;
+    await stack.open('/p/y');
+    const closed: string[] = [];
+    stack.addOverlay(() => closed.push('late dialog'), owner);
+    expect(stack.closeTopOverlay()).toBe(false);
+    await stack.back(2);
+    expect(closed).toEqual(['late dialog']);
+  });
+});
+
+describe('screen code that failed to load', () => {
+  it('leaves the shopper where they were, counts the failure, and loads afresh on the next try', async () => {
+    let offline = true;
+    const stack = new ScreenStack(ROUTES, async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      return { page: {}, view: null };
+    });
+    offline = false;
+    await stack.switchTab('/t/a');
+    offline = true;
+    expect(await stack.open('/p/x')).toBe(false);
+    expect(await stack.switchTab('/t/b')).toBe(false);
+    expect(stack.entries.map((e) => e.route)).toEqual(['/t/a']);
+    expect(stack.loadFailures).toBe(2);
+    offline = false;
+    expect(await stack.switchTab('/t/b')).toBe(true);
+    expect(stack.entries.map((e) => e.route)).toEqual(['/t/b']);
   });
 });

@@ -4,6 +4,8 @@
  * pages (kept alive while the app runs). Drawing is the browser shell's business.
  */
 
+import { OverlayRegistry } from './overlays';
+
 export type Query = Record<string, string>;
 
 /** What the stack needs of a page instance; the page base of src/core implements it. */
@@ -130,6 +132,9 @@ export class ScreenStack {
 
   private moreLoaded: Promise<void> | null = null;
 
+  /** Overlays open over the screens, each owned by the screen that opened it. */
+  readonly overlays = new OverlayRegistry();
+
   /** `more` reads the routes beyond `routes` (which hold every tab) the first time one is asked for. */
   constructor(
     routes: RouteMeta[],
@@ -190,14 +195,29 @@ export class ScreenStack {
     return run;
   }
 
+  /**
+   * Bumped when a screen's code (or the route table) could not be loaded, e.g. without signal: the
+   * shopper stays where they were, the frame says so, and the next try loads it afresh.
+   */
+  loadFailures = 0;
+
   private async make(url: string): Promise<ScreenEntry | null> {
     const { route, rawQuery } = splitUrl(url);
-    const meta = await this.findMeta(route);
-    if (!meta) {
-      console.error(`no such route: ${route}`);
+    let meta: RouteMeta | undefined;
+    let created: CreatedScreen;
+    try {
+      meta = await this.findMeta(route);
+      if (!meta) {
+        console.error(`no such route: ${route}`);
+        return null;
+      }
+      created = await this.factory(route, meta);
+    } catch (e) {
+      console.warn(`screen ${route} not loaded`, e);
+      this.loadFailures++;
+      this.changed();
       return null;
     }
-    const created = await this.factory(route, meta);
     const query: Query = {};
     for (const [k, v] of Object.entries(rawQuery)) query[k] = decodeOnce(v);
     return {
@@ -218,6 +238,8 @@ export class ScreenStack {
   }
 
   private unload(entry: ScreenEntry): void {
+    // What a screen opened leaves with it, a kept tab page's too.
+    this.overlays.closeAll(entry.id);
     if (entry.meta.tab) return; // tab pages stay alive
     safeCall(entry.page, 'onUnload');
     entry.page.dispose?.();
@@ -273,6 +295,26 @@ export class ScreenStack {
       this.changed();
       return true;
     });
+  }
+
+  /**
+   * Registers an overlay opened by `page`'s screen (by default the screen on top); `close` closes it
+   * as a cancel. Returns the call that takes it off when it closed by itself.
+   */
+  addOverlay(close: () => void, page?: PageLike): () => void {
+    const owner = (page && this.entryOf(page)) || this.top();
+    return this.overlays.add(owner?.id ?? null, close);
+  }
+
+  /** Closes the newest overlay of the screen on top, as Back does first; false when none is open. */
+  closeTopOverlay(): boolean {
+    return this.overlays.closeTop(this.top()?.id ?? null);
+  }
+
+  /** The back key: the top overlay closes first, else the screen goes back one. */
+  async backKey(): Promise<boolean> {
+    if (this.closeTopOverlay()) return true;
+    return this.back(1);
   }
 
   /** Switches to a tab: every screen above the tabs is closed. */

@@ -7,13 +7,13 @@ const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen
 
 /** Opens one level of the region picker and confirms the row with the given name. */
 async function pickRegion(page: Page, editor: Locator, level: string, name: string) {
-  await editor.locator(`[data-test="region-${level}"]`).click();
+  await editor.locator(`[data-test="region-${level}"]`).tap();
   const picker = page.locator('[data-test="region-options"]');
   await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').filter({ hasText: name }).click();
+  await picker.locator('.van-picker-column__item').filter({ hasText: name }).tap();
   // The column settles on the tapped row before the confirmation takes it.
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name);
-  await picker.locator('.van-picker__confirm').click();
+  await picker.locator('.van-picker__confirm').tap();
   await expect(picker).toBeHidden();
   await expect(editor.locator(`[data-test="region-${level}"]`)).toHaveText(name);
 }
@@ -27,13 +27,13 @@ test('a shopper adds a new address through the region picker and finds it in the
   await openApp(page, server, appUrl, BOOK);
   const book = screenOf(page, BOOK);
   await expect(book.locator('[data-test="address-item"]')).toHaveCount(3);
-  await book.locator('[data-test="address-add"]').click();
+  await book.locator('[data-test="address-add"]').tap();
 
   const editor = screenOf(page, EDITOR);
   await expect(editor).toBeVisible();
   await expect(page).toHaveURL(/user-address-save\?id=0$/);
   await expect(editor.locator('[data-test="region-city"]')).toHaveText('请先选择省份');
-  await editor.locator('[data-test="region-city"]').click();
+  await editor.locator('[data-test="region-city"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '请先选择省份' })).toBeVisible();
 
   await editor.locator('[data-test="address-name"]').fill('陈思远');
@@ -56,7 +56,7 @@ test('a shopper adds a new address through the region picker and finds it in the
     );
   expect(broken).toEqual([]);
 
-  await editor.locator('[data-test="address-save-submit"]').click();
+  await editor.locator('[data-test="address-save-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '添加成功' })).toBeVisible();
   await expect(editor.locator('[data-test="address-save-submit"]')).toBeDisabled();
 
@@ -77,7 +77,7 @@ test('a shopper edits an existing address and changes its county', async ({ page
   await openApp(page, server, appUrl, BOOK);
   const book = screenOf(page, BOOK);
   const company = book.locator('[data-test="address-item"]').filter({ hasText: '网商路 699 号' });
-  await company.locator('[data-test="address-edit"]').click();
+  await company.locator('[data-test="address-edit"]').tap();
 
   const editor = screenOf(page, EDITOR);
   await expect(editor.locator('[data-test="address-name"]')).toHaveValue('李晓明');
@@ -89,7 +89,7 @@ test('a shopper edits an existing address and changes its county', async ({ page
   await editor.locator('[data-test="address-name"]').fill('李晓明（前台代收）');
   await pickRegion(page, editor, 'county', '余杭区');
   await editor.locator('[data-test="address-address"]').fill('文一西路 969 号 5 号楼');
-  await editor.locator('[data-test="address-save-submit"]').click();
+  await editor.locator('[data-test="address-save-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '编辑成功' })).toBeVisible();
 
   await expect(editor).toHaveCount(0);
@@ -109,12 +109,12 @@ test('a pasted address is split into name, phone, region and street and saved', 
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, BOOK);
-  await screenOf(page, BOOK).locator('[data-test="address-add"]').click();
+  await screenOf(page, BOOK).locator('[data-test="address-add"]').tap();
   const editor = screenOf(page, EDITOR);
   await editor
     .locator('[data-test="address-discern"]')
     .fill('赵一鸣，13600002222，广东省深圳市南山区科技南十二路 18 号');
-  await editor.locator('[data-test="address-discern-submit"]').click();
+  await editor.locator('[data-test="address-discern-submit"]').tap();
 
   await expect(editor.locator('[data-test="address-name"]')).toHaveValue('赵一鸣');
   await expect(editor.locator('[data-test="address-tel"]')).toHaveValue('13600002222');
@@ -122,7 +122,7 @@ test('a pasted address is split into name, phone, region and street and saved', 
   await expect(editor.locator('[data-test="region-province"]')).toHaveText('广东省');
   await expect(editor.locator('[data-test="region-city"]')).toHaveText('深圳市');
   await expect(editor.locator('[data-test="region-county"]')).toHaveText('南山区');
-  await editor.locator('[data-test="address-save-submit"]').click();
+  await editor.locator('[data-test="address-save-submit"]').tap();
   await expect(editor).toHaveCount(0);
   await expect(
     screenOf(page, BOOK).locator('[data-test="address-item"]').filter({ hasText: '赵一鸣' }),

@@ -42,7 +42,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   const detail = screen(page, DETAIL);
   const form = detail.locator('[data-test="aftersale-form"]');
   await expect(form).toBeVisible();
-  await form.locator('[data-test="aftersale-type-0"]').click();
+  await form.locator('[data-test="aftersale-type-0"]').tap();
   await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('20.50');
   // the note box grows with its text, and shrinks back
@@ -56,7 +56,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   expect((await note.boundingBox())!.height).toBeLessThan(tall);
 
   const chooser = page.waitForEvent('filechooser');
-  await form.locator('[data-test="aftersale-upload"]').click();
+  await form.locator('[data-test="aftersale-upload"]').tap();
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: photo() });
   const picture = form.locator('[data-test="aftersale-picture"] img');
   await expect(picture).toHaveCount(1);
@@ -69,7 +69,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   const stored = await picture.getAttribute('src');
 
   await page.screenshot({ path: 'test-results/aftersale-form.png' });
-  await form.locator('[data-test="aftersale-submit"]').click();
+  await form.locator('[data-test="aftersale-submit"]').tap();
   // 1000 ms after the success message the request replaces the form.
   await expect(detail.locator('[data-test="aftersale-notice"]')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -87,13 +87,13 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
   expect(JSON.parse(String(sent.images))).toEqual([stored]);
 
   // "查看 >>": the list filtered by the order's number shows the new request; cancel it there.
-  await detail.locator('[data-test="aftersale-show-list"]').click();
+  await detail.locator('[data-test="aftersale-show-list"]').tap();
   const list = screen(page, LIST);
   const rows = list.locator('[data-test="aftersale-row"]');
   await expect(rows).toHaveCount(1);
   await expect(rows.first().locator('[data-test="aftersale-status"]')).toHaveText('待确认');
-  await rows.first().locator('[data-test="aftersale-cancel"]').click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await rows.first().locator('[data-test="aftersale-cancel"]').tap();
+  await page.getByRole('button', { name: '确认' }).tap();
   await expect(rows.first().locator('[data-test="aftersale-status"]')).toHaveText('已取消');
   await expect(rows.first().locator('[data-test="aftersale-cancel"]')).toHaveCount(0);
   await expect(page.locator('.van-toast--loading')).toBeHidden();
@@ -102,7 +102,7 @@ test('after-sale: apply for a refund of a paid order with a picture, find it in 
 
   // All requests, by tab: the seeded ones in their states and the cancelled new one.
   await list.locator('[data-test="aftersale-keyword"]').fill('');
-  await list.locator('[data-test="aftersale-tab-6"]').click();
+  await list.locator('[data-test="aftersale-tab-6"]').tap();
   await expect(rows).toHaveCount(2);
 });
 
@@ -115,7 +115,7 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   // The delivered order 1003's only line, one piece bought.
   await openApp(page, server, appUrl, DETAIL + '?oid=1003&did=5004');
   const form = screen(page, DETAIL).locator('[data-test="aftersale-form"]');
-  await form.locator('[data-test="aftersale-type-1"]').click();
+  await form.locator('[data-test="aftersale-type-1"]').tap();
   await pickReason(page, '商品与描述不符');
   // Picking a reason asks the server again; its busy overlay takes taps until the answer is in.
   await expect(page.locator('.van-toast--loading')).toBeHidden();
@@ -125,18 +125,18 @@ test('after-sale: a return of goods takes its pieces from the slider, in the the
   // A return starts with every piece bought; the slider moves it down and back.
   await expect(pieces).toHaveText('1');
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + 1, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + 1, box.y + box.height / 2);
   await expect(pieces).toHaveText('0');
   // On a loaded machine the kit's slider can miss a tap that follows the first closely: tap again, as a shopper would.
   await expect(async () => {
-    await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width - 1, box.y + box.height / 2);
     await expect(pieces).toHaveText('1', { timeout: 1000 });
   }).toPass({ timeout: 8000 });
   const bar = await slider.locator('.van-slider__bar').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bar).toBe('rgb(246, 193, 51)');
   await page.screenshot({ path: 'test-results/aftersale-return.png' });
 
-  await form.locator('[data-test="aftersale-submit"]').click();
+  await form.locator('[data-test="aftersale-submit"]').tap();
   await expect(screen(page, DETAIL).locator('[data-test="aftersale-notice"]')).toBeVisible();
   const sent = (await server.log()).find((r) => r.name === 'orderaftersale/create')?.body;
   expect(sent).toMatchObject({ order_id: '1003', type: 1, reason: '商品与描述不符', number: 1 });
@@ -153,14 +153,14 @@ test('after-sale: a refund on an order bought with a coupon and points is held t
   const detail = screen(page, DETAIL);
   const form = detail.locator('[data-test="aftersale-form"]');
   await expect(form).toBeVisible();
-  await form.locator('[data-test="aftersale-type-0"]').click();
+  await form.locator('[data-test="aftersale-type-0"]').tap();
   await expect(form.locator('[data-test="aftersale-price"]')).toHaveValue('289.00');
   await expect(form).toContainText('不能大于289.00元');
   await pickReason(page, '拍错/多拍');
   await form.locator('[data-test="aftersale-price"]').fill('329.00');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/aftersale-discounted.png' });
-  await form.locator('[data-test="aftersale-submit"]').click();
+  await form.locator('[data-test="aftersale-submit"]').tap();
   await expect(detail.locator('[data-test="aftersale-panel-base"]')).toContainText('289.00');
   const sent = (await server.log()).filter((r) => r.name === 'orderaftersale/create');
   expect(sent.map((r) => r.body.price)).toEqual(['289.00']);

@@ -34,7 +34,7 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
 
   // The user centre's counter "金积分" opens the overview.
   await openApp(page, server, appUrl, '/pages/user/user');
-  await page.locator('[data-test="user-counter-1"]').click();
+  await page.locator('[data-test="user-counter-1"]').tap();
   const assets = screen(page, ASSETS);
   await expect(assets.locator('[data-test="asset-golden_integral"]')).toContainText('2680.50');
   await expect(assets.locator('[data-test="asset-golden_integral_released"]')).toContainText('860.50');
@@ -57,11 +57,11 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
   // Gold recharge: nothing picked is caught, then one screenshot goes up and the proof is submitted.
   await openApp(page, server, appUrl, RECHARGE);
   const recharge = screen(page, RECHARGE);
-  await recharge.locator('[data-test="recharge-submit"]').click();
+  await recharge.locator('[data-test="recharge-submit"]').tap();
   await expect(toast(page, '请上传截图')).toBeVisible();
   expect(await log('recharge/Submit')).toHaveLength(0);
   const chooser = page.waitForEvent('filechooser');
-  await recharge.locator('[data-test="recharge-shot-add"]').click();
+  await recharge.locator('[data-test="recharge-shot-add"]').tap();
   await (await chooser).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: screenshot() });
   const shot = recharge.locator('.picture-tiles__tile img');
   await expect(shot).toHaveCount(1);
@@ -70,7 +70,7 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
     .toBe(90);
   const stored = await shot.getAttribute('src');
   await page.screenshot({ path: 'test-results/assets-recharge.png' });
-  await recharge.locator('[data-test="recharge-submit"]').click();
+  await recharge.locator('[data-test="recharge-submit"]').tap();
   await expect(toast(page, '提交成功')).toBeVisible();
   const submitted = (await log('recharge/Submit'))[0].body;
   expect(submitted.id).toBeUndefined();
@@ -84,19 +84,19 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
 
   // Silver transfer from the overview's "互转": a wrong password is refused, the right one moves the points.
   await openApp(page, server, appUrl, ASSETS);
-  await screen(page, ASSETS).locator('[data-test="asset-link-互转"]').click();
+  await screen(page, ASSETS).locator('[data-test="asset-link-互转"]').tap();
   const transfer = screen(page, TRANSFER);
   await expect(transfer.locator('[data-test="transfer-balance"]')).toHaveText('可用 356.00 银积分');
   await transfer.locator('[data-test="transfer-num"]').fill('20');
   await transfer.locator('[data-test="transfer-username"]').fill('lumora_li');
   await transfer.locator('[data-test="transfer-password"]').fill('111111');
-  await transfer.locator('[data-test="transfer-submit"]').click();
+  await transfer.locator('[data-test="transfer-submit"]').tap();
   await expect(toast(page, '支付密码错误')).toBeVisible();
   await expect(transfer.locator('[data-test="transfer-password"]')).toHaveValue('');
   await transfer.locator('[data-test="transfer-password"]').fill('246810');
   const sent = recordSent(page, server);
   await page.screenshot({ path: 'test-results/assets-transfer.png' });
-  await transfer.locator('[data-test="transfer-submit"]').click();
+  await transfer.locator('[data-test="transfer-submit"]').tap();
   await expect(toast(page, '转账成功')).toBeVisible();
   await expect(transfer.locator('[data-test="transfer-password"]')).toHaveValue('');
   await expect(transfer.locator('[data-test="transfer-num"]')).toHaveValue('20');
@@ -114,7 +114,7 @@ test('member assets: overview, income log, gold recharge with a screenshot, gift
   // Back on the overview the silver balance is lower; "记录" shows the transfer on top.
   await page.goBack();
   await expect(screen(page, ASSETS).locator('[data-test="asset-silver_integral"]')).toContainText('336.00');
-  await screen(page, ASSETS).locator('[data-test="asset-link-记录"]').click();
+  await screen(page, ASSETS).locator('[data-test="asset-link-记录"]').tap();
   const transferLog = screen(page, TRANSFER_LOG);
   await expect(transferLog.locator('[data-test="asset-log-row"]')).toHaveCount(3);
   await expect(transferLog.locator('[data-test="asset-log-row"]').first()).toContainText('-20.00');

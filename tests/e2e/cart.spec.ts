@@ -32,8 +32,8 @@ test('the cart: change a quantity, swipe a line away, settle, and pick an addres
     await openApp(page, server, appUrl, '/pages/goods-detail/goods-detail?id=' + id);
     const goods = screenOf(page, '/pages/goods-detail/goods-detail').last();
     await expect(goods.locator('[data-test="goods-title"]')).toContainText(title);
-    await goods.locator('[data-test="goods-buy-cart"]').click();
-    await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').click();
+    await goods.locator('[data-test="goods-buy-cart"]').tap();
+    await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').tap();
     await expect(page.getByText('加入成功')).toBeVisible();
     await expect(page.getByText('加入成功')).toBeHidden();
   }
@@ -51,21 +51,21 @@ test('the cart: change a quantity, swipe a line away, settle, and pick an addres
   await expect(badge(page)).toHaveText('3');
 
   // "+" on the oranges: 1 → 2, the badge follows the cart's own sum.
-  await lines.nth(0).locator('[data-test="cart-plus"]').click();
+  await lines.nth(0).locator('[data-test="cart-plus"]').tap();
   await expect(lines.nth(0).locator('[data-test="cart-stock"]')).toHaveValue('2');
   await expect(badge(page)).toHaveText('4');
   const stock = (await server.log()).filter((r) => r.name === 'cart/stock');
   expect(stock.at(-1)!.body).toMatchObject({ stock: 2 });
 
   // Select all: the sold-out line stays out; 2 × 39.90 + 399.00.
-  await cart.locator('[data-test="cart-select-all"]').click();
+  await cart.locator('[data-test="cart-select-all"]').tap();
   await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥478.80');
 
   // Swipe the earphones away and delete them.
   await swipeLeft(page, lines.nth(1));
   const del = lines.nth(1).locator('[data-test="cart-swipe-delete"]');
   await expect(del).toBeInViewport();
-  await del.click();
+  await del.tap();
   await expect(lines).toHaveCount(2);
   await expect(cart).not.toContainText('云听 降噪蓝牙耳机');
   await expect(badge(page)).toHaveText('3');
@@ -73,7 +73,7 @@ test('the cart: change a quantity, swipe a line away, settle, and pick an addres
   await page.screenshot({ path: 'test-results/cart.png' });
 
   // Settle: checkout opens with the chosen line as buy data.
-  await cart.locator('[data-test="cart-submit"]').click({ timeout: 5000 });
+  await cart.locator('[data-test="cart-submit"]').tap({ timeout: 5000 });
   await expect(page).toHaveURL(/#\/pages\/buy\/buy\?data=/);
   const data = decodeURIComponent(new URL(page.url()).hash.split('data=')[1]);
   const orangesLine = (await server.log()).filter((r) => r.name === 'cart/stock').at(-1)!.body.id;
@@ -87,7 +87,7 @@ test('the cart: change a quantity, swipe a line away, settle, and pick an addres
   const entries = book.locator('[data-test="address-item"]');
   await expect(entries).toHaveCount(3);
   await expect(entries.nth(0)).toContainText('李晓明');
-  await entries.filter({ hasText: '公司' }).locator('[data-test="address-content"]').click();
+  await entries.filter({ hasText: '公司' }).locator('[data-test="address-content"]').tap();
   await expect(book).toHaveCount(0);
   await expect(page).toHaveURL(/#\/pages\/buy\/buy/);
   const stored = JSON.parse(
@@ -120,9 +120,9 @@ test('deleting the chosen address removes the hand-back, and the empty cart offe
   });
   const book = screenOf(page, '/pages/user-address/user-address');
   const third = book.locator('[data-test="address-item"]').filter({ hasText: '王芳' });
-  await third.locator('[data-test="address-delete"]').click();
+  await third.locator('[data-test="address-delete"]').tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '删除后不可恢复，确定继续吗?' });
-  await dialog.locator('.van-dialog__confirm').click();
+  await dialog.locator('.van-dialog__confirm').tap();
   await expect(book.locator('[data-test="address-item"]')).toHaveCount(2);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key')))

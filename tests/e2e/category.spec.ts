@@ -15,7 +15,7 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   await openApp(page, server, appUrl);
 
   // "全部分类" names no category: the tab opens on its first category, with its goods.
-  await home(page).locator('[data-test="icon-nav-item"]', { hasText: '全部分类' }).click();
+  await home(page).locator('[data-test="icon-nav-item"]', { hasText: '全部分类' }).tap();
   await expect(page).toHaveURL(/#\/pages\/goods-category\/goods-category/);
   const tab = screenOf(page, CATEGORY);
   await expect(tab.locator('[data-test="category-top"]')).toHaveCount(4);
@@ -23,15 +23,15 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   await expect(tab.locator('[data-test="category-goods"]').first()).toContainText('Lumora X5');
 
   // An icon named after a category leaves that name behind: the tab opens on that category.
-  await page.locator('[data-test="tab-0"]').click();
+  await page.locator('[data-test="tab-0"]').tap();
   await page.evaluate(() => localStorage.setItem('openPageName', JSON.stringify('食品生鲜')));
-  await page.locator('[data-test="tab-1"]').click();
+  await page.locator('[data-test="tab-1"]').tap();
   await expect(tab.locator('[data-test="category-top"][data-active="1"]')).toContainText('食品生鲜');
   const orange = tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' });
   await expect(orange).toBeVisible();
 
   // Plus on a goods without specs puts it into the cart; the row, the bar and the tab badge count it.
-  await orange.locator('[data-test="goods-plus"]').click();
+  await orange.locator('[data-test="goods-plus"]').tap();
   await expect(orange.locator('[data-test="goods-number"]')).toHaveText('1');
   await expect(page.locator('[data-test="tab-2"] [data-test="tab-badge"]')).toHaveText('1');
   await expect(tab.locator('[data-test="cart-bar-total"]')).toContainText('39.90');
@@ -40,7 +40,7 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   await page.screenshot({ path: 'test-results/category.png' });
 
   // The cart panel opens over the bar, which stays above the tab bar; a plus on its line sends the new quantity.
-  await tab.locator('[data-test="cart-bar-icon"]').click();
+  await tab.locator('[data-test="cart-bar-icon"]').tap();
   const panel = tab.locator('[data-test="cart-panel"]');
   const line = panel.locator('[data-test="cart-line"]', { hasText: '赣南脐橙' });
   await expect(line.locator('[data-test="line-number"]')).toHaveText('1');
@@ -59,7 +59,7 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   );
   expect(onTop).toBe(false);
   await page.screenshot({ path: 'test-results/category-cart.png' });
-  await line.locator('[data-test="line-plus"]').click();
+  await line.locator('[data-test="line-plus"]').tap();
   await expect(line.locator('[data-test="line-number"]')).toHaveText('2');
   await expect(orange.locator('[data-test="goods-number"]')).toHaveText('2');
   const stocks = (await server.log()).filter((r) => r.name === 'cart/stock');
@@ -78,14 +78,14 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
     expect(box!.height).toBeCloseTo(box!.width, 1);
     expect(box!.width).toBeGreaterThanOrEqual(20);
   }
-  await tab.locator('[data-test="cart-bar-icon"]').click();
+  await tab.locator('[data-test="cart-bar-icon"]').tap();
   await expect(panel).toBeHidden();
 
   // Minus on the row twice: 2 → 1 sends the new quantity, 1 → 0 removes the line and the minus.
-  await orange.locator('[data-test="goods-minus"]').click();
+  await orange.locator('[data-test="goods-minus"]').tap();
   await expect(orange.locator('[data-test="goods-number"]')).toHaveText('1');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await orange.locator('[data-test="goods-minus"]').click();
+  await orange.locator('[data-test="goods-minus"]').tap();
   await expect(orange.locator('[data-test="goods-number"]')).toHaveCount(0);
   await expect(orange.locator('[data-test="goods-minus"]')).toHaveCount(0);
   await expect(tab.locator('[data-test="cart-bar-total"]')).toContainText('0.00');
@@ -96,14 +96,14 @@ test('the category tab: icon entry, a category, plus into the cart, the badge, t
   ]);
 
   // Search from the home search bar, then sort by price (first tap: lowest first).
-  await page.locator('[data-test="tab-0"]').click();
+  await page.locator('[data-test="tab-0"]').tap();
   const input = home(page).locator('[data-test="search-input"]');
   await input.fill('蓝牙');
   await input.press('Enter');
   const search = screenOf(page, SEARCH);
   const rows = search.locator('[data-test="search-row"]');
   await expect(rows).toHaveCount(2);
-  await search.locator('[data-test="sort-entry"]', { hasText: '价格' }).click();
+  await search.locator('[data-test="sort-entry"]', { hasText: '价格' }).tap();
   await expect(rows.first().locator('[data-test="search-price"]')).toContainText('259.00');
   await expect(rows.nth(1).locator('[data-test="search-price"]')).toContainText('399.00');
   const asked = (await server.log()).filter((r) => r.name === 'search/datalist').at(-1)!;
@@ -125,18 +125,23 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   // the first show asks for the first category's page 1 only, never the whole unfiltered catalogue
   await expect.poll(lists).toEqual([expect.objectContaining({ category_id: 1, page: 1 })]);
 
-  // the columns reach the cart bar however few rows there are
+  // the columns reach the float lane over the cart bar however few rows there are; the quick
+  // navigation sits in that lane, between them and the bar
   const bar = (await tab.locator('[data-test="cart-bar"]').boundingBox())!;
   const goodsList = tab.locator('[data-test="goods-list"]');
   const right = (await goodsList.boundingBox())!;
-  expect(right.y + right.height).toBeCloseTo(bar.y, 0);
+  const screenBox = (await tab.boundingBox())!;
+  expect(right.y + right.height).toBeCloseTo(screenBox.y + screenBox.height, 0);
+  const nav = (await tab.locator('[data-test="quick-nav"]').boundingBox())!;
+  expect(nav.y).toBeGreaterThanOrEqual(right.y + right.height);
+  expect(nav.y + nav.height).toBeLessThanOrEqual(bar.y);
 
   // scrolled down, then another category: its list starts at the top and page 1 is asked once
-  await tab.locator('[data-test="category-top"]').nth(3).click();
+  await tab.locator('[data-test="category-top"]').nth(3).tap();
   await expect(tab.locator('[data-test="category-goods"]').first()).toBeVisible();
   await goodsList.evaluate((el) => el.scrollTo({ top: 200 }));
   await expect.poll(() => goodsList.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await tab.locator('[data-test="category-top"]').nth(2).click();
+  await tab.locator('[data-test="category-top"]').nth(2).tap();
   await expect(tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' })).toBeVisible();
   expect(await goodsList.evaluate((el) => el.scrollTop)).toBe(0);
   await page.waitForTimeout(300);
@@ -145,15 +150,15 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   await page.screenshot({ path: 'test-results/category-short.png' });
 });
 
-test('the two-column layouts fill the screen down to the tab bar', async ({ page, server, appUrl }) => {
+test('the two-column layouts fill the screen down to its float lane', async ({ page, server, appUrl }) => {
   await server.reset('category-level-3');
   await openApp(page, server, appUrl, CATEGORY);
   const tab = screenOf(page, CATEGORY);
   await expect(tab.locator('[data-test="category-more"]').first()).toBeVisible();
-  const tabBar = (await page.locator('[data-test="tabbar"]').boundingBox())!;
+  const screenBox = (await tab.boundingBox())!;
   for (const column of ['.gc__left', '.gc__right']) {
     const box = (await tab.locator(column).first().boundingBox())!;
-    expect(box.y + box.height).toBeCloseTo(tabBar.y, 0);
+    expect(box.y + box.height).toBeCloseTo(screenBox.y + screenBox.height, 0);
   }
   await page.screenshot({ path: 'test-results/category-level-3.png' });
 });
@@ -175,7 +180,7 @@ test('goods search draws label chips on the picture corner and a collapsed brand
   expect(Math.abs(chips.x - pic.x)).toBeLessThanOrEqual(1);
   expect(Math.abs(chips.y - pic.y)).toBeLessThanOrEqual(1);
 
-  await search.locator('[data-test="filter-open"]').click();
+  await search.locator('[data-test="filter-open"]').tap();
   const brands = page.locator('[data-test="facet-brand"]');
   await expect(brands.first()).toBeVisible();
   const row = (await page.locator('.gs__items--brand').boundingBox())!;
@@ -194,10 +199,10 @@ test('the category tab: a goods with specs opens the spec popup, and its choice 
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await page.locator('[data-test="tab-1"]').click();
+  await page.locator('[data-test="tab-1"]').tap();
   const tab = screenOf(page, CATEGORY);
   const phone = tab.locator('[data-test="category-goods"]', { hasText: 'Lumora X5' });
-  await phone.locator('[data-test="goods-plus"]').click();
+  await phone.locator('[data-test="goods-plus"]').tap();
 
   const popup = tab.locator('[data-test="spec-popup"]');
   await expect(popup).toBeVisible();
@@ -208,11 +213,11 @@ test('the category tab: a goods with specs opens the spec popup, and its choice 
   expect(panelColour).toBe('rgb(255, 255, 255)');
   // A later type waits for the earlier ones.
   await expect(popup.locator('[data-test="spec-1-0"]')).toHaveClass(/spec-dont-choose/);
-  await popup.locator('[data-test="spec-0-0"]').click();
+  await popup.locator('[data-test="spec-0-0"]').tap();
   await expect(popup.locator('[data-test="spec-1-0"]')).not.toHaveClass(/spec-dont-choose/);
-  await popup.locator('[data-test="spec-1-0"]').click();
+  await popup.locator('[data-test="spec-1-0"]').tap();
   await page.screenshot({ path: 'test-results/category-spec.png' });
-  await popup.locator('[data-test="spec-confirm"]').click();
+  await popup.locator('[data-test="spec-confirm"]').tap();
   await expect(popup).toBeHidden();
   const save = (await server.log()).filter((r) => r.name === 'cart/save').at(-1)!;
   expect(save.body).toMatchObject({ goods_id: 1, stock: 1 });

@@ -13,9 +13,9 @@ test('settle the cart, choose an address from the address book, pay offline and 
   await openApp(page, server, appUrl, '/pages/cart/cart');
   const cart = screenOf(page, '/pages/cart/cart');
   await expect(cart.locator('[data-test="cart-line"]')).toHaveCount(3);
-  await cart.locator('[data-test="cart-select-all"]').click();
+  await cart.locator('[data-test="cart-select-all"]').tap();
   await expect(cart.locator('[data-test="cart-total"]')).toHaveText('￥478.80');
-  await cart.locator('[data-test="cart-submit"]').click();
+  await cart.locator('[data-test="cart-submit"]').tap();
 
   // Order confirmation: the two goods still on sale, the default address, the total.
   const buy = screenOf(page, BUY);
@@ -28,7 +28,7 @@ test('settle the cart, choose an address from the address book, pay offline and 
   expect(first.body).toMatchObject({ buy_type: 'cart', address_id: null, site_model: 0, is_points: 0 });
 
   // Through the address book: the office address comes back and the next preview sends it.
-  await buy.locator('[data-test="buy-address"]').click();
+  await buy.locator('[data-test="buy-address"]').tap();
   const book = screenOf(page, '/pages/user-address/user-address');
   await expect(book.locator('[data-test="address-item"]')).toHaveCount(3);
   const list = (await server.log()).filter((r) => r.name === 'useraddress/index').at(-1)!;
@@ -37,7 +37,7 @@ test('settle the cart, choose an address from the address book, pay offline and 
     .locator('[data-test="address-item"]')
     .filter({ hasText: '公司' })
     .locator('[data-test="address-content"]')
-    .click();
+    .tap();
   await expect(book).toHaveCount(0);
   await expect(buy.locator('[data-test="buy-address"]')).toContainText('网商路 699 号');
   expect((await server.log()).filter((r) => r.name === 'buy/index').at(-1)!.body).toMatchObject({
@@ -45,13 +45,13 @@ test('settle the cart, choose an address from the address book, pay offline and 
   });
 
   // Submitting without a method is stopped; offline payment goes through.
-  await buy.locator('[data-test="buy-submit"]').click();
+  await buy.locator('[data-test="buy-submit"]').tap();
   await expect(page.getByText('请选择支付方式')).toBeVisible();
-  await buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' }).click();
+  await buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' }).tap();
   await expect(buy.locator('[data-test="buy-payment"]').filter({ hasText: '线下支付' })).toHaveClass(
     /br-main/,
   );
-  await buy.locator('[data-test="buy-note"]').click();
+  await buy.locator('[data-test="buy-note"]').tap();
   await buy.locator('[data-test="buy-note-input"]').fill('工作日送达');
   await page.screenshot({ path: 'test-results/checkout.png' });
   await buy.locator('[data-test="buy-submit"]').dblclick();
@@ -83,24 +83,24 @@ test('buy at once from a goods page, switch to pickup and back out with a broken
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/goods-detail/goods-detail?id=9');
   const goods = screenOf(page, '/pages/goods-detail/goods-detail');
-  await goods.locator('[data-test="goods-buy-buy"]').click();
-  await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').click();
+  await goods.locator('[data-test="goods-buy-buy"]').tap();
+  await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').tap();
   const buy = screenOf(page, BUY);
   await expect(buy.locator('[data-test="buy-goods"]')).toContainText('赣南脐橙');
   // 39.90 of goods below the free-freight line: 10.00 freight.
   await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥49.90');
-  await buy.locator('[data-test="buy-site-model"]').filter({ hasText: '自提点取货' }).click();
+  await buy.locator('[data-test="buy-site-model"]').filter({ hasText: '自提点取货' }).tap();
   await expect(buy.locator('[data-test="buy-address"]')).toContainText('请选择取货地址');
   await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥39.90');
 
   // The pickup points: a store's "门店" tag stays whole beside its long name.
-  await buy.locator('[data-test="buy-address"]').click();
+  await buy.locator('[data-test="buy-address"]').tap();
   const points = screenOf(page, '/pages/extraction-address/extraction-address');
   const tag = points.locator('[data-test="pickup-alias"]').first();
   await expect(tag).toHaveText('门店');
   expect(await drawnText(tag)).toEqual({ cut: false, lines: 1 });
   await page.screenshot({ path: 'test-results/checkout-pickup-points.png' });
-  await points.locator('[data-test="pickup-content"]').first().click();
+  await points.locator('[data-test="pickup-content"]').first().tap();
   await expect(buy.locator('[data-test="buy-address"]')).toContainText('西湖文化广场');
 
   await page.evaluate(() => (location.hash = '#/pages/buy/buy?data=%7Bbroken'));

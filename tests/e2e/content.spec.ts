@@ -13,14 +13,14 @@ test('the home article ticker opens the article, whose next link replaces it', a
   await openApp(page, server, appUrl);
   const ticker = screen(page, HOME).locator('[data-test="home-articles"]');
   await expect(ticker).toBeVisible();
-  await ticker.locator('.home__ticker-title').first().click();
+  await ticker.locator('.home__ticker-title').first().tap();
 
   const detail = screen(page, '/pages/article-detail/article-detail');
   await expect(detail.locator('[data-test="article-detail"]')).toBeVisible();
   await expect(detail.locator('[data-test="rich-text"] p').first()).toBeVisible();
   const first = await detail.locator('[data-test="article-title"]').textContent();
   await page.screenshot({ path: 'test-results/content-article.png' });
-  await detail.locator('[data-test="next-link"]').click();
+  await detail.locator('[data-test="next-link"]').tap();
   await expect(
     screen(page, '/pages/article-detail/article-detail').locator('[data-test="article-title"]'),
   ).not.toHaveText(first ?? '');
@@ -37,7 +37,7 @@ test('the home blog block opens the post with its video player and body', async 
   await openApp(page, server, appUrl);
   const block = screen(page, HOME).locator('[data-test="blog-list"]');
   await block.scrollIntoViewIfNeeded();
-  await block.locator('[data-test="blog-item"]').nth(1).click();
+  await block.locator('[data-test="blog-item"]').nth(1).tap();
 
   const post = screen(page, '/pages/plugins/blog/detail/detail');
   await expect(post.locator('[data-test="blog-detail"]')).toBeVisible();
@@ -58,16 +58,16 @@ test('the activity list opens an activity with its goods and search words', asyn
   await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
   const list = screen(page, '/pages/plugins/activity/index/index');
   await expect(list.locator('[data-test="activity-card"]')).toHaveCount(3);
-  await list.locator('[data-test="category-tab"]', { hasText: '季节好物' }).click();
+  await list.locator('[data-test="category-tab"]', { hasText: '季节好物' }).tap();
   await expect(list.locator('[data-test="activity-card"]')).toHaveCount(1);
   await expect(list.locator('[data-test="activity-card"] .activities__title')).toHaveText(/\S/);
-  await list.locator('[data-test="activity-card"]').click();
+  await list.locator('[data-test="activity-card"]').tap();
 
   const activity = screen(page, '/pages/plugins/activity/detail/detail');
   await expect(activity.locator('[data-test="goods-grid-item"]')).toHaveCount(4);
   await expect(activity.locator('[data-test="goods-grid-badge"]').first()).toHaveText('活动价');
   await page.screenshot({ path: 'test-results/content-activity.png' });
-  await activity.locator('[data-test="activity-word"]').first().click();
+  await activity.locator('[data-test="activity-word"]').first().tap();
   await expect(screen(page, '/pages/goods-search/goods-search')).toBeVisible();
   expect(decodeURIComponent(page.url())).toContain('keywords=保温杯');
 });
@@ -82,13 +82,13 @@ test('the brand screen filters brands by category on the device and opens the go
   await expect(brands.locator('[data-test="brand-card"]')).toHaveCount(13);
   await expect(brands.locator('[data-test="brand-card"] .brands__name').first()).toHaveText(/\S/);
   const before = (await server.log()).filter((r) => r.name === 'brand/index/index').length;
-  await brands.locator('[data-test="category-tab"]', { hasText: '进口精选' }).click();
+  await brands.locator('[data-test="category-tab"]', { hasText: '进口精选' }).tap();
   await expect(brands.locator('[data-test="no-data"][data-status="0"]')).toBeVisible();
-  await brands.locator('[data-test="category-tab"]', { hasText: '全部' }).click();
+  await brands.locator('[data-test="category-tab"]', { hasText: '全部' }).tap();
   await expect(brands.locator('[data-test="brand-card"]')).toHaveCount(13);
   expect((await server.log()).filter((r) => r.name === 'brand/index/index')).toHaveLength(before);
   await page.screenshot({ path: 'test-results/content-brand.png' });
-  await brands.locator('[data-test="brand-card"]').first().click();
+  await brands.locator('[data-test="brand-card"]').first().tap();
   await expect(screen(page, '/pages/goods-search/goods-search')).toBeVisible();
   expect(page.url()).toContain('brand=1');
 });
@@ -100,17 +100,17 @@ test('a signed-in user leaves a question and finds it under my questions', async
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await screen(page, HOME).locator('[data-test="home-answer"]').click();
+  await screen(page, HOME).locator('[data-test="home-answer"]').tap();
 
   const form = screen(page, '/pages/answer-form/answer-form');
   await expect(form.locator('[data-test="answer-form"]')).toBeVisible();
   await form.locator('[data-test="answer-name"]').fill('陈女士');
-  await form.locator('[data-test="answer-submit"]').click();
+  await form.locator('[data-test="answer-submit"]').tap();
   await expect(page.getByText('请填写联系电话')).toBeVisible();
   await form.locator('[data-test="answer-tel"]').fill('13700001111');
   await form.locator('[data-test="answer-content"] textarea').fill('年货礼盒什么时候发货？');
   await page.screenshot({ path: 'test-results/content.png' });
-  await form.locator('[data-test="answer-submit"]').click();
+  await form.locator('[data-test="answer-submit"]').tap();
 
   const mine = screen(page, '/pages/user-answer-list/user-answer-list');
   await expect(mine.locator('[data-test="question-row"]').first()).toContainText('年货礼盒什么时候发货？');
@@ -135,8 +135,8 @@ test('a live room shared by its link opens in the app for the friend who taps it
   const ROOM = '/pages/plugins/weixinliveplayer/detail/detail';
   await openApp(page, server, appUrl, ROOM + '?id=1');
   const room = screen(page, ROOM);
-  await room.locator('[data-test="live-share"]').click();
-  await room.locator('[data-test="live-share-copy"]').click();
+  await room.locator('[data-test="live-share"]').tap();
+  await room.locator('[data-test="live-share-copy"]').tap();
   const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
   await page.screenshot({ path: 'test-results/content-live-share.png' });
   if (copied) {

@@ -7,12 +7,12 @@ const screen = (page: Page, route: string) =>
   page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 async function pickRegion(page: Page, form: Locator, level: string, name: string) {
-  await form.locator(`[data-test="region-${level}"]`).click();
+  await form.locator(`[data-test="region-${level}"]`).tap();
   const picker = page.locator('[data-test="region-options"]');
   await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item').filter({ hasText: name }).click();
+  await picker.locator('.van-picker-column__item').filter({ hasText: name }).tap();
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name);
-  await picker.locator('.van-picker__confirm').click();
+  await picker.locator('.van-picker__confirm').tap();
   await expect(picker).toBeHidden();
 }
 
@@ -36,10 +36,10 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.screenshot({ path: 'test-results/distribution.png' });
 
   // Referred orders: the "已失效" tab, then a row's detail.
-  await centre.locator('[data-test="centre-nav-0"]').click();
+  await centre.locator('[data-test="centre-nav-0"]').tap();
   const orders = screen(page, P + 'order/order');
   await expect(orders.locator('[data-test="distribution-order"]')).toHaveCount(5);
-  await orders.locator('[data-test="tab-5,6"]').click();
+  await orders.locator('[data-test="tab-5,6"]').tap();
   await expect(orders.locator('[data-test="distribution-order"]')).toHaveCount(1);
   expect((await log('distribution/order/index')).at(-1)!.body).toMatchObject({
     status: '5,6',
@@ -47,7 +47,7 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
     is_more: 1,
     page: 1,
   });
-  await orders.locator('[data-test="distribution-order-open"]').first().click();
+  await orders.locator('[data-test="distribution-order-open"]').first().tap();
   const detail = screen(page, P + 'order-detail/order-detail');
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '退款金额' })).toContainText(
     '129.00 元',
@@ -56,10 +56,10 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.goBack();
 
   // Earnings and one entry.
-  await centre.locator('[data-test="centre-nav-1"]').click();
+  await centre.locator('[data-test="centre-nav-1"]').tap();
   const profits = screen(page, P + 'profit/profit');
   await expect(profits.locator('[data-test="distribution-profit"]')).toHaveCount(4);
-  await profits.locator('[data-test="distribution-profit"]').first().click();
+  await profits.locator('[data-test="distribution-profit"]').first().tap();
   const profit = screen(page, P + 'profit-detail/profit-detail');
   await expect(profit.locator('[data-test="detail-row"]').filter({ hasText: '收益金额' })).toContainText(
     '47.92元',
@@ -68,46 +68,46 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await page.goBack();
 
   // The promotion poster: a refresh draws the new picture; the link is copied.
-  await centre.locator('[data-test="centre-nav-3"]').click();
+  await centre.locator('[data-test="centre-nav-3"]').tap();
   const poster = screen(page, P + 'poster/poster');
   const picture = poster.locator('[data-test="poster-image"]');
   await expect(picture).toHaveAttribute('src', /poster-1\.svg$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await poster.locator('[data-test="poster-refresh"]').click();
+  await poster.locator('[data-test="poster-refresh"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '海报已刷新' })).toBeVisible();
   await expect(picture).toHaveAttribute('src', /poster-2\.svg$/);
-  await poster.locator('[data-test="poster-copy"]').click();
+  await poster.locator('[data-test="poster-copy"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible();
   await page.goBack();
 
   // The pickup point centre: no point yet, so the application form.
-  await centre.locator('[data-test="centre-nav-5"]').click();
+  await centre.locator('[data-test="centre-nav-5"]').tap();
   const pickup = screen(page, P + 'extraction/extraction');
-  await pickup.locator('[data-test="extraction-apply"]').click();
+  await pickup.locator('[data-test="extraction-apply"]').tap();
   const form = screen(page, P + 'extraction-apply/extraction-apply');
   await form.locator('[data-test="extraction-alias"]').fill('文三路店');
   await form.locator('[data-test="extraction-name"]').fill('李晓明');
   await form.locator('[data-test="extraction-tel"]').fill('13800138000');
-  await form.locator('[data-test="extraction-submit"]').click();
+  await form.locator('[data-test="extraction-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '请选择省份' })).toBeVisible();
   await pickRegion(page, form, 'province', '浙江省');
   await pickRegion(page, form, 'city', '杭州市');
   await pickRegion(page, form, 'county', '西湖区');
   await form.locator('[data-test="extraction-address"]').fill('文三路 478 号 1 楼');
-  await form.locator('[data-test="extraction-submit"]').click();
+  await form.locator('[data-test="extraction-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '请选择地理位置' })).toBeVisible();
 
   // The place comes from the location picker and shows once the form is back.
-  await form.locator('[data-test="extraction-location"]').click();
+  await form.locator('[data-test="extraction-location"]').tap();
   const picker = page.locator('[data-test="location-picker"]');
   await expect(picker).toBeVisible();
   await picker.locator('[data-test="location-name"]').fill('华星时代广场');
   await picker.locator('[data-test="location-address"]').fill('文三路 478 号');
   await picker.locator('[data-test="location-latitude"]').fill('30.281205');
   await picker.locator('[data-test="location-longitude"]').fill('120.130603');
-  await picker.locator('[data-test="location-picker-confirm"]').click();
+  await picker.locator('[data-test="location-picker-confirm"]').tap();
   await expect(form.locator('[data-test="extraction-location-value"]')).toHaveText('120.130603, 30.281205');
-  await form.locator('[data-test="extraction-submit"]').click();
+  await form.locator('[data-test="extraction-submit"]').tap();
   await expect(form.locator('[data-test="extraction-submit"]')).toBeDisabled();
   expect((await log('distribution/extraction/applysave'))[0].body).toMatchObject({
     alias: '文三路店',
@@ -137,15 +137,13 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   const first = sw.locator('[data-test="extraction-point"]').first();
   expect((await drawnText(first.locator('.point__alias'))).lines).toBe(1);
   expect((await drawnText(first.locator('.point__tel'))).lines).toBe(1);
-  await sw
-    .locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]')
-    .click();
+  await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '切换成功' })).toBeVisible();
   await expect(
     sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-choose"]'),
   ).toHaveCount(0);
   await page.screenshot({ path: 'test-results/distribution-switch.png' });
-  await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-open"]').click();
+  await sw.locator('[data-test="extraction-point"][data-id="2"] [data-test="extraction-point-open"]').tap();
   await expect(sw).toHaveCount(0);
   await expect(centre).toBeVisible();
   const stored = await page.evaluate(() => localStorage.getItem('cache_buy_user_address_select_key'));

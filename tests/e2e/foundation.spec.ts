@@ -62,10 +62,10 @@ test('tabs switch and stay selected; a route opens and the back button returns; 
   // Signed in, so the user and category tabs draw at once instead of asking for a login.
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   await expect(page).toHaveURL(/#\/pages\/user\/user$/);
   await expect(page.locator('[data-test="tab-3"]')).toHaveAttribute('aria-current', 'page');
-  await page.locator('[data-test="tab-1"]').click();
+  await page.locator('[data-test="tab-1"]').tap();
   await expect(page.locator('[data-test="tab-1"]')).toHaveAttribute('aria-current', 'page');
   await expect(page.locator('[data-test="tab-3"]')).not.toHaveAttribute('aria-current');
 

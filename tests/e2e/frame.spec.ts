@@ -97,7 +97,7 @@ test('a grey home keeps its popup on screen', async ({ page, server, appUrl }) =
   await expect(page.locator('[data-test="screen-grey"]')).toBeVisible();
   const popup = page.locator('[data-test="home-popup"]');
   await expect(popup).toBeInViewport();
-  await page.locator('[data-test="home-popup-close"]').click();
+  await page.locator('[data-test="home-popup-close"]').tap();
   await expect(popup).toHaveCount(0);
 });
 
@@ -126,7 +126,7 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   const screen = screenOf(page, route);
   await expect(screen.locator('[data-test="goods-ready"]')).toBeVisible();
   const viewTop = (await boxOf(screen)).y;
-  const back = screen.locator('[data-test="goods-back"]');
+  const back = screen.locator('[data-test="goods-share"]');
   const backTop = (await boxOf(back)).y;
 
   await swipeUp(page, screen, 500, 2);
@@ -137,7 +137,7 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
 
   // A tab tap lands its block right under the bar and keeps that tab marked.
   const navBottom = (await boxOf(nav)).y + (await boxOf(nav)).height;
-  await nav.getByText('详情').click();
+  await nav.getByText('详情').tap();
   await page.waitForTimeout(700);
   expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(
     2,
@@ -206,15 +206,23 @@ test('floating buttons never lie on one another, and the last goods row scrolls 
   server,
   appUrl,
 }) => {
+  // The question picture is part of the page; the floats share the lane side by side.
+  await page.route(/base\/common/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.config.common_app_is_online_service = 1;
+    await route.fulfill({ response: res, json: body });
+  });
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
   const floats = page.locator('[data-test="screen"][data-route="/pages/index/index"] [data-float]');
   await expect(floats).toHaveCount(2);
   const boxes = await Promise.all((await floats.all()).map(boxOf));
   expect(overlaps(boxes[0], boxes[1])).toBe(false);
+  expect(Math.abs(boxes[0].y + boxes[0].height - (boxes[1].y + boxes[1].height))).toBeLessThanOrEqual(8);
 
   const route = '/pages/goods-category/goods-category';
-  await page.locator('[data-test="tab-1"]').click();
+  await page.locator('[data-test="tab-1"]').tap();
   const screen = screenOf(page, route);
   await expect(screen.locator('[data-test="category-goods"]').first()).toBeVisible();
   await swipeUp(page, screen.locator('[data-test="goods-list"]'), 800, 4);
@@ -230,7 +238,7 @@ test('a screen opened directly has a back arrow that goes to the home tab', asyn
   appUrl,
 }) => {
   await openApp(page, server, appUrl, '/pages/plugins/activity/index/index');
-  await page.locator('[data-test="back"]').click();
+  await page.locator('[data-test="back"]').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index/);
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
 });

@@ -14,47 +14,47 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
 
   // From the home tab to the phone's goods page.
   const home = screenOf(page, '/pages/index/index');
-  await home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first().click();
+  await home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first().tap();
   const goods = screenOf(page, GOODS);
   await expect(goods.locator('[data-test="goods-title"]')).toContainText('Lumora X5');
   await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');
 
   // Two spec values: colour, then the larger memory; the price follows the unit.
-  await goods.locator('[data-test="goods-spec-row"]').click();
+  await goods.locator('[data-test="goods-spec-row"]').tap();
   const panel = page.locator('[data-test="buy-panel"]');
   await expect(panel).toBeVisible();
-  await panel.locator('[data-test="spec-0-0"]').click();
+  await panel.locator('[data-test="spec-0-0"]').tap();
   await expect(panel.locator('[data-test="spec-1-1"]')).not.toHaveClass(/spec-dont-choose/);
-  await panel.locator('[data-test="spec-1-1"]').click();
+  await panel.locator('[data-test="spec-1-1"]').tap();
   await expect(panel.locator('[data-test="buy-panel-price"]')).toHaveText('￥2899.00');
   await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2899.00');
   await expect(goods.locator('[data-test="goods-spec-row"]')).toContainText('曜石黑 / 12GB+512GB');
 
   // The limit is 2 a purchase.
-  await panel.locator('[data-test="qty-plus"]').click();
+  await panel.locator('[data-test="qty-plus"]').tap();
   await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
-  await panel.locator('[data-test="qty-plus"]').click();
+  await panel.locator('[data-test="qty-plus"]').tap();
   await expect(page.getByText('限购2台')).toBeVisible();
   await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
   await page.screenshot({ path: 'test-results/goods-buy-panel.png' });
-  await panel.locator('[data-test="buy-panel-close"]').click();
+  await panel.locator('[data-test="buy-panel-close"]').tap();
 
   // "加入购物车" signed out: the gate asks to log in; the login screen brings the shopper back.
-  await goods.locator('[data-test="goods-buy-cart"]').click();
-  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  await goods.locator('[data-test="goods-buy-cart"]').tap();
+  await panel.locator('[data-test="buy-panel-confirm"]').tap();
   await expect(page.getByText('请先登陆或注册')).toBeVisible();
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '确认' }).tap();
   const login = screenOf(page, '/pages/login/login');
   await login.locator('[data-test="login-accounts"]').fill('demo');
   await login.locator('[data-test="login-pwd"]').fill('lumora123');
-  await login.locator('[data-test="login-agreement"]').click();
-  await login.locator('[data-test="login-submit"]').click();
+  await login.locator('[data-test="login-agreement"]').tap();
+  await login.locator('[data-test="login-submit"]').tap();
   await expect(goods).toBeVisible({ timeout: 5000 });
 
   // The panel stayed open with its choice; confirm saves to the cart.
   await expect(panel).toBeVisible();
   await expect(panel.locator('[data-test="qty-input"]')).toHaveValue('2');
-  await panel.locator('[data-test="buy-panel-confirm"]').click();
+  await panel.locator('[data-test="buy-panel-confirm"]').tap();
   await expect(page.getByText('加入成功')).toBeVisible();
   const save = (await server.log()).filter((r) => r.name === 'cart/save');
   expect(save).toHaveLength(1);
@@ -69,7 +69,7 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
 
   // Buy at once: order confirmation opens with the buy data.
   await expect(panel).toBeHidden();
-  await goods.locator('[data-test="goods-buy-buy"]').click();
+  await goods.locator('[data-test="goods-buy-buy"]').tap();
   await expect(panel).toBeVisible();
   // two taps in the same instant open one order confirmation
   await panel.locator('[data-test="buy-panel-confirm"]').dblclick();
@@ -89,7 +89,7 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
   await page.goBack();
 
   // The reviews.
-  await goods.locator('[data-test="goods-more-reviews"]').click();
+  await goods.locator('[data-test="goods-more-reviews"]').tap();
   const reviews = screenOf(page, '/pages/goods-comment/goods-comment');
   await expect(reviews.locator('[data-test="comment-score"]')).toContainText('综合评分');
   await expect(reviews.locator('[data-test="comment-row"]')).toHaveCount(10);
@@ -126,16 +126,16 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   await server.reset('signed-in');
   await openApp(page, server, appUrl, GOODS + '?id=1');
   const goods = screenOf(page, GOODS).last();
-  await goods.locator('[data-test="goods-more"]').click();
+  await goods.locator('[data-test="goods-more"]').tap();
   const menu = goods.locator('[data-test="goods-more-menu"]');
   await expect(menu).toContainText('首页');
   await expect(menu.locator('[data-test="goods-more-icon"]')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/goods-more-menu.png' });
-  await menu.getByText('首页').click();
+  await menu.getByText('首页').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index/);
 
   await openApp(page, server, appUrl, GOODS + '?id=1');
-  await screenOf(page, GOODS).last().locator('[data-test="goods-share"]').click();
+  await screenOf(page, GOODS).last().locator('[data-test="goods-share"]').tap();
   const marks = page.locator('[data-test="share-panel"] img');
   await expect(marks).toHaveCount(2);
   for (const mark of await marks.all()) {
@@ -156,6 +156,6 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   expect(look.radius).toBeGreaterThanOrEqual(12);
   expect(look.height).toBeGreaterThanOrEqual(32);
   // A screen lies below: 返回 goes back to it.
-  await back.click();
+  await back.tap();
   await expect(page).toHaveURL(/goods-detail\?id=1$/);
 });

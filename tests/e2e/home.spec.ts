@@ -22,7 +22,7 @@ async function closePopup(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: '关闭' });
   const box = (await close.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
-  await close.click();
+  await close.tap();
   await expect(popup).toHaveCount(0);
 }
 
@@ -109,12 +109,12 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
   const tile = screen.locator('[data-test="floor-goods"]').first();
   const id = await tile.getAttribute('data-id');
   await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await tile.tap();
   await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${id}$`));
 
   await page.goBack();
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
-  await screen.locator('[data-test="icon-nav-item"]', { hasText: '全部分类' }).click();
+  await screen.locator('[data-test="icon-nav-item"]', { hasText: '全部分类' }).tap();
   await expect(page).toHaveURL(/#\/pages\/goods-category\/goods-category/);
   await expect(page.locator('[data-test="tab-1"]')).toHaveAttribute('aria-current', 'page');
   expect(await page.evaluate(() => localStorage.getItem('openPageName'))).toContain('全部分类');
@@ -248,7 +248,7 @@ test('a home laid out by the server draws its rows in place of the floors, and a
   await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(0);
   await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-layout.png' });
-  await tile.click();
+  await tile.tap();
   await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${goods.id}$`));
 });
 
@@ -311,7 +311,7 @@ test('mourning mode: the page is grey and the popup is in view and closes', asyn
   const picture = page.locator('[data-test="home-popup-image"]');
   await expect(picture).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/home-mourning.png' });
-  await page.locator('[data-test="home-popup-close"]').click();
+  await page.locator('[data-test="home-popup-close"]').tap();
   await expect(page.locator('[data-test="home-popup"]')).toHaveCount(0);
 
   // What is drawn has no colour: the banner and icons come out grey.
@@ -346,7 +346,7 @@ test('after a currency switch the home shows converted prices', async ({ page, s
     (r) => r.url().includes('exchangerate') && r.request().method() === 'POST',
   );
   const dollar = ((await list.json()).data.data.data as Answer[]).find((c) => c.name === '美元')!;
-  await page.locator('[data-test="currency-row"]', { hasText: '美元' }).click();
+  await page.locator('[data-test="currency-row"]', { hasText: '美元' }).tap();
   await expect(page.getByText('切换成功')).toBeVisible();
 
   await page.goto(appUrl);

@@ -21,15 +21,15 @@ test('an expired token asks for a login, and the demo account brings the shopper
   await expect
     .poll(async () => (await server.log()).filter((r) => r.name === 'base/common').length)
     .toBeGreaterThanOrEqual(2);
-  await dialog.locator('.van-dialog__confirm').click();
+  await dialog.locator('.van-dialog__confirm').tap();
 
   const screen = login(page);
   await expect(screen).toBeVisible();
   await expect(page.locator('[data-test="title"]').last()).toHaveText('账号密码登录');
   await screen.locator('[data-test="login-accounts"]').fill('demo');
   await screen.locator('[data-test="login-pwd"]').fill('lumora123');
-  await screen.locator('[data-test="login-agreement"]').click();
-  await screen.locator('[data-test="login-submit"]').click();
+  await screen.locator('[data-test="login-agreement"]').tap();
+  await screen.locator('[data-test="login-submit"]').tap();
   await expect(toast(page)).toContainText('登录成功');
   await page.screenshot({ path: 'test-results/login-success.png' });
 
@@ -66,8 +66,8 @@ test('a login screen opened with event_callback over the home tab goes back to i
   await expect(screen).toBeVisible();
   await screen.locator('[data-test="login-accounts"]').fill('demo');
   await screen.locator('[data-test="login-pwd"]').fill('lumora123');
-  await screen.locator('[data-test="login-agreement"]').click();
-  await screen.locator('[data-test="login-submit"]').click();
+  await screen.locator('[data-test="login-agreement"]').tap();
+  await screen.locator('[data-test="login-submit"]').tap();
   await expect(login(page)).toHaveCount(0);
   await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
 });
@@ -81,8 +81,8 @@ test('a wrong password shows the server message and keeps what was typed', async
   const screen = login(page);
   await screen.locator('[data-test="login-accounts"]').fill('demo');
   await screen.locator('[data-test="login-pwd"]').fill('wrong-password');
-  await screen.locator('[data-test="login-agreement"]').click();
-  await screen.locator('[data-test="login-submit"]').click();
+  await screen.locator('[data-test="login-agreement"]').tap();
+  await screen.locator('[data-test="login-submit"]').tap();
   await expect(toast(page)).toContainText('帐号或密码错误');
   await expect(screen.locator('[data-test="login-accounts"]')).toHaveValue('demo');
   await expect(screen.locator('[data-test="login-submit"]')).toBeEnabled();
@@ -94,19 +94,19 @@ test('registration by SMS with the demo code signs the new shopper in', async ({
   await openApp(page, server, appUrl, LOGIN);
   const sent = recordSent(page, server);
   const screen = login(page);
-  await screen.locator('[data-test="login-to-reg"]').click();
-  await screen.locator('[data-test="reg-type-sms"]').click();
+  await screen.locator('[data-test="login-to-reg"]').tap();
+  await screen.locator('[data-test="reg-type-sms"]').tap();
   await expect(page.locator('[data-test="title"]').last()).toHaveText('手机验证码注册');
   await screen.locator('[data-test="reg-mobile"]').fill('13912345678');
-  await screen.locator('[data-test="reg-send-code"]').click();
+  await screen.locator('[data-test="reg-send-code"]').tap();
   await expect(screen.locator('[data-test="reg-send-code"]')).toContainText(/剩余 \d+ 秒/);
   await expect(screen.locator('[data-test="reg-send-code"]')).toBeDisabled();
   await screen.locator('[data-test="reg-code"]').fill('8888');
   await screen.locator('[data-test="reg-username"]').fill('xiaolin');
   await screen.locator('[data-test="reg-pwd"]').fill('pass1234');
-  await screen.locator('[data-test="reg-agreement"]').click();
+  await screen.locator('[data-test="reg-agreement"]').tap();
   await page.screenshot({ path: 'test-results/login-register.png' });
-  await screen.locator('[data-test="reg-submit"]').click();
+  await screen.locator('[data-test="reg-submit"]').tap();
   await expect(toast(page)).toContainText('注册成功');
 
   // Nothing lay below the login screen: the home tab opens.
@@ -158,17 +158,17 @@ test.describe('with image codes on', () => {
     const typed = await screen.locator('[data-test="login-image-code"]').boundingBox();
     expect(typed!.height).toBeCloseTo(field!.height, 0);
     await screen.locator('[data-test="login-image-code"]').fill(code);
-    await screen.locator('[data-test="login-agreement"]').click();
-    await screen.locator('[data-test="login-submit"]').click();
+    await screen.locator('[data-test="login-agreement"]').tap();
+    await screen.locator('[data-test="login-submit"]').tap();
     await expect(toast(page)).toContainText('登录成功');
     await expect(page.locator('[data-test="screen"][data-route="/pages/index/index"]')).toBeVisible();
   });
 
   test('sending an SMS code asks for the picture code in a popup first', async ({ page }) => {
     const screen = login(page);
-    await screen.locator('[data-test="login-type-sms"]').click();
+    await screen.locator('[data-test="login-type-sms"]').tap();
     await screen.locator('[data-test="login-mobile"]').fill('13800138000');
-    await screen.locator('[data-test="login-send-code"]').click();
+    await screen.locator('[data-test="login-send-code"]').tap();
     const popup = page.locator('.popup').filter({ has: page.locator('[data-test="image-code"]') });
     const code = await loadedImageCode(popup.locator('img'));
     const field = await screen.locator('[data-test="login-mobile"]').boundingBox();
@@ -176,12 +176,12 @@ test.describe('with image codes on', () => {
     expect(typed!.height).toBeCloseTo(field!.height, 0);
     await page.screenshot({ path: 'test-results/login-image-code-popup.png' });
     await popup.locator('[data-test="image-code"]').fill(code);
-    await popup.locator('[data-test="image-code-confirm"]').click();
+    await popup.locator('[data-test="image-code-confirm"]').tap();
     await expect(screen.locator('[data-test="login-send-code"]')).toContainText(/剩余 \d+ 秒/);
     await expect(popup).toBeHidden();
     await screen.locator('[data-test="login-code"]').fill('8888');
-    await screen.locator('[data-test="login-agreement"]').click();
-    await screen.locator('[data-test="login-submit"]').click();
+    await screen.locator('[data-test="login-agreement"]').tap();
+    await screen.locator('[data-test="login-submit"]').tap();
     await expect(toast(page)).toContainText('登录成功');
   });
 });

@@ -16,15 +16,15 @@ test('membership: levels, buy a period, the order list opens its payment, pay of
 
   const landing = screen(page, M + 'index/index');
   await expect(landing.locator('[data-test="membership-level"]')).toHaveCount(3);
-  await landing.locator('[data-test="membership-buy"]').click();
+  await landing.locator('[data-test="membership-buy"]').tap();
 
   const buy = screen(page, M + 'buy/buy');
-  await buy.locator('[data-test="membership-submit"]').click();
+  await buy.locator('[data-test="membership-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '请选择开通时长' })).toBeVisible();
-  await buy.locator('[data-test="membership-level-tab-1"]').click();
-  await buy.locator('[data-test="membership-rule-1"]').click();
+  await buy.locator('[data-test="membership-level-tab-1"]').tap();
+  await buy.locator('[data-test="membership-rule-1"]').tap();
   await page.screenshot({ path: 'test-results/membership-buy.png' });
-  await buy.locator('[data-test="membership-submit"]').click();
+  await buy.locator('[data-test="membership-submit"]').tap();
   expect((await log('membershiplevelvip/buy/create'))[0].body).toEqual({ opening: '2-12' });
 
   // The buy screen gives way to the order list, which opens the payment of the new order at once.
@@ -36,7 +36,7 @@ test('membership: levels, buy a period, the order list opens its payment, pay of
   await expect(popup).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/membership.png' });
-  await popup.locator('[data-test="payment-CashPayment"]').click();
+  await popup.locator('[data-test="payment-CashPayment"]').tap();
   await expect(popup).toBeHidden();
   const id = await fresh.getAttribute('data-id');
   await expect
@@ -44,13 +44,13 @@ test('membership: levels, buy a period, the order list opens its payment, pay of
     .toEqual([{ id: Number(id), payment_id: '1' }]);
 
   // A pull-down would show the paid order; opening the paid tab does the same.
-  await orders.locator('[data-test="tab-1"]').click();
+  await orders.locator('[data-test="tab-1"]').tap();
   await expect(
     orders.locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-status"]`),
   ).toHaveText('已支付');
   await orders
     .locator(`[data-test="membership-order"][data-id="${id}"] [data-test="membership-order-open"]`)
-    .click();
+    .tap();
   const detail = screen(page, M + 'order-detail/order-detail');
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '支付金额' })).toContainText(
     '238.00',
@@ -121,7 +121,7 @@ test('membership earnings by settlement tab, one entry, and the promotion QR cod
   await openApp(page, server, appUrl, M + 'profit/profit');
   const list = screen(page, M + 'profit/profit');
   await expect(list.locator('[data-test="membership-profit"]').first()).toBeVisible();
-  await list.locator('[data-test="tab-2"]').click();
+  await list.locator('[data-test="tab-2"]').tap();
   const expired = list.locator('[data-test="membership-profit"]');
   await expect(expired).toHaveCount(2);
   await expect(expired.first()).toContainText('已失效');
@@ -130,7 +130,7 @@ test('membership earnings by settlement tab, one entry, and the promotion QR cod
     (await server.log()).filter((r) => r.name === 'membershiplevelvip/profit/index').at(-1)!.body,
   ).toMatchObject({ status: '2', page: 1 });
   await page.screenshot({ path: 'test-results/membership-profit.png' });
-  await expired.first().click();
+  await expired.first().tap();
   const detail = screen(page, M + 'profit-detail/profit-detail');
   await expect(detail.locator('[data-test="detail-row"]').filter({ hasText: '返佣金额' })).toBeVisible();
 
@@ -139,6 +139,6 @@ test('membership earnings by settlement tab, one entry, and the promotion QR cod
   const code = poster.locator('[data-test="membership-poster-qrcode"]');
   await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(poster).toContainText('/pages/index/index?referrer=');
-  await poster.locator('[data-test="membership-poster-copy"]').click();
+  await poster.locator('[data-test="membership-poster-copy"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible();
 });

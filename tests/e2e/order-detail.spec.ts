@@ -20,7 +20,7 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await expect(card(page, 1003)).toBeVisible();
 
   // The shipped order's detail: address, goods and information rows.
-  await card(page, 1003).locator('[data-test="order-line"]').first().click();
+  await card(page, 1003).locator('[data-test="order-line"]').first().tap();
   const detail = screen(page, DETAIL);
   await expect(detail.locator('[data-test="order-detail-rows"]')).toBeVisible();
   await expect(detail.locator('[data-test="order-detail-address"]')).toContainText('13800138000');
@@ -41,7 +41,7 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await page.goBack();
 
   // Its parcel: carrier, number and the steps, newest first.
-  await card(page, 1003).locator('[data-test="order-btn-express"]').click();
+  await card(page, 1003).locator('[data-test="order-btn-express"]').tap();
   const express = screen(page, EXPRESS);
   await expect(express.locator('[data-test="express-number"]')).toHaveText('SF1402837465921');
   await expect(express.locator('[data-test="express-step"]')).toHaveCount(7);
@@ -53,24 +53,24 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await page.goBack();
 
   // The done order: five stars and four, a text for each item, anonymously.
-  await card(page, 1001).locator('[data-test="order-btn-comments"]').click();
+  await card(page, 1001).locator('[data-test="order-btn-comments"]').tap();
   const form = screen(page, COMMENTS);
   const items = form.locator('[data-test="comment-item"]');
   await expect(items).toHaveCount(2);
-  await items.nth(0).locator('[data-test="comment-star-5"]').click();
+  await items.nth(0).locator('[data-test="comment-star-5"]').tap();
   await expect(items.nth(0).locator('[data-test="comment-rating-word"]')).toHaveText('非常好');
-  await items.nth(1).locator('[data-test="comment-star-4"]').click();
+  await items.nth(1).locator('[data-test="comment-star-4"]').tap();
   await items.nth(0).locator('[data-test="comment-text"]').fill('杯子做工精致，保温效果很好');
-  await form.locator('[data-test="comment-submit"]').click();
+  await form.locator('[data-test="comment-submit"]').tap();
   await expect(page.getByText('评论内容 6~230 个字符之间')).toBeVisible();
   await items.nth(1).locator('[data-test="comment-text"]').fill('包装很用心，物流也快');
-  await form.locator('[data-test="comment-anonymous"]').click();
+  await form.locator('[data-test="comment-anonymous"]').tap();
   await expect(form.locator('[data-test="comment-anonymous-hint"]')).toHaveText(
     '你写的评论会以匿名的形式展现',
   );
   await expect(page.getByText('评论内容 6~230 个字符之间')).toBeHidden();
   await page.screenshot({ path: 'test-results/order-detail-comments.png' });
-  await form.locator('[data-test="comment-submit"]').click();
+  await form.locator('[data-test="comment-submit"]').tap();
   await expect(page.getByText('评论成功')).toBeVisible();
   const saved = (await log('order/commentssave'))[0].body;
   expect(saved).toMatchObject({ id: 1001, rating: '[5,4]', is_anonymous: 1, images: '' });
@@ -81,7 +81,7 @@ test('an order from the list: its detail, the parcel of the shipped order, and a
   await expect(card(page, 1001)).toBeVisible();
   await expect(card(page, 1001).locator('[data-test="order-btn-comments"]')).toHaveCount(0);
   expect((await log('order/detail')).at(-1)!.body).toEqual({ id: '1001' });
-  await screen(page, ORDERS).locator('[data-test="order-tab-4"]').click();
+  await screen(page, ORDERS).locator('[data-test="order-tab-4"]').tap();
   await expect(card(page, 1001)).toBeVisible();
   await expect(card(page, 1001).locator('[data-test="order-btn-comments"]')).toHaveCount(0);
 });

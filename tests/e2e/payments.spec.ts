@@ -33,20 +33,20 @@ async function confirmWithCode(page: Page) {
   await expect(dialog.locator('[data-test="code-button"]')).toHaveText(/^\d+秒后获取$/);
   // Its words stay whole on one line beside the code field.
   expect(await drawnText(dialog.locator('[data-test="code-button"]'))).toEqual({ cut: false, lines: 1 });
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '请输入验证码！')).toBeVisible();
   await dialog.locator('[data-test="verify-code"]').fill('1234');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(toast(page, '验证码错误')).toBeVisible();
   await expect(dialog).toBeVisible();
   await dialog.locator('[data-test="verify-code"]').fill('8888');
   await page.screenshot({ path: 'test-results/payments-code.png' });
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   const result = page.locator('.van-dialog').filter({ hasText: '订单支付成功!' });
   await expect(result).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: 'test-results/payments-result.png' });
-  await result.getByRole('button', { name: '确定' }).click();
+  await result.getByRole('button', { name: '确定' }).tap();
   await expect(result).toBeHidden();
 }
 
@@ -65,8 +65,8 @@ test('pay an unpaid order from the order list with the bank card', async ({ page
   await openApp(page, server, appUrl, ORDERS + '?status=1');
   await expect(card(page, 1007)).toBeVisible();
 
-  await card(page, 1007).locator('[data-test="order-btn-pay"]').click();
-  await page.locator('[data-test="payment-popup"]:visible [data-test="payment-JytPay"]').click();
+  await card(page, 1007).locator('[data-test="order-btn-pay"]').tap();
+  await page.locator('[data-test="payment-popup"]:visible [data-test="payment-JytPay"]').tap();
   const form = page.locator('[data-test="bank-form"]:visible');
   await expect(form).toBeVisible();
   // The amount is the order's total, the same as on its card.
@@ -83,12 +83,12 @@ test('pay an unpaid order from the order list with the bank card', async ({ page
 
   // A card number of the wrong length is stopped by the form; nothing is sent.
   await fillCard(page, { ...CARD, card_id: '622202020011' });
-  await form.locator('[data-test="bank-submit"]').click();
+  await form.locator('[data-test="bank-submit"]').tap();
   await expect(form.getByText('请输入正确的银行卡号')).toBeVisible();
   expect((await server.log()).filter((r) => r.name === 'order/pay')).toHaveLength(0);
   await fillCard(page, { card_id: CARD.card_id });
   await page.screenshot({ path: 'test-results/payments-list-form.png' });
-  await form.locator('[data-test="bank-submit"]').click();
+  await form.locator('[data-test="bank-submit"]').tap();
 
   await confirmWithCode(page);
   const log = await server.log();
@@ -121,12 +121,12 @@ test('pay at checkout with the bank card and land on the order list with the ord
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/goods-detail/goods-detail?id=9');
-  await screen(page, '/pages/goods-detail/goods-detail').locator('[data-test="goods-buy-buy"]').click();
-  await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').click();
+  await screen(page, '/pages/goods-detail/goods-detail').locator('[data-test="goods-buy-buy"]').tap();
+  await page.locator('[data-test="buy-panel"]:visible [data-test="buy-panel-confirm"]').tap();
   const buy = screen(page, BUY);
   await expect(buy.locator('[data-test="buy-total"]')).toHaveText('￥49.90');
 
-  await buy.locator('[data-test="buy-payment"]').filter({ hasText: '快捷支付' }).click();
+  await buy.locator('[data-test="buy-payment"]').filter({ hasText: '快捷支付' }).tap();
   const form = page.locator('[data-test="bank-form"]:visible');
   await expect(form.locator('[data-test="bank-amount"]')).toHaveText('49.90元');
   await fillCard(page);
@@ -149,10 +149,10 @@ test('a bulk payment on the order list leaves no "合并支付" behind', async (
   await server.reset('signed-in-with-orders');
   await openApp(page, server, appUrl, ORDERS + '?status=1');
   await expect(card(page, 1006)).toBeVisible();
-  for (const id of [1006, 1007]) await card(page, id).locator('[data-test="order-select"]').click();
+  for (const id of [1006, 1007]) await card(page, id).locator('[data-test="order-select"]').tap();
   const merge = screen(page, ORDERS).locator('[data-test="order-merge-pay"]');
-  await merge.click();
-  await page.locator('[data-test="payment-popup"]:visible [data-test="payment-CashPayment"]').click();
+  await merge.tap();
+  await page.locator('[data-test="payment-popup"]:visible [data-test="payment-CashPayment"]').tap();
   await expect(toast(page, '支付成功')).toBeVisible();
   for (const id of [1006, 1007])
     await expect(card(page, id).locator('[data-test="order-status"]')).toHaveText('待发货');
@@ -174,13 +174,13 @@ test('the transfer screenshot of a declared order: "提交成功" is read before
   const detail = screen(page, DETAIL);
   await expect(detail.locator('[data-test="order-detail-transfer"]')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await detail.locator('[data-test="order-detail-shot-add"]').click();
+  await detail.locator('[data-test="order-detail-shot-add"]').tap();
   const px = Buffer.alloc(40 * 40 * 4, 200);
   await (
     await chooser
   ).setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: encodePng(40, 40, px) });
   await expect(detail.locator('.picture-tiles__tile img')).toHaveCount(1);
-  await detail.locator('[data-test="order-detail-submit"]').click();
+  await detail.locator('[data-test="order-detail-submit"]').tap();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(detail).toBeVisible();
   await expect(detail.locator('[data-test="order-detail-submit"]')).toBeDisabled();

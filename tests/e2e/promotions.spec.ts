@@ -15,7 +15,7 @@ test('the home flash-sale block opens the flash sale, which counts down and open
   await openApp(page, server, appUrl);
   const block = screen(page, '/pages/index/index').locator('[data-test="home-block-seckill"]');
   await expect(block).toBeVisible();
-  await block.getByText('更多').click();
+  await block.getByText('更多').tap();
 
   const sale = screen(page, SECKILL);
   await expect(sale.locator('[data-test="seckill"]')).toBeVisible();
@@ -32,7 +32,7 @@ test('the home flash-sale block opens the flash sale, which counts down and open
   const goods = sale.locator('[data-test="seckill-goods"]').first();
   const goodsUrl = await goods.getAttribute('data-value');
   expect(goodsUrl).toContain('/pages/goods-detail/goods-detail?id=');
-  await goods.click();
+  await goods.tap();
   await expect(screen(page, '/pages/goods-detail/goods-detail')).toBeVisible();
   expect(page.url()).toContain('goods-detail?id=' + goodsUrl!.split('id=')[1]);
 });
@@ -85,9 +85,9 @@ test('a coupon received in the coupon centre shows under the user’s coupons', 
   const card = centre.locator('[data-test="coupon-card"][data-id="11"]');
   await expect(card.locator('[data-test="coupon-side"]')).toHaveText('立即领取');
   // The sold-out coupon is drawn disabled and a tap sends nothing.
-  await centre.locator('[data-test="coupon-card"][data-id="13"] [data-test="coupon-side"]').click();
+  await centre.locator('[data-test="coupon-card"][data-id="13"] [data-test="coupon-side"]').tap();
 
-  await card.locator('[data-test="coupon-side"]').click();
+  await card.locator('[data-test="coupon-side"]').tap();
   await expect(card.locator('[data-test="coupon-side"]')).toHaveText('已领取');
   await expect(card).toHaveClass(/coupon-card--off/);
   const receipts = (await server.log()).filter((r) => r.name === 'coupon/coupon/receive');
@@ -104,14 +104,14 @@ test('a coupon received in the coupon centre shows under the user’s coupons', 
   const held = screen(page, HELD);
   await expect(held.locator('[data-test="coupon-group-not_use"] [data-test="coupon-card"]')).toHaveCount(1);
   await expect(held.locator('[data-test="coupon-group-not_use"]')).toContainText('折');
-  await held.locator('[data-test="coupon-tab-already_use"]').click();
+  await held.locator('[data-test="coupon-tab-already_use"]').tap();
   await expect(held.locator('[data-test="coupon-group-already_use"] [data-test="coupon-card"]')).toHaveCount(
     2,
   );
-  await held.locator('[data-test="coupon-tab-not_use"]').click();
+  await held.locator('[data-test="coupon-tab-not_use"]').tap();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/promotions-held.png' });
-  await held.locator('[data-test="coupon-group-not_use"] [data-test="coupon-side"]').click();
+  await held.locator('[data-test="coupon-group-not_use"] [data-test="coupon-side"]').tap();
   await expect(screen(page, '/pages/index/index')).toBeVisible();
   expect((await server.log()).filter((r) => r.name === 'coupon/coupon/index')).toHaveLength(1);
 });

@@ -15,7 +15,7 @@ test('the store screen: a store card, an ordering mode, two goods into the store
 
   const card = screenOf(page, '/pages/index/index').locator('[data-test="realstore-card"]').first();
   await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await card.tap();
   await expect(page).toHaveURL(/#\/pages\/plugins\/realstore\/detail\/detail\?id=1/);
   const store = screenOf(page, STORE);
   await expect(store.locator('[data-test="store-name"]')).toContainText('Lumora生活馆（徐汇店）');
@@ -24,27 +24,27 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   expect(await drawnText(store.locator('[data-test="store-mode"]'))).toEqual({ cut: false, lines: 1 });
   await expect(store.locator('[data-test="store-favor"]')).toHaveAttribute('data-status', '1');
   // a browser has no scanner: the bar's icon is the search icon and scans nothing
-  await store.locator('[data-test="search-icon"]').click();
+  await store.locator('[data-test="search-icon"]').tap();
   expect((await server.log()).filter((r) => r.name === 'realstore/detail/scan')).toEqual([]);
 
   // The first mode shows until the shopper picks another.
   const mode = store.locator('[data-test="store-mode"]');
   await expect(mode).toContainText('到店自提');
-  await mode.click();
-  await page.locator('.van-action-sheet__item', { hasText: '堂食点单' }).click();
+  await mode.tap();
+  await page.locator('.van-action-sheet__item', { hasText: '堂食点单' }).tap();
   await expect(mode).toContainText('堂食点单');
 
   const box = store.locator('[data-test="store-goods"]', { hasText: '收纳箱' });
   const candle = store.locator('[data-test="store-goods"]', { hasText: '香薰蜡烛' });
-  await box.locator('[data-test="goods-plus"]').click();
+  await box.locator('[data-test="goods-plus"]').tap();
   await expect(box.locator('[data-test="goods-number"]')).toHaveText('1');
-  await candle.locator('[data-test="goods-plus"]').click();
+  await candle.locator('[data-test="goods-plus"]').tap();
   await expect(candle.locator('[data-test="goods-number"]')).toHaveText('1');
   // A second box and back: each step sends the line's new quantity.
-  await box.locator('[data-test="goods-plus"]').click();
+  await box.locator('[data-test="goods-plus"]').tap();
   await expect(box.locator('[data-test="goods-number"]')).toHaveText('2');
   await expect(store.locator('[data-test="cart-bar-total"]')).toContainText('227.00');
-  await box.locator('[data-test="goods-minus"]').click();
+  await box.locator('[data-test="goods-minus"]').tap();
   await expect(box.locator('[data-test="goods-number"]')).toHaveText('1');
   const steps = (await server.log()).filter((r) => r.name === 'cart/stock').map((r) => r.body);
   expect(steps).toEqual([
@@ -55,12 +55,12 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await page.screenshot({ path: 'test-results/realstore.png' });
 
-  await store.locator('[data-test="cart-bar-icon"]').click();
+  await store.locator('[data-test="cart-bar-icon"]').tap();
   await expect(store.locator('[data-test="cart-line"]')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/realstore-cart.png' });
-  await store.locator('[data-test="cart-bar-icon"]').click();
+  await store.locator('[data-test="cart-bar-icon"]').tap();
 
-  await store.locator('[data-test="cart-submit"]').click();
+  await store.locator('[data-test="cart-submit"]').tap();
   await expect(page).toHaveURL(/#\/pages\/buy\/buy/);
   const buy = screenOf(page, BUY);
   await expect(buy.locator('[data-test="buy-goods"]')).toHaveCount(2);

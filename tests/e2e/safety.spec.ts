@@ -29,7 +29,7 @@ test('the silver-point transfer shows its own Chinese messages at the limits and
     ['1e2', '最小转账数量必须为1银积分'],
   ]) {
     await num.fill(typed);
-    await form.locator('[data-test="transfer-submit"]').click();
+    await form.locator('[data-test="transfer-submit"]').tap();
     await expect(toast(page, message)).toBeVisible();
     // the browser's own bubble never stands in for the message
     expect(await num.evaluate((el: HTMLInputElement) => el.matches(':focus') && !el.validity.valid)).toBe(
@@ -50,7 +50,7 @@ test('the goods quantity field shows the quantity held after the limit corrects 
 }) => {
   await openApp(page, server, appUrl, GOODS + '?id=5');
   const goods = screen(page, GOODS);
-  await goods.locator('[data-test="goods-spec-row"]').click();
+  await goods.locator('[data-test="goods-spec-row"]').tap();
   const panel = page.locator('[data-test="buy-panel"]');
   const qty = panel.locator('[data-test="qty-input"]');
   await qty.fill('5');
@@ -68,13 +68,13 @@ test('the coupon panel closes with its ✕ after a coupon is received', async ({
   await server.reset('signed-in');
   await openApp(page, server, appUrl, GOODS + '?id=1');
   const goods = screen(page, GOODS);
-  await goods.locator('[data-test="goods-coupons"]').click();
+  await goods.locator('[data-test="goods-coupons"]').tap();
   const panel = page.locator('[data-test="coupon-panel"]');
-  await panel.locator('[data-test="coupon-receive-0"]').click();
+  await panel.locator('[data-test="coupon-receive-0"]').tap();
   await expect(panel.locator('[data-test="coupon-receive-0"]')).toContainText('已领取');
   await page.screenshot({ path: 'test-results/safety-coupons.png' });
   // a real tap: it fails when the dimmed card lies over the ✕
-  await panel.locator('[data-test="coupon-panel-close"]').click({ timeout: 3000 });
+  await panel.locator('[data-test="coupon-panel-close"]').tap({ timeout: 3000 });
   await expect(panel).toBeHidden();
 });
 
@@ -109,7 +109,7 @@ test('the cart\'s "结算" looks disabled with nothing selected', async ({ page,
   const selectAll = page.locator('[data-test="cart-select-all"]:visible');
   // "全选" toggles: at most two taps leave nothing selected
   for (let i = 0; i < 2 && (await submit.isEnabled()); i++) {
-    await selectAll.click();
+    await selectAll.tap();
     await page.waitForTimeout(300);
   }
   await expect(submit).toBeDisabled();

@@ -21,14 +21,14 @@ test('a shopper edits the profile, changes the login password, clears the cache 
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   const user = screenOf(page, USER);
   await expect(user.locator('[data-test="user-name"]')).toContainText('Lumora用户');
   await expect(user.locator('[data-test="user-id"]')).toHaveText('ID 1');
   await page.waitForLoadState('networkidle');
 
   // The gear opens the settings menu of the stored user.
-  await user.locator('[data-test="user-setup"]').click();
+  await user.locator('[data-test="user-setup"]').tap();
   const setup = screenOf(page, SETUP);
   await expect(setup.locator('[data-test="setup-user-name"]')).toHaveText('Lumora用户');
   await expect(setup.locator('[data-test="setup-mobile"]')).toContainText('138****8000 点击更换');
@@ -37,21 +37,21 @@ test('a shopper edits the profile, changes the login password, clears the cache 
   await page.screenshot({ path: 'test-results/settings.png' });
 
   // Profile: a new avatar and nickname, saved; the screen goes back by itself.
-  await setup.locator('[data-test="setup-user"]').click();
+  await setup.locator('[data-test="setup-user"]').tap();
   const personal = screenOf(page, PERSONAL);
   const nickname = personal.locator('[data-test="personal-nickname"]');
   await expect(nickname).toHaveValue('Lumora用户');
   await expect(personal.locator('[data-test="personal-birthday"]')).toContainText('1995-06-18');
   const chooser = page.waitForEvent('filechooser');
-  await personal.locator('[data-test="personal-avatar"]').click();
+  await personal.locator('[data-test="personal-avatar"]').tap();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   const avatar = personal.locator('[data-test="personal-avatar-img"]');
   await expect(avatar).toHaveAttribute('src', /personal\/avatarfile/);
   await expect.poll(() => avatar.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(1);
   await nickname.fill('小林同学');
-  await personal.locator('[data-test="personal-gender-2"]').click();
+  await personal.locator('[data-test="personal-gender-2"]').tap();
   await page.screenshot({ path: 'test-results/settings-profile.png' });
-  await personal.locator('[data-test="personal-save"]').click();
+  await personal.locator('[data-test="personal-save"]').tap();
   await expect(toast(page, '编辑成功')).toBeVisible();
   await expect(personal).toHaveCount(0);
   await expect(setup.locator('[data-test="setup-user-name"]')).toHaveText('小林同学');
@@ -63,17 +63,17 @@ test('a shopper edits the profile, changes the login password, clears the cache 
   await expect(user.locator('[data-test="user-name"]')).toContainText('小林同学');
 
   // The login password: a wrong old one is refused and kept; the right one goes through to settings.
-  await user.locator('[data-test="user-setup"]').click();
-  await setup.locator('[data-test="setup-password"]').click();
+  await user.locator('[data-test="user-setup"]').tap();
+  await setup.locator('[data-test="setup-password"]').tap();
   const pwd = screenOf(page, PASSWORD);
   await pwd.locator('[data-test="password-field-1"]').fill('wrong-one');
   await pwd.locator('[data-test="password-field-2"]').fill('newpass88');
   await pwd.locator('[data-test="password-field-3"]').fill('newpass88');
-  await pwd.locator('[data-test="password-submit"]').click();
+  await pwd.locator('[data-test="password-submit"]').tap();
   await expect(toast(page, '原密码错误')).toBeVisible();
   await expect(pwd.locator('[data-test="password-field-2"]')).toHaveValue('newpass88');
   await pwd.locator('[data-test="password-field-1"]').fill('lumora123');
-  await pwd.locator('[data-test="password-submit"]').click();
+  await pwd.locator('[data-test="password-submit"]').tap();
   await expect(toast(page, '密码修改成功')).toBeVisible();
   await expect(pwd).toHaveCount(0);
   await expect(page).toHaveURL(/#\/pages\/setup\/setup$/);
@@ -81,20 +81,20 @@ test('a shopper edits the profile, changes the login password, clears the cache 
   expect(stored).not.toContain('newpass88');
 
   // "清除缓存" logs the device out and shows home.
-  await screenOf(page, SETUP).last().locator('[data-test="setup-clear-cache"]').click();
+  await screenOf(page, SETUP).last().locator('[data-test="setup-clear-cache"]').tap();
   await expect(toast(page, '清除成功')).toBeVisible();
   await expect(screenOf(page, '/pages/index/index')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();
 
   // Log in again with the new password.
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
-  await dialog.locator('.van-dialog__confirm').click();
+  await dialog.locator('.van-dialog__confirm').tap();
   const login = screenOf(page, LOGIN);
   await login.locator('[data-test="login-accounts"]').fill('demo');
   await login.locator('[data-test="login-pwd"]').fill('newpass88');
-  await login.locator('[data-test="login-agreement"]').click();
-  await login.locator('[data-test="login-submit"]').click();
+  await login.locator('[data-test="login-agreement"]').tap();
+  await login.locator('[data-test="login-submit"]').tap();
   await expect(login).toHaveCount(0);
   await expect(user.locator('[data-test="user-name"]')).toContainText('小林同学');
   await expect(user.locator('[data-test="user-id"]')).toHaveText('ID 1');
@@ -108,22 +108,22 @@ test('settings by link: signed out it asks to log in; the cancellation screen ca
   await server.reset('signed-in');
   await openApp(page, server, appUrl, SETUP);
   const setup = screenOf(page, SETUP);
-  await setup.locator('[data-test="setup-logout"]').click();
+  await setup.locator('[data-test="setup-logout"]').tap();
   const logout = screenOf(page, '/pages/logout/logout');
   await expect(logout.locator('[data-test="rich-text"]')).toContainText('账号注销须知');
   // the numbered list keeps its numbers, drawn inside the page
   const firstItem = logout.locator('[data-test="rich-text"] ol > li').first();
   expect(await firstItem.evaluate((li) => getComputedStyle(li).listStyleType)).toBe('decimal');
   expect(await firstItem.evaluate((li) => getComputedStyle(li.parentElement!).paddingLeft)).not.toBe('0px');
-  await logout.locator('[data-test="logout-submit"]').click();
+  await logout.locator('[data-test="logout-submit"]').tap();
   const confirm = page.locator('.van-dialog').filter({ hasText: '账号注销后不可恢复、确定继续吗？' });
-  await confirm.locator('.van-dialog__cancel').click();
+  await confirm.locator('.van-dialog__cancel').tap();
   await expect(confirm).toBeHidden();
   await expect(logout).toBeVisible();
   expect((await server.log()).some((r) => r.name === 'safety/logout')).toBe(false);
 
-  await logout.locator('[data-test="logout-submit"]').click();
-  await confirm.locator('.van-dialog__confirm').click();
+  await logout.locator('[data-test="logout-submit"]').tap();
+  await confirm.locator('.van-dialog__confirm').tap();
   await expect(toast(page, '注销成功')).toBeVisible();
   await expect(screenOf(page, '/pages/index/index')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();

@@ -18,12 +18,12 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await openApp(page, server, appUrl);
   const block = screen(page, '/pages/index/index').locator('[data-test="home-block-shop"]');
   await expect(block).toBeVisible();
-  await block.getByText('更多').click();
+  await block.getByText('更多').tap();
 
   const list = screen(page, LIST);
   await expect(list.locator('[data-test="shop-card"]')).toHaveCount(3);
   await expect(list.locator('[data-test="shop-tab"]')).toHaveCount(5);
-  await list.locator('[data-test="shop-card"]').first().click();
+  await list.locator('[data-test="shop-card"]').first().tap();
 
   const home = screen(page, HOME);
   await expect(home.locator('[data-test="shop-favor"]')).toBeVisible();
@@ -34,36 +34,36 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await expect(home.locator('[data-test="goods-grid-item"]')).toHaveCount(4);
   await expect(home.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '0');
   await expect(home.locator('[data-test="shop-favor"]')).toContainText('收藏(2088)');
-  await home.locator('[data-test="shop-favor"]').click();
+  await home.locator('[data-test="shop-favor"]').tap();
   await expect(home.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '1');
   await expect(home.locator('[data-test="shop-favor"]')).toContainText('已收藏(2089)');
 
-  await home.locator('[data-test="shop-service"]').click();
+  await home.locator('[data-test="shop-service"]').tap();
   await expect(home.locator('[data-test="shop-service-panel"]')).toBeVisible();
   await expect(home.locator('[data-test="shop-service-time"]')).toContainText('周一至周日，09:00-22:00');
   await expect(home.locator('[data-test="shop-service-tel"]')).toHaveText(/电话：\s*400-820-1234/);
   await expect(home.locator('[data-test="shop-service-panel"]')).toContainText('QQ：800123456');
   await page.screenshot({ path: 'test-results/shop.png' });
-  await home.locator('[data-test="shop-service"]').click();
+  await home.locator('[data-test="shop-service"]').tap();
   await expect(home.locator('[data-test="shop-service-panel"]')).toHaveCount(0);
 
   // The goods categories drop down; one opens the shop's search in that category.
-  await home.locator('[data-test="shop-nav-category"]').click();
+  await home.locator('[data-test="shop-nav-category"]').tap();
   const category = home.locator('[data-test="shop-category"]').first();
   await expect(category).toBeVisible();
   const categoryId = await category.getAttribute('data-value');
   expect(categoryId).toMatch(/^\d+$/);
-  await category.click();
+  await category.tap();
   await expect(page).toHaveURL(new RegExp('shop/search/search\\?shop_id=1&category_id=' + categoryId));
   await page.goBack();
   await expect(home).toBeVisible();
 
   await home.locator('[data-test="shop-search-input"]').fill('耳机');
-  await home.locator('[data-test="shop-search-shop"]').click();
+  await home.locator('[data-test="shop-search-shop"]').tap();
   const search = screen(page, SEARCH);
   await expect(search.locator('[data-test="goods-grid-item"]')).toHaveCount(1);
   await expect(search.locator('[data-test="goods-grid-item"]')).toContainText('耳机');
-  await search.locator('[data-test="sort-entry"]').nth(3).click();
+  await search.locator('[data-test="sort-entry"]').nth(3).tap();
   await expect(search.locator('[data-test="sort-entry"]').nth(3)).toHaveAttribute('data-sort', 'desc');
   const sent = (await server.log()).filter((r) => r.name === 'shop/search/datalist');
   expect(sent.at(-1)?.body).toMatchObject({
@@ -76,7 +76,7 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
 
   await page.goBack();
   await expect(home).toBeVisible();
-  await home.locator('[data-test="shop-nav-item"]', { hasText: '新品上架' }).click();
+  await home.locator('[data-test="shop-nav-item"]', { hasText: '新品上架' }).tap();
   const design = screen(page, DESIGN);
   await expect(design.locator('[data-test="layout-row"]')).toHaveCount(1);
   await expect(design.locator('[data-test="shop-favor"]')).toHaveAttribute('data-status', '1');

@@ -13,7 +13,7 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
   await expect(list.locator('[data-test="ticket-row"]').first()).toContainText('12.50银积分');
   await page.screenshot({ path: 'test-results/tickets.png' });
 
-  await list.locator('[data-test="ticket-row"]').first().click();
+  await list.locator('[data-test="ticket-row"]').first().tap();
   const detail = screen(page, '/pages/ticket-detail/ticket-detail');
   await expect(detail.locator('[data-test="ticket-detail-price"]')).toHaveText('12.50银积分');
   await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：12.50');
@@ -22,18 +22,18 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
   const detailRequest = (await server.log()).find((r) => r.name === 'ticket/detail');
   expect(detailRequest?.query.id).toBe('1');
 
-  await detail.locator('[data-test="ticket-exchange"]').click();
+  await detail.locator('[data-test="ticket-exchange"]').tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '输入数量' });
   await expect(dialog).toBeVisible();
   const plus = dialog.locator('.van-stepper__plus');
-  await plus.click();
-  await plus.click();
+  await plus.tap();
+  await plus.tap();
   await expect(dialog.locator('.van-stepper__input')).toHaveValue('3');
   // The stepper stops at 3.
   await expect(plus).toHaveClass(/van-stepper__plus--disabled/);
   await expect(detail.locator('[data-test="ticket-total"]')).toHaveText('合计：37.50');
   await page.screenshot({ path: 'test-results/tickets-exchange.png' });
-  await dialog.locator('.van-dialog__confirm').click();
+  await dialog.locator('.van-dialog__confirm').tap();
   await expect(toast(page, '提交成功')).toBeVisible();
 
   const orders = screen(page, '/pages/user-ticket-order/user-ticket-order');
@@ -41,7 +41,7 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
   const pay = (await server.log()).filter((r) => r.name === 'docticket/pay');
   expect(pay).toHaveLength(1);
   expect(pay[0].body).toMatchObject({ id: '1', num: 3 });
-  await orders.locator('[data-test="ticket-order-tab"]').nth(3).click();
+  await orders.locator('[data-test="ticket-order-tab"]').nth(3).tap();
   await expect(orders.locator('[data-test="ticket-order-tab"]').nth(3)).toHaveAttribute('data-active', '1');
   await expect(orders.locator('[data-test="ticket-order-row"]')).toHaveCount(2);
 });
@@ -64,16 +64,16 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
   await expect(teams.locator('[data-test="team-row"]')).toHaveCount(12);
   // Back at the top, the next tab's first page fills the screen; left at the list's end it would go on to page 2.
   await page.mouse.wheel(0, -4000);
-  await teams.locator('[data-test="team-tab"]').nth(1).click();
+  await teams.locator('[data-test="team-tab"]').nth(1).tap();
   await expect(teams.locator('[data-test="team-row"]')).toHaveCount(10);
   const asked = (await server.log()).filter((r) => r.name === 'user/MyTeam');
   expect(asked[0].body).toMatchObject({ page: 1, status: '1', keywords: '', is_more: 1 });
   await page.screenshot({ path: 'test-results/tickets-team.png' });
 
-  await teams.locator('[data-test="team-invite"]').click();
+  await teams.locator('[data-test="team-invite"]').tap();
   const invite = screen(page, '/pages/user-invitation/user-invitation');
   await expect(invite.locator('[data-test="invitation-code"]')).toHaveText('邀请码(ID)：LM100037');
-  await invite.locator('[data-test="invitation-copy"]').click();
+  await invite.locator('[data-test="invitation-copy"]').tap();
   await expect(toast(page, '复制成功')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
   await page.screenshot({ path: 'test-results/tickets-invitation.png' });
@@ -86,7 +86,7 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
     await friend.close();
   }
 
-  await invite.locator('[data-test="invitation-poster"]').click();
+  await invite.locator('[data-test="invitation-poster"]').tap();
   const poster = screen(page, '/pages/user-postor/user-postor');
   await expect(poster.locator('[data-test="poster-code"]')).toHaveText('LM100037');
   const canvas = poster.locator('[data-test="poster-qrcode"]');
@@ -101,7 +101,7 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
   });
   expect(inked.dark).toBeGreaterThan(inked.all * 0.2);
   expect(inked.dark).toBeLessThan(inked.all * 0.8);
-  await poster.locator('[data-test="poster-save"]').click();
+  await poster.locator('[data-test="poster-save"]').tap();
   await expect(toast(page, '暂不支持自动保存，请手动截图')).toBeVisible();
   await page.screenshot({ path: 'test-results/tickets-poster.png' });
 });
@@ -113,7 +113,7 @@ test('outside accounts are saved', async ({ page, server, appUrl }) => {
   await expect(form.locator('[data-test="third-tarvid"]')).toBeVisible();
   await form.locator('[data-test="third-tarvid"]').fill('TV-20261228');
   await form.locator('[data-test="third-korimobile"]').fill('13900001111');
-  await form.locator('[data-test="third-save"]').click();
+  await form.locator('[data-test="third-save"]').tap();
   await expect(toast(page, '修改成功')).toBeVisible();
   const saved = (await server.log()).filter((r) => r.name === 'user/ThirdInfoSave');
   expect(saved).toHaveLength(1);

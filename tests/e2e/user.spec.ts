@@ -12,7 +12,7 @@ test('a signed-out shopper logs in from the user tab and comes back to their cen
 }) => {
   await server.reset('signed-out-with-orders');
   await openApp(page, server, appUrl);
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
 
   // Signed out: the login prompt, the bare head, only the two counters and no order box.
   const user = screenOf(page, USER);
@@ -25,13 +25,13 @@ test('a signed-out shopper logs in from the user tab and comes back to their cen
   await expect(user.locator('[data-test="user-clear-cache"]')).toBeVisible();
   expect((await server.log()).some((r) => r.name === 'user/center')).toBe(false);
 
-  await dialog.locator('.van-dialog__confirm').click();
+  await dialog.locator('.van-dialog__confirm').tap();
   const login = screenOf(page, LOGIN);
   await expect(login).toBeVisible();
   await login.locator('[data-test="login-accounts"]').fill('demo');
   await login.locator('[data-test="login-pwd"]').fill('lumora123');
-  await login.locator('[data-test="login-agreement"]').click();
-  await login.locator('[data-test="login-submit"]').click();
+  await login.locator('[data-test="login-agreement"]').tap();
+  await login.locator('[data-test="login-submit"]').tap();
 
   // Back on the tab: the centre of the demo user.
   await expect(login).toHaveCount(0);
@@ -66,9 +66,9 @@ test('a signed-out shopper logs in from the user tab and comes back to their cen
   expect(broken).toEqual([]);
 
   // A later service tile only says it is coming; an order tile opens the order list of its state.
-  await user.locator('[data-test="user-service-4"]').click();
+  await user.locator('[data-test="user-service-4"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '开发中，敬请期待' })).toBeVisible();
-  await user.locator('[data-test="user-order-tile-1"]').click();
+  await user.locator('[data-test="user-order-tile-1"]').tap();
   await expect(page).toHaveURL(/#\/pages\/user-order\/user-order\?status=1$/);
   await expect(screenOf(page, '/pages/user-order/user-order')).toBeVisible();
 });
@@ -82,12 +82,12 @@ test('"清除缓存" logs the device out and the user tab is signed out again', 
   await openApp(page, server, appUrl, USER);
   const user = screenOf(page, USER);
   await expect(user.locator('[data-test="user-id"]')).toHaveText('ID 1');
-  await user.locator('[data-test="user-clear-cache"]').click();
+  await user.locator('[data-test="user-clear-cache"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '清除成功' })).toBeVisible();
   await expect(screenOf(page, '/pages/index/index')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cache_shop_user_info_key'))).toBeNull();
 
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   await expect(page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' })).toBeVisible();
   await expect(user.locator('[data-test="user-name"]')).toContainText('用户名');
   await expect(user.locator('[data-test="user-orders"]')).toHaveCount(0);
@@ -100,9 +100,9 @@ test('the user centre of the demo leads to the screens only server links reach',
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   const services = screenOf(page, USER).locator('[data-test="user-services"]');
-  await services.getByText('会员服务', { exact: true }).click();
+  await services.getByText('会员服务', { exact: true }).tap();
   const design = screenOf(page, '/pages/design/design');
   const tiles = design.locator('.layout-module__pic img');
   await expect(tiles).toHaveCount(8);
@@ -116,7 +116,7 @@ test('the user centre of the demo leads to the screens only server links reach',
   await page.screenshot({ path: 'test-results/user-services-page.png' });
   await design
     .locator('.layout-module__pic', { has: page.locator('img[src$="/demo/service/ticket.svg"]') })
-    .click();
+    .tap();
   await expect(page).toHaveURL(/#\/pages\/ticket\/ticket$/);
   await expect(page.locator('[data-test="title"]')).toHaveText('文票');
 });

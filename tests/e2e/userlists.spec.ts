@@ -28,17 +28,17 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   await screenOf(page, '/pages/index/index')
     .locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' })
     .first()
-    .click();
+    .tap();
   const goods = screenOf(page, GOODS);
-  await goods.locator('[data-test="goods-favor"]').click();
+  await goods.locator('[data-test="goods-favor"]').tap();
   await expect(goods.locator('[data-test="goods-favor"]')).toContainText('已收藏');
 
   // From the user centre's counter to the favourites: the phone is listed.
   await page.goBack();
-  await page.locator('[data-test="tab-3"]').click();
+  await page.locator('[data-test="tab-3"]').tap();
   const user = screenOf(page, USER);
   await expect(user.locator('[data-test="user-counter-8"]')).toContainText('1');
-  await user.locator('[data-test="user-counter-8"]').click();
+  await user.locator('[data-test="user-counter-8"]').tap();
   const favor = screenOf(page, FAVOR);
   const row = favor.locator('[data-test="goods-row"][data-id="1"]');
   await expect(row).toContainText('Lumora X5');
@@ -48,12 +48,12 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   await page.screenshot({ path: 'test-results/userlists-favor.png' });
 
   // "取消" asks first; "不了" keeps the row, "确认" takes it out.
-  await row.locator('[data-test="goods-row-button"]').click();
+  await row.locator('[data-test="goods-row-button"]').tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '取消后不可恢复' });
-  await dialog.getByRole('button', { name: '不了' }).click();
+  await dialog.getByRole('button', { name: '不了' }).tap();
   await expect(row).toBeVisible();
-  await row.locator('[data-test="goods-row-button"]').click();
-  await dialog.getByRole('button', { name: '确认' }).click();
+  await row.locator('[data-test="goods-row-button"]').tap();
+  await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(row).toHaveCount(0);
   await expect(favor.locator('[data-test="no-data"]')).toHaveAttribute('data-status', '0');
   const cancels = (await server.log()).filter((r) => r.name === 'usergoodsfavor/cancel');
@@ -61,7 +61,7 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
 
   // The bell: the messages, three of them unread.
   await page.goBack();
-  await user.locator('[data-test="user-message"]').click();
+  await user.locator('[data-test="user-message"]').tap();
   const messages = screenOf(page, MESSAGE);
   await expect(messages.locator('[data-test="message-row"]')).toHaveCount(13);
   await expect(messages.locator('[data-test="message-unread"]')).toHaveCount(3);
@@ -72,7 +72,7 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   const history = screenOf(page, HISTORY);
   await expect(history.locator('[data-test="goods-row"]').first()).toContainText('Lumora X5');
   await expect(history.locator('[data-test="goods-row"]')).toHaveCount(4);
-  await history.locator('[data-test="goods-row-open"]').nth(1).click();
+  await history.locator('[data-test="goods-row-open"]').nth(1).tap();
   await expect(screenOf(page, GOODS).locator('[data-test="goods-title"]')).toBeVisible();
 
   // The points log pages down on scroll until the last page.

@@ -37,7 +37,7 @@ test('the design screen draws the server-built page from design/index', async ({
   expect(log.find((r) => r.name === 'design/index')?.body).toEqual({ id: '1' });
 
   // A goods tile opens that goods page.
-  await screen.locator('[data-test="layout-goods"]').first().click();
+  await screen.locator('[data-test="layout-goods"]').first().tap();
   await expect(page).toHaveURL(/#\/pages\/goods-detail\/goods-detail\?id=\d+/);
 });
 
@@ -59,7 +59,7 @@ test('the error screen shows the Base64 message and goes home with 返回', asyn
   await openApp(page, server, appUrl, '/pages/error/error?msg=' + msg);
   await expect(page.locator('[data-test="error-msg"]')).toHaveText('活动已结束，感谢关注');
   await page.screenshot({ path: 'test-results/error.png' });
-  await page.locator('[data-test="error-back"]').click();
+  await page.locator('[data-test="error-back"]').tap();
   await expect(page).toHaveURL(/#\/pages\/index\/index/);
 });
 

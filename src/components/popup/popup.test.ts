@@ -17,6 +17,11 @@ describe('componentPopup', () => {
     const { wrapper } = mountWithApp(Owner, { attachTo: document.body });
     await vi.dynamicImportSettled();
     const overlay = document.querySelector('.van-overlay') as HTMLElement;
+    // The click that ends the tap which opened it (pressed before it showed) closes nothing.
+    overlay.click();
+    await wrapper.vm.$nextTick();
+    expect(closes).toHaveLength(0);
+    overlay.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     overlay.click();
     await wrapper.vm.$nextTick();
     expect(closes).toHaveLength(1);

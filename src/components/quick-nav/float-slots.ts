@@ -1,18 +1,20 @@
 /**
- * The floating buttons of a screen (quick navigation, online service, the questions entry) share the
- * lower right corner: each takes its own slot, one above another, so none lies on another.
+ * The floating buttons of a screen (quick navigation, online service) sit in a lane the frame keeps
+ * clear at the bottom of the screen, above the tab bar and above a bottom bar of the screen's own
+ * (marked `data-bottom-bar`): the screen's content ends above the lane, so at rest they cover none of
+ * it. In the lane each takes its own slot, side by side from the right, so none lies on another.
  */
-const FLOAT_BASE_PX = 20;
-/** A slot's height: the tallest button (48 px) and a gap. */
-const FLOAT_SLOT_PX = 60;
-const TAB_BAR_PX = 50;
-const BOTTOM_BAR_PX = 60;
+export const FLOAT_SLOT = { quickNav: 0, onlineService: 1 } as const;
 
-export const FLOAT_SLOT = { quickNav: 0, onlineService: 1, answer: 2 } as const;
+/** Gap from the screen's right edge to the first slot. */
+const FLOAT_EDGE_PX = 10;
+/** A slot's width: the widest button (48 px) and a gap. */
+const FLOAT_STEP_PX = 56;
 
-/** Distance from the screen's lower edge of a slot; `bar`: the tab bar lies below, `nav`: a bottom bar of the screen's own. */
-export function floatBottom(slot: number, under: { bar?: boolean; nav?: boolean } = {}): number {
-  return (
-    FLOAT_BASE_PX + (under.bar ? TAB_BAR_PX : 0) + (under.nav ? BOTTOM_BAR_PX : 0) + slot * FLOAT_SLOT_PX
-  );
+/** Distance from the screen's right edge of a slot's button. */
+export function floatRight(slot: number): number {
+  return FLOAT_EDGE_PX + slot * FLOAT_STEP_PX;
 }
+
+/** The button's distance from the lower edge, in the middle of the lane (ScreenView sets `--float-bottom`). */
+export const FLOAT_BOTTOM_CSS = 'var(--float-bottom, 4px)';

@@ -30,6 +30,16 @@ export const TYPE_TITLES: Readonly<Record<string, string>> = {
   success: '登录成功',
 };
 
+/**
+ * The navigation title over a form: the login and registration forms name their type, the others
+ * themselves, so the title never names a form that isn't shown.
+ */
+export function formTitle(form: LoginForm, type: string): string | null {
+  if (form === 'login' || form === 'reg') return TYPE_TITLES[type] ?? null;
+  if (form === 'bind_verify') return TYPE_TITLES.bind;
+  return TYPE_TITLES[form] ?? null;
+}
+
 export const VERIFY_SEND_TEXT = '获取验证码';
 export const VERIFY_SENDING_TEXT = '发送中';
 export const VERIFY_TIME_TOTAL = 60;

@@ -79,15 +79,23 @@ describe('opening the login screen', () => {
       'bind',
       '绑定手机',
     ],
-    ['a complete user: the success form', {}, demoUser(), '', 'success', 'bind', '绑定手机'],
     [
-      'opt_type replaces the type, the title stays',
+      'a complete user: the success form, under its own title',
+      {},
+      demoUser(),
+      '',
+      'success',
+      'bind',
+      '登录成功',
+    ],
+    [
+      'opt_type replaces the type, and the title names it',
       {},
       null,
       'opt_type=login_sms',
       'login',
       'login_sms',
-      '账号密码登录',
+      '手机验证码登录',
     ],
     [
       'opt_form bind_verify for a signed-in user',
@@ -98,7 +106,15 @@ describe('opening the login screen', () => {
       'bind',
       '绑定手机',
     ],
-    ['referral wins over the success form', {}, demoUser(), 'referral=R88', 'reg', 'reg_sms', '绑定手机'],
+    [
+      'referral wins over the success form',
+      {},
+      demoUser(),
+      'referral=R88',
+      'reg',
+      'reg_sms',
+      '手机验证码注册',
+    ],
     [
       'a referral of "null" changes nothing',
       {},
@@ -226,7 +242,7 @@ describe('switching forms and types', () => {
     ['login', 'login', 'login_username', '账号密码登录'],
     ['reg', 'reg', 'reg_sms', '手机验证码注册'],
     ['forget', 'forget', 'forget', '密码找回'],
-    ['bind_verify', 'bind_verify', 'login_username', '账号密码登录'],
+    ['bind_verify', 'bind_verify', 'login_username', '绑定手机'],
   ])('a link carrying %s', async (value, form, type, navTitle) => {
     const page = await openLogin();
     page.opt_form_event({ currentTarget: { dataset: { value } } });
@@ -645,7 +661,7 @@ describe('after a successful login', () => {
     expect(t.shell.storageGet(USER_KEY)).toEqual(demoUser());
   });
 
-  it('recovery toasts, then 3000 ms later shows the first login variant', async () => {
+  it('recovery toasts, then 3000 ms later shows the first login variant under its title', async () => {
     vi.useFakeTimers();
     t.shell.answer('user/forgetpwd', okAnswer(null, '密码修改成功'));
     const page = await openLogin();
@@ -660,7 +676,7 @@ describe('after a successful login', () => {
       current_opt_type: 'login_username',
       form_submit_loading: false,
     });
-    expect(title(page)).toBe('密码找回');
+    expect(title(page)).toBe('账号密码登录');
   });
 });
 

@@ -10,7 +10,7 @@ import {
   FORGET_BACK_MS,
   FORGET_RULES,
   LOGIN_FORMS,
-  TYPE_TITLES,
+  formTitle,
   bindBody,
   formFields,
   imageSceneForType,
@@ -129,7 +129,6 @@ export default class LoginPage extends Page<LoginData> {
     const choice = openingChoice(d, user, this.app.user_is_need_login(user));
     let { type, form } = choice;
     if (choice.scene) this.image_verify_event(choice.scene);
-    this.setTitle(type);
     const q = this.options;
     if (q.opt_type) type = q.opt_type;
     if (q.opt_form && (LOGIN_FORMS as readonly string[]).includes(q.opt_form)) form = q.opt_form as LoginForm;
@@ -145,8 +144,11 @@ export default class LoginPage extends Page<LoginData> {
     }
   }
 
-  private setTitle(type: string): void {
-    const title = TYPE_TITLES[type];
+  /** The title follows the form and type on screen, whichever handler changed them. */
+  override setData(patch: Partial<LoginData>): void {
+    super.setData(patch);
+    if (!('current_opt_form' in patch || 'current_opt_type' in patch)) return;
+    const title = formTitle(this.data.current_opt_form, this.data.current_opt_type);
     if (title) this.app.shell.stack.setTitle(title, this);
   }
 
@@ -160,10 +162,7 @@ export default class LoginPage extends Page<LoginData> {
     // Passwords and codes belong to the form they were typed in: leaving it clears them.
     if (form !== this.data.current_opt_form) this.setData({ ...SECRETS });
     this.setData({ current_opt_form: form });
-    if (type !== null) {
-      this.setData({ current_opt_type: type });
-      this.setTitle(type);
-    }
+    if (type !== null) this.setData({ current_opt_type: type });
   }
 
   opt_type_event(e: TapEvent): void {
@@ -171,7 +170,6 @@ export default class LoginPage extends Page<LoginData> {
     if (!type) return;
     if (type !== this.data.current_opt_type) this.setData({ ...SECRETS });
     this.setData({ current_opt_type: type });
-    this.setTitle(type);
     const scene = imageSceneForType(type, this.data);
     if (scene) this.image_verify_event(scene);
   }

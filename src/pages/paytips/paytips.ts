@@ -42,7 +42,8 @@ export default class PaytipsPage extends Page<{
   }
 
   back_event(): void {
-    void this.app.navigate_back();
+    // Opened alone (a reload, a shared link) there is nothing to go back to: home, as the frame's arrow does.
+    this.app.page_back_prev_event();
   }
 
   /** The second button: replaces this screen with "/pages/" + page + "/" + page. */

@@ -37,12 +37,13 @@ export default class OpenSettingLocationPage extends Page<LocationData> {
     if (this.disposed) return;
     if (res.ok) {
       this.app.shell.storageSet(this.data.cache_key, res.value);
-      this.setTimeout(() => void this.app.navigate_back(1), PICKED_BACK_MS);
+      this.setTimeout(() => this.app.page_back_prev_event(), PICKED_BACK_MS);
       return;
     }
     const msg = res.errMsg || '位置选择失败';
+    // Opened alone (a reload, a shared link), going back means going home.
     if (msg.includes('cancel')) {
-      void this.app.navigate_back(1);
+      this.app.page_back_prev_event();
       return;
     }
     this.setData({ error_msg: msg });
