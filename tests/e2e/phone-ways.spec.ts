@@ -266,7 +266,8 @@ test('the order list: a finger-sized selection mark, and "合并支付" over non
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   await select.tap();
   await expect(orders.locator('[data-test="order-merge-pay"]')).toBeVisible();
-  expect(await coveredByFloats(page)).toEqual([]);
+  // The lane makes room a frame after the bar appears.
+  await expect.poll(() => coveredByFloats(page)).toEqual([]);
 });
 
 test("Back closes the store screen's ordering mode sheet, and a second tap on the mode opens it again", async ({
