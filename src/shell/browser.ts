@@ -3,16 +3,19 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, mapSettings } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
+import { convertPoint } from './coordinates';
+import type { NativeServices } from './native-services';
 import type {
   ChosenImage,
   HttpResult,
   LaunchOptions,
   MapPoint,
+  MapSettings,
   ModalOptions,
   ModalResult,
   PickedPlace,
@@ -65,15 +68,24 @@ export interface BrowserShellOptions {
   /** Loads the rest of the route table once the first screen is up. */
   moreRoutes?: () => Promise<RouteMeta[]>;
   entryRoute?: string;
+  /** The map's tiles and coordinate systems (the chooser, the place display, positions); OpenStreetMap's by default. */
+  map?: MapSettings;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
+  /** The native services, where tests stand in for the plugins. */
+  native?: () => Promise<NativeServices>;
 }
 
 /** True inside the native wrapper, whose bridge sets window.Capacitor before the app's code runs. */
 export function isNativePlatform(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+/** A camera the page may ask for (secure pages only). */
+function hasCamera(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }
 
 function refusal(errMsg: string): { ok: false; errMsg: string } {
@@ -203,6 +215,19 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const foreground: ((o: LaunchOptions) => void)[] = [];
   let started = false;
   let locationPicker: LocationPicker | null = null;
+  const map = options.map ?? mapSettings({});
+  const toast = (title: string) => shell.showToast({ title });
+  // The phone's own services load with their first use, and only inside the native wrapper.
+  let nativeServices: Promise<NativeServices> | null = null;
+  const native = (): Promise<NativeServices> =>
+    (nativeServices ??=
+      options.native?.() ?? import('./native-services').then((m) => m.createNativeServices(toast)));
+  /** A WGS-84 position as the server counts points. */
+  const serverPoint = (p: { latitude: number; longitude: number } | null) => {
+    if (!p) return null;
+    const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
+    return { latitude: c.lat, longitude: c.lng };
+  };
 
   // Only the first start is a launch from outside; later the address holds the app's own routes.
   const emitForeground = (resumed = false) => {
@@ -220,8 +245,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   const shell: BrowserShell = {
     stack,
-    // no scanner or address-book plugin ships with the app yet, on the web or in the native wrapper
-    capabilities: { scanCode: false, systemAddress: false },
+    // no address-book plugin ships with the app; the scanner needs the native one or a camera
+    capabilities: { scanCode: isNativePlatform() || hasCamera(), systemAddress: false },
 
     storageGet(key) {
       const text = storage()?.getItem(key);
@@ -386,15 +411,23 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const lat = Number(point.latitude);
       const lon = Number(point.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      const zoom = Math.round(Number(point.scale) || 18);
-      const mapUrl = `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${zoom}/${lat}/${lon}`;
-      void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
+      const place = { ...point, latitude: lat, longitude: lon };
+      const showMap = () =>
+        void import('./place-map')
+          .then((m) => m.showPlace(place, map))
+          .catch(() => toast('地图加载失败，请稍后再试'));
+      if (!isNativePlatform()) return showMap();
+      // The phone's map apps take WGS-84 points.
+      const wgs = convertPoint({ lng: lon, lat }, map.serverCoords, 'wgs84');
+      void native()
+        .then((n) => n.openLocation({ ...place, latitude: wgs.lat, longitude: wgs.lng }))
+        .then((opened) => opened || showMap(), showMap);
     },
     async chooseLocation(near) {
       // The picker's code loads with its first use, so it never competes with the first screen.
       if (!locationPicker) {
         try {
-          (await import('./location-picker')).installLocationPicker(shell);
+          (await import('./location-picker')).installLocationPicker(shell, map);
         } catch {
           // code not reachable (offline): refuse as below
         }
@@ -402,8 +435,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (locationPicker) return locationPicker(near);
       return refusal('chooseLocation:fail not available');
     },
-    getLocation() {
-      return new Promise((resolve) => {
+    async getLocation() {
+      if (isNativePlatform()) return serverPoint(await (await native()).getLocation());
+      const position = await new Promise<{ latitude: number; longitude: number } | null>((resolve) => {
         if (!navigator.geolocation) return resolve(null);
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
@@ -411,8 +445,10 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
         );
       });
+      return serverPoint(position);
     },
     async authorizeLocation() {
+      if (isNativePlatform()) return (await native()).authorizeLocation();
       if (!navigator.geolocation) return false;
       try {
         const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -422,10 +458,21 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       }
     },
     openPermissionSettings() {
-      shell.showToast({ title: '请在浏览器的网站设置中允许使用位置信息' });
+      if (isNativePlatform()) {
+        void native().then((n) => n.openPermissionSettings());
+        return;
+      }
+      toast('请在浏览器的网站设置中允许使用位置信息');
     },
-    scanCode() {
-      return Promise.resolve(refusal('scanCode:fail not supported'));
+    async scanCode() {
+      if (isNativePlatform()) return (await native()).scanCode();
+      if (!hasCamera()) return refusal('scanCode:fail not supported');
+      try {
+        return await (await import('./scanner')).scanWithCamera(toast);
+      } catch {
+        toast('扫码功能加载失败，请稍后再试');
+        return refusal('scanCode:fail not available');
+      }
     },
     chooseImage(count) {
       return new Promise<ChosenImage[]>((resolve) => {
@@ -457,11 +504,28 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     chooseSystemAddress() {
       return Promise.resolve(refusal('chooseAddress:fail not supported on this platform'));
     },
-    setScreenBrightness() {
+    setScreenBrightness(value) {
       // the web has no brightness control
+      if (!isNativePlatform()) return;
+      void native().then((n) => n.setScreenBrightness(value));
     },
-    getScreenBrightness() {
-      return Promise.resolve(1);
+    async getScreenBrightness() {
+      return isNativePlatform() ? (await native()).getScreenBrightness() : 1;
+    },
+    async share(content) {
+      if (isNativePlatform()) {
+        const outcome = await (await native()).share(content);
+        if (outcome !== 'failed') return outcome;
+      } else if (typeof navigator.share === 'function' && navigator.canShare?.(content) !== false) {
+        try {
+          await navigator.share(content);
+          return 'shared';
+        } catch (e) {
+          if ((e as { name?: string } | null)?.name === 'AbortError') return 'cancelled';
+          // refused (no user gesture, blocked by policy): the link is copied instead
+        }
+      }
+      return (await shell.setClipboard(content.url)) ? 'copied' : 'failed';
     },
     openMiniProgram() {
       return Promise.resolve(refusal('navigateToMiniProgram:fail not supported on this platform'));

@@ -1,0 +1,48 @@
+/**
+ * The browser's code scanner: the camera full screen with a frame to aim at, read a few times a
+ * second until a code is found. Closing it refuses with "cancel", as a platform scanner does; a camera
+ * the shopper refused is said in a toast.
+ */
+import { createApp } from 'vue';
+import type { PlatformResult } from './types';
+import ScannerView from './scanner.vue';
+
+export const CAMERA_REFUSED_MSG = '未获得相机权限，请在浏览器设置中允许使用相机';
+export const NO_CAMERA_MSG = '未找到可用的相机';
+export const CAMERA_FAILED_MSG = '相机无法打开，请稍后再试';
+
+/** The toast text for a camera that didn't open. */
+export function cameraFailure(e: unknown): { msg: string; errMsg: string } {
+  const name = (e as { name?: string } | null)?.name ?? '';
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return { msg: CAMERA_REFUSED_MSG, errMsg: 'scanCode:fail camera denied' };
+  if (name === 'NotFoundError' || name === 'OverconstrainedError')
+    return { msg: NO_CAMERA_MSG, errMsg: 'scanCode:fail no camera' };
+  return { msg: CAMERA_FAILED_MSG, errMsg: 'scanCode:fail camera ' + (name || 'error') };
+}
+
+/** Shows the scanner and resolves with the code read, or a refusal holding "cancel" when closed. */
+export function scanWithCamera(toast: (msg: string) => void): Promise<PlatformResult<string>> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let done = false;
+    const finish = (result: PlatformResult<string>) => {
+      if (done) return;
+      done = true;
+      view.unmount();
+      host.remove();
+      resolve(result);
+    };
+    const view = createApp(ScannerView, {
+      onCode: (value: string) => finish({ ok: true, value }),
+      onCancel: () => finish({ ok: false, errMsg: 'scanCode:fail cancel' }),
+      onFail: (e: unknown) => {
+        const failure = cameraFailure(e);
+        toast(failure.msg);
+        finish({ ok: false, errMsg: failure.errMsg });
+      },
+    });
+    view.mount(host);
+  });
+}
