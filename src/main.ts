@@ -3,7 +3,7 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import './styles/theme.css';
 import './styles/blocks.css';
-import { createSettings, mapSettings } from '@/core/settings';
+import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory, loadPageClass } from '@/core/screens';
 import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR } from '@/core/routes';
@@ -18,7 +18,7 @@ const shell = createBrowserShell({
   routes: FIRST_ROUTES,
   moreRoutes: () => import('@/core/route-table').then((m) => m.ROUTES),
   entryRoute: ENTRY_ROUTE,
-  map: mapSettings(),
+  map: () => import('@/core/map-settings').then((m) => m.mapSettings()),
   factory: () =>
     createScreenFactory(app, {
       withViews: true,

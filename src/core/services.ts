@@ -5,7 +5,7 @@ import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
 import { pageLink } from './navigation';
 import { centsText, toCents } from '@/domain/goods/money';
-import { bdToGcj, gcjToBd } from '@/shell/coordinates';
+import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
 function numericValue(value: unknown): number {

@@ -3,12 +3,11 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, mapSettings } from '@/core/settings';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
-import { convertPoint } from './coordinates';
 import type { NativeServices } from './native-services';
 import type {
   ChosenImage,
@@ -68,8 +67,11 @@ export interface BrowserShellOptions {
   /** Loads the rest of the route table once the first screen is up. */
   moreRoutes?: () => Promise<RouteMeta[]>;
   entryRoute?: string;
-  /** The map's tiles and coordinate systems (the chooser, the place display, positions); OpenStreetMap's by default. */
-  map?: MapSettings;
+  /**
+   * The map's tiles and coordinate systems (the chooser, the place display, positions), asked for with
+   * the first map or position; OpenStreetMap's by default.
+   */
+  map?: () => Promise<MapSettings>;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
@@ -215,7 +217,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const foreground: ((o: LaunchOptions) => void)[] = [];
   let started = false;
   let locationPicker: LocationPicker | null = null;
-  const map = options.map ?? mapSettings({});
+  let mapRead: Promise<MapSettings> | null = null;
+  const mapSettings = (): Promise<MapSettings> =>
+    (mapRead ??= options.map?.() ?? import('@/core/map-settings').then((m) => m.mapSettings({})));
   const toast = (title: string) => shell.showToast({ title });
   // The phone's own services load with their first use, and only inside the native wrapper.
   let nativeServices: Promise<NativeServices> | null = null;
@@ -223,8 +227,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     (nativeServices ??=
       options.native?.() ?? import('./native-services').then((m) => m.createNativeServices(toast)));
   /** A WGS-84 position as the server counts points. */
-  const serverPoint = (p: { latitude: number; longitude: number } | null) => {
+  const serverPoint = async (p: { latitude: number; longitude: number } | null) => {
     if (!p) return null;
+    const [{ convertPoint }, map] = await Promise.all([import('./coordinates'), mapSettings()]);
     const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
     return { latitude: c.lat, longitude: c.lng };
   };
@@ -413,21 +418,24 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
       const place = { ...point, latitude: lat, longitude: lon };
       const showMap = () =>
-        void import('./place-map')
-          .then((m) => m.showPlace(place, map))
+        void Promise.all([import('./place-map'), mapSettings()])
+          .then(([m, map]) => m.showPlace(place, map))
           .catch(() => toast('地图加载失败，请稍后再试'));
       if (!isNativePlatform()) return showMap();
       // The phone's map apps take WGS-84 points.
-      const wgs = convertPoint({ lng: lon, lat }, map.serverCoords, 'wgs84');
-      void native()
-        .then((n) => n.openLocation({ ...place, latitude: wgs.lat, longitude: wgs.lng }))
+      void Promise.all([native(), import('./coordinates'), mapSettings()])
+        .then(([n, { convertPoint }, map]) => {
+          const wgs = convertPoint({ lng: lon, lat }, map.serverCoords, 'wgs84');
+          return n.openLocation({ ...place, latitude: wgs.lat, longitude: wgs.lng });
+        })
         .then((opened) => opened || showMap(), showMap);
     },
     async chooseLocation(near) {
       // The picker's code loads with its first use, so it never competes with the first screen.
       if (!locationPicker) {
         try {
-          (await import('./location-picker')).installLocationPicker(shell, map);
+          const [m, map] = await Promise.all([import('./location-picker'), mapSettings()]);
+          m.installLocationPicker(shell, map);
         } catch {
           // code not reachable (offline): refuse as below
         }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { convertPoint, type CoordSystem } from './coordinates';
+import { convertPoint } from './coordinates';
+import type { CoordSystem } from './coord-systems';
 
 const SHANGHAI = { lng: 121.4454, lat: 31.2236 };
 const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }) =>

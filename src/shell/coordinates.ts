@@ -1,36 +1,12 @@
 /**
- * Map coordinate systems. Phones report WGS-84; maps and servers in mainland China use GCJ-02 (and
- * some BD-09), whose points lie a few hundred metres off. A point is converted whenever it crosses
- * from one system to another: position to server, server to map tiles, tiles back to server.
+ * Converting points between WGS-84 (the phone's position, OpenStreetMap's tiles), GCJ-02 and BD-09,
+ * whenever a point crosses from one system to another: position to server, server to map tiles, tiles
+ * back to server. Loaded with the first map or position.
  */
-export type CoordSystem = 'wgs84' | 'gcj02' | 'bd09';
+import { bdToGcj, gcjToBd, type CoordSystem, type LngLat } from './coord-systems';
 
-export interface LngLat {
-  lng: number;
-  lat: number;
-}
-
-export function isCoordSystem(value: unknown): value is CoordSystem {
-  return value === 'wgs84' || value === 'gcj02' || value === 'bd09';
-}
-
-const X_PI = (Math.PI * 3000) / 180;
 const A = 6378245.0;
 const EE = 0.00669342162296594323;
-
-export function gcjToBd({ lng, lat }: LngLat): LngLat {
-  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
-  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
-  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 };
-}
-
-export function bdToGcj({ lng, lat }: LngLat): LngLat {
-  const x = lng - 0.0065;
-  const y = lat - 0.006;
-  const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * X_PI);
-  const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * X_PI);
-  return { lng: z * Math.cos(theta), lat: z * Math.sin(theta) };
-}
 
 /** GCJ-02 shifts only points inside mainland China (a rough box, as the published formula has it). */
 function outOfChina({ lng, lat }: LngLat): boolean {

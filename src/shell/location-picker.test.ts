@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { pickLocation, readPlace } from './location-picker';
-import { mapSettings } from '@/core/settings';
+import { mapSettings } from '@/core/map-settings';
 
 const MAP = mapSettings({ VITE_MAP_TILE_URL: 'http://tiles.test/{z}/{x}/{y}.png' });
 

@@ -3,7 +3,7 @@
  * Screens and the app object never touch window, localStorage, fetch or Capacitor directly.
  */
 import type { ScreenStack } from './stack';
-import type { CoordSystem } from './coordinates';
+import type { CoordSystem } from './coord-systems';
 
 /** Answer of an HTTP request: `ok` false means no answer at all (network, time-out). */
 export type HttpResult =

@@ -89,6 +89,8 @@ test('an address placed on the map: the editor saves the point the shopper tappe
   server,
   appUrl,
 }) => {
+  // The narrow phone: the sheet, its map and both fields fit on the screen.
+  await page.setViewportSize({ width: 360, height: 640 });
   await server.reset('signed-in-address-map');
   await placePhone(page, 31.1915, 121.4376);
   const EDITOR = '/pages/user-address-save/user-address-save';
@@ -101,6 +103,11 @@ test('an address placed on the map: the editor saves the point the shopper tappe
   // The demo's own tiles, from the demo server: nothing leaves the machine.
   const tile = await picker.locator('.leaflet-tile-loaded').first().getAttribute('src');
   expect(tile).toMatch(new RegExp('^' + server.url + '/demo/tiles/\\d+/\\d+/\\d+\\.png$'));
+  await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0);
+  const confirm = (await picker.locator('[data-test="location-picker-confirm"]').boundingBox())!;
+  const address = (await picker.locator('[data-test="location-address"]').boundingBox())!;
+  expect(confirm.y).toBeGreaterThanOrEqual(0);
+  expect(address.y + address.height).toBeLessThanOrEqual(640);
   await page.screenshot({ path: 'test-results/location-picker.png' });
   const place = await pickOnMap(page, '徐家汇公园', '上海市徐汇区肇嘉浜路889号');
   await expect(picker).toBeHidden();
