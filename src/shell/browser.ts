@@ -478,7 +478,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       try {
         return await (await import('./scanner')).scanWithCamera(toast);
       } catch {
-        toast('扫码功能加载失败，请稍后再试');
+        toast('扫码功能加载失败，请稍后再试'); // the scanner's own code didn't load
         return refusal('scanCode:fail not available');
       }
     },
