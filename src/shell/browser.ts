@@ -226,12 +226,21 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const native = (): Promise<NativeServices> =>
     (nativeServices ??=
       options.native?.() ?? import('./native-services').then((m) => m.createNativeServices(toast)));
+  /** A native service's answer, or `fallback` where its code didn't load (no signal at its first use). */
+  const viaNative = <T>(call: (n: NativeServices) => Promise<T>, fallback: T): Promise<T> =>
+    native()
+      .then(call)
+      .catch(() => fallback);
   /** A WGS-84 position as the server counts points. */
   const serverPoint = async (p: { latitude: number; longitude: number } | null) => {
     if (!p) return null;
-    const [{ convertPoint }, map] = await Promise.all([import('./coordinates'), mapSettings()]);
-    const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
-    return { latitude: c.lat, longitude: c.lng };
+    try {
+      const [{ convertPoint }, map] = await Promise.all([import('./coordinates'), mapSettings()]);
+      const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
+      return { latitude: c.lat, longitude: c.lng };
+    } catch {
+      return null; // the conversion's code didn't load: no position rather than one in the wrong system
+    }
   };
 
   // Only the first start is a launch from outside; later the address holds the app's own routes.
@@ -424,6 +433,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (!isNativePlatform()) return showMap();
       // The phone's map apps take WGS-84 points.
       void Promise.all([native(), import('./coordinates'), mapSettings()])
+        // the map app takes the point; where none does (or the code didn't load), the app's own map
         .then(([n, { convertPoint }, map]) => {
           const wgs = convertPoint({ lng: lon, lat }, map.serverCoords, 'wgs84');
           return n.openLocation({ ...place, latitude: wgs.lat, longitude: wgs.lng });
@@ -444,7 +454,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       return refusal('chooseLocation:fail not available');
     },
     async getLocation() {
-      if (isNativePlatform()) return serverPoint(await (await native()).getLocation());
+      if (isNativePlatform()) return serverPoint(await viaNative((n) => n.getLocation(), null));
       const position = await new Promise<{ latitude: number; longitude: number } | null>((resolve) => {
         if (!navigator.geolocation) return resolve(null);
         navigator.geolocation.getCurrentPosition(
@@ -456,7 +466,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       return serverPoint(position);
     },
     async authorizeLocation() {
-      if (isNativePlatform()) return (await native()).authorizeLocation();
+      if (isNativePlatform()) return viaNative((n) => n.authorizeLocation(), false);
       if (!navigator.geolocation) return false;
       try {
         const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -467,13 +477,13 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
     openPermissionSettings() {
       if (isNativePlatform()) {
-        void native().then((n) => n.openPermissionSettings());
+        void viaNative((n) => n.openPermissionSettings(), undefined);
         return;
       }
       toast('请在浏览器的网站设置中允许使用位置信息');
     },
     async scanCode() {
-      if (isNativePlatform()) return (await native()).scanCode();
+      if (isNativePlatform()) return viaNative((n) => n.scanCode(), refusal('scanCode:fail not available'));
       if (!hasCamera()) return refusal('scanCode:fail not supported');
       try {
         return await (await import('./scanner')).scanWithCamera(toast);
@@ -515,14 +525,14 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     setScreenBrightness(value) {
       // the web has no brightness control
       if (!isNativePlatform()) return;
-      void native().then((n) => n.setScreenBrightness(value));
+      void viaNative((n) => n.setScreenBrightness(value), undefined);
     },
     async getScreenBrightness() {
-      return isNativePlatform() ? (await native()).getScreenBrightness() : 1;
+      return isNativePlatform() ? viaNative((n) => n.getScreenBrightness(), 0) : 1;
     },
     async share(content) {
       if (isNativePlatform()) {
-        const outcome = await (await native()).share(content);
+        const outcome = await viaNative((n) => n.share(content), 'failed' as const);
         if (outcome !== 'failed') return outcome;
       } else if (typeof navigator.share === 'function' && navigator.canShare?.(content) !== false) {
         try {
