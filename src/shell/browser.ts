@@ -426,19 +426,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const lon = Number(point.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
       const place = { ...point, latitude: lat, longitude: lon };
-      const showMap = () =>
-        void Promise.all([import('./place-map'), mapSettings()])
-          .then(([m, map]) => m.showPlace(place, map))
-          .catch(() => toast('地图加载失败，请稍后再试'));
-      if (!isNativePlatform()) return showMap();
-      // The phone's map apps take WGS-84 points.
-      void Promise.all([native(), import('./coordinates'), mapSettings()])
-        // the map app takes the point; where none does (or the code didn't load), the app's own map
-        .then(([n, { convertPoint }, map]) => {
-          const wgs = convertPoint({ lng: lon, lat }, map.serverCoords, 'wgs84');
-          return n.openLocation({ ...place, latitude: wgs.lat, longitude: wgs.lng });
-        })
-        .then((opened) => opened || showMap(), showMap);
+      void import('./open-place')
+        .then((m) => m.openPlace(place, { native: isNativePlatform() ? native : null, mapSettings }))
+        .catch(() => toast('地图加载失败，请稍后再试'));
     },
     async chooseLocation(near) {
       // The picker's code loads with its first use, so it never competes with the first screen.
