@@ -191,7 +191,7 @@ describe('share_send', () => {
   it.each([
     ['shared', []],
     ['cancelled', []],
-    ['copied', [{ title: '链接已复制，快去分享给好友吧', icon: 'success' }]],
+    ['copied', [{ title: '链接已复制', icon: 'success' }]],
     ['failed', [{ title: '分享失败，请稍后再试', icon: 'none' }]],
   ] as const)('hands the share record on; %s says %j', async (outcome, toasts) => {
     const t = createTestApp();

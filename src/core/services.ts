@@ -18,7 +18,7 @@ function numericValue(value: unknown): number {
   return NaN;
 }
 
-export const SHARE_LINK_COPIED_MSG = '链接已复制，快去分享给好友吧';
+export const SHARE_LINK_COPIED_MSG = '链接已复制';
 export const SHARE_FAILED_MSG = '分享失败，请稍后再试';
 
 export function servicesModule(app: App): ServiceOps {

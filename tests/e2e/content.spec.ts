@@ -140,7 +140,7 @@ test('a live room shared by its link opens in the app for the friend who taps it
   await openApp(page, server, appUrl, ROOM + '?id=1');
   const room = screen(page, ROOM);
   await room.locator('[data-test="live-share"]').tap();
-  await expect(page.locator('.van-toast', { hasText: '链接已复制，快去分享给好友吧' })).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '链接已复制' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
   await page.screenshot({ path: 'test-results/content-live-share.png' });
   if (copied) {
