@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS } from './scripts/lib.mjs';
 
 // Run through `npm run test:e2e`, which finds Chromium, builds the app and starts the demo server and
 // the preview; it hands their addresses over in E2E_SERVER_URL / E2E_APP_URL.
@@ -17,14 +18,7 @@ export default defineConfig({
   use: {
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 375, height: 667 },
     isMobile: true,

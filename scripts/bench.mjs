@@ -3,7 +3,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { ROOT, findChromium, CHROMIUM_MISSING, startStack } from './lib.mjs';
+import { ROOT, findChromium, CHROMIUM_ARGS, CHROMIUM_MISSING, startStack } from './lib.mjs';
 
 // A build folder of its own, so other runs building dist/ meanwhile don't change what is measured.
 const OUT_DIR = `node_modules/.bench-build/${process.pid}`;
@@ -174,14 +174,7 @@ function launch(ctx) {
   return import('playwright-core').then(({ chromium }) =>
     chromium.launch({
       executablePath: ctx.chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     }),
   );
 }

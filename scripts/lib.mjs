@@ -24,6 +24,16 @@ export function findChromium() {
   return null;
 }
 
+/** Chromium's switches for every test and measurement: no GPU, no background traffic, no first-run screens. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const CHROMIUM_MISSING =
   'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH';
 
@@ -82,9 +92,18 @@ export async function waitForHttp(url, ms = 30_000) {
   throw new Error(`${url} did not answer within ${ms} ms`);
 }
 
+/** The demo server's own tiles, so maps draw offline; a deployment sets its own tile address. */
+export function demoMapEnv(requestUrl) {
+  return {
+    VITE_MAP_TILE_URL: requestUrl.replace(/\/*$/, '/') + 'demo/tiles/{z}/{x}/{y}.png',
+    VITE_MAP_ATTRIBUTION: 'Lumora 演示地图',
+  };
+}
+
 export async function buildApp(requestUrl, outDir = 'dist') {
   const code = await run('vite', ['build', '--outDir', outDir, '--emptyOutDir'], {
     VITE_REQUEST_URL: requestUrl,
+    ...demoMapEnv(requestUrl),
   }).done;
   if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
 }

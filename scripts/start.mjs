@@ -1,5 +1,5 @@
 // `npm start`: the demo server on 8787 and the app's dev server on 5173, both stopped by Ctrl-C.
-import { startService, stopService, waitForHttp } from './lib.mjs';
+import { demoMapEnv, startService, stopService, waitForHttp } from './lib.mjs';
 
 const SERVER_PORT = 8787;
 const APP_PORT = 5173;
@@ -10,6 +10,7 @@ const server = startService('tsx', ['server/main.ts'], {
 const app = startService('vite', ['--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], {
   APP_PORT: String(APP_PORT),
   VITE_REQUEST_URL: `http://127.0.0.1:${SERVER_PORT}/`,
+  ...demoMapEnv(`http://127.0.0.1:${SERVER_PORT}/`),
 });
 const stop = () => {
   stopService(server);

@@ -196,3 +196,20 @@ describe('the demo shop front', () => {
     }
   });
 });
+
+describe('map tiles', () => {
+  it.each([
+    ['a tile at street level', '/demo/tiles/16/54883/26800.png', 200],
+    ['a tile past the edge of its zoom', '/demo/tiles/2/4/0.png', 404],
+    ['a zoom no map has', '/demo/tiles/25/1/1.png', 404],
+  ])('%s: %s answers %i', async (_name, path, status) => {
+    const res = await fetch(address() + path);
+    expect(res.status).toBe(status);
+    if (status !== 200) return;
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = new Uint8Array(await res.arrayBuffer());
+    expect([...png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    // 256 × 256, the size a map library asks for
+    expect(new DataView(png.buffer).getUint32(16)).toBe(256);
+  });
+});

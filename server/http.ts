@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { dispatch, endpointName, type Answer, type DemoFile, type DemoRequest } from './core.ts';
 import { userByToken, DEMO_ACCOUNT, publicUser } from './state.ts';
+import { tileAt } from './tiles.ts';
 import { SessionRegistry, logEntry, type FailMode, type Session, type SessionLimits } from './sessions.ts';
 import './endpoints/index.ts';
 
@@ -347,8 +348,13 @@ export function createDemoServer(options: DemoServerOptions = {}): http.Server {
         return sendJson(answer);
       }
 
-      // Static pictures and pages.
+      // Static pictures and pages, and the demo's map tiles.
       if (method === 'GET' || method === 'HEAD') {
+        const tile = tileAt(url.pathname);
+        if (tile)
+          return send(200, method === 'HEAD' ? '' : tile, 'image/png', {
+            'Cache-Control': 'public, max-age=86400',
+          });
         let decoded: string;
         try {
           decoded = decodeURIComponent(url.pathname);

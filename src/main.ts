@@ -18,6 +18,7 @@ const shell = createBrowserShell({
   routes: FIRST_ROUTES,
   moreRoutes: () => import('@/core/route-table').then((m) => m.ROUTES),
   entryRoute: ENTRY_ROUTE,
+  map: () => import('@/core/map-settings').then((m) => m.mapSettings()),
   factory: () =>
     createScreenFactory(app, {
       withViews: true,

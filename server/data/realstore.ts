@@ -40,7 +40,7 @@ export type DemoStore = (typeof REALSTORES)[number] & {
   table_codes: DemoTableCode[];
   /** Ids of the goods the store sells, in its own order. */
   goods_ids: number[];
-  /** Scan codes on the store's shelves: code → goods and spec. */
+  /** Scan codes on the store's shelves (EAN-13 with true check digits, as a scanner checks them): code → goods and spec. */
   barcodes: Record<string, { goods_id: number; spec: { type: string; value: string }[] | null }>;
 };
 
@@ -64,8 +64,8 @@ const EXTRA: Record<number, Omit<DemoStore, keyof (typeof REALSTORES)[number]>> 
     ],
     goods_ids: [15, 16, 13, 14, 1, 2, 3, 4],
     barcodes: {
-      '6921234500152': { goods_id: 15, spec: null },
-      '6921234500169': { goods_id: 16, spec: null },
+      '6921234500156': { goods_id: 15, spec: null },
+      '6921234500163': { goods_id: 16, spec: null },
     },
   },
   2: {

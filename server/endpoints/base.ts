@@ -1,6 +1,18 @@
 /** Site configuration: what the app fetches each time it comes to the foreground. */
 import { asset, endpoint, ok } from '../core.ts';
 import { currencyOf } from './exchangerate.ts';
+import { scenario } from '../state.ts';
+
+declare module '../state.ts' {
+  interface DemoState {
+    /** The address editor offers a place on the map (the 'signed-in-address-map' scenario). */
+    address_map?: boolean;
+  }
+}
+
+scenario('signed-in-address-map', 'signed-in', (state) => {
+  state.address_map = true;
+});
 
 endpoint('base/common', (req) => {
   const pic = (p: string) => asset(req, p);
@@ -30,7 +42,7 @@ endpoint('base/common', (req) => {
       common_user_onekey_bind_mobile_list: [],
       common_user_address_platform_import_list: [],
       home_user_address_idcard_status: 0,
-      home_user_address_map_status: 0,
+      home_user_address_map_status: req.state.address_map ? 1 : 0,
       home_extraction_address_position: 0,
       category_show_level: req.state.category_show_level ?? 0,
       common_app_is_use_mobile_detail: 0,

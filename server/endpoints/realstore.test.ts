@@ -91,7 +91,7 @@ describe('the demo server store screen', () => {
   });
 
   it.each([
-    ['a known code', '6921234500169', { is_error: 0, goods_id: 16 }],
+    ['a known code', '6921234500163', { is_error: 0, goods_id: 16 }],
     ['an unknown code', 'nope', { is_error: 1 }],
   ])('answers a scan of %s', async (_name, value, expected) => {
     const state = resetState('signed-in');

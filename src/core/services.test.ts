@@ -186,3 +186,34 @@ describe('share and small helpers', () => {
     expect(back.lat).toBeCloseTo(39.915, 4);
   });
 });
+
+describe('share_send', () => {
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [{ title: '链接已复制', icon: 'success' }]],
+    ['failed', [{ title: '分享失败，请稍后再试', icon: 'none' }]],
+  ] as const)('hands the share record on; %s says %j', async (outcome, toasts) => {
+    const t = createTestApp();
+    t.signIn();
+    t.shell.shareOutcome = outcome;
+    await t.app.share_send({
+      title: '每日签到',
+      desc: '签到领积分',
+      path: '/pages/plugins/signin/index-detail/index-detail',
+      query: 'id=3',
+    });
+    const id = t.app.get_user_cache_info('id');
+    expect(t.shell.called('share')).toEqual([
+      [
+        {
+          title: '每日签到',
+          text: '签到领积分',
+          url:
+            t.app.data.request_url + '#/pages/plugins/signin/index-detail/index-detail?id=3&referrer=' + id,
+        },
+      ],
+    ]);
+    expect(t.shell.toasts).toEqual(toasts.map((x) => expect.objectContaining(x)));
+  });
+});

@@ -5,6 +5,7 @@ import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
 import { pageLink } from './navigation';
 import { centsText, toCents } from '@/domain/goods/money';
+import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
 function numericValue(value: unknown): number {
@@ -16,6 +17,9 @@ function numericValue(value: unknown): number {
   }
   return NaN;
 }
+
+export const SHARE_LINK_COPIED_MSG = '链接已复制';
+export const SHARE_FAILED_MSG = '分享失败，请稍后再试';
 
 export function servicesModule(app: App): ServiceOps {
   const showToast: ServiceOps['showToast'] = (msg, type = 'error') => {
@@ -50,19 +54,6 @@ export function servicesModule(app: App): ServiceOps {
     };
   };
 
-  const text_copy_event: ServiceOps['text_copy_event'] = (event) => {
-    const text = typeof event === 'string' ? event : asText(dataset(event).value);
-    if (!text) {
-      showToast('复制内容为空');
-      return;
-    }
-    void app.shell.setClipboard(text).then(async (ok) => {
-      if (!ok) return;
-      await app.shell.getClipboard();
-      showToast('复制成功', 'success');
-    });
-  };
-
   const page_share_handle: ServiceOps['page_share_handle'] = (share) => {
     let s = share;
     if (!isRecord(s) || Object.keys(s).length === 0) {
@@ -70,7 +61,7 @@ export function servicesModule(app: App): ServiceOps {
       const info = top?.data?.share_info;
       s = isRecord(info) ? info : {};
     }
-    // Built for a share menu this app doesn't register; nothing more happens with it.
+    // The record alone: the app registers no share menu; "分享" buttons hand it on through share_send.
     return share_content_handle(s);
   };
 
@@ -111,7 +102,18 @@ export function servicesModule(app: App): ServiceOps {
     },
     showLoading: (text, blocking) => app.shell.showLoading(text, blocking),
     hideLoading: () => app.shell.hideLoading(),
-    text_copy_event,
+    text_copy_event: (event) => {
+      const text = typeof event === 'string' ? event : asText(dataset(event).value);
+      if (!text) {
+        showToast('复制内容为空');
+        return;
+      }
+      void app.shell.setClipboard(text).then(async (ok) => {
+        if (!ok) return;
+        await app.shell.getClipboard();
+        showToast('复制成功', 'success');
+      });
+    },
     call_tel: (tel) => {
       const phone = asText(tel);
       if (phone) app.shell.makePhoneCall(phone);
@@ -145,10 +147,15 @@ export function servicesModule(app: App): ServiceOps {
       app.shell.previewImage(url, [url]);
     },
     page_share_handle,
-    page_share_event: (share) => {
+    share_send: async (share) => {
       const record = page_share_handle(share);
-      // No share service yet: the shopper gets the shared screen's link (with the referrer) to pass on.
-      text_copy_event(pageLink(app.data.request_url, record.path + record.query));
+      const outcome = await app.shell.share({
+        title: record.title,
+        text: record.desc,
+        url: pageLink(app.data.request_url, record.path + record.query),
+      });
+      if (outcome === 'copied') showToast(SHARE_LINK_COPIED_MSG, 'success');
+      else if (outcome === 'failed') showToast(SHARE_FAILED_MSG);
     },
     share_content_handle,
     share_query_handle,
@@ -198,20 +205,8 @@ export function servicesModule(app: App): ServiceOps {
       const cents = toCents(value);
       return cents === null ? 0 : centsText(cents);
     },
-    map_gcj_to_bd: (lng, lat) => {
-      const xPi = (Math.PI * 3000) / 180;
-      const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * xPi);
-      const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * xPi);
-      return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 };
-    },
-    map_bd_to_gcj: (lng, lat) => {
-      const xPi = (Math.PI * 3000) / 180;
-      const x = lng - 0.0065;
-      const y = lat - 0.006;
-      const z = Math.sqrt(x * x + y * y) - 0.00002 * Math.sin(y * xPi);
-      const theta = Math.atan2(y, x) - 0.000003 * Math.cos(x * xPi);
-      return { lng: z * Math.cos(theta), lat: z * Math.sin(theta) };
-    },
+    map_gcj_to_bd: (lng, lat) => gcjToBd({ lng, lat }),
+    map_bd_to_gcj: (lng, lat) => bdToGcj({ lng, lat }),
     auth_check: async (page, method, _scope, msg) => {
       const granted = await app.shell.authorizeLocation();
       if (granted) {

@@ -250,8 +250,12 @@ export interface ServiceOps {
   open_location(lng: unknown, lat: unknown, name?: string, address?: string, scale?: number): boolean | void;
   image_show_event(event: TapEvent): void;
   page_share_handle(share?: ShareInfo | null): ShareRecord;
-  /** "分享": shares the screen's share record (its link is copied while no share service exists). */
-  page_share_event(share?: ShareInfo | null): void;
+  /**
+   * Hands the screen's share record (built as `page_share_handle` builds it) to the phone's share
+   * sheet: its title, text and the link of its path and query. Where there is no share sheet the link
+   * is copied and a toast says so.
+   */
+  share_send(share?: ShareInfo | null): Promise<void>;
   share_content_handle(share?: ShareInfo | null): ShareRecord;
   share_query_handle(query?: string): string;
   get_timestamp(): number;

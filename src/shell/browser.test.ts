@@ -153,3 +153,82 @@ describe('address hash', () => {
     });
   });
 });
+
+describe('device services', () => {
+  const native = {
+    scanCode: vi.fn(async () => ({ ok: true as const, value: 'QR-1' })),
+    getLocation: vi.fn(async () => ({ latitude: 31.2236, longitude: 121.4454 })),
+    authorizeLocation: vi.fn(async () => true),
+    openPermissionSettings: vi.fn(async () => undefined),
+    openLocation: vi.fn(async () => true),
+    setScreenBrightness: vi.fn(async () => undefined),
+    getScreenBrightness: vi.fn(async () => 0.3),
+    share: vi.fn(async () => 'shared' as const),
+  };
+  const insideWrapper = () =>
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => 'android' });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.clearAllMocks();
+  });
+
+  it('inside the native wrapper each service goes to the plugin, positions in the server coordinates', async () => {
+    insideWrapper();
+    const shell = createBrowserShell({
+      routes: ROUTES,
+      factory: () => async () => ({ page: {}, view: null }),
+      storage: memoryStorage(),
+      native: async () => native,
+    });
+    expect(shell.capabilities.scanCode).toBe(true);
+    expect(await shell.scanCode()).toEqual({ ok: true, value: 'QR-1' });
+    expect(await shell.getScreenBrightness()).toBe(0.3);
+    shell.setScreenBrightness(1);
+    // The phone reports WGS-84; the server counts in GCJ-02, a few hundred metres east here.
+    const at = (await shell.getLocation())!;
+    expect(at.longitude - 121.4454).toBeGreaterThan(0.003);
+    // The map app takes WGS-84 again.
+    shell.openLocation({ latitude: at.latitude, longitude: at.longitude, name: '静安寺' });
+    await vi.waitFor(() => expect(native.openLocation).toHaveBeenCalled());
+    const shown = (
+      native.openLocation.mock.calls[0] as unknown as [{ latitude: number; longitude: number }]
+    )[0];
+    expect(shown.latitude).toBeCloseTo(31.2236, 5);
+    expect(shown.longitude).toBeCloseTo(121.4454, 5);
+    expect(native.setScreenBrightness).toHaveBeenCalledWith(1);
+  });
+
+  it('a browser without a camera or a share sheet: no scanner, and sharing copies the link', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      mediaDevices: undefined,
+      share: undefined,
+      clipboard: { writeText, readText: async () => '' },
+    });
+    const shell = shellWith(noFetch);
+    expect(shell.capabilities.scanCode).toBe(false);
+    expect(await shell.scanCode()).toEqual({ ok: false, errMsg: 'scanCode:fail not supported' });
+    const content = { title: '年货专场', text: '', url: 'https://shop.test/#/pages/x?id=1' };
+    expect(await shell.share(content)).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(content.url);
+    // brightness stays the phone's
+    shell.setScreenBrightness(1);
+    expect(await shell.getScreenBrightness()).toBe(1);
+  });
+
+  it('a share sheet the shopper closes ends the share; one that refuses falls back to copying', async () => {
+    const share = vi.fn(async () =>
+      Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })),
+    );
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share, clipboard: { writeText, readText: async () => '' } });
+    const shell = shellWith(noFetch);
+    const content = { title: 't', text: '', url: 'https://shop.test/#/pages/x' };
+    expect(await shell.share(content)).toBe('cancelled');
+    expect(writeText).not.toHaveBeenCalled();
+    share.mockRejectedValueOnce(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
+    expect(await shell.share(content)).toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(content.url);
+  });
+});

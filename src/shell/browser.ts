@@ -9,11 +9,13 @@ import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
 import type { RegisterOverlay } from './overlays';
+import type { NativeServices } from './native-services';
 import type {
   ChosenImage,
   HttpResult,
   LaunchOptions,
   MapPoint,
+  MapSettings,
   ModalOptions,
   ModalResult,
   PickedPlace,
@@ -74,15 +76,27 @@ export interface BrowserShellOptions {
   /** Loads the rest of the route table once the first screen is up. */
   moreRoutes?: () => Promise<RouteMeta[]>;
   entryRoute?: string;
+  /**
+   * The map's tiles and coordinate systems (the chooser, the place display, positions), asked for with
+   * the first map or position; OpenStreetMap's by default.
+   */
+  map?: () => Promise<MapSettings>;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
+  /** The native services, where tests stand in for the plugins. */
+  native?: () => Promise<NativeServices>;
 }
 
 /** True inside the native wrapper, whose bridge sets window.Capacitor before the app's code runs. */
 export function isNativePlatform(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+/** A camera the page may ask for (secure pages only). */
+function hasCamera(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }
 
 function refusal(errMsg: string): { ok: false; errMsg: string } {
@@ -217,6 +231,31 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   };
   let started = false;
   let locationPicker: LocationPicker | null = null;
+  let mapRead: Promise<MapSettings> | null = null;
+  const mapSettings = (): Promise<MapSettings> =>
+    (mapRead ??= options.map?.() ?? import('@/core/map-settings').then((m) => m.mapSettings({})));
+  const toast = (title: string) => shell.showToast({ title });
+  // The phone's own services load with their first use, and only inside the native wrapper.
+  let nativeServices: Promise<NativeServices> | null = null;
+  const native = (): Promise<NativeServices> =>
+    (nativeServices ??=
+      options.native?.() ?? import('./native-services').then((m) => m.createNativeServices(toast)));
+  /** A native service's answer, or `fallback` where its code didn't load (no signal at its first use). */
+  const viaNative = <T>(call: (n: NativeServices) => Promise<T>, fallback: T): Promise<T> =>
+    native()
+      .then(call)
+      .catch(() => fallback);
+  /** A WGS-84 position as the server counts points. */
+  const serverPoint = async (p: { latitude: number; longitude: number } | null) => {
+    if (!p) return null;
+    try {
+      const [{ convertPoint }, map] = await Promise.all([import('./coordinates'), mapSettings()]);
+      const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
+      return { latitude: c.lat, longitude: c.lng };
+    } catch {
+      return null; // the conversion's code didn't load: no position rather than one in the wrong system
+    }
+  };
 
   // Only the first start is a launch from outside; later the address holds the app's own routes.
   const emitForeground = (resumed = false) => {
@@ -234,8 +273,8 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
 
   const shell: BrowserShell = {
     stack,
-    // no scanner or address-book plugin ships with the app yet, on the web or in the native wrapper
-    capabilities: { scanCode: false, systemAddress: false },
+    // no address-book plugin ships with the app; the scanner needs the native one or a camera
+    capabilities: { scanCode: isNativePlatform() || hasCamera(), systemAddress: false },
 
     storageGet(key) {
       const text = storage()?.getItem(key);
@@ -402,16 +441,18 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const lat = Number(point.latitude);
       const lon = Number(point.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      const zoom = Math.round(Number(point.scale) || 18);
-      const mapUrl = `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${zoom}/${lat}/${lon}`;
-      void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
+      const place = { ...point, latitude: lat, longitude: lon };
+      void import('./open-place')
+        .then((m) => m.openPlace(place, { native: isNativePlatform() ? native : null, mapSettings }))
+        .catch(() => toast('地图加载失败，请稍后再试'));
     },
     async chooseLocation(near) {
       const register = registerFor();
       // The picker's code loads with its first use, so it never competes with the first screen.
       if (!locationPicker) {
         try {
-          (await import('./location-picker')).installLocationPicker(shell);
+          const [m, map] = await Promise.all([import('./location-picker'), mapSettings()]);
+          m.installLocationPicker(shell, map);
         } catch {
           // code not reachable (offline): refuse as below
         }
@@ -419,8 +460,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (locationPicker) return locationPicker(near, register);
       return refusal('chooseLocation:fail not available');
     },
-    getLocation() {
-      return new Promise((resolve) => {
+    async getLocation() {
+      if (isNativePlatform()) return serverPoint(await viaNative((n) => n.getLocation(), null));
+      const position = await new Promise<{ latitude: number; longitude: number } | null>((resolve) => {
         if (!navigator.geolocation) return resolve(null);
         navigator.geolocation.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
@@ -428,8 +470,10 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
         );
       });
+      return serverPoint(position);
     },
     async authorizeLocation() {
+      if (isNativePlatform()) return viaNative((n) => n.authorizeLocation(), false);
       if (!navigator.geolocation) return false;
       try {
         const status = await navigator.permissions.query({ name: 'geolocation' });
@@ -439,10 +483,22 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       }
     },
     openPermissionSettings() {
-      shell.showToast({ title: '请在浏览器的网站设置中允许使用位置信息' });
+      if (isNativePlatform()) {
+        void viaNative((n) => n.openPermissionSettings(), undefined);
+        return;
+      }
+      toast('请在浏览器的网站设置中允许使用位置信息');
     },
-    scanCode() {
-      return Promise.resolve(refusal('scanCode:fail not supported'));
+    async scanCode() {
+      if (isNativePlatform()) return viaNative((n) => n.scanCode(), refusal('scanCode:fail not available'));
+      if (!hasCamera()) return refusal('scanCode:fail not supported');
+      try {
+        const register = registerFor();
+        return await (await import('./scanner')).scanWithCamera(toast, register);
+      } catch {
+        toast('扫码功能加载失败，请稍后再试'); // the scanner's own code didn't load
+        return refusal('scanCode:fail not available');
+      }
     },
     chooseImage(count) {
       return new Promise<ChosenImage[]>((resolve) => {
@@ -477,11 +533,28 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     chooseSystemAddress() {
       return Promise.resolve(refusal('chooseAddress:fail not supported on this platform'));
     },
-    setScreenBrightness() {
+    setScreenBrightness(value) {
       // the web has no brightness control
+      if (!isNativePlatform()) return;
+      void viaNative((n) => n.setScreenBrightness(value), undefined);
     },
-    getScreenBrightness() {
-      return Promise.resolve(1);
+    async getScreenBrightness() {
+      return isNativePlatform() ? viaNative((n) => n.getScreenBrightness(), 0) : 1;
+    },
+    async share(content) {
+      if (isNativePlatform()) {
+        const outcome = await viaNative((n) => n.share(content), 'failed' as const);
+        if (outcome !== 'failed') return outcome;
+      } else if (typeof navigator.share === 'function' && navigator.canShare?.(content) !== false) {
+        try {
+          await navigator.share(content);
+          return 'shared';
+        } catch (e) {
+          if ((e as { name?: string } | null)?.name === 'AbortError') return 'cancelled';
+          // refused (no user gesture, blocked by policy): the link is copied instead
+        }
+      }
+      return (await shell.setClipboard(content.url)) ? 'copied' : 'failed';
     },
     openMiniProgram() {
       return Promise.resolve(refusal('navigateToMiniProgram:fail not supported on this platform'));

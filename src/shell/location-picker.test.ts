@@ -2,6 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { pickLocation, readPlace } from './location-picker';
+import { mapSettings } from '@/core/map-settings';
+
+const MAP = mapSettings({ VITE_MAP_TILE_URL: 'http://tiles.test/{z}/{x}/{y}.png' });
 
 describe('browser location chooser', () => {
   afterEach(() => {
@@ -18,16 +21,16 @@ describe('browser location chooser', () => {
     expect(readPlace(draft)).toEqual({ ok: false, msg });
   });
 
-  it('returns the filled place with the browser position prefilled', async () => {
-    const result = pickLocation(undefined, async () => ({ latitude: 31.2235, longitude: 121.4455 }));
+  it('opens at the phone position and returns it with the typed name and address', async () => {
+    const result = pickLocation(undefined, async () => ({ latitude: 31.2235, longitude: 121.4455 }), MAP);
     await flushPromises();
     const set = (test: string, v: string) => {
       const input = document.querySelector(`[data-test="${test}"]`) as HTMLInputElement;
       input.value = v;
       input.dispatchEvent(new Event('input'));
     };
-    expect((document.querySelector('[data-test="location-latitude"]') as HTMLInputElement).value).toBe(
-      '31.223500',
+    expect(document.querySelector('[data-test="location-coords"]')?.textContent).toContain(
+      '纬度 31.223500，经度 121.445500',
     );
     set('location-name', '静安寺');
     set('location-address', '上海市静安区南京西路1686号');
@@ -44,7 +47,7 @@ describe('browser location chooser', () => {
   });
 
   it('closing the panel refuses with "cancel"', async () => {
-    const result = pickLocation({ latitude: 1, longitude: 2 }, async () => null);
+    const result = pickLocation({ latitude: 1, longitude: 2 }, async () => null, MAP);
     await flushPromises();
     (document.querySelector('[data-test="location-picker-cancel"]') as HTMLButtonElement).click();
     const r = await result;

@@ -1,11 +1,11 @@
 /**
- * The browser's place chooser: a panel with a small form (name, address, latitude, longitude),
- * the coordinates prefilled from the browser's position. Closing the panel refuses with "cancel",
- * as a platform chooser does. No map service or place search is needed.
+ * The place chooser: a map the shopper pans or taps (the pin in its middle is the place), opened at
+ * the phone's position when it may be read, with the name and address a map can't know typed below.
+ * Closing the panel refuses with "cancel", as a platform chooser does. No place search is needed.
  */
 import { createApp } from 'vue';
 import type { BrowserShell } from './browser';
-import type { PickedPlace, PlatformResult } from './types';
+import type { MapSettings, PickedPlace, PlatformResult } from './types';
 import type { RegisterOverlay } from './overlays';
 import LocationPickerPanel from './location-picker.vue';
 
@@ -37,6 +37,7 @@ export function readPlace(draft: PlaceDraft): { ok: true; place: PickedPlace } |
 export function pickLocation(
   near: { latitude: number; longitude: number } | undefined,
   getPosition: () => Promise<{ latitude: number; longitude: number } | null>,
+  map: MapSettings,
   register: RegisterOverlay = () => () => {},
 ): Promise<PlatformResult<PickedPlace>> {
   return new Promise((resolve) => {
@@ -58,6 +59,7 @@ export function pickLocation(
     const panel = createApp(LocationPickerPanel, {
       near: near ?? null,
       getPosition,
+      map,
       onPick: (place: PickedPlace) => finish({ ok: true, value: place }),
       onCancel: () => finish(cancelled),
     });
@@ -68,6 +70,6 @@ export function pickLocation(
 }
 
 /** Registers the chooser with the browser shell. */
-export function installLocationPicker(shell: BrowserShell): void {
-  shell.setLocationPicker((near, register) => pickLocation(near, () => shell.getLocation(), register));
+export function installLocationPicker(shell: BrowserShell, map: MapSettings): void {
+  shell.setLocationPicker((near, register) => pickLocation(near, () => shell.getLocation(), map, register));
 }

@@ -11,6 +11,8 @@ import type {
   ModalResult,
   PickedPlace,
   PlatformResult,
+  ShareContent,
+  ShareOutcome,
   Shell,
   ShellCapabilities,
   SystemAddress,
@@ -81,6 +83,8 @@ export class MemoryShell implements Shell {
   images: ChosenImage[] = [];
   systemAddress: SystemAddress | string = 'chooseAddress:fail cancel';
   scanAnswer: string | null = null;
+  /** How the share sheet ends. */
+  shareOutcome: ShareOutcome = 'shared';
   systemInfo: SystemInfo = {
     windowWidth: 375,
     windowHeight: 667,
@@ -313,6 +317,10 @@ export class MemoryShell implements Shell {
   }
   async getScreenBrightness(): Promise<number> {
     return 0.5;
+  }
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.record('share', content);
+    return this.shareOutcome;
   }
   async openMiniProgram(appId: string): Promise<PlatformResult> {
     this.record('openMiniProgram', appId);

@@ -3,6 +3,7 @@
  * Screens and the app object never touch window, localStorage, fetch or Capacitor directly.
  */
 import type { ScreenStack } from './stack';
+import type { CoordSystem } from './coord-systems';
 
 /** Answer of an HTTP request: `ok` false means no answer at all (network, time-out). */
 export type HttpResult =
@@ -98,6 +99,30 @@ export interface SystemAddress {
   detailInfo: string;
 }
 
+/** Where map pictures come from and which coordinate systems the points are in (deployment settings). */
+export interface MapSettings {
+  /** Tile address with {z}, {x}, {y} (and optionally {s}) placeholders. */
+  tileUrl: string;
+  /** The coordinate system the tiles are drawn in. */
+  tileCoords: CoordSystem;
+  /** The coordinate system of the points the server sends and receives. */
+  serverCoords: CoordSystem;
+  /** The credit line the tile provider asks for. */
+  attribution: string;
+  /** Where the map opens when the phone's position is unknown (server coordinates). */
+  centre: { latitude: number; longitude: number };
+}
+
+/** What the share sheet hands on: the link is the page a friend opens. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** How a share ended: handed to the share sheet, the link copied instead, closed by the user, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 /** Device services a shell may lack; screens hide the controls of a missing one. */
 export interface ShellCapabilities {
   scanCode: boolean;
@@ -151,6 +176,8 @@ export interface Shell {
   chooseSystemAddress(): Promise<PlatformResult<SystemAddress>>;
   setScreenBrightness(value: number): void;
   getScreenBrightness(): Promise<number>;
+  /** The phone's share sheet; where there is none the link is copied (outcome 'copied'). */
+  share(content: ShareContent): Promise<ShareOutcome>;
 
   // services that only a phone platform has; the stand-ins refuse and the caller's failure path runs
   openMiniProgram(appId: string): Promise<PlatformResult>;

@@ -132,11 +132,15 @@ test('a live room shared by its link opens in the app for the friend who taps it
     .context()
     .grantPermissions(['clipboard-read', 'clipboard-write'])
     .catch(() => undefined);
+  // A browser without a share sheet: "分享" copies the room's link and says so.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
   const ROOM = '/pages/plugins/weixinliveplayer/detail/detail';
   await openApp(page, server, appUrl, ROOM + '?id=1');
   const room = screen(page, ROOM);
   await room.locator('[data-test="live-share"]').tap();
-  await room.locator('[data-test="live-share-copy"]').tap();
+  await expect(page.locator('.van-toast', { hasText: '链接已复制' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
   await page.screenshot({ path: 'test-results/content-live-share.png' });
   if (copied) {

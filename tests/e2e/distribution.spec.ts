@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, drawnText } from './fixtures';
+import { test, expect, openApp, drawnText, pickOnMap, placePhone } from './fixtures';
 
 const P = '/pages/plugins/distribution/';
 const CENTRE = P + 'user/user';
@@ -97,16 +97,13 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
   await form.locator('[data-test="extraction-submit"]').tap();
   await expect(page.locator('.van-toast').filter({ hasText: '请选择地理位置' })).toBeVisible();
 
-  // The place comes from the location picker and shows once the form is back.
+  // The place comes from the location picker's map and shows once the form is back.
+  await placePhone(page, 30.281205, 120.130603);
   await form.locator('[data-test="extraction-location"]').tap();
-  const picker = page.locator('[data-test="location-picker"]');
-  await expect(picker).toBeVisible();
-  await picker.locator('[data-test="location-name"]').fill('华星时代广场');
-  await picker.locator('[data-test="location-address"]').fill('文三路 478 号');
-  await picker.locator('[data-test="location-latitude"]').fill('30.281205');
-  await picker.locator('[data-test="location-longitude"]').fill('120.130603');
-  await picker.locator('[data-test="location-picker-confirm"]').tap();
-  await expect(form.locator('[data-test="extraction-location-value"]')).toHaveText('120.130603, 30.281205');
+  const place = await pickOnMap(page, '华星时代广场', '文三路 478 号');
+  await expect(form.locator('[data-test="extraction-location-value"]')).toHaveText(
+    `${place.longitude}, ${place.latitude}`,
+  );
   await form.locator('[data-test="extraction-submit"]').tap();
   await expect(form.locator('[data-test="extraction-submit"]')).toBeDisabled();
   expect((await log('distribution/extraction/applysave'))[0].body).toMatchObject({
@@ -118,8 +115,8 @@ test('a distributor checks orders and earnings, applies for a pickup point and h
     city: 330100,
     county: 330106,
     logo: '',
-    lng: 120.130603,
-    lat: 30.281205,
+    lng: place.longitude,
+    lat: place.latitude,
   });
   // Back on the centre, which reloads and shows the review.
   await expect(pickup.locator('[data-test="extraction-state"]')).toHaveText('申请信息正在审核中...');

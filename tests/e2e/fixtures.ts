@@ -212,4 +212,50 @@ export async function baselines(locator: Locator): Promise<number[]> {
   );
 }
 
+/** Lets the page read the phone's position, and puts the phone there (WGS-84, as a phone reports it). */
+export async function placePhone(page: Page, latitude: number, longitude: number): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude, longitude });
+}
+
+/**
+ * Chooses a place on the open chooser as a shopper does: taps the map beside the pin (the pin moves
+ * there), types the name and address and confirms. Returns the point the chooser showed.
+ */
+export async function pickOnMap(
+  page: Page,
+  name: string,
+  address: string,
+): Promise<{ latitude: number; longitude: number }> {
+  const picker = page.locator('[data-test="location-picker"]');
+  const map = picker.locator('[data-test="location-map"]');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const coords = picker.locator('[data-test="location-coords"]');
+  await expect(coords).toContainText('纬度');
+  const before = await coords.textContent();
+  // the sheet slides in: tap once it stands still
+  let box = (await map.boundingBox())!;
+  await expect(async () => {
+    const now = (await map.boundingBox())!;
+    const still = now.y === box.y;
+    box = now;
+    expect(still).toBe(true);
+  }).toPass({ intervals: [100] });
+  await page.touchscreen.tap(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30);
+  await expect(coords).not.toHaveText(before ?? '');
+  // the pan has settled when the shown point stops changing
+  let shown = '';
+  await expect(async () => {
+    const now = (await coords.textContent()) ?? '';
+    const settled = now === shown;
+    shown = now;
+    expect(settled).toBe(true);
+  }).toPass({ intervals: [300] });
+  const [, lat, lng] = /纬度 (-?[\d.]+)，经度 (-?[\d.]+)/.exec(shown) ?? [];
+  await picker.locator('[data-test="location-name"]').fill(name);
+  await picker.locator('[data-test="location-address"]').fill(address);
+  await picker.locator('[data-test="location-picker-confirm"]').tap();
+  return { latitude: Number(lat), longitude: Number(lng) };
+}
+
 export { expect };

@@ -1,4 +1,4 @@
-import { test, expect, openApp, baselines } from './fixtures';
+import { test, expect, openApp, baselines, pickOnMap, placePhone } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const HOME = '/pages/plugins/realstore/index/index';
@@ -30,20 +30,20 @@ test('stores: home block "更多", search, the store home near a picked place, f
   const lists = (await server.log()).filter((r) => r.name === 'realstore/search/datalist');
   expect(lists.at(-1)!.body).toMatchObject({ keywords: '浦东', category_id: '1', page: 1, lng: 0, lat: 0 });
 
-  // The store home, opened by a server link: no place yet, so the prompt asks for one.
+  // The store home, opened by a server link: no place yet, so the prompt asks for one. The map opens
+  // where the phone is (by Jing'an Temple) and the shopper taps the place beside it.
+  await placePhone(page, 31.2236, 121.4454);
   await openApp(page, server, appUrl, HOME);
   const home = screen(page, HOME);
   await expect(home.locator('[data-test="location-prompt"]')).toBeVisible();
   await home.locator('[data-test="location-prompt-choose"]').tap();
-  await page.locator('[data-test="location-name"]').fill('静安寺');
-  await page.locator('[data-test="location-address"]').fill('上海市静安区南京西路1686号');
-  await page.locator('[data-test="location-latitude"]').fill('31.2236');
-  await page.locator('[data-test="location-longitude"]').fill('121.4454');
-  await page.locator('[data-test="location-picker-confirm"]').tap();
+  const place = await pickOnMap(page, '静安寺', '上海市静安区南京西路1686号');
   await expect(home.locator('[data-test="location-chip"]')).toHaveText('静安寺');
   await expect(home.locator('[data-test="location-prompt"]')).toHaveCount(0);
   const homes = (await server.log()).filter((r) => r.name === 'realstore/index/index');
-  expect(homes.at(-1)!.body).toMatchObject({ lng: 121.4454, lat: 31.2236 });
+  expect(homes.at(-1)!.body).toMatchObject({ lng: place.longitude, lat: place.latitude });
+  // The phone's WGS-84 position reaches the server as GCJ-02, some hundred metres east of it.
+  expect(place.longitude - 121.4454).toBeGreaterThan(0.003);
   // Nearest first: the Jing'an store leads.
   await expect(home.locator('[data-test="realstore-card"]').first()).toContainText('静安店');
   await page.screenshot({ path: 'test-results/realstore-home.png' });
@@ -55,7 +55,7 @@ test('stores: home block "更多", search, the store home near a picked place, f
   await expect(favor).toHaveAttribute('data-status', '1');
   // The store screen asks at the picked place, read from the picker's latitude and longitude.
   const details = (await server.log()).filter((r) => r.name === 'realstore/detail/index');
-  expect(details.at(-1)!.body).toMatchObject({ lng: 121.4454, lat: 31.2236 });
+  expect(details.at(-1)!.body).toMatchObject({ lng: place.longitude, lat: place.latitude });
   await page.goBack();
 
   // The favourites, from the store home's icons: newest first; remove the older one.

@@ -23,9 +23,6 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   expect((await drawnText(store.locator('[data-test="store-name"]'))).cut).toBe(false);
   expect(await drawnText(store.locator('[data-test="store-mode"]'))).toEqual({ cut: false, lines: 1 });
   await expect(store.locator('[data-test="store-favor"]')).toHaveAttribute('data-status', '1');
-  // a browser has no scanner: the bar's icon is the search icon and scans nothing
-  await store.locator('[data-test="search-icon"]').tap();
-  expect((await server.log()).filter((r) => r.name === 'realstore/detail/scan')).toEqual([]);
 
   // The first mode shows until the shopper picks another.
   const mode = store.locator('[data-test="store-mode"]');

@@ -38,8 +38,8 @@ describe('points mall', () => {
     const p = await t.open<PointsPage>(ROUTE);
     p.share_event();
     await t.flush();
-    expect(t.shell.clipboard).toBe(t.app.data.request_url + '#/pages/plugins/points/index/index?referrer=7');
-    expect(t.shell.lastToast).toBe('复制成功');
+    const [[sent]] = t.shell.called('share') as [[{ url: string }]];
+    expect(sent.url).toBe(t.app.data.request_url + '#/pages/plugins/points/index/index?referrer=7');
   });
 
   it.each([

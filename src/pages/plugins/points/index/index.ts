@@ -134,6 +134,6 @@ export default class PointsPage extends Page<PointsData> {
 
   /** "分享": the screen's share record. */
   share_event(): void {
-    this.app.page_share_event(this.data.share_info);
+    void this.app.share_send(this.data.share_info);
   }
 }

@@ -401,12 +401,12 @@ describe('favourite, map, scan', () => {
     const { t, page } = await openStore({ extra: { tablecode: { id: 3, name: 'A区', code: 'A08' } } });
     await page.search_icon_event();
     expect(t.shell.requestsTo('realstore/detail/scan')).toHaveLength(0);
-    t.shell.scanAnswer = '6921234500169';
+    t.shell.scanAnswer = '6921234500163';
     t.shell.answer('realstore/detail/scan', okAnswer({ is_error: 0, goods_id: 16, spec: '' }));
     await page.search_icon_event();
     await t.flush();
     expect(t.shell.requestsTo('realstore/detail/scan')[0].body).toEqual({
-      value: '6921234500169',
+      value: '6921234500163',
       buy_use_type_index: 0,
       tablecode_id: 3,
       realstore_id: 1,

@@ -31,7 +31,8 @@ describe('sign-in page', () => {
     const { t, p } = await openSignin({ id: 3 });
     p.share_event();
     await t.flush();
-    expect(t.shell.clipboard).toBe(t.app.data.request_url + '#/' + ROUTE.slice(1) + '?id=7&referrer=3');
+    const [[sent]] = t.shell.called('share') as [[{ url: string }]];
+    expect(sent.url).toBe(t.app.data.request_url + '#/' + ROUTE.slice(1) + '?id=7&referrer=3');
   });
 
   it.each([

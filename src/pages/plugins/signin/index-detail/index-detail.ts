@@ -199,6 +199,6 @@ export default class SigninPage extends Page<SigninData> {
 
   /** "分享": the screen's share record. */
   share_event(): void {
-    this.app.page_share_event(this.data.share_info);
+    void this.app.share_send(this.data.share_info);
   }
 }

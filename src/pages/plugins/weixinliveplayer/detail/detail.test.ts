@@ -22,19 +22,23 @@ describe('live room', () => {
     expect(p.data.share_info).toMatchObject({ title: '年货专场', query: 'id=2', img: ROOM.share_img });
   });
 
-  it('"分享" opens the share record and copies the link to this room', async () => {
+  it('"分享" hands the room to the share sheet with the link to this room', async () => {
     t.shell.answer(EP, okAnswer({ data: ROOM }));
     const p = await t.open<LiveRoomPage>(ROUTE);
-    p.share_event();
-    expect(p.data.popup_share_status).toBe(true);
-    expect(p.data.share_record).toMatchObject({ title: '年货专场', img: ROOM.share_img });
-    p.share_link_copy_event();
-    await t.flush();
-    expect(await t.shell.getClipboard()).toBe(
-      t.app.data.request_url + '#/pages/plugins/weixinliveplayer/detail/detail?id=2',
-    );
-    p.popup_share_close_event();
-    expect(p.data.popup_share_status).toBe(false);
+    await p.share_event();
+    expect(t.shell.called('share')).toEqual([
+      [
+        {
+          title: '年货专场',
+          text: expect.any(String),
+          url:
+            t.app.data.request_url +
+            '#/pages/plugins/weixinliveplayer/detail/detail?id=2&referrer=' +
+            t.app.get_user_cache_info('id'),
+        },
+      ],
+    ]);
+    expect(t.shell.toasts).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,8 @@
 /** One live room: poster, state and times, share, poster picture and entering the stream. */
 import { Page } from '@/core/page';
-import { pageLink } from '@/core/navigation';
 import { LIST_EMPTY, LIST_FAILED, LIST_SHOWN, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
-import type { App, Rec, ShareInfo, ShareRecord } from '@/core/types';
+import type { App, Rec, ShareInfo } from '@/core/types';
 import { readLiveRoom, type LiveRoom } from '@/domain/live/live-room';
 import type { Query } from '@/shell/stack';
 
@@ -16,8 +15,6 @@ function initialData(app: App) {
     params: {} as Rec,
     detail: null as LiveRoom | null,
     share_info: {} as ShareInfo,
-    popup_share_status: false,
-    share_record: null as ShareRecord | null,
     static_url: app.get_static_url('weixinliveplayer', true) + 'app/',
   };
 }
@@ -86,21 +83,9 @@ export default class LiveRoomPage extends Page<ReturnType<typeof initialData>> {
     if (img) this.app.shell.previewImage(img, [img]);
   }
 
-  /** No share menu is registered here, so "分享" shows the share record with its link to copy. */
-  share_event(): void {
-    this.setData({
-      share_record: this.app.page_share_handle(this.data.share_info),
-      popup_share_status: true,
-    });
-  }
-
-  popup_share_close_event(): void {
-    this.setData({ popup_share_status: false });
-  }
-
-  share_link_copy_event(): void {
-    const url = this.data.share_record?.url;
-    this.app.text_copy_event(url ? pageLink(this.app.data.request_url, url) : '');
+  /** "分享": the room's share record goes to the phone's share sheet (or its link is copied). */
+  share_event(): Promise<void> {
+    return this.app.share_send(this.data.share_info);
   }
 
   async share_poster_event(): Promise<void> {
