@@ -24,6 +24,11 @@ test.beforeEach(async ({ server }) => {
   await server.reset('default');
 });
 
+// A configuration asked again as a test ends must not fail it while its answer is being patched.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('login: variants sent as a record with number keys still give the form', async ({
   page,
   server,

@@ -62,7 +62,7 @@ test('"分享" on the points card and the sign-in page hands over the screen’s
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/plugins/points/index/index');
   await $(page, 'points-share').tap();
-  await expect(page.getByText('复制成功')).toBeVisible();
+  await expect(page.getByText('链接已复制')).toBeVisible();
   await page.screenshot({ path: 'test-results/signin-points-share.png' });
   expect(await copied()).toBe(server.url + '/#/pages/plugins/points/index/index?referrer=1');
 
