@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, resetState } from '../state.ts';
-import { callEndpoint as call } from '../testing.ts';
+import { callEndpoint as call, type ListData, type Row } from '../testing.ts';
 import './index.ts';
 
 const TOKEN = DEMO_ACCOUNT.token;
@@ -12,12 +12,14 @@ describe('membership and cashback of the demo server', () => {
     expect((await call(state, `${M}/buy/create`, { opening: '3-1' }, TOKEN)).msg).toBe('开通时长有误');
     const made = await call(state, `${M}/buy/create`, { opening: '2-0' }, TOKEN);
     const id = (made.data as { id: number }).id;
-    const list = (await call(state, `${M}/order/index`, { page: 1, status: '0' }, TOKEN)).data as any;
+    const list = (await call(state, `${M}/order/index`, { page: 1, status: '0' }, TOKEN)).data as ListData & {
+      payment_list: Row[];
+    };
     expect(list.data[0]).toMatchObject({ id, status: 0, period_value: '终身', price: '998.00' });
-    expect(list.payment_list.map((p: any) => p.payment)).toEqual(['CashPayment', 'WalletPay']);
+    expect(list.payment_list.map((p) => p.payment)).toEqual(['CashPayment', 'WalletPay']);
     expect((await call(state, `${M}/buy/pay`, { id, payment_id: 3 }, TOKEN)).code).not.toBe(0);
     expect((await call(state, `${M}/buy/pay`, { id, payment_id: 1 }, TOKEN)).code).toBe(0);
-    const detail = (await call(state, `${M}/order/detail`, { id }, TOKEN)).data as any;
+    const detail = (await call(state, `${M}/order/detail`, { id }, TOKEN)).data;
     expect(detail).toMatchObject({ status: 1, pay_price: '998.00', payment_name: '线下支付' });
   });
 
@@ -26,7 +28,7 @@ describe('membership and cashback of the demo server', () => {
     expect((await call(state, `${M}/order/index`, { page: 1 })).code).toBe(-400);
     const rows = (
       (await call(state, 'excellentbuyreturntocash/profit/index', { page: 1, status: '2' }, TOKEN))
-        .data as any
+        .data as ListData
     ).data;
     expect(rows.length).toBeGreaterThan(0);
     expect((await call(state, 'excellentbuyreturntocash/profit/auto', { id: rows[0].id }, TOKEN)).code).toBe(

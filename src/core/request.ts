@@ -1,7 +1,7 @@
 /** Request road: server addresses, the device identifier, the login check and the road every request takes. */
 import type { App, Answer, Rec, RequestOps, RequestOptions, RoadResult, UploadOptions } from './types';
 import { isRecord, asText } from './read';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/shell/types';
 import {
   CLIENT_TYPE,
   addressWithParams,

@@ -35,7 +35,7 @@ describe('the route table', () => {
     const t = createTestApp();
     const page = await t.open('/pages/login/login');
     let pulled = 0;
-    (page as any).onPullDownRefresh = () => pulled++;
+    (page as unknown as { onPullDownRefresh: () => void }).onPullDownRefresh = () => pulled++;
     t.shell.stack.pullDown();
     expect(pulled).toBe(0);
   });

@@ -3,11 +3,11 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
 import type {
   ChosenImage,
   HttpResult,

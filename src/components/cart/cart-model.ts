@@ -5,11 +5,10 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { reactive } from 'vue';
-import type { App, AppPage, TapEvent } from '@/core/types';
+import type { App, AppPage, TapEvent, ServerId } from '@/core/types';
 import { dataset, inputValue } from '@/core/page';
 import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { readCartLines, type CartLine } from '@/domain/cart/cart-line';
-import type { ServerId } from '@/core/types';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
 

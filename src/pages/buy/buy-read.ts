@@ -1,8 +1,6 @@
 /** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
-import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
+import type { Rec, ServerId } from '@/core/types';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows, readId } from '@/core/read';
 
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';

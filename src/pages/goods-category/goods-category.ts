@@ -5,7 +5,7 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset, inputValue } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readId } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   LIST_EMPTY,
@@ -17,14 +17,12 @@ import {
   type PagedListState,
 } from '@/core/list-state';
 import { STORAGE_KEYS, STORED, readStored } from '@/core/storage-keys';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { App, Rec, ShareInfo, TapEvent, ServerId } from '@/core/types';
 import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
 import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';

@@ -2,12 +2,11 @@
 import { SortedSearchPage } from '@/page-kinds/sorted-search-page';
 import { configuredCurrency } from '@/core/config';
 import { dataset } from '@/core/page';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord, readId } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { readGoodsCards, type GoodsCard } from '@/domain/goods/goods-card';
-import { readId } from '@/core/read';
 import { sortFields, startSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
