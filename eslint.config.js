@@ -21,6 +21,18 @@ export default tseslint.config(
       camelcase: 'off',
     },
   },
+  {
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for what is drawn, the request log (settled) or the page clock, not for time.',
+        },
+      ],
+    },
+  },
   // Each `declare module` block has its own imports.
   { files: ['**/*.d.ts'], rules: { 'no-duplicate-imports': 'off' } },
   {

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CATEGORY = '/pages/goods-category/goods-category';
@@ -139,7 +139,7 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   await tab.locator('[data-test="category-top"]').nth(2).click();
   await expect(tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' })).toBeVisible();
   expect(await goodsList.evaluate((el) => el.scrollTop)).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   const asked = (await lists()).map((b) => `${b.category_id ?? '-'}:${b.page}`);
   expect(asked.filter((a) => a.endsWith(':1'))).toEqual(['1:1', '4:1', '3:1']);
   await page.screenshot({ path: 'test-results/category-short.png' });

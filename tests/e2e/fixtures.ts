@@ -3,7 +3,7 @@
  * travels in a header on every request the page makes, so parallel workers never see each other's
  * carts, orders or request logs, and the session survives the app clearing its storage.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 const SESSION_HEADER = 'x-demo-session';
@@ -43,7 +43,26 @@ export interface PageErrors {
   expect(pattern: RegExp): void;
 }
 
-export const test = base.extend<{ server: DemoServer; appUrl: string; pageErrors: PageErrors }>({
+/** The requests of each page that have left and not yet ended, for `settled`. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+export const test = base.extend<{
+  server: DemoServer;
+  appUrl: string;
+  pageErrors: PageErrors;
+  requestsInFlight: void;
+}>({
+  requestsInFlight: [
+    async ({ page }, use) => {
+      const open = new Set<Request>();
+      inFlight.set(page, open);
+      page.on('request', (r) => open.add(r));
+      page.on('requestfinished', (r) => open.delete(r));
+      page.on('requestfailed', (r) => open.delete(r));
+      await use();
+    },
+    { auto: true },
+  ],
   // Any uncaught page error, or a console error the test didn't announce, fails the test.
   pageErrors: [
     async ({ page }, use) => {
@@ -160,6 +179,41 @@ export async function openApp(
     { storage: server.storage, popup: !!options.popup },
   );
   await page.goto(appUrl + (hash ? '#' + (hash.startsWith('/') ? hash : '/' + hash) : ''));
+}
+
+/** Resolves after `count` frames in a row have passed without any scrolling in the page. */
+async function quietFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const moved = () => (quiet = 0);
+        document.addEventListener('scroll', moved, true);
+        const tick = () => {
+          if (++quiet < count) return void requestAnimationFrame(tick);
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page is at rest: no scrolling for three frames and no request in flight. What a tap, a
+ * swipe or an answer set off has then been drawn, sent and answered, so a request log read next is whole.
+ */
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  const open = inFlight.get(page) ?? new Set<Request>();
+  const end = Date.now() + timeout;
+  // Twice calm in a row: an answer that just arrived may send the next request on its next frame.
+  for (let calm = 0; calm < 2;) {
+    await quietFrames(page);
+    calm = open.size === 0 ? calm + 1 : 0;
+    if (calm === 0 && Date.now() > end)
+      throw new Error(`still in flight: ${[...open].map((r) => r.url()).join(', ')}`);
+  }
 }
 
 /** How the shopper sees a piece of text: cut short (ellipsis, clamp) or whole, and on how many lines. */

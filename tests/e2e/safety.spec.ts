@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, settled } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
@@ -128,7 +128,7 @@ test('the cart\'s "结算" looks disabled with nothing selected', async ({ page,
   // "全选" toggles: at most two taps leave nothing selected
   for (let i = 0; i < 2 && (await submit.isEnabled()); i++) {
     await selectAll.click();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(submit).toBeDisabled();
   const look = await submit.evaluate((el) => getComputedStyle(el).backgroundColor);
