@@ -1,9 +1,8 @@
-import { test, expect, openApp, settled } from './fixtures';
+import { test, expect, openApp, settled, screenOf } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CATEGORY = '/pages/goods-category/goods-category';
 const SEARCH = '/pages/goods-search/goods-search';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 const home = (page: Page) => screenOf(page, '/pages/index/index');
 
 test('the category tab: icon entry, a category, plus into the cart, the badge, then search and sort by price', async ({

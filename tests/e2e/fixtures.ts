@@ -5,6 +5,7 @@
  */
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { endpointName } from '../../server/core.ts';
 
 const SESSION_HEADER = 'x-demo-session';
 
@@ -117,16 +118,11 @@ export const test = base.extend<{
 });
 
 /** The endpoint a request address names, as the demo server's log names it ('user/login', 'wallet/cash/create'). */
-function endpointOf(url: string): string | null {
-  const q = new URL(url).searchParams;
-  const s = (q.get('s') ?? '').replace(/^\/+|\/+$/g, '');
-  if (!s) return null;
-  if (s.toLowerCase() === 'plugins/index' && q.get('pluginsname'))
-    return [q.get('pluginsname'), q.get('pluginscontrol') || 'index', q.get('pluginsaction') || 'index'].join(
-      '/',
-    );
-  return s.includes('/') ? s : s + '/index';
-}
+const endpointOf = (url: string) => endpointName(Object.fromEntries(new URL(url).searchParams));
+
+/** The screen of a route; the top one where the route is open twice. */
+export const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 /**
  * Records the requests the page sends to the demo server from now on, bodies as they left the browser.

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, settled, type DemoServer } from './fixtures';
-
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
+import { test, expect, openApp, settled, type DemoServer, screenOf } from './fixtures';
 
 /** Requests other than the configuration, as "name page" texts. */
 async function asked(server: DemoServer): Promise<string[]> {

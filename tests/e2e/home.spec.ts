@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, settled } from './fixtures';
+import { test, expect, openApp, screenOf, settled } from './fixtures';
 
-const home = (page: Page) => page.locator('[data-test="screen"][data-route="/pages/index/index"]');
+const home = (page: Page) => screenOf(page, '/pages/index/index');
 
 /** Drags the screen down with a real touch, as a shopper pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {

@@ -1,11 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openApp, settled } from './fixtures';
+import { test, expect, openApp, settled, screenOf as screen } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
 const HOME = '/pages/index/index';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 /** Answers one endpoint with the demo server's own answer, changed by `edit`: a hostile server of our own. */
