@@ -8,6 +8,9 @@ import path from 'node:path';
 
 const LAYERS = ['shell', 'core', 'domain', 'components', 'page-kinds', 'pages'];
 
+/** What domain may take from core besides types: the readers and the list states. */
+const DOMAIN_TAKES = ['src/core/read', 'src/core/types', 'src/core/list-status'];
+
 /** "src/pages/plugins/coupon/user/user.ts" → "plugins/coupon"; "src/pages/buy/buy.ts" → "buy". */
 function pageArea(rel) {
   const parts = rel.split('/').slice(2);
@@ -33,14 +36,8 @@ export function layerFault(fileRel, target, typeOnly) {
   const to = layerOf(target);
   if (!from || !to) return null;
   if (LAYERS.indexOf(to) > LAYERS.indexOf(from)) return `${from} imports nothing from ${to}`;
-  if (
-    from === 'domain' &&
-    to === 'core' &&
-    !typeOnly &&
-    target !== 'src/core/read' &&
-    target !== 'src/core/types'
-  )
-    return "domain takes only core's readers (core/read) and types";
+  if (from === 'domain' && to === 'core' && !typeOnly && !DOMAIN_TAKES.includes(target))
+    return "domain takes only core's readers (core/read), types and list states";
   if (from === 'pages' && to === 'pages' && pageArea(fileRel) !== pageArea(target))
     return "a page imports nothing from another page's folder: share it through domain, components or page-kinds";
   return null;

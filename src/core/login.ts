@@ -2,14 +2,16 @@
 import type { App, AppPage, LoginOps, Rec } from './types';
 import { isRecord } from './read';
 import { LOGOUT_BACK_MS } from './settings';
+import { LIST_EMPTY } from './list-status';
+import { STORED, readStored } from './storage-keys';
 
 export const LOGIN_ROUTE = '/pages/login/login';
 
 export function loginModule(app: App): LoginOps {
   let asking: Promise<void> | false = false;
   const get_user_cache_info: LoginOps['get_user_cache_info'] = (key, def) => {
-    const user = app.shell.storageGet(app.data.cache_user_info_key);
-    if (!isRecord(user)) return def === undefined ? false : def;
+    const user = readStored(app.shell, STORED.user);
+    if (!user) return def === undefined ? false : def;
     if (key === undefined || key === null || key === '') return user;
     const value = user[key];
     if (value !== undefined && value !== null) return value;
@@ -43,7 +45,7 @@ export function loginModule(app: App): LoginOps {
   };
 
   const noUser = (page: { setData(p: Rec): void }) =>
-    page.setData({ data_list_loding_status: 0, data_bottom_line_status: false });
+    page.setData({ data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false });
 
   const ops: LoginOps = {
     get_user_cache_info,
@@ -70,8 +72,7 @@ export function loginModule(app: App): LoginOps {
     },
     get_user_login_info: () => undefined,
     get_login_cache_info: () => {
-      const value = app.shell.storageGet(app.data.cache_user_login_key);
-      return isRecord(value) ? value : null;
+      return readStored(app.shell, STORED.userLogin);
     },
     is_weixin_env: () => false,
     is_user_weixin_web_openid: () => true,

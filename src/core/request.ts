@@ -11,6 +11,8 @@ import {
   type AddressParts,
 } from './request-address';
 import { LOGIN_ROUTE } from './login';
+import { LIST_FAILED, LIST_LOADING } from './list-status';
+import { STORED, readStored } from './storage-keys';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';
 
@@ -36,8 +38,8 @@ export function requestModule(app: App): RequestOps {
 
   const request_uuid = (): string => {
     const key = app.data.cache_user_uuid_key;
-    const stored = app.shell.storageGet(key);
-    if (typeof stored === 'string' && stored) return stored;
+    const stored = readStored(app.shell, STORED.uuid);
+    if (stored) return stored;
     const id = uuid();
     app.shell.storageSetAsync(key, id).then(
       (ok) => {
@@ -93,7 +95,7 @@ export function requestModule(app: App): RequestOps {
     const url =
       options.url ?? get_request_url(options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
-    if (options.list && page) page.setData({ data_list_loding_status: 1 });
+    if (options.list && page) page.setData({ data_list_loding_status: LIST_LOADING });
     if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
 
     const sentAt = clears;
@@ -112,7 +114,7 @@ export function requestModule(app: App): RequestOps {
     if (!answer) {
       if (showToast) app.showToast(SERVER_ERROR_MSG);
       if (options.list && page)
-        page.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+        page.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG });
       return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null };
     }
     if (answer.code === 0) {
@@ -122,7 +124,8 @@ export function requestModule(app: App): RequestOps {
       return { ok: false, code: answer.code, msg: answer.msg, data: answer.data, login: true };
     }
     if (showToast) app.showToast(answer.msg);
-    if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: answer.msg });
+    if (options.list && page)
+      page.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: answer.msg });
     return { ok: false, code: answer.code, msg: answer.msg, data: answer.data };
   };
 

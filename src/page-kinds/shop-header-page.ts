@@ -9,6 +9,7 @@ import { configuredCurrency } from '@/core/config';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { LIST_LOADING } from '@/core/list-status';
 
 export { shopAuthIcons } from '@/components/shop-list/shop-auth';
 
@@ -53,7 +54,7 @@ export function shopHeaderData(app: App): ShopHeaderData {
     search_keywords_value: '',
     header_service_status: false,
     nav_category_status: false,
-    data_list_loding_status: 1,
+    data_list_loding_status: LIST_LOADING,
     data_list_loding_msg: '',
     data_bottom_line_status: false,
     favor_submit_loading: false,

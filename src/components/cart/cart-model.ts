@@ -11,6 +11,7 @@ import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { readCartLines, type CartLine } from '@/domain/cart/cart-line';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 
 /** Index of the cart tab, whose badge shows the cart quantity. */
 export const CART_TAB_INDEX = 2;
@@ -61,7 +62,7 @@ export class CartModel implements AppPage {
   ) {
     this.data = reactive<CartData>({
       data_list: [],
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       total_price: '0.00',
       is_selected_all: false,
@@ -118,7 +119,7 @@ export class CartModel implements AppPage {
   /** Login gate, then the load. */
   init(): void {
     const user = this.app.gate_load_dialog(this, 'init', () =>
-      this.setData({ data_list_loding_status: 0, data_list_loding_msg: '请绑定手机号码' }),
+      this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '请绑定手机号码' }),
     );
     if (!user) {
       if (!isRecord(this.app.get_user_cache_info())) {
@@ -127,7 +128,7 @@ export class CartModel implements AppPage {
         this.loadSerial++;
         this.setData({
           data_list: [],
-          data_list_loding_status: 0,
+          data_list_loding_status: LIST_EMPTY,
           data_list_loding_msg: '请先授权用户信息',
           swipe_item_index: null,
           total_price: '0.00',
@@ -144,7 +145,7 @@ export class CartModel implements AppPage {
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
     this.setData({
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       total_price: '0.00',
       is_selected_all: false,
       already_selected_status: false,
@@ -163,14 +164,17 @@ export class CartModel implements AppPage {
       const lines = readCartLines(d.data);
       this.setData({
         data_list: lines,
-        data_list_loding_status: lines.length ? 3 : 0,
+        data_list_loding_status: lines.length ? LIST_SHOWN : LIST_EMPTY,
         data_list_loding_msg: '购物车空空如也',
         // The rows are new: no swiped row stays open, so "删除" always acts on the row shown.
         swipe_item_index: null,
       });
       this.set_badge(asInt(d.buy_number, 0));
     } else {
-      this.setData({ data_list_loding_status: 2, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+      });
     }
     if (res.code !== null) this.owner.setTimeout(() => this.app.page_share_handle(), SHARE_DELAY_MS);
   }
@@ -320,7 +324,7 @@ export class CartModel implements AppPage {
     const gone = new Set(ids.split(','));
     const left = this.data.data_list.filter((line) => !gone.has(String(line.id)));
     this.setData({ data_list: left, swipe_item_index: null });
-    if (!left.length) this.setData({ data_list_loding_status: 0 });
+    if (!left.length) this.setData({ data_list_loding_status: LIST_EMPTY });
     this.app.showToast(kind === 'favor' ? '收藏成功' : '删除成功', 'success');
     this.cart_selected_calculate();
   }

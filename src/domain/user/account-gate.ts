@@ -1,5 +1,6 @@
 /** The load gate of the account screens (settings, profile, cancellation), with the message each stop shows. */
 import type { App, AppPage, Rec } from '@/core/types';
+import { LIST_EMPTY } from '@/core/list-status';
 
 /**
  * The stored user when the screen may load. Without one the login dialog shows and the no-data box
@@ -10,7 +11,7 @@ export function accountGate(app: App, page: AppPage): Rec | null {
   const user = app.gate_load_redirect(page, 'init');
   if (user) return user;
   page.setData({
-    data_list_loding_status: 0,
+    data_list_loding_status: LIST_EMPTY,
     data_list_loding_msg: cached ? '请先绑定手机' : '请先登录',
   });
   return null;

@@ -32,6 +32,7 @@ import {
 import { QUICK_PAY_CODE, cardFields } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { initialBuyData, previewPatch, type BuyData } from './buy-state';
+import { STORED, readStored } from '@/core/storage-keys';
 
 export default class BuyPage extends CardPayPage<BuyData> {
   /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
@@ -98,7 +99,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
       return;
     }
     if (this.data.is_first === 0) {
-      const chosen = asRecord(this.app.shell.storageGet(this.app.data.cache_buy_user_address_select_key));
+      const chosen = readStored(this.app.shell, STORED.buyAddress);
       if (chosen) this.setData({ address: chosen, address_id: recordId(chosen) });
     }
     this.setData({ data_list_loding_status: LIST_LOADING });

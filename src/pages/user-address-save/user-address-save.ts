@@ -21,6 +21,7 @@ import {
   storedPlace,
   type HeldPlace,
 } from '@/domain/address/place';
+import { STORED, readStored } from '@/core/storage-keys';
 
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -151,7 +152,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
 
   /** The picked location, read each time the screen shows. */
   user_location_init(): void {
-    const stored = asRecord(this.app.shell.storageGet(this.data.user_location_cache_key));
+    const stored = readStored(this.app.shell, STORED.userLocation);
     this.setData({ user_location: storedPlace(stored) });
     if (!stored) return;
     if (this.data.is_user_address_location_discern === 1)

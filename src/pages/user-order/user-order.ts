@@ -2,9 +2,9 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
+import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { STORED, readStored } from '@/core/storage-keys';
+import { STORED, readStored, hasStored } from '@/core/storage-keys';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   INVEST_ORDER_TABS,
@@ -21,6 +21,7 @@ import {
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
+import { withoutRow } from '@/page-kinds/list-rows';
 
 export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
@@ -233,12 +234,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       const list = this.data.data_list;
       const at = list.findIndex((o) => o.id === id);
       if (kind === 'delete') {
-        const left = at < 0 ? list : list.filter((_, i) => i !== at);
-        this.setData(
-          left.length
-            ? { data_list: left, data_list_loding_status: LIST_SHOWN }
-            : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-        );
+        this.setData(withoutRow(list, 'id', asText(id), true));
       } else if (at >= 0) {
         const next = list.slice();
         next[at] = changedCard(list[at], kind);
@@ -497,7 +493,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   /** Checkout's pending payment: read once, on the first answer with rows, then paid without a method panel. */
   private pay_marker_handle(): void {
     const shell = this.app.shell;
-    if (shell.storageGet(STORED.pagePay.key) == null) return;
+    if (!hasStored(shell, STORED.pagePay)) return;
     // Read once: whatever it holds, the marker is gone afterwards; only checkout's orders are paid here.
     const marker = readStored(shell, STORED.pagePay);
     shell.storageRemove(STORED.pagePay.key);

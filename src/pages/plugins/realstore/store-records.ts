@@ -2,9 +2,10 @@
  * What the store screens share: their routes, the status tabs and value lines of the record lists
  * (whose page kind is `StoreRecordListPage`, src/page-kinds/), and the picked location.
  */
-import type { App, Rec } from '@/core/types';
+import type { App } from '@/core/types';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { asText } from '@/core/read';
+import { STORED, readStored } from '@/core/storage-keys';
 
 // Kept importable here for the store screens; the page kind reads it from the domain.
 export { REALSTORE_PLUGIN } from '@/domain/store/store-plugin';
@@ -69,9 +70,8 @@ export interface UserLocation {
 
 /** Reads the place the location picker stored; a missing or malformed record reads as none. */
 export function readUserLocation(app: App): UserLocation | null {
-  const raw = app.shell.storageGet(app.data.cache_userlocation_key);
-  if (!raw || typeof raw !== 'object') return null;
-  const r = raw as Rec;
+  const r = readStored(app.shell, STORED.userLocation);
+  if (!r) return null;
   const num = (v: unknown) => {
     const n = typeof v === 'number' ? v : parseFloat(asText(v));
     return Number.isFinite(n) ? n : 0;

@@ -1,10 +1,11 @@
 /** The shops the signed-in user keeps as favourites: a paged list, each row with "取消收藏". */
 import { Page, dataset } from '@/core/page';
-import { asInt, asText } from '@/core/read';
+import { asText } from '@/core/read';
 import { readShopFavorRows, type ShopFavorRow } from '@/domain/shop/shop-card';
-import { LIST_EMPTY, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, TapEvent } from '@/core/types';
 import { SHOP_HOME_ROUTE } from '@/page-kinds/shop-header-page';
+import { withoutRow } from '@/page-kinds/list-rows';
 
 export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   static override readonly loginReturnHandlers = ['init'];
@@ -75,15 +76,7 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
         return;
       }
       // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
-      const index = asInt(ds.index, -1);
-      const rows = this.data.data_list;
-      const at = rows[index]?.id === value ? index : rows.findIndex((r) => r.id === value);
-      const left = at >= 0 ? rows.filter((_, i) => i !== at) : rows;
-      this.setData(
-        left.length > 0
-          ? { data_list: left }
-          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-      );
+      this.setData(withoutRow(this.data.data_list, 'id', value, false));
       this.app.showToast(res.msg, 'success');
     } finally {
       this.removing.delete(value);
