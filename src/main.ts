@@ -7,6 +7,7 @@ import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory, loadPageClass } from '@/core/screens';
 import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR } from '@/core/routes';
+import { WEB_VIEW_ROUTE } from '@/core/navigation';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
 import { warmAhead } from '@/shell/warm';
@@ -18,6 +19,7 @@ const shell = createBrowserShell({
   routes: FIRST_ROUTES,
   moreRoutes: () => import('@/core/route-table').then((m) => m.ROUTES),
   entryRoute: ENTRY_ROUTE,
+  webViewRoute: WEB_VIEW_ROUTE,
   factory: () =>
     createScreenFactory(app, {
       withViews: true,

@@ -4,6 +4,7 @@ import { isRecord } from './read';
 import { LOGOUT_BACK_MS } from './settings';
 import { LIST_EMPTY } from './list-status';
 import { STORED, readStored } from './storage-keys';
+import { routeTo } from './routes';
 
 export const LOGIN_ROUTE = '/pages/login/login';
 
@@ -96,7 +97,7 @@ export function loginModule(app: App): LoginOps {
         return null;
       }
       if (user_is_need_login(user)) {
-        void app.redirect_to(LOGIN_ROUTE + '?event_callback=' + method);
+        void app.redirect_to(routeTo('login', { event_callback: method }));
         return null;
       }
       return user;
@@ -110,7 +111,7 @@ export function loginModule(app: App): LoginOps {
       if (user_is_need_login(user)) {
         app.shell.stack.stopPullDown();
         void app.confirm('绑定手机号码').then((yes) => {
-          if (yes) void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + method);
+          if (yes) void app.navigate_to(routeTo('login', { event_callback: method }));
           else onDecline?.();
         });
         return null;
@@ -121,7 +122,7 @@ export function loginModule(app: App): LoginOps {
       const user = get_user_info(page, method);
       if (!user) return null;
       if (user_is_need_login(user)) {
-        void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + encodeURIComponent(method));
+        void app.navigate_to(routeTo('login', { event_callback: method }));
         return null;
       }
       return user;

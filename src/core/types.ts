@@ -58,8 +58,6 @@ export interface RequestOptions {
   list?: boolean;
   /** A loading flag of the page's data: a request while it is set is not sent. */
   flag?: string;
-  /** The handler that sent the request (for the login check). */
-  method?: string;
   /** Show the failure message in a toast (default true). */
   toast?: boolean;
   /** Run the login check on a failed answer (default true). */
@@ -137,7 +135,7 @@ export interface RequestOps {
   application_client_type(): string;
   application_client(): string;
   get_request_domain(): string;
-  is_login_check(answer: unknown, page?: unknown, method?: string): boolean;
+  is_login_check(answer: unknown): boolean;
   /** The request road that every screen follows around one request. Never throws. */
   request<T = unknown>(options: RequestOptions): Promise<RoadResult<T>>;
   /** Multipart upload of one file; the answer only with HTTP status 200. Never throws. */

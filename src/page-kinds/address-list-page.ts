@@ -18,8 +18,6 @@ export interface AddressListData {
   data_bottom_line_status: boolean;
 }
 
-export const LOGIN_INIT_ROUTE = '/pages/login/login?event_callback=init';
-
 export abstract class AddressListPage<D extends AddressListData = AddressListData> extends Page<D> {
   private loadSerial = 0;
 
@@ -54,7 +52,6 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
       data: { ...this.data.params },
       loading: '加载中...',
       page: this,
-      method: 'get_data_list',
     });
     if (serial !== this.loadSerial) return null;
     if (!res.ok) {

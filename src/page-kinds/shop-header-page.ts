@@ -130,7 +130,6 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
       page: this,
       list: true,
       toast: false,
-      method: 'init',
     });
     if (this.disposed) return null;
     if (!res.ok) {
@@ -237,7 +236,6 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
       loading: '处理中...',
       page: this,
       flag: 'favor_submit_loading',
-      method: 'shop_favor_event',
     });
     if (!res.ok || this.disposed) return;
     const info = asRecord(res.data);

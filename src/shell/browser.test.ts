@@ -4,6 +4,7 @@ import { createBrowserShell } from './browser';
 import { hashOf, launchOptionsFromHash } from './address';
 import type { ScreenEntry } from './stack';
 import { ROUTES } from '@/core/route-table';
+import { WEB_VIEW_ROUTE } from '@/core/navigation';
 import { memoryStorage } from './test-storage';
 import { sendEarly } from './early';
 import { createAppObject } from '@/core/app';
@@ -12,7 +13,13 @@ import type { App } from '@/core/types';
 
 function shellWith(fetchImpl: typeof fetch, storage = memoryStorage()) {
   const factory = () => async () => ({ page: {}, view: null });
-  return createBrowserShell({ routes: ROUTES, factory, fetch: fetchImpl, storage });
+  return createBrowserShell({
+    routes: ROUTES,
+    factory,
+    fetch: fetchImpl,
+    storage,
+    webViewRoute: WEB_VIEW_ROUTE,
+  });
 }
 
 const noFetch = (() => Promise.reject(new Error('no network in this test'))) as typeof fetch;

@@ -65,6 +65,8 @@ export interface BrowserShellOptions {
   /** Loads the rest of the route table once the first screen is up. */
   moreRoutes?: () => Promise<RouteMeta[]>;
   entryRoute?: string;
+  /** The app's web view screen, which shows a map address. */
+  webViewRoute: string;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
@@ -388,7 +390,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
       const zoom = Math.round(Number(point.scale) || 18);
       const mapUrl = `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${zoom}/${lat}/${lon}`;
-      void stack.open('/pages/web-view/web-view?url=' + encodeURIComponent(mapUrl));
+      void stack.open(options.webViewRoute + '?url=' + encodeURIComponent(mapUrl));
     },
     async chooseLocation(near) {
       // The picker's code loads with its first use, so it never competes with the first screen.

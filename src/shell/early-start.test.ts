@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { ROUTES } from '@/core/route-table';
+import { WEB_VIEW_ROUTE } from '@/core/navigation';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';
@@ -51,6 +52,7 @@ async function startApp(storage: Storage, doFetch: typeof fetch) {
   // eslint-disable-next-line prefer-const
   let app: ReturnType<typeof createAppObject>;
   const shell = createBrowserShell({
+    webViewRoute: WEB_VIEW_ROUTE,
     routes: ROUTES,
     factory: () => createScreenFactory(app, { withViews: false }),
     fetch: doFetch,

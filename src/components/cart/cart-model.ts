@@ -155,7 +155,6 @@ export class CartModel implements AppPage {
       controller: 'cart',
       data: {},
       page: this,
-      method: 'get_data',
     });
     // An answer overtaken by a later load is dropped.
     if (serial !== this.loadSerial) return;

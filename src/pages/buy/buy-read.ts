@@ -7,7 +7,6 @@ export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-ad
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
 export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 export const ORDER_INFO_ERROR = '订单信息有误';
-export const EXHIBITION_MSG = '展示型不允许提交订单';
 
 /** The delivery modes of site type 4, in tab order. */
 export const BUY_HEADER_NAV = [

@@ -151,7 +151,6 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       loading: false,
       markLoading: false,
       loginCheck: false,
-      method: 'get_goods_list',
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),

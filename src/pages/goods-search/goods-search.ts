@@ -51,8 +51,6 @@ export const FACETS = [
   { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: FacetEntry) => e.value },
 ] as const;
 
-export type FacetName = (typeof FACETS)[number]['list'];
-
 export interface SearchData extends PagedListState<GoodsCard> {
   params: Query;
   /** The filter form's values (the search text `wd` among them): the base of every request. */

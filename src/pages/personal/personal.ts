@@ -129,7 +129,6 @@ export default class PersonalPage extends Page<PersonalData> {
       loading: '处理中...',
       page: this,
       flag: 'form_submit_disabled_status',
-      method: 'form_submit',
     });
     if (res.ok) {
       // A save answer without a user record keeps the one stored: dropping it would log the user out.

@@ -5,6 +5,7 @@ import { readTicket, type Ticket } from '@/domain/orders/ticket';
 import type { Query } from '@/shell/stack';
 import { asText, readRows } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
+import { routeTo } from '@/core/routes';
 
 export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
 
@@ -46,6 +47,6 @@ export default class TicketPage extends Page<{ dataList: Ticket[] }> {
 
   detail_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    if (id) void this.app.navigate_to(TICKET_DETAIL_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('ticket-detail', { id }));
   }
 }

@@ -121,7 +121,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: { ...this.data.params },
       loading: '加载中...',
       toast: false,
-      method: 'get_data',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -189,7 +188,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: by === 'place' ? { ...body, is_user: 0 } : body,
       loading: '处理中...',
       toast: false,
-      method: 'address_discern_handle',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -310,7 +308,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: form,
       loading: '处理中...',
       toast: false,
-      method: 'form_submit',
     });
     if (this.disposed) return;
     if (res.ok) {

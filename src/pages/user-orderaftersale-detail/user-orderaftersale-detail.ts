@@ -140,7 +140,6 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
       data: { oid: this.data.params.oid, did: this.data.params.did },
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     // A newer load (show after pull-down) makes this answer stale.
     if (serial !== this.loadSerial || this.disposed) return;

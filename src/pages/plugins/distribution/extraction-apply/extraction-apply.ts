@@ -88,7 +88,6 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
       action: 'applyinfo',
       data: {},
       toast: false,
-      method: 'applyinfo_init',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -180,7 +179,6 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
       data: form,
       loading: '处理中...',
       toast: false,
-      method: 'request_data_save',
     });
     if (this.disposed) return;
     if (res.ok) {

@@ -86,7 +86,6 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'get_data_list',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
@@ -120,7 +119,6 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       data: { id: row.id, value: row.id_old ?? 0 },
       loading: '处理中...',
       toast: false,
-      method: 'address_switch_event',
     });
     this.switching = false;
     if (this.disposed) return;

@@ -68,7 +68,6 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
         action: 'delete',
         data: { ids: value },
         loading: '处理中...',
-        method: 'cancel_event',
       });
       if (this.disposed) return;
       if (!res.ok) {

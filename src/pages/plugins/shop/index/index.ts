@@ -53,7 +53,6 @@ export default class ShopListPage extends Page<ShopListData> {
       loading: '加载中...',
       page: this,
       toast: false,
-      method: 'init',
     });
     if (this.disposed) return;
     if (!res.ok) {

@@ -147,7 +147,6 @@ export default class SigninPage extends Page<SigninData> {
       loading: '处理中...',
       page: this,
       flag: 'action_loading',
-      method: 'coming_event',
     });
     if (this.disposed || !res.ok) return;
     this.setData({ is_already_coming: 1, is_success_tips: 1, coming_integral: asNumber(res.data, 0) });
@@ -168,7 +167,6 @@ export default class SigninPage extends Page<SigninData> {
       loading: '处理中...',
       page: this,
       flag: 'action_loading',
-      method: 'team_event',
     });
     if (this.disposed || !res.ok) return;
     const body = asRecord(res.data) ?? {};

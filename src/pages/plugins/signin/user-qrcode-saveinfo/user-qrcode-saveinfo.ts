@@ -60,7 +60,6 @@ export default class CodeFormPage extends Page<CodeFormData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (!res.ok) {
@@ -110,7 +109,6 @@ export default class CodeFormPage extends Page<CodeFormData> {
       loading: '提交中...',
       page: this,
       flag: 'form_submit_loading',
-      method: 'formSubmit',
       toast: false,
     });
     if (this.disposed) return;
