@@ -19,7 +19,8 @@ export function loginModule(app: App): LoginOps {
     return def === undefined ? null : def;
   };
 
-  const get_user_info: LoginOps['get_user_info'] = (page, method) => {
+  // Callers are held to their page's handler names by LoginOps; inside, a name is plain text.
+  const get_user_info = (page?: unknown, method?: string): Rec | false => {
     // Load gates name "init": the screen shows only the user's own data, so its paging needs a user.
     if (method === 'init' && page && typeof page === 'object') (page as AppPage).userGated = true;
     const user = get_user_cache_info();
@@ -90,7 +91,8 @@ export function loginModule(app: App): LoginOps {
         flag === ''
       );
     },
-    gate_load_redirect: (page, method = 'init') => {
+    gate_load_redirect: (page, handler) => {
+      const method: string = handler ?? 'init';
       const user = get_user_info(page, method);
       if (!user) {
         noUser(page);
@@ -102,7 +104,8 @@ export function loginModule(app: App): LoginOps {
       }
       return user;
     },
-    gate_load_dialog: (page, method = 'init', onDecline) => {
+    gate_load_dialog: (page, handler, onDecline) => {
+      const method: string = handler ?? 'init';
       const user = get_user_info(page, method);
       if (!user) {
         noUser(page);

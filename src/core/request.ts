@@ -1,5 +1,14 @@
 /** Request road: server addresses, the device identifier, the login check and the road every request takes. */
-import type { App, Answer, Rec, RequestOps, RequestOptions, RoadResult, UploadOptions } from './types';
+import type {
+  App,
+  AppPage,
+  Answer,
+  Rec,
+  RequestOps,
+  RequestOptions,
+  RoadResult,
+  UploadOptions,
+} from './types';
 import { isRecord, asText } from './read';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/shell/types';
 import {
@@ -86,9 +95,11 @@ export function requestModule(app: App): RequestOps {
   const is_login_check: RequestOps['is_login_check'] = (answer) => login_check(answer);
 
   // An answer's `data` is the caller's to read: `T` only names what it expects (unknown by default).
-  const request = async <T>(options: RequestOptions): Promise<RoadResult<T>> => {
-    const page = options.page;
-    const flag = options.flag;
+  const request = async <T, P extends AppPage = AppPage>(
+    options: RequestOptions<P>,
+  ): Promise<RoadResult<T>> => {
+    const page: AppPage | undefined = options.page;
+    const flag: string | undefined = options.flag;
     if (flag && page && (page.data as Rec)[flag]) {
       return { ok: false, code: null, msg: '', data: null, busy: true };
     }

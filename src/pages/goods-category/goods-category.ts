@@ -145,7 +145,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       goods_spec_base_images: '',
       goods_spec_selected_text: '',
     });
-    this.goods = new PagedList(app, this as never, {
+    this.goods = new PagedList(app, this, {
       action: 'datalist',
       controller: 'search',
       loading: false,

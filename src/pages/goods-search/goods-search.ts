@@ -113,7 +113,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
       currency_symbol: app.data.currency_symbol,
       share_info: {},
     });
-    this.results = new PagedList<GoodsCard>(app, this as never, {
+    this.results = new PagedList<GoodsCard>(app, this, {
       action: 'datalist',
       controller: 'search',
       loading: '加载中...',

@@ -77,7 +77,7 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       lineStock: (line, r, direction) => line.stock + (direction === PLUS ? r.step : -r.step),
       openSpec: (row) => this.open_spec_popup(row),
     });
-    this.goods = new PagedList(app, this as never, {
+    this.goods = new PagedList(app, this, {
       action: 'datalist',
       controller: 'detail',
       plugin: PLUGIN,
