@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { screens } from 'virtual:screens';
 import { ENTRY_ROUTE, TAB_BAR, routeTo, type RouteUrl } from './routes';
@@ -52,6 +54,28 @@ describe('the route table', () => {
     const keywords = '鞋 & 包=50% #新';
     await t.open(routeTo('goods-search', { keywords }));
     expect(t.shell.stack.top()?.query).toEqual({ keywords });
+  });
+
+  it('names only routes of the table in the code', () => {
+    // The member code's "钱包付款码" asks for this route on purpose: no screen stands there.
+    const withoutScreen = ['/pages/plugins/wallet/payment-code/payment-code'];
+    const known = new Set([...ROUTES.map((r) => r.route), ...withoutScreen]);
+    const unknown: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.includes('.test.')) {
+          // A whole route in a literal: quoted, and followed by its query or the closing quote.
+          for (const [, route] of readFileSync(path, 'utf8').matchAll(
+            /['"`](\/pages\/[\w/-]*[\w-])(?=[?'"`#])/g,
+          ))
+            if (!known.has(route)) unknown.push(`${path}: ${route}`);
+        }
+      }
+    };
+    walk('src');
+    expect(unknown).toEqual([]);
   });
 
   it('lets the type check refuse a misspelt screen, a missing or unknown query field', () => {
