@@ -60,6 +60,8 @@ export interface ScreenQueries {
   'ticket-detail': { id: QueryValue };
   'plugins/invoice/invoice-detail': { id: QueryValue };
   login: { event_callback?: string };
+  'web-view': { url: string };
+  buy: { data: string };
 }
 
 type QueryArgs<N extends ScreenName> = N extends keyof ScreenQueries

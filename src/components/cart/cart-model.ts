@@ -12,10 +12,10 @@ import { readCartLines, type CartLine } from '@/domain/cart/cart-line';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
+import { routeTo } from '@/core/routes';
 
 /** Index of the cart tab, whose badge shows the cart quantity. */
 export const CART_TAB_INDEX = 2;
-export const BUY_ROUTE = '/pages/buy/buy';
 const SHARE_DELAY_MS = 3000;
 const RETRY_MSG = '提交失败，请重试！';
 
@@ -339,7 +339,7 @@ export class CartModel implements AppPage {
       return;
     }
     const data = { buy_type: 'cart', ids: ids.join(',') };
-    void this.app.navigate_to(BUY_ROUTE + '?data=' + encodeURIComponent(JSON.stringify(data)));
+    void this.app.navigate_to(routeTo('buy', { data: JSON.stringify(data) }));
   }
 
   exhibition_submit_event(): void {

@@ -24,6 +24,7 @@ import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
 import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
+import { routeTo } from '@/core/routes';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -303,7 +304,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   category_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    void this.app.navigate_to(SEARCH_ROUTE + '?category_id=' + encodeURIComponent(id));
+    void this.app.navigate_to(routeTo('goods-search', { category_id: id }));
   }
 
   search_button_event(text: unknown): void {

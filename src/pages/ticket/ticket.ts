@@ -7,8 +7,6 @@ import { asText, readRows } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { routeTo } from '@/core/routes';
 
-export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
-
 export default class TicketPage extends Page<{ dataList: Ticket[] }> {
   constructor(app: App) {
     super(app, { dataList: [] });

@@ -17,7 +17,6 @@ import { readKeysNote, readOrderDetail, type KeysNote, type OrderDetail } from '
 import { detailRows, extensionLines, type DetailRow, type ExtensionLine } from './order-detail-rows';
 import { routeTo } from '@/core/routes';
 
-export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
 const SHORT_TOAST_MS = 2000;
 

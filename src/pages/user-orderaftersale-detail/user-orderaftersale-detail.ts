@@ -16,9 +16,10 @@ import {
   uploadOneByOne,
   withoutAt,
 } from '@/core/upload';
-import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
+import { AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
 import { readOrderCard, type OrderCard } from '@/domain/orders/order-card';
 import { toCents } from '@/domain/goods/money';
+import { routeTo } from '@/core/routes';
 
 /** How long the success message stays before the screen loads the new state. */
 export const SUBMIT_RELOAD_MS = 1000;
@@ -354,7 +355,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
 
   show_aftersale_event(): void {
     const no = asText(this.data.new_aftersale_data?.order_no);
-    void this.app.navigate_to(AFTERSALE_LIST_ROUTE + '?keywords=' + encodeURIComponent(no));
+    void this.app.navigate_to(routeTo('user-orderaftersale', { keywords: no }));
   }
 
   goods_event(): void {

@@ -6,6 +6,7 @@ import type { App } from '@/core/types';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { asText } from '@/core/read';
 import { STORED, readStored } from '@/core/storage-keys';
+import { routeTo } from '@/core/routes';
 
 // Kept importable here for the store screens; the page kind reads it from the domain.
 export { REALSTORE_PLUGIN } from '@/domain/store/store-plugin';
@@ -87,9 +88,9 @@ export function locationFields(location: UserLocation | null): { lng: number; la
 /** The store search route for a search text or a category; no query for neither. */
 export function storeSearchUrl(query: { keywords?: string; category_id?: string | number } = {}): string {
   const words = (query.keywords ?? '').trim();
-  if (words) return STORE_SEARCH_ROUTE + '?keywords=' + encodeURIComponent(words);
+  if (words) return routeTo('plugins/realstore/search', { keywords: words });
   const category = asText(query.category_id);
-  if (category) return STORE_SEARCH_ROUTE + '?category_id=' + encodeURIComponent(category);
+  if (category) return routeTo('plugins/realstore/search', { category_id: category });
   return STORE_SEARCH_ROUTE;
 }
 

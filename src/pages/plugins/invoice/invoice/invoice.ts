@@ -6,7 +6,7 @@ import { PagedList, pagedListState } from '@/core/list-state';
 import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { OpenedRows } from '@/core/row-reread';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import { INVOICE_FORM_ROUTE, INVOICE_PLUGIN, INVOICE_TABS, tabIndexOf } from '../invoice-read';
+import { INVOICE_PLUGIN, INVOICE_TABS, tabIndexOf } from '../invoice-read';
 import { routeTo } from '@/core/routes';
 
 function initialData() {
@@ -81,7 +81,7 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
     const row = this.row(e);
     const id = asText(row?.id);
     if (id) this.edited.note(id);
-    if (id) void this.app.navigate_to(INVOICE_FORM_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/invoice/invoice-saveinfo', { id }));
   }
 
   async delete_event(e: TapEvent): Promise<void> {

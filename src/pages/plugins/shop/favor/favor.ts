@@ -4,8 +4,8 @@ import { asText } from '@/core/read';
 import { readShopFavorRows, type ShopFavorRow } from '@/domain/shop/shop-card';
 import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, TapEvent } from '@/core/types';
-import { SHOP_HOME_ROUTE } from '@/page-kinds/shop-header-page';
 import { withoutRow } from '@/page-kinds/list-rows';
+import { routeTo } from '@/core/routes';
 
 export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   static override readonly loginReturnHandlers = ['init'];
@@ -47,7 +47,7 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   /** A row opens its shop home: `data-value` is the shop id. */
   shop_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    if (id) void this.app.navigate_to(SHOP_HOME_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/shop/detail', { id }));
   }
 
   /** "取消收藏": `data-value` is sent as `ids`, `data-index` is the row's position. */
