@@ -56,7 +56,7 @@ type QueryValue = string | number;
 /** The query a screen needs; a screen not listed here takes any query, or none. */
 export interface ScreenQueries {
   'user-order-detail': { id: QueryValue };
-  'user-orderaftersale-detail': { oid: QueryValue; did: QueryValue };
+  'user-orderaftersale-detail': { oid: QueryValue; did: QueryValue; is_delivery_popup?: 1 };
   'ticket-detail': { id: QueryValue };
   'plugins/invoice/invoice-detail': { id: QueryValue };
   login: { event_callback?: string };

@@ -5,7 +5,6 @@ import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows, readId }
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
-export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 export const ORDER_INFO_ERROR = '订单信息有误';
 
 /** The delivery modes of site type 4, in tab order. */

@@ -35,11 +35,11 @@ import { GoodsActions } from './goods-actions';
 import { SectionTabs } from './section-tabs';
 import { initialData, type GoodsDetailData } from './detail-data';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
+import { routeTo } from '@/core/routes';
 
 export { GOODS_ROUTE, priceLabel };
 export type { GoodsDetailData };
 
-const REALSTORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 const MORE_MENU_CLOSE_MS = 5000;
 const TIPS_PAUSE_S = 5;
 const TIPS_INTERVAL_S = 10;
@@ -395,7 +395,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
     const store = asText(this.data.params.realstore_id);
     this.app.url_open(
-      store ? REALSTORE_ROUTE + '?id=' + encodeURIComponent(store) : this.app.data.tabbar_pages[0],
+      store ? routeTo('plugins/realstore/detail', { id: store }) : this.app.data.tabbar_pages[0],
     );
   }
 

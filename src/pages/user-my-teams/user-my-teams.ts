@@ -3,10 +3,10 @@ import { Page, dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, PagedList, pagedListState } from '@/core/list-state';
-import { LOGIN_ROUTE } from '@/core/login';
 import { statusTabIndex, type StatusTab } from '@/domain/content/record-lines';
 import { asInt, asText, readRows } from '@/core/read';
 import { readTeamMember, type TeamMember } from '@/domain/user/team-member';
+import { routeTo } from '@/core/routes';
 
 export const INVITATION_ROUTE = '/pages/user-invitation/user-invitation';
 export const TEAM_TABS: readonly StatusTab[] = [
@@ -82,7 +82,7 @@ export default class UserMyTeamsPage extends Page<UserMyTeamsData> {
       return;
     }
     if (this.app.user_is_need_login(user)) {
-      void this.app.redirect_to(LOGIN_ROUTE + '?event_callback=init');
+      void this.app.redirect_to(routeTo('login', { event_callback: 'init' }));
       return;
     }
     void this.get_data_list();

@@ -22,11 +22,8 @@ import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
 import { withoutRow } from '@/page-kinds/list-rows';
+import { routeTo } from '@/core/routes';
 
-export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
-export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
-export const EXPRESS_ROUTE = '/pages/plugins/express/detail/detail';
-export const COMMENTS_ROUTE = '/pages/user-order-comments/user-order-comments';
 export const STORE_ORDER_ROUTES = {
   allot: '/pages/plugins/realstore/orderallot-list/orderallot-list',
   batch: '/pages/plugins/realstore/batchorder-list/batchorder-list',
@@ -254,7 +251,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   detail_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) this.app.url_open(ORDER_DETAIL_ROUTE + '?id=' + found.order.id);
+    if (found) this.app.url_open(routeTo('user-order-detail', { id: found.order.id }));
   }
 
   aftersale_event(e: TapEvent): void {
@@ -266,18 +263,18 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       return;
     }
     this.opened.note(oid);
-    void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+    void this.app.navigate_to(routeTo('user-orderaftersale-detail', { oid, did }));
   }
 
   express_event(e: TapEvent): void {
     const found = this.card(e);
-    if (found) this.app.url_open(EXPRESS_ROUTE + '?id=' + found.order.id);
+    if (found) this.app.url_open(routeTo('plugins/express/detail', { id: found.order.id }));
   }
 
   comments_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + found.order.id);
+    if (found) void this.app.navigate_to(routeTo('user-order-comments', { id: found.order.id }));
   }
 
   store_orders_event(e: TapEvent): void {

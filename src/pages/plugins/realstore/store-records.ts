@@ -10,8 +10,6 @@ import { routeTo } from '@/core/routes';
 
 // Kept importable here for the store screens; the page kind reads it from the domain.
 export { REALSTORE_PLUGIN } from '@/domain/store/store-plugin';
-export const ALLOT_DETAIL_ROUTE = '/pages/plugins/realstore/orderallot-detail/orderallot-detail';
-export const CARD_USED_ROUTE = '/pages/plugins/realstore/frequencycard-used/frequencycard-used';
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 export const STORE_SEARCH_ROUTE = '/pages/plugins/realstore/search/search';
 

@@ -2,10 +2,10 @@
 import { Page, dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
-import { LOGIN_ROUTE } from '@/core/login';
 import { asRecord, asText } from '@/core/read';
 import { readMenu, type MenuEntry } from '@/domain/user/centre-menu';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES } from '../membership';
+import { routeTo } from '@/core/routes';
 
 function initialData(avatar: string) {
   return {
@@ -48,7 +48,7 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
         if (this.disposed) return;
         this.app.shell.stack.stopPullDown();
         this.user_handle(user);
-        if (yes) void this.app.navigate_to(LOGIN_ROUTE + '?event_callback=init');
+        if (yes) void this.app.navigate_to(routeTo('login', { event_callback: 'init' }));
       });
       return;
     }

@@ -4,7 +4,8 @@ import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { CODE_FORM_ROUTE, LOGIN_BIND_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { LOGIN_BIND_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { routeTo } from '@/core/routes';
 
 function initialData(app: App) {
   return {
@@ -176,7 +177,7 @@ export default class SigninPage extends Page<SigninData> {
       this.setData({ params: { ...this.data.params, id: qrcode } });
       void this.get_data();
     } else if (status === '1') {
-      void this.app.navigate_to(CODE_FORM_ROUTE + '?id=' + qrcode + '&is_team=1');
+      void this.app.navigate_to(routeTo('plugins/signin/user-qrcode-saveinfo', { id: qrcode, is_team: 1 }));
     }
   }
 

@@ -4,7 +4,8 @@ import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asRecord, asText } from '@/core/read';
 import type { App, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { routeTo } from '@/core/routes';
 
 /** Leaving the screen after a save waits for the success toast. */
 export const SAVE_LEAVE_MS = 2000;
@@ -119,7 +120,7 @@ export default class CodeFormPage extends Page<CodeFormData> {
       const newId = codeId(res.data);
       this.setTimeout(() => {
         if (asText(this.data.params.is_team) === '1' && newId)
-          void this.app.redirect_to(SIGNIN_PAGE_ROUTE + '?id=' + newId);
+          void this.app.redirect_to(routeTo('plugins/signin/index-detail', { id: newId }));
         else void this.app.navigate_back();
       }, SAVE_LEAVE_MS);
       return;
