@@ -7,7 +7,7 @@ export default defineConfig({
   plugins: [screensPlugin(fileURLToPath(new URL('.', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // Component tests mount real views; a busy machine can take seconds over one.

@@ -1,12 +1,12 @@
 /**
- * Puts the early start (src/shell/early-run.ts) into the entry HTML as an inline script, so the
+ * Puts the early start (src/early-run.ts) into the entry HTML as an inline script, so the
  * start requests leave while the app's code is still downloading. It is built on its own, with the
  * same mode and environment as the app, so it builds the addresses the app will.
  */
 import path from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
-const EARLY_ENTRY = 'src/shell/early-run.ts';
+const EARLY_ENTRY = 'src/early-run.ts';
 
 async function buildEarly(config: ResolvedConfig): Promise<string> {
   const out = await build({

@@ -2,18 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { allowedOrigin, parseBody } from './http.ts';
 import { endpointName } from './core.ts';
 import { logEntry } from './sessions.ts';
-import { listenDemoServer } from './testing.ts';
+import { listenDemoServer, type Row } from './testing.ts';
 
 const address = listenDemoServer();
 
 const FIXED = 'system_type=default&application=app&application_client_type=&token=&uuid=u-1&ajax=ajax';
+/** What these tests read of the configuration and reset answers. */
+interface StartData {
+  config: Record<string, string>;
+  plugins_base: { distribution: { data: Row } };
+  storage: Record<string, string>;
+}
+
 const post = async (s: string, body: unknown = {}, session = '', extra = '') => {
   const res = await fetch(`${address()}/api.php?s=${s}&${FIXED}${extra}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-demo-session': session },
     body: JSON.stringify(body),
   });
-  return res.json() as Promise<{ code: number; msg: string; data: any }>;
+  return res.json() as Promise<{ code: number; msg: string; data: StartData }>;
 };
 const control = async (path: string, body: unknown) =>
   (

@@ -93,6 +93,27 @@ export function endpointName(query: Record<string, string>): string | null {
   return s.includes('/') ? s : s + '/index';
 }
 
+/**
+ * A whole number a request sent as a number or as digits (" 12 "); `fallback` for anything else.
+ * Digits with a minus count only where `signed`.
+ */
+export function whole(v: unknown, fallback = 0, signed = false): number {
+  const digits = signed ? /^\s*-?\d+\s*$/ : /^\s*\d+\s*$/;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && digits.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) ? n : fallback;
+}
+
+/** One page of a paged list: the asked page (1 for anything unreadable), its rows and the totals. */
+export function onePage<T>(all: readonly T[], pageValue: unknown, size: number) {
+  const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
+  return {
+    rows: all.slice((page - 1) * size, page * size),
+    total: all.length,
+    page_total: Math.ceil(all.length / size),
+    page,
+  };
+}
+
 /** Runs the handler of `req.name`; a handler that throws answers as a server error would. */
 export async function dispatch(req: DemoRequest): Promise<Answer> {
   const handler = registry.get(req.name.toLowerCase());

@@ -6,6 +6,15 @@ import { dispatch, type DemoRequest } from './core.ts';
 import { userByToken, type DemoState } from './state.ts';
 import { SessionUploads } from './uploads.ts';
 
+/** A row of an answer, as a test compares it. */
+export type Row = Record<string, unknown>;
+/** The data of a paged list answer. */
+export interface ListData {
+  data: Row[];
+  total: number;
+  page_total: number;
+}
+
 /** Each test state keeps its uploads across calls, as its session would. */
 const uploadsOf = new WeakMap<DemoState, SessionUploads>();
 

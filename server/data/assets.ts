@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../scripts/picture-encode.mjs';
-import { fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { scenario, seed, type DemoState } from '../state.ts';
 import { MEMBER_ASSETS } from './usercenter.ts';
 import './personal.ts';
@@ -138,13 +138,8 @@ export function assetRecord(p: DemoPoints): Record<string, string> {
 
 /** One page of newest-first rows as a paged list answer. */
 export function pageAnswer<T>(all: T[], pageValue: unknown, row: (r: T) => Record<string, unknown>) {
-  const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  return ok({
-    data: all.slice((page - 1) * ASSET_PAGE_SIZE, page * ASSET_PAGE_SIZE).map(row),
-    total: all.length,
-    page_total: Math.ceil(all.length / ASSET_PAGE_SIZE),
-    page,
-  });
+  const { rows, total, page_total, page } = onePage(all, pageValue, ASSET_PAGE_SIZE);
+  return ok({ data: rows.map(row), total, page_total, page });
 }
 
 /** A gold-point recharge proof: screenshot addresses without an order id. */

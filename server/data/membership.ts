@@ -6,6 +6,7 @@
 import { DEMO_NOW, seed, nextId, type DemoState } from '../state.ts';
 import { timeText } from './coupon.ts';
 import { statusName, type DemoOrder } from './orders.ts';
+import { onePage } from '../core.ts';
 
 /** One way to buy a level: `number` periods of `value` `unit`; an empty number is a lifetime membership. */
 export interface PeriodRule {
@@ -340,14 +341,8 @@ export const PAGE_SIZE = 10;
 
 /** One page of rows in the paged list answer's form. */
 export function pageOf<T>(rows: T[], page: unknown, map: (row: T) => unknown, size = PAGE_SIZE) {
-  const n = Math.max(1, Math.floor(Number(page) || 1));
-  const total = rows.length;
-  return {
-    data: rows.slice((n - 1) * size, n * size).map(map),
-    total,
-    page_total: Math.ceil(total / size),
-    page: n,
-  };
+  const p = onePage(rows, page, size);
+  return { data: p.rows.map(map), total: p.total, page_total: p.page_total, page: p.page };
 }
 
 /** Rows whose status is the tab's value ("-1" or empty: all). */

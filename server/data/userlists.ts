@@ -4,6 +4,7 @@
  * Every record is built from the fixed clock; the demo account has more than one page of points log.
  */
 import { DEMO_NOW, nextId, seed, type DemoState } from '../state.ts';
+import { onePage } from '../core.ts';
 
 /** Rows per page of every user list. */
 export const USER_LIST_PAGE_SIZE = 15;
@@ -159,13 +160,8 @@ export function pageOf<T>(
   rows: readonly T[],
   page: unknown,
 ): { data: T[]; total: number; page_total: number } {
-  const n = Math.max(1, Math.floor(Number(page)) || 1);
-  const start = (n - 1) * USER_LIST_PAGE_SIZE;
-  return {
-    data: rows.slice(start, start + USER_LIST_PAGE_SIZE),
-    total: rows.length,
-    page_total: Math.ceil(rows.length / USER_LIST_PAGE_SIZE),
-  };
+  const p = onePage(rows, page, USER_LIST_PAGE_SIZE);
+  return { data: p.rows, total: p.total, page_total: p.page_total };
 }
 
 /** Server time text of seconds, in the shop's time zone ("2026-12-28 10:00:00"). */

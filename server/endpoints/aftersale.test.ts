@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callEndpoint } from '../testing.ts';
+import { callEndpoint, type ListData, type Row } from '../testing.ts';
 import { resetState } from '../state.ts';
 import { addOrder, setOrderStatus, type OrderLineInput } from '../data/orders.ts';
 
@@ -7,22 +7,31 @@ const TOKEN = 'demo-token-1';
 const call = (state: ReturnType<typeof resetState>, name: string, body: Record<string, unknown>) =>
   callEndpoint(state, 'orderaftersale/' + name, body, TOKEN);
 
+/** What these tests read of the after-sale form's answer. */
+interface Aftersale {
+  new_aftersale_data: Row | [];
+  aftersale_type_list: Row[];
+  returned_data: { refund_price: string };
+}
+
 describe('after-sale endpoints', () => {
   it('lists the seeded requests by status and keyword', async () => {
     const state = resetState('signed-in-with-aftersale');
-    const all = (await call(state, 'index', { page: 1, status: '-1' })).data as any;
+    const all = (await call(state, 'index', { page: 1, status: '-1' })).data as ListData;
     expect(all.total).toBe(5);
-    const statuses = all.data.map((r: any) => r.status).sort();
+    const statuses = all.data.map((r) => r.status as number).sort();
     expect(statuses).toEqual([0, 1, 3, 4, 5]);
-    const one = (await call(state, 'index', { page: 1, status: '1' })).data as any;
-    expect(one.data.map((r: any) => r.status_text)).toEqual(['待退货']);
-    const byNo = (await call(state, 'index', { page: 1, keywords: all.data[0].order_no })).data as any;
-    expect(byNo.data.every((r: any) => r.order_no === all.data[0].order_no)).toBe(true);
+    const one = (await call(state, 'index', { page: 1, status: '1' })).data as ListData;
+    expect(one.data.map((r) => r.status_text)).toEqual(['待退货']);
+    const byNo = (await call(state, 'index', { page: 1, keywords: all.data[0].order_no })).data as ListData;
+    expect(byNo.data.every((r) => r.order_no === all.data[0].order_no)).toBe(true);
   });
 
   it('fills each seeded request as the shop would: its note, the refund way and the times it has reached', async () => {
     const state = resetState('signed-in-with-aftersale');
-    const all = ((await call(state, 'index', { page: 1, status: '-1' })).data as any).data;
+    const all = (
+      (await call(state, 'index', { page: 1, status: '-1' })).data as { data: Record<string, unknown>[] }
+    ).data;
     for (const r of all) {
       expect([r.msg, r.refundment_text, r.apply_time_time]).not.toContain('');
       if (r.status === 4) expect([r.refuse_reason, r.confirm_time_time]).not.toContain('');
@@ -32,9 +41,9 @@ describe('after-sale endpoints', () => {
 
   it('applies for a refund of a paid order, refuses a second one and cancels it', async () => {
     const state = resetState('signed-in-with-aftersale');
-    const detail = (await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as any;
+    const detail = (await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as Aftersale;
     expect(detail.new_aftersale_data).toEqual([]);
-    expect(detail.aftersale_type_list.map((t: any) => t.value)).toEqual([0]);
+    expect(detail.aftersale_type_list.map((t) => t.value)).toEqual([0]);
     const body = {
       order_id: 1004,
       order_detail_id: 5005,
@@ -51,8 +60,8 @@ describe('after-sale endpoints', () => {
     expect((await call(state, 'create', { ...body, images: '["javascript:x"]', price: '1' })).code).toBe(-1);
     expect((await call(state, 'create', { ...body, price: detail.returned_data.refund_price })).code).toBe(0);
     expect((await call(state, 'create', { ...body, price: '1' })).msg).toBe('该商品已有售后申请');
-    const record = ((await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as any)
-      .new_aftersale_data;
+    const record = ((await call(state, 'aftersale', { oid: 1004, did: 5005 })).data as Aftersale)
+      .new_aftersale_data as Row;
     expect(record).toMatchObject({ status: 0, images: ['http://demo/x.png'] });
     expect((await call(state, 'cancel', { id: record.id })).code).toBe(0);
     expect((await call(state, 'cancel', { id: record.id })).code).toBe(-1);
@@ -91,7 +100,7 @@ describe('after-sale endpoints', () => {
       const order = addOrder(state, 1, { lines, address: null, payment_id: 1, ...totals });
       setOrderStatus(state, order, 2);
       for (const [i, item] of order.items.entries()) {
-        const detail = (await call(state, 'aftersale', { oid: order.id, did: item.id })).data as any;
+        const detail = (await call(state, 'aftersale', { oid: order.id, did: item.id })).data as Aftersale;
         expect(detail.returned_data.refund_price).toBe(caps[i]);
         const body = {
           order_id: order.id,
@@ -112,7 +121,7 @@ describe('after-sale endpoints', () => {
 
   it('takes the return parcel of a confirmed return and moves it to review', async () => {
     const state = resetState('signed-in-with-aftersale');
-    const rows = ((await call(state, 'index', { page: 1, status: '1' })).data as any).data;
+    const rows = ((await call(state, 'index', { page: 1, status: '1' })).data as ListData).data;
     expect(
       (await call(state, 'delivery', { id: rows[0].id, express_name: '顺丰速运', express_number: '' })).code,
     ).toBe(-1);
@@ -125,7 +134,7 @@ describe('after-sale endpoints', () => {
         })
       ).code,
     ).toBe(0);
-    const after = ((await call(state, 'index', { page: 1, status: '2' })).data as any).data;
+    const after = ((await call(state, 'index', { page: 1, status: '2' })).data as ListData).data;
     expect(after[0]).toMatchObject({ id: rows[0].id, express_number: 'SF1234567890' });
   });
 

@@ -1,5 +1,5 @@
 /** The signed-in user's after-sale requests: the list, cancel, the detail of one order item, apply and return parcel. */
-import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { endpoint, fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { orderById, orderRecord, type DemoOrder, type OrderItem } from '../data/orders.ts';
 import {
   MONEY_GOODS_REASONS,
@@ -37,13 +37,8 @@ endpoint('orderaftersale/index', (req) => {
         (order?.order_no ?? '').includes(keywords) || title.includes(keywords) || a.reason.includes(keywords)
       );
     });
-  const page = Math.max(1, Math.floor(Number(req.body.page)) || 1);
-  const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-  return ok({
-    data: rows.map(({ a, order }) => aftersaleRecord(req.base, a, order)),
-    total: all.length,
-    page_total: Math.ceil(all.length / PAGE_SIZE),
-  });
+  const { rows, total, page_total } = onePage(all, req.body.page, PAGE_SIZE);
+  return ok({ data: rows.map(({ a, order }) => aftersaleRecord(req.base, a, order)), total, page_total });
 });
 
 endpoint('orderaftersale/cancel', (req) => {

@@ -1,12 +1,9 @@
 /** The cart: list, quantity change and deletion of the signed-in user's lines. */
-import { endpoint, fail, needLogin, ok } from '../core.ts';
+import { endpoint, fail, needLogin, ok, whole } from '../core.ts';
 import { cartItem, cartLines, cartTotalCents, removeCartLines } from '../data/cart.ts';
 import { goodsById } from '../data/goods.ts';
 
-const wholeNumber = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : NaN;
-};
+const wholeNumber = (v: unknown): number => whole(v, NaN, true);
 
 endpoint('cart/index', (req) => {
   if (!req.user) return needLogin();

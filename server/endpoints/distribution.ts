@@ -1,5 +1,5 @@
 /** The distribution feature: centre, levels, referred orders, commission, statistics, poster, team and pickup points. */
-import { appLink, asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { appLink, asset, endpoint, fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { distanceMetres, distanceWords, PICKUP_POINTS } from '../data/address.ts';
 import { regionById } from '../data/region.ts';
 import {
@@ -18,14 +18,7 @@ import {
 const PAGE_SIZE = 10;
 const P = '/pages/plugins/distribution/';
 
-const pageOf = <T>(all: T[], pageValue: unknown) => {
-  const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  return {
-    rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    total: all.length,
-    page_total: Math.ceil(all.length / PAGE_SIZE),
-  };
-};
+const pageOf = <T>(all: T[], pageValue: unknown) => onePage(all, pageValue, PAGE_SIZE);
 const text = (v: unknown, max: number): string =>
   typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '';
 const num = (v: unknown): number => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, resetState, type DemoState } from '../state.ts';
-import { callEndpoint } from '../testing.ts';
+import { callEndpoint, type Row } from '../testing.ts';
 import { convertPrices, CURRENCIES } from './exchangerate.ts';
 import './index.ts';
 
@@ -11,7 +11,7 @@ const usd = CURRENCIES.find((c) => c.code === 'USD')!;
 describe('prices in the switched currency', () => {
   it('converts every price the demo answers after a switch, and back again', async () => {
     const state = resetState('signed-in');
-    const detail = async () => (await call(state, 'goods/detail', { id: 1 })).data as any;
+    const detail = async () => (await call(state, 'goods/detail', { id: 1 })).data as { goods: Row };
     const yuan = (await detail()).goods;
     expect(yuan.price).toBe('2499.00-2899.00');
 

@@ -1,5 +1,5 @@
 /** The goods page and its reviews: detail, spec choice, stock, favourite, cart save, coupons, poster, reviews. */
-import { asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { asset, endpoint, fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { seed } from '../state.ts';
 import { goodsById, type DemoGoods } from '../data/goods.ts';
 import {
@@ -337,10 +337,6 @@ endpoint('goods/goodsscore', (req) => {
 endpoint('goods/comments', (req) => {
   const g = goodsById(req.body.goods_id);
   if (!g) return fail('商品不存在或已删除');
-  const page = Math.max(1, Math.floor(Number(req.body.page) || 1));
-  const reviews = reviewsOf(g.id, g.images);
-  const rows = reviews
-    .slice((page - 1) * REVIEWS_PER_PAGE, page * REVIEWS_PER_PAGE)
-    .map((r) => reviewRow(req, g, r));
-  return ok({ data: rows, total: reviews.length, page_total: Math.ceil(reviews.length / REVIEWS_PER_PAGE) });
+  const { rows, total, page_total } = onePage(reviewsOf(g.id, g.images), req.body.page, REVIEWS_PER_PAGE);
+  return ok({ data: rows.map((r) => reviewRow(req, g, r)), total, page_total });
 });

@@ -1,5 +1,5 @@
 /** The invoice feature: the centre, the applications (list, detail, form data, save, delete) and the orders to invoice. */
-import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { endpoint, fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { orderById, type DemoOrder } from '../data/orders.ts';
 import {
   APPLY_TYPES,
@@ -21,14 +21,7 @@ const base = () => ({
   invoice_desc: ['发票金额为订单实际支付金额，运费不开票', '电子发票开具后将发送至您填写的邮箱'],
 });
 
-const pageOf = <T>(all: T[], pageValue: unknown) => {
-  const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  return {
-    rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    total: all.length,
-    page_total: Math.ceil(all.length / PAGE_SIZE),
-  };
-};
+const pageOf = <T>(all: T[], pageValue: unknown) => onePage(all, pageValue, PAGE_SIZE);
 
 const editable = (i: DemoInvoice) => i.status === 0 || i.status === 3;
 

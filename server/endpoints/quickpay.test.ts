@@ -13,8 +13,9 @@ const CARD = {
 
 async function start(body: Record<string, unknown> = {}) {
   const state = resetState('signed-in-with-orders');
-  const pay: any = await call(state, 'order/pay', { ids: '1007', payment_id: 5, ...CARD, ...body }, TOKEN);
-  return { state, pay, ref: pay.data?.data ?? {} };
+  const pay = await call(state, 'order/pay', { ids: '1007', payment_id: 5, ...CARD, ...body }, TOKEN);
+  const ref = (pay.data as { data?: { orderid: string; tranFlowid: string } } | null)?.data;
+  return { state, pay, ref: ref ?? { orderid: '', tranFlowid: '' } };
 }
 
 describe('the demo quick bank-card payment', () => {
@@ -40,42 +41,42 @@ describe('the demo quick bank-card payment', () => {
     // Nothing of the card is kept.
     expect(JSON.stringify(state)).not.toContain(CARD.bankCardNo);
     expect(JSON.stringify(state)).not.toContain(CARD.idCardNo);
-    const resend: any = await call(
+    const resend = await call(
       state,
       'order/SendPayCode',
       { order_id: ref.orderid, tranflowid: ref.tranFlowid, mobile: CARD.mobile },
       TOKEN,
     );
     expect(resend.code).toBe(0);
-    const other: any = await call(
+    const other = await call(
       state,
       'order/SendPayCode',
       { order_id: ref.orderid, tranflowid: ref.tranFlowid, mobile: '13900139000' },
       TOKEN,
     );
     expect(other.code).toBe(-1);
-    const wrong: any = await call(
+    const wrong = await call(
       state,
       'order/payConfirm',
       { order_id: ref.orderid, tranflowid: ref.tranFlowid, verify_code: '1234' },
       TOKEN,
     );
     expect(wrong).toMatchObject({ code: -1, msg: '验证码错误' });
-    const right: any = await call(
+    const right = await call(
       state,
       'order/payConfirm',
       { order_id: ref.orderid, tranflowid: ref.tranFlowid, verify_code: DEMO_ACCOUNT.sms_code },
       TOKEN,
     );
     expect(right).toMatchObject({ code: 0, msg: '支付成功' });
-    const detail: any = await call(state, 'order/detail', { id: 1007 }, TOKEN);
-    expect(detail.data.data).toMatchObject({
+    const detail = await call(state, 'order/detail', { id: 1007 }, TOKEN);
+    expect((detail.data as { data: unknown }).data).toMatchObject({
       status: 2,
       status_name: '待发货',
       payment_name: '快捷支付',
       operate_data: { is_pay: 0 },
     });
-    const again: any = await call(
+    const again = await call(
       state,
       'order/payConfirm',
       { order_id: ref.orderid, tranflowid: ref.tranFlowid, verify_code: DEMO_ACCOUNT.sms_code },
@@ -92,7 +93,7 @@ describe('the demo quick bank-card payment', () => {
         'order/payConfirm',
         { order_id: ref.orderid, tranflowid: ref.tranFlowid, verify_code: code },
         token,
-      ) as Promise<any>;
+      );
     expect((await confirm(DEMO_ACCOUNT.sms_code, '')).code).toBe(-400);
     for (let i = 0; i < 4; i++) expect((await confirm('0000')).msg).toBe('验证码错误');
     expect((await confirm('0000')).msg).toBe('验证码错误次数过多，请重新支付');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, resetState, type DemoState } from '../state.ts';
-import { callEndpoint } from '../testing.ts';
+import { callEndpoint, type ListData, type Row } from '../testing.ts';
 import './index.ts';
 
 const call = (
@@ -9,25 +9,23 @@ const call = (
   body: Record<string, unknown> = {},
   token: string = DEMO_ACCOUNT.token,
 ) => callEndpoint(state, name, body, token);
-type ListData = { data: Record<string, any>[]; total: number; page_total: number };
 const rows = async (state: DemoState, name: string, body: Record<string, unknown>) =>
   ((await call(state, name, { page: 1, ...body })).data as ListData).data;
 
 const flaggedOrder = async (state: DemoState) => {
   const id = state.orders.find((o) => o.store_records)!.id;
-  return ((await call(state, 'order/detail', { id })).data as Record<string, any>).data;
+  return ((await call(state, 'order/detail', { id })).data as { data: Row }).data;
 };
+
+type Stores = { data_list: Row[]; favor_user: unknown };
 
 describe('the store lists of the demo server', () => {
   it('lists the stores nearest the sent place first, with their distance', async () => {
     const state = resetState('signed-in');
-    const far = (await call(state, 'realstore/index/index', { lng: 0, lat: 0 })).data as Record<string, any>;
-    expect(far.data_list.map((s: any) => s.id)).toEqual([1, 2, 3]);
+    const far = (await call(state, 'realstore/index/index', { lng: 0, lat: 0 })).data as Stores;
+    expect(far.data_list.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(far.data_list[0].distance).toBe('');
-    const near = (await call(state, 'realstore/index/index', { lng: 121.455, lat: 31.228 })).data as Record<
-      string,
-      any
-    >;
+    const near = (await call(state, 'realstore/index/index', { lng: 121.455, lat: 31.228 })).data as Stores;
     expect(near.data_list[0].id).toBe(2);
     expect(near.data_list[0].distance).toMatch(/^\d+m$/);
     expect(near.favor_user).toEqual([1]);
@@ -65,13 +63,14 @@ describe('the store lists of the demo server', () => {
     expect(waiting).toHaveLength(1);
     expect((await call(state, 'realstore/orderallot/collect', { id: waiting[0].id })).code).toBe(0);
     expect((await call(state, 'realstore/orderallot/collect', { id: waiting[0].id })).code).toBe(-1);
-    const detail = (await call(state, 'realstore/orderallot/detail', { id: waiting[0].id })).data as Record<
-      string,
-      any
-    >;
+    const detail = (await call(state, 'realstore/orderallot/detail', { id: waiting[0].id })).data as {
+      data: Row;
+    };
     expect(detail.data.status_name).toBe('已完成');
     // Another order has none of these records.
-    expect(await rows(state, 'realstore/orderallot/index', { oid: order.id + 1, status: '-1' })).toEqual([]);
+    expect(
+      await rows(state, 'realstore/orderallot/index', { oid: (order.id as number) + 1, status: '-1' }),
+    ).toEqual([]);
   });
 
   it('lists batches and count cards by status, and a card’s uses', async () => {

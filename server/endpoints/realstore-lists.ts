@@ -1,5 +1,5 @@
 /** The store home, store search and favourites; the sub-orders, batches and count cards of store orders. */
-import { asset, endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { asset, endpoint, fail, needLogin, ok, onePage, whole, type DemoRequest } from '../core.ts';
 import { storeFavorIds, storeRecord, type DemoStore } from '../data/realstore.ts';
 import {
   BATCH_STATUS_NAMES,
@@ -17,20 +17,10 @@ import { DEMO_NOW } from '../state.ts';
 
 const PAGE_SIZE = 10;
 
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : 0;
-};
-
 /** One page of rows as a paged list answer. */
 function paged<T>(req: DemoRequest, rows: T[]) {
-  const page = Math.max(1, whole(req.body.page) || 1);
-  return ok({
-    data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    total: rows.length,
-    page_total: Math.ceil(rows.length / PAGE_SIZE),
-    page,
-  });
+  const p = onePage(rows, whole(req.body.page), PAGE_SIZE);
+  return ok({ data: p.rows, total: p.total, page_total: p.page_total, page: p.page });
 }
 
 const BASE = {
@@ -135,7 +125,7 @@ endpoint('realstore/favor/delete', (req) => {
   if (!req.user) return needLogin();
   const ids = String(req.body.ids ?? '')
     .split(',')
-    .map(whole)
+    .map((v) => whole(v))
     .filter((n) => n > 0);
   const list = req.state.realstore_favor[req.user.id] ?? [];
   const kept = list.filter((id) => !ids.includes(id));

@@ -1,5 +1,5 @@
 /** The store screen: the store with its categories, its goods list, its cart, scan to cart and the favourite. */
-import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { endpoint, fail, needLogin, ok, onePage, whole, type DemoRequest } from '../core.ts';
 import { goodsById } from '../data/goods.ts';
 import { distanceMetres, distanceWords } from '../data/address.ts';
 import {
@@ -16,11 +16,6 @@ import {
 } from '../data/realstore.ts';
 
 const PAGE_SIZE = 6;
-
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : 0;
-};
 
 const coordinate = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? parseFloat(v) : NaN;
@@ -64,14 +59,13 @@ endpoint('realstore/detail/datalist', (req) => {
       (category === 0 || g.category_id === category || g.sub_category_id === category) &&
       (words === '' || g.title.includes(words) || g.simple_desc.includes(words)),
   );
-  const page = Math.max(1, whole(req.body.page) || 1);
-  const pageTotal = Math.ceil(found.length / PAGE_SIZE);
+  const { rows: shown, page, page_total } = onePage(found, whole(req.body.page), PAGE_SIZE);
   const lines = req.user ? storeCartLines(req.state, req.user.id, store) : [];
-  const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) => ({
+  const rows = shown.map((g) => ({
     ...storeGoodsRow(req, g),
     buy_number: lines.filter((l) => l.goods_id === g.id).reduce((n, l) => n + l.stock, 0),
   }));
-  return ok({ data: rows, total: found.length, page_total: pageTotal, page });
+  return ok({ data: rows, total: found.length, page_total, page });
 });
 
 endpoint('realstore/detail/cartdata', (req) => {

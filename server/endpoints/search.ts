@@ -1,16 +1,11 @@
 /** Goods search: the filter facets and the paged, sorted results (also the category tab's goods list). */
-import { endpoint, ok, type DemoRequest } from '../core.ts';
+import { endpoint, ok, onePage, whole, type DemoRequest } from '../core.ts';
 import { labelData } from './home.ts';
 import { goodsList, goodsListItem, type DemoGoods } from '../data/goods.ts';
 import { goodsDetailOf } from '../data/goods-detail.ts';
 import { BRANDS, CATEGORY_TREE, PRICE_RANGES, brandOf, goodsInCategory } from '../data/category.ts';
 
 const PAGE_SIZE = 10;
-
-const whole = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : 0;
-};
 
 /** A facet field: the JSON text of {"0": v, "1": w, ...}; anything else is no values. */
 function facetValues(value: unknown): string[] {
@@ -99,10 +94,8 @@ endpoint('search/datalist', (req) => {
     req,
     goodsList().filter((g) => matches(req, g)),
   );
-  const page = Math.max(1, whole(req.body.page) || 1);
-  const pageTotal = Math.ceil(found.length / PAGE_SIZE);
-  const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) => resultRow(req, g));
-  return ok({ data: rows, total: found.length, page_total: pageTotal, page });
+  const { rows, total, page_total, page } = onePage(found, whole(req.body.page), PAGE_SIZE);
+  return ok({ data: rows.map((g) => resultRow(req, g)), total, page_total, page });
 });
 
 endpoint('search/index', (req) => {

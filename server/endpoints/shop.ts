@@ -1,5 +1,5 @@
 /** Merchant shops: list, shop home, shop goods search, shop design pages and favourite shops. */
-import { endpoint, fail, needLogin, ok, type DemoRequest } from '../core.ts';
+import { endpoint, fail, needLogin, ok, onePage, type DemoRequest } from '../core.ts';
 import { goodsListItem } from '../data/goods.ts';
 import {
   SHOP_CATEGORIES,
@@ -28,9 +28,8 @@ const favorCount = (req: DemoRequest, s: DemoShop): number =>
 const record = (req: DemoRequest, s: DemoShop) => shopRecord(req, s, favorCount(req, s));
 
 function paged<T>(rows: T[], pageValue: unknown, size: number) {
-  const page = Math.max(1, Math.floor(Number(pageValue)) || 1);
-  const page_total = Math.ceil(rows.length / size);
-  return { data: rows.slice((page - 1) * size, page * size), total: rows.length, page_total, page };
+  const p = onePage(rows, pageValue, size);
+  return { data: p.rows, total: p.total, page_total: p.page_total, page: p.page };
 }
 
 endpoint('shop/index/index', (req) => ok({ base: shopBase(req), shop_category: SHOP_CATEGORIES }));

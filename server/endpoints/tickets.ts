@@ -1,5 +1,5 @@
 /** Tickets and their exchange, the referral code, the referral team and the outside accounts. */
-import { appLink, asset, endpoint, fail, needLogin, ok } from '../core.ts';
+import { appLink, asset, endpoint, fail, needLogin, ok, onePage } from '../core.ts';
 import { TEAM, TICKETS, teamTotals, thirdInfoOf, type DemoTicket } from '../data/tickets.ts';
 import { nextId } from '../state.ts';
 
@@ -58,8 +58,8 @@ function teamPage(direct: boolean) {
   return (req: Parameters<Parameters<typeof endpoint>[1]>[0]) => {
     if (!req.user) return needLogin();
     const all = TEAM.filter((m) => !direct || m.direct);
-    const page = Math.max(1, Math.floor(Number(req.body.page)) || 1);
-    const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((m) => ({
+    const { rows: shown, total, page_total, page } = onePage(all, req.body.page, PAGE_SIZE);
+    const rows = shown.map((m) => ({
       username: m.username,
       self_total_performance: m.self_total_performance,
       is_valid_referral_text: m.is_valid_referral_text,
@@ -68,8 +68,8 @@ function teamPage(direct: boolean) {
     return ok({
       ...teamTotals(),
       data: rows,
-      total: all.length,
-      page_total: Math.ceil(all.length / PAGE_SIZE),
+      total,
+      page_total,
       page,
     });
   };

@@ -3,12 +3,13 @@ import { shallowRef } from 'vue';
 import type { App, ConfigOps } from './types';
 import { asText, readPath } from './read';
 import { CONFIG_REQUEST } from './start-requests';
+import { STORED, readStored } from './storage-keys';
 
 export function configModule(app: App): ConfigOps {
   const revision = shallowRef(0);
   const get_config: ConfigOps['get_config'] = (path, def) => {
-    const record = app.shell.storageGet(app.data.cache_config_info_key);
-    let value: unknown = record === undefined || record === null ? null : readPath(record, path);
+    const record = readStored(app.shell, STORED.config);
+    let value: unknown = record === null ? null : readPath(record, path);
     if (value === null && def !== undefined && def !== null) value = def;
     if (value === null && path === 'currency_symbol') value = app.data.currency_symbol;
     return value;

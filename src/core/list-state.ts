@@ -56,8 +56,6 @@ export interface PagedListOptions<Row = Rec> {
   markLoading?: boolean;
   /** Pass refused answers through the login check (default true); false only toasts them. */
   loginCheck?: boolean;
-  /** The handler name the login check is given (default "get_data_list"). */
-  method?: string;
   /** Load state for a refused answer (default 0). */
   refusedStatus?: number;
   /** An answer with no rows also empties the list, clears the end flag and sets this message. */
@@ -138,7 +136,6 @@ export class PagedList<Row = Rec> {
       loading: options.loading === undefined ? '加载中...' : options.loading,
       loadingBlocks: options.loadingBlocks,
       page,
-      method: options.method ?? 'get_data_list',
       loginCheck: options.loginCheck,
     });
     // A newer request (pull-down, tab switch) or a left screen makes this answer stale.

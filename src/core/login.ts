@@ -2,6 +2,9 @@
 import type { App, AppPage, LoginOps, Rec } from './types';
 import { isRecord } from './read';
 import { LOGOUT_BACK_MS } from './settings';
+import { LIST_EMPTY } from './list-status';
+import { STORED, readStored } from './storage-keys';
+import { routeTo } from './routes';
 
 export const LOGIN_ROUTE = '/pages/login/login';
 /** What a gated screen's no-data box says when it loaded nothing for want of a user. */
@@ -11,15 +14,16 @@ export const NEED_MOBILE_MSG = '请先绑定手机';
 export function loginModule(app: App): LoginOps {
   let asking: Promise<void> | false = false;
   const get_user_cache_info: LoginOps['get_user_cache_info'] = (key, def) => {
-    const user = app.shell.storageGet(app.data.cache_user_info_key);
-    if (!isRecord(user)) return def === undefined ? false : def;
+    const user = readStored(app.shell, STORED.user);
+    if (!user) return def === undefined ? false : def;
     if (key === undefined || key === null || key === '') return user;
     const value = user[key];
     if (value !== undefined && value !== null) return value;
     return def === undefined ? null : def;
   };
 
-  const get_user_info: LoginOps['get_user_info'] = (page, method) => {
+  // Callers are held to their page's handler names by LoginOps; inside, a name is plain text.
+  const get_user_info = (page?: unknown, method?: string): Rec | false => {
     // Load gates name "init": the screen shows only the user's own data, so its paging needs a user.
     if (method === 'init' && page && typeof page === 'object') (page as AppPage).userGated = true;
     const user = get_user_cache_info();
@@ -47,7 +51,11 @@ export function loginModule(app: App): LoginOps {
 
   // A gated screen never stays on "加载中...": its no-data box says why nothing loaded.
   const noUser = (page: { setData(p: Rec): void }, msg = NO_USER_MSG) =>
-    page.setData({ data_list_loding_status: 0, data_list_loding_msg: msg, data_bottom_line_status: false });
+    page.setData({
+      data_list_loding_status: LIST_EMPTY,
+      data_list_loding_msg: msg,
+      data_bottom_line_status: false,
+    });
 
   const ops: LoginOps = {
     get_user_cache_info,
@@ -74,8 +82,7 @@ export function loginModule(app: App): LoginOps {
     },
     get_user_login_info: () => undefined,
     get_login_cache_info: () => {
-      const value = app.shell.storageGet(app.data.cache_user_login_key);
-      return isRecord(value) ? value : null;
+      return readStored(app.shell, STORED.userLogin);
     },
     is_weixin_env: () => false,
     is_user_weixin_web_openid: () => true,
@@ -92,19 +99,21 @@ export function loginModule(app: App): LoginOps {
         flag === ''
       );
     },
-    gate_load_redirect: (page, method = 'init') => {
+    gate_load_redirect: (page, handler) => {
+      const method: string = handler ?? 'init';
       const user = get_user_info(page, method);
       if (!user) {
         noUser(page);
         return null;
       }
       if (user_is_need_login(user)) {
-        void app.redirect_to(LOGIN_ROUTE + '?event_callback=' + method);
+        void app.redirect_to(routeTo('login', { event_callback: method }));
         return null;
       }
       return user;
     },
-    gate_load_dialog: (page, method = 'init', onDecline) => {
+    gate_load_dialog: (page, handler, onDecline) => {
+      const method: string = handler ?? 'init';
       const user = get_user_info(page, method);
       if (!user) {
         noUser(page);
@@ -114,7 +123,7 @@ export function loginModule(app: App): LoginOps {
         app.shell.stack.stopPullDown();
         noUser(page, NEED_MOBILE_MSG);
         void app.confirm('绑定手机号码').then((yes) => {
-          if (yes) void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + method);
+          if (yes) void app.navigate_to(routeTo('login', { event_callback: method }));
           else onDecline?.();
         });
         return null;
@@ -125,7 +134,7 @@ export function loginModule(app: App): LoginOps {
       const user = get_user_info(page, method);
       if (!user) return null;
       if (user_is_need_login(user)) {
-        void app.navigate_to(LOGIN_ROUTE + '?event_callback=' + encodeURIComponent(method));
+        void app.navigate_to(routeTo('login', { event_callback: method }));
         return null;
       }
       return user;

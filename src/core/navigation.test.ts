@@ -46,32 +46,34 @@ describe('url_open', () => {
   });
 });
 
+type TestApp = ReturnType<typeof createTestApp>;
+
 describe('operation_event', () => {
   it.each([
     [
       'type 0 web address',
       { type: 0, value: 'https://shop.test/x' },
-      (t: any) => expect(t.app.current_page()).toContain('pages/web-view/web-view?url='),
+      (t: TestApp) => expect(t.app.current_page()).toContain('pages/web-view/web-view?url='),
     ],
     [
       'type 0 refuses a non-web address',
       { type: 0, value: 'file:///etc/passwd' },
-      (t: any) => expect(t.entries()).toHaveLength(1),
+      (t: TestApp) => expect(t.entries()).toHaveLength(1),
     ],
     [
       'type "1" as text opens a route',
       { type: '1', value: '/pages/ticket/ticket' },
-      (t: any) => expect(t.app.current_page()).toBe('pages/ticket/ticket'),
+      (t: TestApp) => expect(t.app.current_page()).toBe('pages/ticket/ticket'),
     ],
     [
       'type 1 tab route switches',
       { type: 1, value: '/pages/user/user' },
-      (t: any) => expect(t.app.current_page()).toBe('pages/user/user'),
+      (t: TestApp) => expect(t.app.current_page()).toBe('pages/user/user'),
     ],
     [
       'type 2 asks the platform and says when it refuses',
       { type: 2, value: 'wx123' },
-      (t: any) => {
+      (t: TestApp) => {
         expect(t.shell.called('openMiniProgram')).toEqual([['wx123']]);
         expect(t.shell.lastToast).toBe('当前环境暂不支持打开小程序');
       },
@@ -79,7 +81,7 @@ describe('operation_event', () => {
     [
       'type 3 opens the map',
       { type: 3, value: '门店|北京路1号|113.26|23.13' },
-      (t: any) =>
+      (t: TestApp) =>
         expect(t.shell.called('openLocation')[0][0]).toEqual({
           longitude: 113.26,
           latitude: 23.13,
@@ -91,15 +93,23 @@ describe('operation_event', () => {
     [
       'type 3 with three parts',
       { type: 3, value: 'a|b|1' },
-      (t: any) => expect(t.shell.lastToast).toBe('事件值格式有误'),
+      (t: TestApp) => expect(t.shell.lastToast).toBe('事件值格式有误'),
     ],
     [
       'type 4 dials',
       { type: 4, value: '400-800' },
-      (t: any) => expect(t.shell.called('makePhoneCall')).toEqual([['400-800']]),
+      (t: TestApp) => expect(t.shell.called('makePhoneCall')).toEqual([['400-800']]),
     ],
-    ['an empty value does nothing', { type: 1, value: '' }, (t: any) => expect(t.shell.calls).toEqual([])],
-    ['another type does nothing', { type: 9, value: 'x' }, (t: any) => expect(t.entries()).toHaveLength(1)],
+    [
+      'an empty value does nothing',
+      { type: 1, value: '' },
+      (t: TestApp) => expect(t.shell.calls).toEqual([]),
+    ],
+    [
+      'another type does nothing',
+      { type: 9, value: 'x' },
+      (t: TestApp) => expect(t.entries()).toHaveLength(1),
+    ],
   ])('%s', async (_n, values, check) => {
     const t = createTestApp();
     await t.open('/pages/index/index');

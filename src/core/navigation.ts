@@ -3,6 +3,7 @@ import type { App, NavigationOps } from './types';
 import type { ScreenEntry } from '@/shell/stack';
 import { dataset } from './page';
 import { asText } from './read';
+import { routeTo } from './routes';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
@@ -76,7 +77,7 @@ export function navigationModule(app: App): NavigationOps {
   };
 
   const open_web_view = (url: string): void => {
-    void stack().open(WEB_VIEW_ROUTE + '?url=' + encodeURIComponent(url));
+    void stack().open(routeTo('web-view', { url }));
   };
 
   const url_open: NavigationOps['url_open'] = (url, redirect = false) => {

@@ -4,7 +4,7 @@
  * the screen unloads.
  */
 import { reactive } from 'vue';
-import type { App, AppPage, Rec, TapEvent } from './types';
+import type { App, AppPage, HandlerOf, Rec, TapEvent } from './types';
 import { asText } from './read';
 import type { Query } from '@/shell/stack';
 import { CONFIG_WAIT_MAX_CHECKS, CONFIG_WAIT_STEP_MS } from './settings';
@@ -92,7 +92,9 @@ export abstract class Page<D extends object = Rec> implements AppPage {
    * calls `target[method](true)`; gives up silently after the last check. One wait at a time (a new
    * one replaces the running one), and it stops when the screen unloads.
    */
-  wait_config(method = 'init_config', target: object = this): void {
+  wait_config(this: { init_config(ready: true): unknown }): void;
+  wait_config<T extends object>(method: HandlerOf<T>, target: T): void;
+  wait_config(method: string = 'init_config', target: object = this): void {
     this.clearTimer(this.configWait);
     let checks = 0;
     const id = this.setInterval(() => {

@@ -71,3 +71,46 @@ export function readId(value: unknown): ServerId {
   if (typeof value === 'number') return Number.isFinite(value) ? value : '';
   return typeof value === 'string' ? value : '';
 }
+
+// Amounts: money arrives as a number or a decimal text, and is counted in whole cents.
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A number or decimal text as a plain decimal text; null when it is no finite number. */
+export function decimalOf(value: unknown): string | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    // String() keeps the shortest form (1.005 → "1.005"), so rounding works on the digits shown.
+    const text = String(value);
+    if (DECIMAL.test(text)) return text;
+    // Exponent forms: tiny values round to 0.00; values too large for plain digits count as no amount.
+    const fixed = (Math.round(value * 100) / 100).toFixed(2);
+    return DECIMAL.test(fixed) ? fixed : null;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return DECIMAL.test(text) ? text : null;
+}
+
+/** Rounds a decimal text half up to whole cents on its digits, so "0.285" gives 29 (a float gives 28). */
+export function decimalCents(text: string): bigint {
+  const negative = text.startsWith('-');
+  const [whole, frac = ''] = text.replace(/^[+-]/, '').split('.');
+  let cents = BigInt(whole || '0') * 100n + BigInt((frac + '00').slice(0, 2));
+  if ((frac[2] ?? '0') >= '5') cents += 1n;
+  return negative ? -cents : cents;
+}
+
+/** An amount in whole cents, so sums and limits compare without float drift; null when it is no number. */
+export function toCents(value: unknown): number | null {
+  const text = decimalOf(value);
+  return text === null ? null : Number(decimalCents(text));
+}
+
+/** Cents as money text with exactly two decimals: 2190 → "21.90", -5 → "-0.05". */
+export function centsText(cents: number | bigint): string {
+  const c = typeof cents === 'bigint' ? cents : BigInt(Math.round(cents));
+  const sign = c < 0n ? '-' : '';
+  const abs = c < 0n ? -c : c;
+  return sign + (abs / 100n).toString() + '.' + (abs % 100n).toString().padStart(2, '0');
+}

@@ -1,6 +1,6 @@
 /**
  * Server addresses and the device identifier as plain functions of their parts: the request road
- * builds them from the app object, and the page's early start (src/shell/early-start.ts) from
+ * builds them from the app object, and the page's early start (src/core/early-plan.ts) from
  * storage, before any app code has loaded. Both must build the same address for the same record.
  */
 import { asText, isRecord } from './read';

@@ -1,7 +1,16 @@
 /** Request road: server addresses, the device identifier, the login check and the road every request takes. */
-import type { App, Answer, Rec, RequestOps, RequestOptions, RoadResult, UploadOptions } from './types';
+import type {
+  App,
+  AppPage,
+  Answer,
+  Rec,
+  RequestOps,
+  RequestOptions,
+  RoadResult,
+  UploadOptions,
+} from './types';
 import { isRecord, asText } from './read';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './settings';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/shell/types';
 import {
   CLIENT_TYPE,
   addressWithParams,
@@ -11,6 +20,8 @@ import {
   type AddressParts,
 } from './request-address';
 import { LOGIN_ROUTE } from './login';
+import { LIST_FAILED, LIST_LOADING } from './list-status';
+import { STORED, readStored } from './storage-keys';
 
 export const SERVER_ERROR_MSG = '服务器请求出错';
 /** A refusal whose `msg` is empty still says something. */
@@ -38,8 +49,8 @@ export function requestModule(app: App): RequestOps {
 
   const request_uuid = (): string => {
     const key = app.data.cache_user_uuid_key;
-    const stored = app.shell.storageGet(key);
-    if (typeof stored === 'string' && stored) return stored;
+    const stored = readStored(app.shell, STORED.uuid);
+    if (stored) return stored;
     const id = uuid();
     app.shell.storageSetAsync(key, id).then(
       (ok) => {
@@ -86,9 +97,11 @@ export function requestModule(app: App): RequestOps {
   const is_login_check: RequestOps['is_login_check'] = (answer) => login_check(answer);
 
   // An answer's `data` is the caller's to read: `T` only names what it expects (unknown by default).
-  const request = async <T>(options: RequestOptions): Promise<RoadResult<T>> => {
-    const page = options.page;
-    const flag = options.flag;
+  const request = async <T, P extends AppPage = AppPage>(
+    options: RequestOptions<P>,
+  ): Promise<RoadResult<T>> => {
+    const page: AppPage | undefined = options.page;
+    const flag: string | undefined = options.flag;
     if (flag && page && (page.data as Rec)[flag]) {
       return { ok: false, code: null, msg: '', data: null, busy: true };
     }
@@ -96,7 +109,7 @@ export function requestModule(app: App): RequestOps {
     const url =
       options.url ?? requestAddress(parts, options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
-    if (options.list && page) page.setData({ data_list_loding_status: 1 });
+    if (options.list && page) page.setData({ data_list_loding_status: LIST_LOADING });
     if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
 
     const sentAt = clears;
@@ -115,7 +128,7 @@ export function requestModule(app: App): RequestOps {
     if (!answer) {
       if (showToast) app.showToast(SERVER_ERROR_MSG);
       if (options.list && page)
-        page.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+        page.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG });
       return { ok: false, code: null, msg: SERVER_ERROR_MSG, data: null };
     }
     if (answer.code === 0) {
@@ -127,7 +140,8 @@ export function requestModule(app: App): RequestOps {
     }
     if (showToast) app.showToast(msg);
     // An empty message lets the list's no-data box say its own failure text.
-    if (options.list && page) page.setData({ data_list_loding_status: 2, data_list_loding_msg: answer.msg });
+    if (options.list && page)
+      page.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: answer.msg });
     return { ok: false, code: answer.code, msg, data: answer.data };
   };
 

@@ -2,7 +2,7 @@
 import type { RouteMeta } from '@/shell/stack';
 import { TAB_ROWS, routeMetaOf, type RouteRow } from './routes';
 
-const TABLE: RouteRow[] = [
+const TABLE = [
   TAB_ROWS[0],
   TAB_ROWS[1],
   TAB_ROWS[2],
@@ -132,6 +132,9 @@ const TABLE: RouteRow[] = [
   ['/pages/plugins/realstore/batchorder-list/batchorder-list', '批次订单'],
   ['/pages/plugins/realstore/frequencycard-list/frequencycard-list', '次卡'],
   ['/pages/plugins/realstore/frequencycard-used/frequencycard-used', '次卡使用记录'],
-];
+] as const satisfies readonly RouteRow[];
+
+/** Every route of the app. */
+export type Route = (typeof TABLE)[number][0];
 
 export const ROUTES: RouteMeta[] = TABLE.map(routeMetaOf);

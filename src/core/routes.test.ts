@@ -1,13 +1,17 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, TAB_BAR } from './routes';
+import { screens } from 'virtual:screens';
+import { ENTRY_ROUTE, TAB_BAR, routeTo, type RouteUrl } from './routes';
 import { ROUTES } from './route-table';
 import { createSettings } from './settings';
 import { createTestApp } from './testing';
 
 describe('the route table', () => {
-  it('lists 129 distinct routes, entry first, four tabs in the order of tabbar_pages', () => {
-    expect(ROUTES).toHaveLength(129);
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(129);
+  it('lists each screen folder once, entry first, four tabs in the order of tabbar_pages', () => {
+    const routes = ROUTES.map((r) => r.route);
+    expect(new Set(routes).size).toBe(routes.length);
+    expect([...routes].sort()).toEqual(Object.keys(screens).sort());
     expect(ROUTES[0].route).toBe(ENTRY_ROUTE);
     const tabs = ROUTES.filter((r) => r.tab).map((r) => r.route);
     expect(tabs).toEqual([...createSettings().tabbar_pages]);
@@ -31,11 +35,67 @@ describe('the route table', () => {
     expect(ROUTES.find((r) => r.route === route)).toMatchObject(settings);
   });
 
+  it.each([
+    [routeTo('index'), '/pages/index/index'],
+    [routeTo('user-order-detail', { id: 7 }), '/pages/user-order-detail/user-order-detail?id=7'],
+    [routeTo('plugins/coupon/user'), '/pages/plugins/coupon/user/user'],
+    [routeTo('common/open-setting-location'), '/pages/common/open-setting-location/open-setting-location'],
+    [
+      routeTo('goods-search', { keywords: 'a&b=c #1' }),
+      '/pages/goods-search/goods-search?keywords=a%26b%3Dc%20%231',
+    ],
+    [routeTo('login', { event_callback: undefined }), '/pages/login/login'],
+  ])('routeTo builds %s', (built, route) => {
+    expect(built).toBe(route);
+  });
+
+  it('reaches the opened screen with each value as it was put in', async () => {
+    const t = createTestApp();
+    const keywords = '鞋 & 包=50% #新';
+    await t.open(routeTo('goods-search', { keywords }));
+    expect(t.shell.stack.top()?.query).toEqual({ keywords });
+  });
+
+  it('names only routes of the table in the code', () => {
+    // The member code's "钱包付款码" asks for this route on purpose: no screen stands there.
+    const withoutScreen = ['/pages/plugins/wallet/payment-code/payment-code'];
+    const known = new Set([...ROUTES.map((r) => r.route), ...withoutScreen]);
+    const unknown: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (/\.(ts|vue)$/.test(entry.name) && !entry.name.includes('.test.')) {
+          // A whole route in a literal: quoted, and followed by its query or the closing quote.
+          for (const [, route] of readFileSync(path, 'utf8').matchAll(
+            /['"`](\/pages\/[\w/-]*[\w-])(?=[?'"`#])/g,
+          ))
+            if (!known.has(route)) unknown.push(`${path}: ${route}`);
+        }
+      }
+    };
+    walk('src');
+    expect(unknown).toEqual([]);
+  });
+
+  it('lets the type check refuse a misspelt screen, a missing or unknown query field', () => {
+    // @ts-expect-error no such screen
+    routeTo('user-order-detial', { id: 1 });
+    // @ts-expect-error the order detail needs its id
+    routeTo('user-order-detail');
+    // @ts-expect-error a field the order detail doesn't read
+    routeTo('user-order-detail', { id: 1, od: 2 });
+    // @ts-expect-error no such route
+    const misspelt: RouteUrl = '/pages/usr/usr';
+    const opened: RouteUrl = '/pages/user/user?from=1';
+    expect([misspelt, opened]).toHaveLength(2);
+  });
+
   it('ignores a pull-down on a screen that has none', async () => {
     const t = createTestApp();
     const page = await t.open('/pages/login/login');
     let pulled = 0;
-    (page as any).onPullDownRefresh = () => pulled++;
+    (page as unknown as { onPullDownRefresh: () => void }).onPullDownRefresh = () => pulled++;
     t.shell.stack.pullDown();
     expect(pulled).toBe(0);
   });

@@ -3,17 +3,18 @@
  * text and pull-down setting; route-table.ts holds all 129. Screens load lazily, one chunk each.
  */
 import type { RouteMeta, TabBarLook } from '@/shell/stack';
+import type { Route } from './route-table';
 
 /** [route, title, flags]: "tab", "custom" (own title bar), "white" (title text), "nopull". */
-export type RouteRow = [string, string, string?];
+export type RouteRow = readonly [route: string, title: string, flags?: string];
 
 /** The tabs, the entry first: the start knows these; the rest of the table loads with the first other screen. */
-export const TAB_ROWS: RouteRow[] = [
+export const TAB_ROWS = [
   ['/pages/index/index', 'Lumora', 'tab custom white'],
   ['/pages/goods-category/goods-category', '商品分类', 'tab custom'],
   ['/pages/cart/cart', '购物车', 'tab'],
   ['/pages/user/user', '用户中心', 'tab custom'],
-];
+] as const satisfies readonly RouteRow[];
 
 export function routeMetaOf([route, title, flags = '']: RouteRow): RouteMeta {
   const f = flags.split(' ');
@@ -29,16 +30,58 @@ export function routeMetaOf([route, title, flags = '']: RouteRow): RouteMeta {
 
 export const FIRST_ROUTES: RouteMeta[] = TAB_ROWS.map(routeMetaOf);
 
+/** "a/b/c" without its last part: "a/b". */
+type DropLast<S extends string> = S extends `${infer A}/${infer B}`
+  ? B extends `${string}/${string}`
+    ? `${A}/${DropLast<B>}`
+    : A
+  : S;
+
+/**
+ * A screen's name: its route without "/pages/" and the file name that repeats its folder
+ * ('user-order-detail', 'plugins/coupon/user', 'common/open-setting-location').
+ */
+export type ScreenName = Route extends infer R
+  ? R extends `/pages/${infer P}`
+    ? DropLast<P>
+    : never
+  : never;
+
+/** A route as the stack opens it: a screen's route, with or without a query. */
+export type RouteUrl = Route | `${Route}?${string}`;
+
+/** A query value a route carries: encoded once on the way in, decoded once by the stack. */
+type QueryValue = string | number;
+
+/** The query a screen needs; a screen not listed here takes any query, or none. */
+export interface ScreenQueries {
+  'user-order-detail': { id: QueryValue };
+  'user-orderaftersale-detail': { oid: QueryValue; did: QueryValue; is_delivery_popup?: 1 };
+  'ticket-detail': { id: QueryValue };
+  'plugins/invoice/invoice-detail': { id: QueryValue };
+  login: { event_callback?: string };
+  'web-view': { url: string };
+  buy: { data: string };
+}
+
+type QueryArgs<N extends ScreenName> = N extends keyof ScreenQueries
+  ? Partial<ScreenQueries[N]> extends ScreenQueries[N]
+    ? [query?: ScreenQueries[N]]
+    : [query: ScreenQueries[N]]
+  : [query?: Record<string, QueryValue>];
+
+/** The route of a screen with its query, each value percent-encoded: `routeTo('user-order-detail', { id })`. */
+export function routeTo<N extends ScreenName>(name: N, ...[query]: QueryArgs<N>): RouteUrl {
+  const route = `/pages/${name}/${name.slice(name.lastIndexOf('/') + 1)}` as Route;
+  const pairs = Object.entries((query ?? {}) as Record<string, QueryValue | undefined>)
+    .filter((p): p is [string, QueryValue] => p[1] !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)));
+  return pairs.length ? `${route}?${pairs.join('&')}` : route;
+}
+
 export const ENTRY_ROUTE = '/pages/index/index';
 
-/** The default window look and the tab bar. */
-export const WINDOW = {
-  title: 'Lumora',
-  titleColor: '#000000',
-  titleBackground: '#fff',
-  background: '#f5f5f5',
-} as const;
-
+/** The tab bar's look. */
 export const TAB_BAR = {
   color: '#8a8a8a',
   selectedColor: '#f6c133',
@@ -52,13 +95,3 @@ export const TAB_BAR = {
     { route: '/pages/user/user', text: '我的', icon: 'user' },
   ],
 } as const satisfies TabBarLook;
-
-/** The theme folders that carry tab icons; "common" holds the grey ones. */
-export const THEMES = ['yellow', 'black', 'blue', 'brown', 'green', 'orange', 'purple', 'red'] as const;
-
-/** "/pages/a/b/c" → the folder of its screen files under src/pages and the base name of the files. */
-export function screenFiles(route: string): { dir: string; name: string } {
-  const path = route.replace(/^\/pages\//, '');
-  const parts = path.split('/');
-  return { dir: parts.slice(0, -1).join('/'), name: parts[parts.length - 1] };
-}

@@ -1,10 +1,9 @@
 /** Shell services as every screen uses them: toasts, dialogs, clipboard, phone, map, preview, share, checks. */
 import type { App, Rec, ServiceOps, ShareInfo, ShareRecord } from './types';
 import { dataset, callHandler } from './page';
-import { asText, isRecord } from './read';
+import { asText, centsText, isRecord, toCents } from './read';
 import { TOAST_MS } from './settings';
 import { pageLink } from './navigation';
-import { centsText, toCents } from '@/domain/goods/money';
 import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
 
 /** The value of a form field read as a number, or NaN when it isn't one. */

@@ -89,8 +89,6 @@ export interface Settings {
 
 /** Durations used across the app. */
 export const TOAST_MS = 3000;
-export const REQUEST_TIMEOUT_MS = 10000;
-export const UPLOAD_TIMEOUT_MS = 60000;
 export const CONFIG_WAIT_STEP_MS = 100;
 export const CONFIG_WAIT_MAX_CHECKS = 100;
 export const LOGOUT_BACK_MS = 1500;

@@ -1,6 +1,6 @@
 /**
  * Requests the app sends as it starts. The page sends them ahead, while the code is still
- * downloading (src/shell/early-start.ts), and the request road takes their answers; so the app and
+ * downloading (src/core/early-plan.ts), and the request road takes their answers; so the app and
  * the early start read them from here.
  */
 

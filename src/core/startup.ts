@@ -55,9 +55,7 @@ export function startupModule(app: App): StartupOps {
     set_system_info,
     get_system_info: (key, def, refresh) => {
       const info =
-        refresh === 1 || refresh === true
-          ? set_system_info()
-          : app.shell.storageGet(app.data.cache_system_info_key);
+        refresh === 1 || refresh === true ? set_system_info() : readStored(app.shell, STORED.systemInfo);
       if (!isRecord(info)) return null;
       if (key === undefined || key === null || key === '') return info;
       const value = info[key];

@@ -100,6 +100,11 @@ export const STORAGE_KEYS = Object.freeze(
   },
 );
 
+/** Whether anything at all is stored under the entry's key, readable or not (a marker to clear). */
+export function hasStored(shell: Pick<Shell, 'storageGet'>, stored: StoredEntry<unknown>): boolean {
+  return shell.storageGet(stored.key) != null;
+}
+
 /** A stored value as its entry's type; missing, unreadable or of another type reads as the default. */
 export function readStored<T>(shell: Pick<Shell, 'storageGet'>, stored: StoredEntry<T>): T {
   const value = shell.storageGet(stored.key);

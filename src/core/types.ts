@@ -38,7 +38,16 @@ export interface AppPage extends PageLike {
   userGated?: boolean;
 }
 
-export interface RequestOptions {
+/**
+ * A handler a page is called back by (the login return, a gate, the configuration wait): one of its
+ * own names, so a misspelt name fails the type check.
+ */
+export type HandlerOf<P> = keyof P & string;
+
+/** A field of a page's data that flags a request in flight. */
+export type FlagOf<P extends AppPage> = AppPage extends P ? string : keyof P['data'] & string;
+
+export interface RequestOptions<P extends AppPage = AppPage> {
   action?: string;
   controller?: string;
   plugin?: string;
@@ -53,13 +62,11 @@ export interface RequestOptions {
   /** False: the overlay lets taps through (quick repeated steps); blocking by default. */
   loadingBlocks?: boolean;
   /** The calling screen: its pull-down is ended and, with `list`, its list load state kept. */
-  page?: AppPage;
+  page?: P;
   /** Set the list load state: 1 before the request, 2 with the message on failure. */
   list?: boolean;
   /** A loading flag of the page's data: a request while it is set is not sent. */
-  flag?: string;
-  /** The handler that sent the request (for the login check). */
-  method?: string;
+  flag?: FlagOf<P>;
   /** Show the failure message in a toast (default true). */
   toast?: boolean;
   /** What a refusal says when the server's `msg` is empty (default "操作失败"). */
@@ -141,9 +148,9 @@ export interface RequestOps {
   application_client_type(): string;
   application_client(): string;
   get_request_domain(): string;
-  is_login_check(answer: unknown, page?: unknown, method?: string): boolean;
+  is_login_check(answer: unknown): boolean;
   /** The request road that every screen follows around one request. Never throws. */
-  request<T = unknown>(options: RequestOptions): Promise<RoadResult<T>>;
+  request<T = unknown, P extends AppPage = AppPage>(options: RequestOptions<P>): Promise<RoadResult<T>>;
   /** Multipart upload of one file; the answer only with HTTP status 200. Never throws. */
   upload<T = unknown>(options: UploadOptions): Promise<RoadResult<T>>;
 }
@@ -174,7 +181,7 @@ export interface ConfigOps {
   get_config(path: string, def?: unknown): unknown;
   /** Counts the configuration records stored; reading it in a computed redraws when a new one lands. */
   config_revision(): number;
-  is_config(page: unknown, method: string): void;
+  is_config<P extends object>(page: P, method: HandlerOf<P>): void;
   get_application_title(): string;
   get_application_describe(): string;
   get_application_logo(): string;
@@ -182,7 +189,7 @@ export interface ConfigOps {
 
 export interface LoginOps {
   get_user_cache_info(key?: string, def?: unknown): unknown;
-  get_user_info(page?: unknown, method?: string): Rec | false;
+  get_user_info<P extends object>(page?: P, method?: HandlerOf<P>): Rec | false;
   /** Whether the "请先登陆或注册" dialog is up and not yet answered. */
   login_dialog_open(): boolean;
   user_is_need_login(user: unknown): boolean;
@@ -198,11 +205,11 @@ export interface LoginOps {
   /** Whether restricted account mode is on: no user, or a user with `is_blackuser` set. */
   is_restricted_mode(): boolean;
   /** Load gate with redirect: the user record when the screen may load, else null. */
-  gate_load_redirect(page: AppPage, method?: string): Rec | null;
+  gate_load_redirect<P extends AppPage>(page: P, method?: HandlerOf<P>): Rec | null;
   /** Load gate with dialog: the user record when the screen may load, else null. */
-  gate_load_dialog(page: AppPage, method?: string, onDecline?: () => void): Rec | null;
+  gate_load_dialog<P extends AppPage>(page: P, method?: HandlerOf<P>, onDecline?: () => void): Rec | null;
   /** Action gate: the user record when the action may go on, else null. */
-  gate_action(page: AppPage, method: string): Rec | null;
+  gate_action<P extends AppPage>(page: P, method: HandlerOf<P>): Rec | null;
 }
 
 export interface NavigationOps {

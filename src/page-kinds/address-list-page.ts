@@ -7,6 +7,7 @@ import { addressForStorage } from '@/core/address-handback';
 import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, readRows } from '@/core/read';
 import { addressLine, readAddress, type Address } from '@/domain/address/address';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 
 export interface AddressListData {
   /** The query record: the body of every list request and what the screen passes on. */
@@ -17,8 +18,6 @@ export interface AddressListData {
   data_bottom_line_status: boolean;
 }
 
-export const LOGIN_INIT_ROUTE = '/pages/login/login?event_callback=init';
-
 export abstract class AddressListPage<D extends AddressListData = AddressListData> extends Page<D> {
   private loadSerial = 0;
 
@@ -26,7 +25,7 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     super(app, {
       params: {},
       data_list: [],
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       data_bottom_line_status: false,
       ...initial,
@@ -46,32 +45,33 @@ export abstract class AddressListPage<D extends AddressListData = AddressListDat
     rowsOf: (data: unknown) => unknown[],
   ): Promise<Address[] | null> {
     const serial = ++this.loadSerial;
-    this.setKindData<AddressListData>({ data_list_loding_status: 1 });
+    this.setKindData<AddressListData>({ data_list_loding_status: LIST_LOADING });
     const res: RoadResult = await this.app.request({
       action,
       controller,
       data: { ...this.data.params },
       loading: '加载中...',
       page: this,
-      method: 'get_data_list',
     });
     if (serial !== this.loadSerial) return null;
     if (!res.ok) {
-      this.setKindData<AddressListData>({ data_list_loding_status: res.code === null ? 2 : 0 });
+      this.setKindData<AddressListData>({
+        data_list_loding_status: res.code === null ? LIST_FAILED : LIST_EMPTY,
+      });
       return null;
     }
     const rows = readRows(rowsOf(res.data), readAddress);
     if (rows.length)
       this.setKindData<AddressListData>({
         data_list: rows,
-        data_list_loding_status: 3,
+        data_list_loding_status: LIST_SHOWN,
         data_bottom_line_status: true,
       });
     // The server says there are none: rows of an earlier load are not shown as if they still existed.
     else
       this.setKindData<AddressListData>({
         data_list: [],
-        data_list_loding_status: 0,
+        data_list_loding_status: LIST_EMPTY,
         data_bottom_line_status: false,
       });
     return rows;

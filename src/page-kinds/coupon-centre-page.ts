@@ -157,7 +157,6 @@ export abstract class CouponCentrePage<D extends CouponCentreData = CouponCentre
       loading: '处理中...',
       page: this,
       flag: 'coupon_submit_loading',
-      method: 'coupon_receive_event',
     });
     if (!res.ok || this.disposed) return;
     this.app.showToast(res.msg, 'success');

@@ -68,7 +68,6 @@ export abstract class DetailRowsPage<D extends DetailRowsData = DetailRowsData> 
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {

@@ -11,6 +11,8 @@ import type { App, AppPage, TapEvent } from '@/core/types';
 /** A list page as these functions see it. */
 export interface RecordListHost extends AppPage {
   readonly app: App;
+  /** Called back by the login screen once the user is there. */
+  init(): unknown;
   get_data_list(force?: unknown): Promise<unknown>;
 }
 

@@ -22,8 +22,6 @@ export interface MenuCentreEndpoint {
   plugin: string;
   /** The action under the plugin's `user` controller. */
   action: string;
-  /** The handler the login check is given. */
-  method: string;
   /** Whether each show also sets the share record. */
   share: boolean;
 }
@@ -63,7 +61,6 @@ export abstract class MenuCentrePage<D extends MenuCentreData = MenuCentreData> 
       plugin: this.endpoint.plugin,
       data: {},
       page: this,
-      method: this.endpoint.method,
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {

@@ -61,7 +61,6 @@ export abstract class SharePosterPage<D extends SharePosterData = SharePosterDat
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {

@@ -10,6 +10,7 @@ import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { readShop } from '@/domain/shop/shop-card';
+import { LIST_LOADING } from '@/core/list-status';
 
 export { shopAuthIcons } from '@/components/shop-list/shop-auth';
 
@@ -54,7 +55,7 @@ export function shopHeaderData(app: App): ShopHeaderData {
     search_keywords_value: '',
     header_service_status: false,
     nav_category_status: false,
-    data_list_loding_status: 1,
+    data_list_loding_status: LIST_LOADING,
     data_list_loding_msg: '',
     data_bottom_line_status: false,
     favor_submit_loading: false,
@@ -136,7 +137,6 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
       page: this,
       list: true,
       toast: false,
-      method: 'init',
     });
     if (this.disposed) return null;
     if (!res.ok) {
@@ -243,7 +243,6 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
       loading: '处理中...',
       page: this,
       flag: 'favor_submit_loading',
-      method: 'shop_favor_event',
     });
     if (!res.ok || this.disposed) return;
     const info = asRecord(res.data);

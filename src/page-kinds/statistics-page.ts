@@ -98,7 +98,6 @@ export abstract class StatisticsPage<D extends StatisticsData = StatisticsData> 
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {

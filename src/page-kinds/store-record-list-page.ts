@@ -2,12 +2,11 @@
  * The store's record lists (the sub-orders and batch orders of one shop order, the count cards and a
  * card's uses): the user's records of one shop order (or one count card), asked with `oid` or `cuid`.
  */
-import type { App, Rec, TapEvent } from '@/core/types';
+import type { App, Rec, TapEvent, ServerId } from '@/core/types';
 import { readRows } from '@/core/read';
 import { PluginListPage, pluginListState, type PluginListData } from './plugin-list-page';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { REALSTORE_PLUGIN, queryId } from '@/domain/store/store-plugin';
-import type { ServerId } from '@/core/types';
 
 /** What every row of a store record list has: the id it is told apart by. */
 export interface StoreRecordRow {

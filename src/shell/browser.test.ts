@@ -12,7 +12,13 @@ import type { App } from '@/core/types';
 
 function shellWith(fetchImpl: typeof fetch, storage = memoryStorage()) {
   const factory = () => async () => ({ page: {}, view: null });
-  return createBrowserShell({ routes: ROUTES, factory, fetch: fetchImpl, storage });
+  return createBrowserShell({
+    routes: ROUTES,
+    factory,
+    fetch: fetchImpl,
+    storage,
+    map: () => import('@/core/map-settings').then((m) => m.mapSettings({})),
+  });
 }
 
 const noFetch = (() => Promise.reject(new Error('no network in this test'))) as typeof fetch;
@@ -178,6 +184,7 @@ describe('device services', () => {
       routes: ROUTES,
       factory: () => async () => ({ page: {}, view: null }),
       storage: memoryStorage(),
+      map: () => import('@/core/map-settings').then((m) => m.mapSettings({})),
       native: async () => native,
     });
     expect(shell.capabilities.scanCode).toBe(true);

@@ -3,13 +3,13 @@
  * Toasts, dialogs and sheets are Vant's; the screen stack is drawn by AppFrame.vue and mirrored
  * in the address hash by ./address.ts.
  */
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/core/settings';
 import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
 import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
 import type {
   ChosenImage,
   HttpResult,
@@ -80,7 +80,7 @@ export interface BrowserShellOptions {
    * The map's tiles and coordinate systems (the chooser, the place display, positions), asked for with
    * the first map or position; OpenStreetMap's by default.
    */
-  map?: () => Promise<MapSettings>;
+  map: () => Promise<MapSettings>;
   /** Defaults to the real browser objects; tests pass stand-ins. */
   fetch?: typeof fetch;
   storage?: Storage;
@@ -232,8 +232,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   let started = false;
   let locationPicker: LocationPicker | null = null;
   let mapRead: Promise<MapSettings> | null = null;
-  const mapSettings = (): Promise<MapSettings> =>
-    (mapRead ??= options.map?.() ?? import('@/core/map-settings').then((m) => m.mapSettings({})));
+  const mapSettings = (): Promise<MapSettings> => (mapRead ??= options.map());
   const toast = (title: string) => shell.showToast({ title });
   // The phone's own services load with their first use, and only inside the native wrapper.
   let nativeServices: Promise<NativeServices> | null = null;

@@ -3,10 +3,11 @@ import { ROUTES } from '@/core/route-table';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory } from '@/core/screens';
-import { createSettings } from '@/core/settings';
+import { createSettings, type Settings } from '@/core/settings';
 import { STORAGE_KEYS } from '@/core/storage-keys';
 import { createBrowserShell } from './browser';
-import { earlyStart, firstScreenPictures } from './early-start';
+import { earlyPlan, firstScreenPictures } from '@/core/early-plan';
+import { earlyStart as startWithPlan, type EarlyStartOptions } from './early-start';
 import { dropEarly } from './early';
 import { memoryStorage } from './test-storage';
 // Loaded up front: the start's busy overlay imports it lazily, and a first run (no transform cache) would
@@ -50,6 +51,7 @@ async function startApp(storage: Storage, doFetch: typeof fetch) {
   // eslint-disable-next-line prefer-const
   let app: ReturnType<typeof createAppObject>;
   const shell = createBrowserShell({
+    map: () => import('@/core/map-settings').then((m) => m.mapSettings({})),
     routes: ROUTES,
     factory: () => createScreenFactory(app, { withViews: false }),
     fetch: doFetch,
@@ -60,6 +62,15 @@ async function startApp(storage: Storage, doFetch: typeof fetch) {
   await shell.start();
   await new Promise((r) => setTimeout(r, 0));
   return { app, shell };
+}
+
+/** The inline start script, as src/early-run.ts runs it, on the given storage and settings. */
+function earlyStart({
+  storage,
+  settings,
+  ...rest
+}: Omit<EarlyStartOptions, 'plan'> & { storage: Storage; settings: Settings }) {
+  startWithPlan({ plan: earlyPlan(storage, settings), ...rest });
 }
 
 afterEach(() => {

@@ -10,6 +10,10 @@ export type HttpResult =
   | { ok: true; status: number; body: unknown }
   | { ok: false; error: 'timeout' | 'network' | 'aborted'; message?: string };
 
+/** How long a request and an upload wait for their answer unless the caller says otherwise. */
+export const REQUEST_TIMEOUT_MS = 10000;
+export const UPLOAD_TIMEOUT_MS = 60000;
+
 export interface PostOptions {
   timeout?: number;
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 
 const BOOK = '/pages/user-address/user-address';
 const EDITOR = '/pages/user-address-save/user-address-save';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
 /** Opens one level of the region picker and confirms the row with the given name. */
 async function pickRegion(page: Page, editor: Locator, level: string, name: string) {

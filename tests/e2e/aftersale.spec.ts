@@ -1,11 +1,9 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
 const DETAIL = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 const LIST = '/pages/user-orderaftersale/user-orderaftersale';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 /** Chooses a reason as a shopper does: the row opens the bottom picker, a tap on the reason, then 确认. */
 async function pickReason(page: Page, reason: string) {

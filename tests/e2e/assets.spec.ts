@@ -1,4 +1,4 @@
-import { test, expect, openApp, recordSent } from './fixtures';
+import { test, expect, openApp, recordSent, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
@@ -8,8 +8,6 @@ const RECHARGE = '/pages/user-recharge/user-recharge';
 const RECORD = '/pages/user-recharge-record/user-recharge-record';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
 const TRANSFER_LOG = '/pages/user-silver-transfer-log/user-silver-transfer-log';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 /** A bank-app screenshot stand-in: a pale picture with a green band. */

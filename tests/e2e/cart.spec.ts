@@ -1,8 +1,7 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const CART = '/pages/cart/cart';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 const badge = (page: Page) => page.locator('[data-test="tab-2"] [data-test="tab-badge"]');
 
 /** Swipes a row to the left with real touch events, as a thumb would. */

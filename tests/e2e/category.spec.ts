@@ -1,9 +1,8 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, settled, screenOf } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CATEGORY = '/pages/goods-category/goods-category';
 const SEARCH = '/pages/goods-search/goods-search';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 const home = (page: Page) => screenOf(page, '/pages/index/index');
 
 test('the category tab: icon entry, a category, plus into the cart, the badge, then search and sort by price', async ({
@@ -144,7 +143,7 @@ test('the category tab asks each list once, fills the screen, and a tapped categ
   await tab.locator('[data-test="category-top"]').nth(2).tap();
   await expect(tab.locator('[data-test="category-goods"]', { hasText: '赣南脐橙' })).toBeVisible();
   expect(await goodsList.evaluate((el) => el.scrollTop)).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   const asked = (await lists()).map((b) => `${b.category_id ?? '-'}:${b.page}`);
   expect(asked.filter((a) => a.endsWith(':1'))).toEqual(['1:1', '4:1', '3:1']);
   await page.screenshot({ path: 'test-results/category-short.png' });

@@ -1,8 +1,6 @@
-import { test, expect, openApp, drawnText } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, openApp, drawnText, screenOf } from './fixtures';
 
 const BUY = '/pages/buy/buy';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
 test('settle the cart, choose an address from the address book, pay offline and land on the order list', async ({
   page,

@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, drawnText } from './fixtures';
+import { test, expect, openApp, drawnText, screenOf as screen } from './fixtures';
 
 const HOME = '/pages/index/index';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('the home article ticker opens the article, whose next link replaces it', async ({
   page,

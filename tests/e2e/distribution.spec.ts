@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, drawnText, pickOnMap, placePhone } from './fixtures';
+import { test, expect, openApp, drawnText, pickOnMap, placePhone, screenOf as screen } from './fixtures';
 
 const P = '/pages/plugins/distribution/';
 const CENTRE = P + 'user/user';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 async function pickRegion(page: Page, form: Locator, level: string, name: string) {
   await form.locator(`[data-test="region-${level}"]`).tap();

@@ -3,8 +3,9 @@
  * travels in a header on every request the page makes, so parallel workers never see each other's
  * carts, orders or request logs, and the session survives the app clearing its storage.
  */
-import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { endpointName } from '../../server/core.ts';
 
 const SESSION_HEADER = 'x-demo-session';
 
@@ -43,7 +44,26 @@ export interface PageErrors {
   expect(pattern: RegExp): void;
 }
 
-export const test = base.extend<{ server: DemoServer; appUrl: string; pageErrors: PageErrors }>({
+/** The requests of each page that have left and not yet ended, for `settled`. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+export const test = base.extend<{
+  server: DemoServer;
+  appUrl: string;
+  pageErrors: PageErrors;
+  requestsInFlight: void;
+}>({
+  requestsInFlight: [
+    async ({ page }, use) => {
+      const open = new Set<Request>();
+      inFlight.set(page, open);
+      page.on('request', (r) => open.add(r));
+      page.on('requestfinished', (r) => open.delete(r));
+      page.on('requestfailed', (r) => open.delete(r));
+      await use();
+    },
+    { auto: true },
+  ],
   // Any uncaught page error, or a console error the test didn't announce, fails the test.
   pageErrors: [
     async ({ page }, use) => {
@@ -98,16 +118,15 @@ export const test = base.extend<{ server: DemoServer; appUrl: string; pageErrors
 });
 
 /** The endpoint a request address names, as the demo server's log names it ('user/login', 'wallet/cash/create'). */
-function endpointOf(url: string): string | null {
-  const q = new URL(url).searchParams;
-  const s = (q.get('s') ?? '').replace(/^\/+|\/+$/g, '');
-  if (!s) return null;
-  if (s.toLowerCase() === 'plugins/index' && q.get('pluginsname'))
-    return [q.get('pluginsname'), q.get('pluginscontrol') || 'index', q.get('pluginsaction') || 'index'].join(
-      '/',
-    );
-  return s.includes('/') ? s : s + '/index';
-}
+const endpointOf = (url: string) => endpointName(Object.fromEntries(new URL(url).searchParams));
+
+/** The screen of a route; the top one where the route is open twice. */
+export const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+
+/** A server answer a test edits in place: the test knows its shape and reaches deep fields unchecked. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Editable = Record<string, any>;
 
 /**
  * Answers one endpoint ('goods/detail', 'blog/index/detail') with the demo server's own answer,
@@ -116,7 +135,7 @@ function endpointOf(url: string): string | null {
 export async function rewrite(
   page: Page,
   endpoint: string,
-  edit: (data: Record<string, any>, answer: Record<string, any>) => void,
+  edit: (data: Editable, answer: Editable) => void,
 ): Promise<void> {
   await page.route(
     (url) => endpointOf(url.href)?.toLowerCase() === endpoint.toLowerCase(),
@@ -180,6 +199,41 @@ export async function openApp(
     { storage: server.storage, popup: !!options.popup },
   );
   await page.goto(appUrl + (hash ? '#' + (hash.startsWith('/') ? hash : '/' + hash) : ''));
+}
+
+/** Resolves after `count` frames in a row have passed without any scrolling in the page. */
+async function quietFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const moved = () => (quiet = 0);
+        document.addEventListener('scroll', moved, true);
+        const tick = () => {
+          if (++quiet < count) return void requestAnimationFrame(tick);
+          document.removeEventListener('scroll', moved, true);
+          resolve();
+        };
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page is at rest: no scrolling for three frames and no request in flight. What a tap, a
+ * swipe or an answer set off has then been drawn, sent and answered, so a request log read next is whole.
+ */
+export async function settled(page: Page, timeout = 10_000): Promise<void> {
+  const open = inFlight.get(page) ?? new Set<Request>();
+  const end = Date.now() + timeout;
+  // Twice calm in a row: an answer that just arrived may send the next request on its next frame.
+  for (let calm = 0; calm < 2;) {
+    await quietFrames(page);
+    calm = open.size === 0 ? calm + 1 : 0;
+    if (calm === 0 && Date.now() > end)
+      throw new Error(`still in flight: ${[...open].map((r) => r.url()).join(', ')}`);
+  }
 }
 
 /** How the shopper sees a piece of text: cut short (ellipsis, clamp) or whole, and on how many lines. */

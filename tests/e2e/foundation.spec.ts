@@ -50,7 +50,8 @@ test('the web build lets the shopper zoom, describes itself and loads no native 
   const icon = page.locator('[data-test="search-icon"]').first();
   const box = (await icon.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
-  await page.waitForTimeout(1800); // past the warm-up loads after the first screen
+  // The toast is the last piece fetched ahead once the first screen is up.
+  await expect.poll(() => scripts.some((u) => /\/toast-[^/]*\.js$/.test(u))).toBe(true);
   expect(scripts.filter((u) => /native-look|status-bar|splash-screen/.test(u))).toEqual([]);
 });
 

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, type DemoServer } from './fixtures';
-
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
+import { test, expect, openApp, settled, type DemoServer, screenOf } from './fixtures';
 
 /** Requests other than the configuration, as "name page" texts. */
 async function asked(server: DemoServer): Promise<string[]> {
@@ -19,7 +17,7 @@ async function swipeUp(page: Page, over: Locator, distance = 400, times = 1): Pr
   for (let i = 0; i < times; i++) {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, distance);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
 }
 
@@ -49,7 +47,6 @@ for (const route of GATED_LISTS) {
     const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
     await expect(dialog).toBeVisible();
     await swipeUp(page, screenOf(page, route), 600, 3);
-    await page.waitForTimeout(1500);
     expect(await asked(server)).toEqual([]);
     expect((await server.log()).filter((r) => r.name === 'base/common')).toHaveLength(1);
     await expect(dialog).toHaveCount(1);
@@ -61,7 +58,7 @@ test('signed in, empty lists ask their first page once', async ({ page, server, 
   for (const route of ['/pages/user-orderaftersale/user-orderaftersale', '/pages/message/message']) {
     await openApp(page, server, appUrl, route);
     await expect(screenOf(page, route)).toBeVisible();
-    await page.waitForTimeout(2000);
+    await settled(page);
   }
   const log = await asked(server);
   expect(log.length).toBeGreaterThan(0);
@@ -78,7 +75,6 @@ test('an expired session on the order list is one login check, and nothing more 
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先登陆或注册' });
   await expect(dialog).toBeVisible();
   await swipeUp(page, screenOf(page, '/pages/user-order/user-order'), 600, 3);
-  await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(1);
   const log = await server.log();
   // The start-up's configuration, then the one asked again after storage was cleared.
@@ -109,8 +105,8 @@ for (const [what, route, endpoint] of [
     await server.fail(endpoint, 'code', { code: 1, msg: '暂时无法加载' });
     await openApp(page, server, appUrl, route);
     await expect(page.getByText('暂时无法加载').first()).toBeVisible();
-    await page.waitForTimeout(3500);
     // After the toast has gone, the screen itself still says why it is empty.
+    await expect(page.locator('.van-toast')).toBeHidden();
     await expect(screenOf(page, route).getByText('暂时无法加载')).toBeVisible();
     expect((await asked(server)).filter((r) => r.startsWith(endpoint))).toHaveLength(1);
   });
@@ -122,6 +118,7 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   appUrl,
 }) => {
   const route = '/pages/goods-detail/goods-detail';
+  await page.clock.install();
   await openApp(page, server, appUrl, route + '?id=1');
   const screen = screenOf(page, route);
   await expect(screen.locator('[data-test="goods-ready"]')).toBeVisible();
@@ -138,17 +135,19 @@ test('the goods page keeps its controls and section tabs on screen, and the tabs
   // A tab tap lands its block right under the bar and keeps that tab marked.
   const navBottom = (await boxOf(nav)).y + (await boxOf(nav)).height;
   await nav.getByText('详情').tap();
-  await page.waitForTimeout(700);
+  await settled(page);
   expect(Math.abs((await boxOf(screen.locator('.goods-detail').first())).y - navBottom)).toBeLessThanOrEqual(
     2,
   );
   await expect(nav.getByText('详情')).toHaveClass(/cr-main/);
+  // The tabs follow the page again once the jump's pause is over.
+  await page.clock.runFor(500);
 
   // Scrolling back up by hand until the reviews reach the bar marks the reviews tab.
   const comment = screen.locator('.goods-comment').first();
   const up = (await boxOf(comment)).y - navBottom;
   await page.mouse.wheel(0, up + 10);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(nav.getByText('评价')).toHaveClass(/cr-main/);
 });
 
@@ -193,9 +192,10 @@ test('the category tab scrolls only its goods, under its strip, left column and 
 });
 
 test('the home stays free of errors while its carousels turn', async ({ page, server, appUrl }) => {
+  await page.clock.install();
   await openApp(page, server, appUrl);
   await expect(page.locator('[data-test="home-ready"]')).toBeVisible();
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
 });
 
 const overlaps = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
 test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at once, read the reviews', async ({
   page,

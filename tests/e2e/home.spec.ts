@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf, settled } from './fixtures';
 
-const home = (page: Page) => page.locator('[data-test="screen"][data-route="/pages/index/index"]');
+const home = (page: Page) => screenOf(page, '/pages/index/index');
 
 /** Drags the screen down with a real touch, as a shopper pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -128,7 +128,8 @@ test('floor pictures below the first screen are not fetched before scrolling', a
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(screen.locator('[data-test="bottom-line"]')).toBeAttached();
+  await settled(page);
   const lastPic = screen.locator('[data-test="floor-goods"] img').last();
   expect(await lastPic.getAttribute('src')).toBeNull();
   await closePopup(page);
@@ -142,6 +143,7 @@ test('the home with demo data runs 10 s with no page error while the flash sale 
   appUrl,
 }) => {
   // The suite fails any test with a page error or console error, so running the whole time is the check.
+  await page.clock.install();
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
@@ -172,7 +174,7 @@ test('the home with demo data runs 10 s with no page error while the flash sale 
   );
   expect(spill).toEqual([]);
 
-  await page.waitForTimeout(10_000 - 4_500);
+  await page.clock.runFor(10_000 - 4_500);
 });
 
 test('middle adverts keep the proportions of their pictures', async ({ page, server, appUrl }) => {
@@ -265,7 +267,7 @@ test('the search bar narrows for the header icons while scrolling and pins witho
   const banner = screen.locator('[data-test="banner"]');
   const scrollTo = async (y: number) => {
     await screen.locator('.screen__scroll').evaluate((el, top) => el.scrollTo(0, top), y);
-    await page.waitForTimeout(150);
+    await settled(page);
   };
   // Two header icons at 375 px: 1rpx is half a pixel, so 7rpx per px scrolled, at most 2 × 66rpx.
   await scrollTo(10);
@@ -425,7 +427,7 @@ test('the home holds still while its data, its pictures and the rest of the tab 
   answer();
   await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
   await expect(screen.locator('[data-test="banner-item"]').first()).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
+  await settled(page);
   const shifts = await page.evaluate(
     () => (window as unknown as { __shifts: { value: number; what: string }[] }).__shifts,
   );

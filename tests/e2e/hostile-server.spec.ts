@@ -3,7 +3,7 @@
  * links that try to sign the shopper into another account.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, rewrite } from './fixtures';
+import { test, expect, openApp, rewrite, type Editable } from './fixtures';
 
 const HOME = '/pages/index/index';
 const WEB_VIEW = '/pages/web-view/web-view';
@@ -28,7 +28,7 @@ interface Place {
   route: string;
   scenario?: string;
   endpoint: string;
-  put: (data: Record<string, any>) => void;
+  put: (data: Editable) => void;
   /** App controls of the screen besides the back arrow, which must stay tappable. */
   own?: (s: Locator) => Locator[];
 }

@@ -1,9 +1,6 @@
-import { test, expect, openApp } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 
 const CENTRE = '/pages/plugins/invoice/user/user';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('invoices: choose an order, apply for an invoice, find it in my invoices, open it and delete one', async ({
   page,

@@ -1,8 +1,8 @@
-import { test, expect, openApp, recordSent } from './fixtures';
+import { test, expect, openApp, recordSent, screenOf } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const LOGIN = '/pages/login/login';
-const login = (page: Page) => page.locator(`[data-test="screen"][data-route="${LOGIN}"]`);
+const login = (page: Page) => screenOf(page, LOGIN);
 const toast = (page: Page) => page.locator('.van-toast').filter({ hasText: /\S/ }).last();
 
 test('an expired token asks for a login, and the demo account brings the shopper back to the cart', async ({

@@ -1,9 +1,6 @@
-import { test, expect, openApp } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 
 const M = '/pages/plugins/membershiplevelvip/';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('membership: levels, buy a period, the order list opens its payment, pay offline', async ({
   page,

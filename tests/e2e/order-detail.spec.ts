@@ -1,12 +1,10 @@
-import { test, expect, openApp, baselines } from './fixtures';
+import { test, expect, openApp, baselines, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ORDERS = '/pages/user-order/user-order';
 const DETAIL = '/pages/user-order-detail/user-order-detail';
 const EXPRESS = '/pages/plugins/express/detail/detail';
 const COMMENTS = '/pages/user-order-comments/user-order-comments';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const card = (page: Page, id: number) =>
   screen(page, ORDERS).locator(`[data-test="order-card"][data-id="${id}"]`);
 

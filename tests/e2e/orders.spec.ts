@@ -1,8 +1,8 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ORDERS = '/pages/user-order/user-order';
-const screen = (page: Page) => page.locator(`[data-test="screen"][data-route="${ORDERS}"]`).last();
+const screen = (page: Page) => screenOf(page, ORDERS);
 const card = (page: Page, id: number) => screen(page).locator(`[data-test="order-card"][data-id="${id}"]`);
 
 test('the order list: switch tabs, cancel an unpaid order, pay one offline, confirm receipt', async ({

@@ -1,11 +1,9 @@
-import { test, expect, openApp, drawnText } from './fixtures';
+import { test, expect, openApp, drawnText, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
 const ORDERS = '/pages/user-order/user-order';
 const BUY = '/pages/buy/buy';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const card = (page: Page, id: number) =>
   screen(page, ORDERS).locator(`[data-test="order-card"][data-id="${id}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, drawnText } from './fixtures';
+import { test, expect, openApp, drawnText, settled } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const STORES = '/pages/plugins/realstore/index/index';
@@ -73,7 +73,7 @@ test('one finger tap on the pickup orders floating search opens its panel, and i
   const keywords = orders.locator('[data-test="extraction-keywords"]');
   await expect(keywords).toBeVisible();
   // The tap's own click arrives after the panel is up: it must not have closed it.
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(keywords).toBeVisible();
   await keywords.fill('8888');
   await orders.locator('[data-test="extraction-search-submit"]').tap();
@@ -107,7 +107,7 @@ for (const [tab, route] of [
     await page.locator('[data-test="tabbar"]').getByText(tab).tap();
     await expect(screen(page, route)).toBeVisible();
     expect(await shownRoute(page)).toBe(route);
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: `test-results/load-again-${route.split('/')[2]}.png` });
   });
 }
@@ -196,6 +196,7 @@ for (const size of [
       const found = new Set<string>();
       // Timed tips come and go: look a few times over several seconds.
       for (let i = 0; i < 4; i++) {
+        // eslint-disable-next-line no-restricted-syntax -- the tips come and go on the shop's own clock
         await page.waitForTimeout(1200);
         for (const c of await coveredByFloats(page)) found.add(c);
       }
@@ -287,7 +288,7 @@ test("Back closes the store screen's ordering mode sheet, and a second tap on th
     await mode.tap();
     await expect(sheet).toBeVisible();
     // the tap's own click is long gone: the sheet stays
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(sheet).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeHidden();

@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 
 const SECKILL = '/pages/plugins/seckill/index/index';
 const CENTRE = '/pages/plugins/coupon/index/index';
 const HELD = '/pages/plugins/coupon/user/user';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('the home flash-sale block opens the flash sale, which counts down and opens a goods page', async ({
   page,

@@ -1,12 +1,9 @@
-import { test, expect, openApp, baselines, pickOnMap, placePhone } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, openApp, baselines, pickOnMap, placePhone, screenOf as screen } from './fixtures';
 
 const HOME = '/pages/plugins/realstore/index/index';
 const SEARCH = '/pages/plugins/realstore/search/search';
 const FAVOR = '/pages/plugins/realstore/favor/favor';
 const ORDERS = '/pages/user-order/user-order';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('stores: home block "更多", search, the store home near a picked place, favour a store, favourites', async ({
   page,

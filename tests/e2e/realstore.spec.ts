@@ -1,9 +1,7 @@
-import { test, expect, openApp, drawnText } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, openApp, drawnText, screenOf } from './fixtures';
 
 const STORE = '/pages/plugins/realstore/detail/detail';
 const BUY = '/pages/buy/buy';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
 test('the store screen: a store card, an ordering mode, two goods into the store cart and on to order confirmation', async ({
   page,

@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rewrite } from './fixtures';
+import { test, expect, openApp, rewrite, settled, screenOf as screen } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const TRANSFER = '/pages/user-silver-transfer/user-silver-transfer';
 const HOME = '/pages/index/index';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
-const many = <T>(rows: T[], n: number, id = (r: T, i: number) => ({ ...r, id: 10000 + i })) =>
-  Array.from({ length: n }, (_, i) => id(rows[i % rows.length], i));
+type Rec = Record<string, unknown>;
+
+/** `n` copies of the rows of a list answer, each with an id of its own. */
+const many = (list: unknown, n: number) => {
+  const rows = list as Rec[];
+  return Array.from({ length: n }, (_, i) => ({ ...rows[i % rows.length], id: 10000 + i }));
+};
 
 test('the silver-point transfer shows its own Chinese messages at the limits and sends only a plain quantity', async ({
   page,
@@ -110,7 +113,7 @@ test('the cart\'s "结算" looks disabled with nothing selected', async ({ page,
   // "全选" toggles: at most two taps leave nothing selected
   for (let i = 0; i < 2 && (await submit.isEnabled()); i++) {
     await selectAll.tap();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await expect(submit).toBeDisabled();
   const look = await submit.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -125,7 +128,8 @@ test('huge answers stay responsive: 5,000 goods photos, and a home with every li
 }) => {
   test.setTimeout(60_000);
   await rewrite(page, 'goods/detail', (data) => {
-    data.goods.photo = many(data.goods.photo, 5000);
+    const goods = data.goods as Rec;
+    goods.photo = many(goods.photo, 5000);
   });
   let started = Date.now();
   await openApp(page, server, appUrl, GOODS + '?id=1');
@@ -138,12 +142,14 @@ test('huge answers stay responsive: 5,000 goods photos, and a home with every li
   await rewrite(page, 'index/index', (data) => {
     for (const key of ['banner_list', 'navigation', 'article_list', 'data_list'])
       data[key] = many(data[key], 5000);
-    for (const floor of data.data_list.slice(0, 3)) floor.goods = many(floor.goods, 5000);
-    for (const [key, block] of Object.entries(data))
-      if (key.startsWith('plugins_') && block && Array.isArray((block as any).data))
-        (block as any).data = many((block as any).data, 5000);
-    if (data.plugins_seckill_data?.goods)
-      data.plugins_seckill_data.goods = many(data.plugins_seckill_data.goods, 5000);
+    for (const floor of (data.data_list as Rec[]).slice(0, 3)) floor.goods = many(floor.goods, 5000);
+    for (const [key, value] of Object.entries(data)) {
+      const block = value as Rec | null;
+      if (key.startsWith('plugins_') && block && Array.isArray(block.data))
+        block.data = many(block.data, 5000);
+    }
+    const seckill = data.plugins_seckill_data as Rec | undefined;
+    if (seckill?.goods) seckill.goods = many(seckill.goods, 5000);
   });
   started = Date.now();
   await openApp(page, server, appUrl, HOME);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 
 const USER = '/pages/user/user';
 const SETUP = '/pages/setup/setup';
 const PERSONAL = '/pages/personal/personal';
 const PASSWORD = '/pages/user-password/user-password';
 const LOGIN = '/pages/login/login';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 /** A 1×1 PNG, as a phone's picture chooser would hand one over. */
 const PNG = Buffer.from(

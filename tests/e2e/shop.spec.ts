@@ -1,13 +1,10 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, drawnText } from './fixtures';
+import { test, expect, openApp, drawnText, screenOf as screen } from './fixtures';
 
 const LIST = '/pages/plugins/shop/index/index';
 const HOME = '/pages/plugins/shop/detail/detail';
 const SEARCH = '/pages/plugins/shop/search/search';
 const DESIGN = '/pages/plugins/shop/design/design';
 const FAVOR = '/pages/plugins/shop/favor/favor';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 test('from the home shop block a shopper finds a shop, favours it, searches it and keeps it in the favourites', async ({
   page,

@@ -1,8 +1,6 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, server, appUrl }) => {

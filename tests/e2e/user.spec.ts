@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 
 const USER = '/pages/user/user';
 const LOGIN = '/pages/login/login';
-const screenOf = (page: Page, route: string) => page.locator(`[data-test="screen"][data-route="${route}"]`);
 
 test('a signed-out shopper logs in from the user tab and comes back to their centre', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const USER = '/pages/user/user';
@@ -7,8 +7,6 @@ const FAVOR = '/pages/user-favor/user-favor';
 const HISTORY = '/pages/user-goods-browse/user-goods-browse';
 const INTEGRAL = '/pages/user-integral/user-integral';
 const MESSAGE = '/pages/message/message';
-const screenOf = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
 /** Scrolls the shown screen to its lower edge, as a shopper's swipe does. */
 const scrollDown = (page: Page, route: string) =>

@@ -1,9 +1,7 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const W = '/pages/plugins/wallet/';
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 test('wallet: balance log, recharge 100 paid offline, and a cash-out with a code', async ({

@@ -5,17 +5,17 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { reactive } from 'vue';
-import type { App, AppPage, TapEvent } from '@/core/types';
+import type { App, AppPage, TapEvent, ServerId } from '@/core/types';
 import { dataset, inputValue } from '@/core/page';
 import { asInt, asRecord, asText, isRecord } from '@/core/read';
 import { readCartLines, type CartLine } from '@/domain/cart/cart-line';
-import type { ServerId } from '@/core/types';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { cartSums, isInvalidLine, stepDecision, typedQuantity } from '@/domain/cart/cart-rules';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
+import { routeTo } from '@/core/routes';
 
 /** Index of the cart tab, whose badge shows the cart quantity. */
 export const CART_TAB_INDEX = 2;
-export const BUY_ROUTE = '/pages/buy/buy';
 const SHARE_DELAY_MS = 3000;
 const RETRY_MSG = '提交失败，请重试！';
 
@@ -62,7 +62,7 @@ export class CartModel implements AppPage {
   ) {
     this.data = reactive<CartData>({
       data_list: [],
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       total_price: '0.00',
       is_selected_all: false,
@@ -119,7 +119,7 @@ export class CartModel implements AppPage {
   /** Login gate, then the load. */
   init(): void {
     const user = this.app.gate_load_dialog(this, 'init', () =>
-      this.setData({ data_list_loding_status: 0, data_list_loding_msg: '请绑定手机号码' }),
+      this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '请绑定手机号码' }),
     );
     if (!user) {
       if (!isRecord(this.app.get_user_cache_info())) {
@@ -128,7 +128,7 @@ export class CartModel implements AppPage {
         this.loadSerial++;
         this.setData({
           data_list: [],
-          data_list_loding_status: 0,
+          data_list_loding_status: LIST_EMPTY,
           data_list_loding_msg: '请先授权用户信息',
           swipe_item_index: null,
           total_price: '0.00',
@@ -145,7 +145,7 @@ export class CartModel implements AppPage {
   async get_data(): Promise<void> {
     const serial = ++this.loadSerial;
     this.setData({
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       total_price: '0.00',
       is_selected_all: false,
       already_selected_status: false,
@@ -155,7 +155,6 @@ export class CartModel implements AppPage {
       controller: 'cart',
       data: {},
       page: this,
-      method: 'get_data',
     });
     // An answer overtaken by a later load is dropped.
     if (serial !== this.loadSerial) return;
@@ -164,14 +163,17 @@ export class CartModel implements AppPage {
       const lines = readCartLines(d.data);
       this.setData({
         data_list: lines,
-        data_list_loding_status: lines.length ? 3 : 0,
+        data_list_loding_status: lines.length ? LIST_SHOWN : LIST_EMPTY,
         data_list_loding_msg: '购物车空空如也',
         // The rows are new: no swiped row stays open, so "删除" always acts on the row shown.
         swipe_item_index: null,
       });
       this.set_badge(asInt(d.buy_number, 0));
     } else {
-      this.setData({ data_list_loding_status: 2, data_list_loding_msg: res.msg || SERVER_ERROR_MSG });
+      this.setData({
+        data_list_loding_status: LIST_FAILED,
+        data_list_loding_msg: res.msg || SERVER_ERROR_MSG,
+      });
     }
     if (res.code !== null) this.owner.setTimeout(() => this.app.page_share_handle(), SHARE_DELAY_MS);
   }
@@ -321,7 +323,7 @@ export class CartModel implements AppPage {
     const gone = new Set(ids.split(','));
     const left = this.data.data_list.filter((line) => !gone.has(String(line.id)));
     this.setData({ data_list: left, swipe_item_index: null });
-    if (!left.length) this.setData({ data_list_loding_status: 0 });
+    if (!left.length) this.setData({ data_list_loding_status: LIST_EMPTY });
     this.app.showToast(kind === 'favor' ? '收藏成功' : '删除成功', 'success');
     this.cart_selected_calculate();
   }
@@ -337,7 +339,7 @@ export class CartModel implements AppPage {
       return;
     }
     const data = { buy_type: 'cart', ids: ids.join(',') };
-    void this.app.navigate_to(BUY_ROUTE + '?data=' + encodeURIComponent(JSON.stringify(data)));
+    void this.app.navigate_to(routeTo('buy', { data: JSON.stringify(data) }));
   }
 
   exhibition_submit_event(): void {

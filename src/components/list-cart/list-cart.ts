@@ -6,7 +6,7 @@
 import { dataset } from '@/core/page';
 import { asInt, asNumber, readPath } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
-import type { App, RoadResult, TapEvent } from '@/core/types';
+import type { App, RoadResult, TapEvent, ServerId } from '@/core/types';
 import { selectedSpec, type SpecPair } from '@/domain/goods/spec-chooser';
 import { MINUS, PLUS, goodsQuantity, lineForStep, type StepResult } from '@/domain/cart/list-cart';
 import {
@@ -17,7 +17,6 @@ import {
   type CartLine,
   type ListRow,
 } from '@/domain/cart/cart-line';
-import type { ServerId } from '@/core/types';
 import type { SpecPopupData } from '@/components/spec-popup/spec-popup';
 
 export const BUSY_MSG = '处理中...';

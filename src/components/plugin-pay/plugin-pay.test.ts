@@ -11,6 +11,7 @@ import {
   readSingleIdMarker,
   type PluginPayTarget,
 } from './plugin-pay';
+import type { Reply } from '@/shell/memory';
 
 const PAY_KEY = 'cache_page_pay_key';
 
@@ -149,7 +150,7 @@ describe('paying a row', () => {
   ] as const)('%s', async (_name, reply, toast) => {
     const { t, p } = setup();
     p.pay.listAnswer(answer([{ id: 12 }]), [{ id: 12 }], 1);
-    t.shell.answer('wallet/recharge/pay', reply as any);
+    t.shell.answer('wallet/recharge/pay', reply as Reply);
     p.pay.open(tapEvent({ value: 12 }));
     expect(await p.pay.choose(tapEvent({ value: 1 }))).toBe(false);
     expect(t.shell.lastToast).toBe(toast);

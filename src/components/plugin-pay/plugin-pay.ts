@@ -11,7 +11,7 @@ import type { App, AppPage, Rec, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { rereadRows, type RowSource } from '@/core/row-reread';
-import { readStored, STORED } from '@/core/storage-keys';
+import { readStored, STORED, hasStored } from '@/core/storage-keys';
 
 export interface PluginPayState {
   /** Payment methods of the latest list answer that had rows. */
@@ -163,7 +163,7 @@ export class PluginPay {
     this.page.setData({ payment_list: asList<Rec>(body.payment_list).filter(isRecord) });
     if (pageNumber !== 1 || this.page.data.load_status !== 0) return;
     const key = STORED.pagePay.key;
-    if (this.app.shell.storageGet(key) == null) return;
+    if (!hasStored(this.app.shell, STORED.pagePay)) return;
     const marker = readStored(this.app.shell, STORED.pagePay);
     this.app.shell.storageRemove(key);
     // Checkout's marker names orders: those are paid on the order list, not here.

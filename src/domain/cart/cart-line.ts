@@ -3,10 +3,8 @@
  * a goods list that sells in place holds, and a goods row of such a list. Read from server answers
  * once; malformed fields read as safe defaults.
  */
-import { asInt, asRecord, asText, readRows } from '@/core/read';
-import type { Rec } from '@/core/types';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
+import { asInt, asRecord, asText, readRows, readId } from '@/core/read';
+import type { Rec, ServerId } from '@/core/types';
 
 /** What the quantity rules read of a line or a row. */
 export interface QuantitySource {

@@ -2,10 +2,9 @@
  * The goods record of the goods detail answer, read into the fields the goods page draws and sends.
  * Anything malformed reads as empty; a record without a usable id is no goods.
  */
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readId } from '@/core/read';
 import { readSpecTypes, type SpecType } from './spec-chooser';
 import { readReviews, type Review } from './review';
-import { readId } from '@/core/read';
 import { numberTextOrBlank } from '@/domain/goods/money';
 
 /** One block of the app-form content: a picture and its lines of text. */

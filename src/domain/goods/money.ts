@@ -2,53 +2,16 @@
  * Money as the server writes it (a number, a decimal text or a "min-max" range), shown with exactly
  * two decimals and no float drift. Every amount the app draws goes through here.
  */
+import { centsText, decimalCents, decimalOf, toCents } from '@/core/read';
+
+// Cents reading lives with the readers, since the app object's price_two_decimal uses it too.
+export { centsText, toCents };
 
 /** What an amount that is no number shows as, unless the caller has its own empty form. */
 export const NO_MONEY = '--';
 
 /** The goods page's placeholder while a spec's price is on its way; passed through as it is. */
 export const PRICE_PENDING = '...';
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A number or decimal text as a plain decimal text; null when it is no finite number. */
-function decimalOf(value: unknown): string | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    // String() keeps the shortest form (1.005 → "1.005"), so rounding works on the digits shown.
-    const text = String(value);
-    if (DECIMAL.test(text)) return text;
-    // Exponent forms: tiny values round to 0.00; values too large for plain digits count as no amount.
-    const fixed = (Math.round(value * 100) / 100).toFixed(2);
-    return DECIMAL.test(fixed) ? fixed : null;
-  }
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? text : null;
-}
-
-/** Rounds a decimal text half up to whole cents on its digits, so "0.285" gives 29 (a float gives 28). */
-function decimalCents(text: string): bigint {
-  const negative = text.startsWith('-');
-  const [whole, frac = ''] = text.replace(/^[+-]/, '').split('.');
-  let cents = BigInt(whole || '0') * 100n + BigInt((frac + '00').slice(0, 2));
-  if ((frac[2] ?? '0') >= '5') cents += 1n;
-  return negative ? -cents : cents;
-}
-
-/** An amount in whole cents, so sums and limits compare without float drift; null when it is no number. */
-export function toCents(value: unknown): number | null {
-  const text = decimalOf(value);
-  return text === null ? null : Number(decimalCents(text));
-}
-
-/** Cents as money text with exactly two decimals: 2190 → "21.90", -5 → "-0.05". */
-export function centsText(cents: number | bigint): string {
-  const c = typeof cents === 'bigint' ? cents : BigInt(Math.round(cents));
-  const sign = c < 0n ? '-' : '';
-  const abs = c < 0n ? -c : c;
-  return sign + (abs / 100n).toString() + '.' + (abs % 100n).toString().padStart(2, '0');
-}
 
 /**
  * "2499" → "2499.00", 19.9 → "19.90", a range "59-89" → "59.00-89.00". Anything that is no number

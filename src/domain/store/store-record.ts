@@ -2,9 +2,8 @@
  * A row of the store's record lists (an order's batch deliveries, its count cards, a card's uses),
  * read once with the value lines its list shows.
  */
-import { asRecord, asText } from '@/core/read';
+import { asRecord, asText, readId } from '@/core/read';
 import { contentLines, type ContentEntry, type ContentLine } from '@/domain/content/record-lines';
-import { readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
 
 export interface StoreRecord {

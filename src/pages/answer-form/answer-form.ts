@@ -75,9 +75,7 @@ export default class AnswerFormPage extends Page<AnswerFormData> {
     this.setData({ form_submit_loading: false });
     if (res.code === null) {
       this.app.showToast(SERVER_ERROR_MSG);
-    } else if (
-      this.app.is_login_check({ code: res.code, msg: res.msg, data: res.data }, this, 'formSubmit')
-    ) {
+    } else if (this.app.is_login_check({ code: res.code, msg: res.msg, data: res.data })) {
       this.app.showToast(res.msg);
     } else {
       this.app.showToast('提交失败，请重试！');

@@ -1,9 +1,7 @@
 /** Checkout coupons per warehouse, store count cards and points: the shopper's choices and the fields they send. */
-import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
+import type { Rec, ServerId } from '@/core/types';
 import { numberTextOrBlank } from '@/domain/goods/money';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows, readId } from '@/core/read';
 
 export interface ExtrasChoice {
   /** Coupon id per warehouse id, 0 for "none"; a warehouse never touched has no entry. */

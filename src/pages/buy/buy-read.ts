@@ -1,16 +1,12 @@
 /** Reading the buy data and checkout answers, the address route and the time row, for order confirmation. */
-import type { Rec } from '@/core/types';
-import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows } from '@/core/read';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
+import type { Rec, ServerId } from '@/core/types';
 import { numberTextOrBlank } from '@/domain/goods/money';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readRows, readId } from '@/core/read';
 
 export const USER_ADDRESS_ROUTE = '/pages/user-address/user-address';
 export const EXTRACTION_ADDRESS_ROUTE = '/pages/extraction-address/extraction-address';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
-export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 export const ORDER_INFO_ERROR = '订单信息有误';
-export const EXHIBITION_MSG = '展示型不允许提交订单';
 
 /** The delivery modes of site type 4, in tab order. */
 export const BUY_HEADER_NAV = [

@@ -1,8 +1,7 @@
 /** Order confirmation's record, its first state and what a checkout preview puts into it. */
-import type { App, Rec } from '@/core/types';
+import type { App, Rec, ServerId } from '@/core/types';
 import { asInt, asRecord, asText } from '@/core/read';
 import { LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
-import type { ServerId } from '@/core/types';
 import { cardPayState, type CardPayState } from '@/components/card-pay/card-pay';
 import {
   BUY_HEADER_NAV,

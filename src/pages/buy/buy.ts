@@ -8,7 +8,6 @@ import { asInt, asNumber, asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING } from '@/core/list-state';
 import {
-  ORDER_DETAIL_ROUTE,
   ORDER_INFO_ERROR,
   ORDER_LIST_ROUTE,
   addressRoute,
@@ -32,6 +31,8 @@ import {
 import { QUICK_PAY_CODE, cardFields } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { initialBuyData, previewPatch, type BuyData } from './buy-state';
+import { STORED, readStored } from '@/core/storage-keys';
+import { routeTo } from '@/core/routes';
 
 export default class BuyPage extends CardPayPage<BuyData> {
   /** Serial of the latest preview: an answer overtaken by a later preview is dropped. */
@@ -98,7 +99,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
       return;
     }
     if (this.data.is_first === 0) {
-      const chosen = asRecord(this.app.shell.storageGet(this.app.data.cache_buy_user_address_select_key));
+      const chosen = readStored(this.app.shell, STORED.buyAddress);
       if (chosen) this.setData({ address: chosen, address_id: recordId(chosen) });
     }
     this.setData({ data_list_loding_status: LIST_LOADING });
@@ -111,7 +112,6 @@ export default class BuyPage extends CardPayPage<BuyData> {
       data: { ...params },
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     if (serial !== this.previewSerial || this.disposed) return;
     if (!res.ok) {
@@ -360,7 +360,7 @@ export default class BuyPage extends CardPayPage<BuyData> {
     }
     const first = answer.order_ids[0];
     if (answer.is_invest === 1 && first && asNumber(first) > 0) {
-      void this.app.redirect_to(ORDER_DETAIL_ROUTE + '?id=' + encodeURIComponent(first));
+      void this.app.redirect_to(routeTo('user-order-detail', { id: first }));
       return;
     }
     void this.app.redirect_to(ORDER_LIST_ROUTE);

@@ -1,7 +1,8 @@
 /** The pickup-address choice of checkout: pickup points, optionally by distance from a place picked on the map. */
 import type { App, Rec } from '@/core/types';
-import { asInt, asList, asRecord, asText } from '@/core/read';
+import { asInt, asList, asText } from '@/core/read';
 import { AddressListPage, type AddressListData } from '@/page-kinds/address-list-page';
+import { STORED, readStored } from '@/core/storage-keys';
 
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 
@@ -71,7 +72,7 @@ export default class ExtractionAddressPage extends AddressListPage<ExtractionAdd
   }
 
   user_location_init(): void {
-    const place = asRecord(this.app.shell.storageGet(this.data.user_location_cache_key));
+    const place = readStored(this.app.shell, STORED.userLocation);
     const part = (v: unknown) => (v === undefined || v === null ? null : v);
     const text = (v: unknown) => (v === undefined || v === null ? null : asText(v));
     this.setData({

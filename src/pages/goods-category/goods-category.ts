@@ -5,7 +5,7 @@
  */
 import { configuredCurrency } from '@/core/config';
 import { Page, dataset, inputValue } from '@/core/page';
-import { asInt, asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asNumber, asRecord, asText, isRecord, readId } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   LIST_EMPTY,
@@ -17,15 +17,14 @@ import {
   type PagedListState,
 } from '@/core/list-state';
 import { STORAGE_KEYS, STORED, readStored } from '@/core/storage-keys';
-import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import type { App, Rec, ShareInfo, TapEvent, ServerId } from '@/core/types';
 import { resetLaterTypes, selectedText, type SpecPair, type SpecType } from '@/domain/goods/spec-chooser';
 import { RowSpecPopup } from '@/components/spec-popup/spec-popup';
 import { CART_TAB_INDEX } from '@/components/cart/cart-model';
 import { checkoutRoute, stepRule } from '@/domain/cart/list-cart';
 import { readListRows, type CartCopy, type ListRow } from '@/domain/cart/cart-line';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
 import { ListCart, scrollOffset } from '@/components/list-cart/list-cart';
+import { routeTo } from '@/core/routes';
 
 export const CATEGORY_ROUTE = '/pages/goods-category/goods-category';
 export const SEARCH_ROUTE = '/pages/goods-search/goods-search';
@@ -147,13 +146,12 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
       goods_spec_base_images: '',
       goods_spec_selected_text: '',
     });
-    this.goods = new PagedList(app, this as never, {
+    this.goods = new PagedList(app, this, {
       action: 'datalist',
       controller: 'search',
       loading: false,
       markLoading: false,
       loginCheck: false,
-      method: 'get_goods_list',
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),
@@ -308,7 +306,7 @@ export default class GoodsCategoryPage extends Page<CategoryData> {
 
   category_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    void this.app.navigate_to(SEARCH_ROUTE + '?category_id=' + encodeURIComponent(id));
+    void this.app.navigate_to(routeTo('goods-search', { category_id: id }));
   }
 
   search_button_event(text: unknown): void {

@@ -229,7 +229,6 @@ export class BuyPanel {
       loading: '处理中...',
       page: this.page,
       flag: 'cart_submit_loading',
-      method: 'goods_buy_confirm_event',
     });
     if (!res.ok || this.page.disposed) return;
     this.page.setData({ cart_total: { buy_number: asInt(asRecord(res.data)?.buy_number, 0) } });

@@ -15,6 +15,7 @@ import type {
   Seckill,
   Wholesale,
 } from './detail-answer';
+import { LIST_LOADING } from '@/core/list-status';
 
 export interface GoodsDetailData {
   /** The request record of the goods requests: the query, then the chosen spec and quantity. */
@@ -139,7 +140,7 @@ export function initialData(): GoodsDetailData {
     plugins_salerecords_tips_content: null,
     plugins_salerecords_tips_ent: '',
     share_info: {},
-    data_list_loding_status: 1,
+    data_list_loding_status: LIST_LOADING,
     data_list_loding_msg: '',
     data_bottom_line_status: false,
     currency_symbol: '￥',

@@ -22,7 +22,6 @@ export class GoodsActions {
       loading: '处理中...',
       page: this.page,
       flag: 'favor_submit_loading',
-      method: 'goods_favor_event',
     });
     if (!res.ok || this.page.disposed) return;
     const d = asRecord(res.data) ?? {};
@@ -54,7 +53,6 @@ export class GoodsActions {
       loading: '处理中...',
       page: this.page,
       flag: 'coupon_submit_loading',
-      method: 'coupon_receive_event',
     });
     if (!res.ok || this.page.disposed) return;
     this.page.app.showToast(res.msg, 'success');
@@ -79,7 +77,6 @@ export class GoodsActions {
       loading: '生成中...',
       page: this.page,
       flag: 'poster_submit_loading',
-      method: 'poster_event',
     });
     if (!res.ok || this.page.disposed) return;
     const url = asText(res.data);

@@ -34,11 +34,12 @@ import { BuyPanel } from './buy-panel';
 import { GoodsActions } from './goods-actions';
 import { SectionTabs } from './section-tabs';
 import { initialData, type GoodsDetailData } from './detail-data';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
+import { routeTo } from '@/core/routes';
 
 export { GOODS_ROUTE, priceLabel };
 export type { GoodsDetailData };
 
-const REALSTORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 const MORE_MENU_CLOSE_MS = 5000;
 const TIPS_PAUSE_S = 5;
 const TIPS_INTERVAL_S = 10;
@@ -127,7 +128,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
   // goods request ------------------------------------------------------------
   async init(): Promise<void> {
     const serial = ++this.loadSerial;
-    this.setData({ data_list_loding_status: 1 });
+    this.setData({ data_list_loding_status: LIST_LOADING });
     const res = await this.app.request({
       action: 'detail',
       controller: 'goods',
@@ -148,7 +149,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       this.plugins_intellectstools_selected_spec_handle();
     } else if (res.code === null) {
       this.setData({
-        data_list_loding_status: 2,
+        data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.msg,
         data_bottom_line_status: false,
       });
@@ -157,7 +158,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       // A refusal shows its message; a code-0 answer without a goods record is "no data" with the
       // no-data text, never its "ok". What is shown stays.
       this.setData({
-        data_list_loding_status: 0,
+        data_list_loding_status: LIST_EMPTY,
         data_list_loding_msg: res.ok ? '' : res.msg,
         data_bottom_line_status: false,
       });
@@ -188,7 +189,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       plugins_chat_url: asText(asRecord(answer.plugins_chat_data)?.chat_url),
       plugins_realstore_data: readRecords(answer.plugins_realstore_data),
       cart_total: cart ? { buy_number: asInt(cart.buy_number, 0) } : null,
-      data_list_loding_status: 3,
+      data_list_loding_status: LIST_SHOWN,
       data_bottom_line_status: true,
     });
     this.buyPanel.start();
@@ -394,7 +395,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     }
     const store = asText(this.data.params.realstore_id);
     this.app.url_open(
-      store ? REALSTORE_ROUTE + '?id=' + encodeURIComponent(store) : this.app.data.tabbar_pages[0],
+      store ? routeTo('plugins/realstore/detail', { id: store }) : this.app.data.tabbar_pages[0],
     );
   }
 

@@ -2,12 +2,11 @@
 import { SortedSearchPage } from '@/page-kinds/sorted-search-page';
 import { configuredCurrency } from '@/core/config';
 import { dataset } from '@/core/page';
-import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
+import { asInt, asList, asRecord, asText, isRecord, readId } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LIST_EMPTY, LIST_FAILED, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { readGoodsCards, type GoodsCard } from '@/domain/goods/goods-card';
-import { readId } from '@/core/read';
 import { sortFields, startSort, type SortEntry } from '@/domain/goods/search-sort';
 import type { Query } from '@/shell/stack';
 
@@ -51,8 +50,6 @@ export const FACETS = [
   },
   { list: 'goods_spec_list', title: '规格', field: 'goods_spec_values', value: (e: FacetEntry) => e.value },
 ] as const;
-
-export type FacetName = (typeof FACETS)[number]['list'];
 
 export interface SearchData extends PagedListState<GoodsCard> {
   params: Query;
@@ -116,7 +113,7 @@ export default class GoodsSearchPage extends SortedSearchPage<SearchData> {
       currency_symbol: app.data.currency_symbol,
       share_info: {},
     });
-    this.results = new PagedList<GoodsCard>(app, this as never, {
+    this.results = new PagedList<GoodsCard>(app, this, {
       action: 'datalist',
       controller: 'search',
       loading: '加载中...',

@@ -5,6 +5,7 @@ import { asRecord, asText } from '@/core/read';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { LOGOUT_BACK_MS } from '@/core/settings';
 import { accountGate } from '@/domain/user/account-gate';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 
 const RETRY_MSG = '提交失败，请重试！';
 
@@ -22,7 +23,7 @@ export default class LogoutPage extends Page<LogoutData> {
 
   constructor(app: App) {
     super(app, {
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       agreement_data: { value: '' },
       form_submit_loading: false,
@@ -50,13 +51,13 @@ export default class LogoutPage extends Page<LogoutData> {
     if (res.ok) {
       this.setData({
         agreement_data: { value: asText(asRecord(res.data)?.value) },
-        data_list_loding_status: 3,
+        data_list_loding_status: LIST_SHOWN,
         data_list_loding_msg: '',
       });
     } else if (res.code === null) {
-      this.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+      this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG });
       this.app.showToast(SERVER_ERROR_MSG);
-    } else this.setData({ data_list_loding_status: 0, data_list_loding_msg: res.msg });
+    } else this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg });
   }
 
   /** From the button: ask once more. The confirmation calls back with 1 (confirmed) or 0. */

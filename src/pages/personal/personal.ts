@@ -6,6 +6,7 @@ import { SERVER_ERROR_MSG } from '@/core/request';
 import { accountGate } from '@/domain/user/account-gate';
 import { readProfile, type ProfileForm } from '@/domain/user/user-record';
 import { LoadedFields } from '@/core/loaded-fields';
+import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 
 /** Delay before a saved profile goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -35,7 +36,7 @@ export default class PersonalPage extends Page<PersonalData> {
   constructor(app: App) {
     super(app, {
       application_client_type: app.application_client_type(),
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       form_submit_disabled_status: false,
       default_avatar: app.data.default_user_head_src,
@@ -57,11 +58,11 @@ export default class PersonalPage extends Page<PersonalData> {
     const res = await this.app.request({ action: 'index', controller: 'personal', toast: false });
     if (this.disposed) return;
     if (!res.ok) {
-      if (res.login) this.setData({ data_list_loding_status: 0, data_list_loding_msg: '请先登录' });
+      if (res.login) this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: '请先登录' });
       else if (res.code === null) {
-        this.setData({ data_list_loding_status: 2, data_list_loding_msg: SERVER_ERROR_MSG });
+        this.setData({ data_list_loding_status: LIST_FAILED, data_list_loding_msg: SERVER_ERROR_MSG });
         this.app.showToast(SERVER_ERROR_MSG);
-      } else this.setData({ data_list_loding_status: 0, data_list_loding_msg: res.msg });
+      } else this.setData({ data_list_loding_status: LIST_EMPTY, data_list_loding_msg: res.msg });
       return;
     }
     const data = asRecord(res.data);
@@ -69,7 +70,7 @@ export default class PersonalPage extends Page<PersonalData> {
       .filter(isRecord)
       .map((g) => ({ id: asInt(g.id), name: asText(g.name) }));
     this.setData({
-      data_list_loding_status: 3,
+      data_list_loding_status: LIST_SHOWN,
       data_list_loding_msg: '',
       user_data: this.typed.fill(this.data.user_data, readProfile(data?.data)),
       gender_list: genders,
@@ -131,7 +132,6 @@ export default class PersonalPage extends Page<PersonalData> {
       loading: '处理中...',
       page: this,
       flag: 'form_submit_disabled_status',
-      method: 'form_submit',
     });
     if (res.ok) {
       // A save answer without a user record keeps the one stored: dropping it would log the user out.

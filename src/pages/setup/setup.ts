@@ -5,6 +5,7 @@ import { asText, isRecord } from '@/core/read';
 import { accountGate } from '@/domain/user/account-gate';
 import { readUser, type UserRecord } from '@/domain/user/user-record';
 import { callServiceTel } from '@/core/service-tel';
+import { LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 
 export interface SetupData {
   data_list_loding_status: number;
@@ -20,7 +21,7 @@ export default class SetupPage extends Page<SetupData> {
 
   constructor(app: App) {
     super(app, {
-      data_list_loding_status: 1,
+      data_list_loding_status: LIST_LOADING,
       data_list_loding_msg: '',
       default_avatar: app.data.default_user_head_src,
       user: null,
@@ -40,7 +41,7 @@ export default class SetupPage extends Page<SetupData> {
       this.setData({ user: null });
       return;
     }
-    this.setData({ user, data_list_loding_status: 3, data_list_loding_msg: '' });
+    this.setData({ user, data_list_loding_status: LIST_SHOWN, data_list_loding_msg: '' });
   }
 
   init_config(ready?: boolean): void {

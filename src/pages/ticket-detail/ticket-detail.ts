@@ -5,7 +5,7 @@ import type { Query } from '@/shell/stack';
 import { asNumber, asText } from '@/core/read';
 import { emptyTicket, readTicket } from '@/domain/orders/ticket';
 import { REFUSED_MSG, SERVER_ERROR_MSG, readAnswer } from '@/core/request';
-import { REQUEST_TIMEOUT_MS } from '@/core/settings';
+import { REQUEST_TIMEOUT_MS } from '@/shell/types';
 
 export const TICKET_ORDER_ROUTE = '/pages/user-ticket-order/user-ticket-order';
 const SHORT_TOAST_MS = 2000;

@@ -4,8 +4,7 @@ import type { App, TapEvent } from '@/core/types';
 import { readTicket, type Ticket } from '@/domain/orders/ticket';
 import type { Query } from '@/shell/stack';
 import { asText, readRows } from '@/core/read';
-
-export const TICKET_DETAIL_ROUTE = '/pages/ticket-detail/ticket-detail';
+import { routeTo } from '@/core/routes';
 
 export default class TicketPage extends Page<{ dataList: Ticket[] }> {
   constructor(app: App) {
@@ -38,6 +37,6 @@ export default class TicketPage extends Page<{ dataList: Ticket[] }> {
 
   detail_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    if (id) void this.app.navigate_to(TICKET_DETAIL_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('ticket-detail', { id }));
   }
 }

@@ -22,6 +22,7 @@ import {
   storedPlace,
   type HeldPlace,
 } from '@/domain/address/place';
+import { STORED, readStored } from '@/core/storage-keys';
 
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -132,7 +133,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: { ...this.data.params },
       loading: '加载中...',
       toast: false,
-      method: 'get_data',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -178,7 +178,7 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
 
   /** The picked location, read each time the screen shows. */
   user_location_init(): void {
-    const stored = asRecord(this.app.shell.storageGet(this.data.user_location_cache_key));
+    const stored = readStored(this.app.shell, STORED.userLocation);
     this.setData({ user_location: storedPlace(stored) });
     if (!stored) return;
     if (this.data.is_user_address_location_discern === 1)
@@ -215,7 +215,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: by === 'place' ? { ...body, is_user: 0 } : body,
       loading: '处理中...',
       toast: false,
-      method: 'address_discern_handle',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -358,7 +357,6 @@ export default class UserAddressSavePage extends RegionPickerPage<AddressSaveDat
       data: form,
       loading: '处理中...',
       toast: false,
-      method: 'form_submit',
     });
     if (this.disposed) return;
     if (res.ok) {

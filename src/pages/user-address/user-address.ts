@@ -4,6 +4,8 @@ import type { App, Rec, RoadResult, TapEvent } from '@/core/types';
 import { asInt, asList, asRecord, asText } from '@/core/read';
 import { AddressListPage, type AddressListData } from '@/page-kinds/address-list-page';
 import { routeWithQuery } from '@/domain/address/address';
+import { STORED, readStored } from '@/core/storage-keys';
+import { LIST_EMPTY, LIST_SHOWN } from '@/core/list-status';
 
 export const ADDRESS_SAVE_ROUTE = '/pages/user-address-save/user-address-save';
 const RETRY_MSG = '提交失败，请重试！';
@@ -121,13 +123,13 @@ export default class UserAddressPage extends AddressListPage<UserAddressData> {
     const left = this.data.data_list.filter((row) => row.id !== id);
     this.setData({
       data_list: left,
-      data_list_loding_status: left.length ? 3 : 0,
+      data_list_loding_status: left.length ? LIST_SHOWN : LIST_EMPTY,
       data_bottom_line_status: left.length > 0,
     });
     this.app.showToast(res.msg, 'success');
     // The address chosen for checkout no longer exists: checkout must not send it.
     const key = this.app.data.cache_buy_user_address_select_key;
-    const chosen = asRecord(this.app.shell.storageGet(key));
+    const chosen = readStored(this.app.shell, STORED.buyAddress);
     if (chosen && asText(chosen.id) === id) this.app.shell.storageRemove(key);
   }
 

@@ -2,6 +2,7 @@
 import { Page } from '@/core/page';
 import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App } from '@/core/types';
+import { loadBehindGate } from '@/page-kinds/list-rows';
 
 export default class UserAnswerListPage extends Page<PagedListState> {
   static override readonly loginReturnHandlers = ['init'];
@@ -17,7 +18,7 @@ export default class UserAnswerListPage extends Page<PagedListState> {
   }
 
   init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+    loadBehindGate(this, false);
   }
 
   onPullDownRefresh(): Promise<void> {

@@ -80,7 +80,6 @@ export default class UserOrderCommentsPage extends Page<UserOrderCommentsData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (seq !== this.loadSeq || this.disposed) return;
     if (!res.ok) {

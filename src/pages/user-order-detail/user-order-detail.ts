@@ -15,8 +15,8 @@ import {
 import { addressLine } from '@/domain/address/address';
 import { readKeysNote, readOrderDetail, type KeysNote, type OrderDetail } from '@/domain/orders/order-detail';
 import { detailRows, extensionLines, type DetailRow, type ExtensionLine } from './order-detail-rows';
+import { routeTo } from '@/core/routes';
 
-export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
 export const ORDER_LIST_ROUTE = '/pages/user-order/user-order';
 const SHORT_TOAST_MS = 2000;
 
@@ -77,7 +77,6 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (seq !== this.loadSeq || this.disposed) return;
     const data = res.ok ? asRecord(res.data) : null;
@@ -134,7 +133,7 @@ export default class UserOrderDetailPage extends Page<UserOrderDetailData> {
       this.app.showToast('参数有误');
       return;
     }
-    void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+    void this.app.navigate_to(routeTo('user-orderaftersale-detail', { oid, did }));
   }
 
   // transfer screenshots --------------------------------------------------------

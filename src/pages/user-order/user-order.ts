@@ -2,9 +2,9 @@
 import { dataset } from '@/core/page';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { PagedList, pagedListState, LIST_EMPTY, LIST_SHOWN } from '@/core/list-state';
+import { PagedList, pagedListState, LIST_EMPTY } from '@/core/list-state';
 import { asInt, asList, asRecord, asText, isRecord } from '@/core/read';
-import { STORED, readStored } from '@/core/storage-keys';
+import { STORED, readStored, hasStored } from '@/core/storage-keys';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import {
   INVEST_ORDER_TABS,
@@ -21,11 +21,9 @@ import {
 import { QUICK_PAY_CODE, cardPayState } from '@/components/card-pay/card-pay';
 import { CardPayPage } from '@/page-kinds/card-pay-page';
 import { OpenedRows, rereadRows, type RowSource } from '@/core/row-reread';
+import { withoutRow } from '@/page-kinds/list-rows';
+import { routeTo } from '@/core/routes';
 
-export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
-export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
-export const EXPRESS_ROUTE = '/pages/plugins/express/detail/detail';
-export const COMMENTS_ROUTE = '/pages/user-order-comments/user-order-comments';
 export const STORE_ORDER_ROUTES = {
   allot: '/pages/plugins/realstore/orderallot-list/orderallot-list',
   batch: '/pages/plugins/realstore/batchorder-list/batchorder-list',
@@ -233,12 +231,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       const list = this.data.data_list;
       const at = list.findIndex((o) => o.id === id);
       if (kind === 'delete') {
-        const left = at < 0 ? list : list.filter((_, i) => i !== at);
-        this.setData(
-          left.length
-            ? { data_list: left, data_list_loding_status: LIST_SHOWN }
-            : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-        );
+        this.setData(withoutRow(list, 'id', asText(id), true));
       } else if (at >= 0) {
         const next = list.slice();
         next[at] = changedCard(list[at], kind);
@@ -258,7 +251,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   detail_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) this.app.url_open(ORDER_DETAIL_ROUTE + '?id=' + found.order.id);
+    if (found) this.app.url_open(routeTo('user-order-detail', { id: found.order.id }));
   }
 
   aftersale_event(e: TapEvent): void {
@@ -270,18 +263,18 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
       return;
     }
     this.opened.note(oid);
-    void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+    void this.app.navigate_to(routeTo('user-orderaftersale-detail', { oid, did }));
   }
 
   express_event(e: TapEvent): void {
     const found = this.card(e);
-    if (found) this.app.url_open(EXPRESS_ROUTE + '?id=' + found.order.id);
+    if (found) this.app.url_open(routeTo('plugins/express/detail', { id: found.order.id }));
   }
 
   comments_event(e: TapEvent): void {
     const found = this.card(e);
     if (found) this.opened.note(found.order.id);
-    if (found) void this.app.navigate_to(COMMENTS_ROUTE + '?id=' + found.order.id);
+    if (found) void this.app.navigate_to(routeTo('user-order-comments', { id: found.order.id }));
   }
 
   store_orders_event(e: TapEvent): void {
@@ -497,7 +490,7 @@ export default class UserOrderPage extends CardPayPage<UserOrderData> {
   /** Checkout's pending payment: read once, on the first answer with rows, then paid without a method panel. */
   private pay_marker_handle(): void {
     const shell = this.app.shell;
-    if (shell.storageGet(STORED.pagePay.key) == null) return;
+    if (!hasStored(shell, STORED.pagePay)) return;
     // Read once: whatever it holds, the marker is gone afterwards; only checkout's orders are paid here.
     const marker = readStored(shell, STORED.pagePay);
     shell.storageRemove(STORED.pagePay.key);

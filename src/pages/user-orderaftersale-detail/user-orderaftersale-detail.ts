@@ -16,10 +16,11 @@ import {
   uploadOneByOne,
   withoutAt,
 } from '@/core/upload';
-import { AFTERSALE_LIST_ROUTE, AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
+import { AFTERSALE_STATUS } from '@/domain/orders/aftersale-status';
 import { readOrderCard, type OrderCard } from '@/domain/orders/order-card';
 import { cappedAmount, moneyText } from '@/domain/goods/money';
 import { LoadedFields } from '@/core/loaded-fields';
+import { routeTo } from '@/core/routes';
 
 /** How long the success message stays before the screen loads the new state. */
 export const SUBMIT_RELOAD_MS = 1000;
@@ -143,7 +144,6 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
       data: { oid: this.data.params.oid, did: this.data.params.did },
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     // A newer load (show after pull-down) makes this answer stale.
     if (serial !== this.loadSerial || this.disposed) return;
@@ -379,7 +379,7 @@ export default class UserOrderaftersaleDetailPage extends Page<AftersaleDetailDa
 
   show_aftersale_event(): void {
     const no = asText(this.data.new_aftersale_data?.order_no);
-    void this.app.navigate_to(AFTERSALE_LIST_ROUTE + '?keywords=' + encodeURIComponent(no));
+    void this.app.navigate_to(routeTo('user-orderaftersale', { keywords: no }));
   }
 
   goods_event(): void {

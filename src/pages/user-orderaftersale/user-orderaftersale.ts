@@ -12,6 +12,7 @@ import {
   readAftersaleRows,
   type AftersaleRow,
 } from '@/domain/orders/aftersale-status';
+import { routeTo } from '@/core/routes';
 
 function initialData() {
   return {
@@ -112,7 +113,6 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
         loading: '处理中...',
         toast: false,
         page: this,
-        method: 'init',
       });
       if (this.disposed) return;
       if (res.ok) {
@@ -150,6 +150,6 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
   detail_event(e: TapEvent): void {
     const oid = this.row(e)?.order_id ?? 0;
     const did = this.row(e)?.order_detail_id ?? 0;
-    if (oid > 0 && did > 0) void this.app.navigate_to(AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did);
+    if (oid > 0 && did > 0) void this.app.navigate_to(routeTo('user-orderaftersale-detail', { oid, did }));
   }
 }

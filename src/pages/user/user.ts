@@ -229,7 +229,6 @@ export default class UserPage extends Page<UserCenterData> {
       controller: 'user',
       data: {},
       page: this,
-      method: 'get_data',
     });
     if (this.disposed || seq !== this.load_seq) return;
     // No answer at all: the road has shown "服务器请求出错"; nothing else happens.

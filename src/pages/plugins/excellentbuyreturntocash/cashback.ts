@@ -6,8 +6,6 @@ import { asInt, asText } from '@/core/read';
 import { moneyWithUnit } from '@/domain/goods/money';
 
 export const CASHBACK_PLUGIN = 'excellentbuyreturntocash';
-export const CASHBACK_DETAIL_ROUTE = '/pages/plugins/excellentbuyreturntocash/profit-detail/profit-detail';
-export const ORDER_DETAIL_ROUTE = '/pages/user-order-detail/user-order-detail';
 
 export const CASHBACK_TABS: readonly StatusTab[] = [
   { name: '全部', value: '-1' },

@@ -5,8 +5,6 @@ import { moneyWithUnit } from '@/domain/goods/money';
 
 export const INVOICE_PLUGIN = 'invoice';
 export const INVOICE_LIST_ROUTE = '/pages/plugins/invoice/invoice/invoice';
-export const INVOICE_DETAIL_ROUTE = '/pages/plugins/invoice/invoice-detail/invoice-detail';
-export const INVOICE_FORM_ROUTE = '/pages/plugins/invoice/invoice-saveinfo/invoice-saveinfo';
 
 export interface StatusTab {
   name: string;

@@ -54,7 +54,6 @@ export async function requestLevels(
     plugin: MEMBERSHIP_PLUGIN,
     loading: '加载中...',
     page,
-    method: 'init',
   });
   if (page.disposed || !current()) return null;
   if (!res.ok) {

@@ -1,6 +1,5 @@
 /** A store's sub-order of a shop order (the sub-order list and its detail), read once from its record. */
-import { asInt, asNumber, asRecord, asText, readRows } from '@/core/read';
-import { readId } from '@/core/read';
+import { asInt, asNumber, asRecord, asText, readRows, readId } from '@/core/read';
 import type { ServerId } from '@/core/types';
 import { numberTextOrBlank } from '@/domain/goods/money';
 

@@ -2,14 +2,14 @@
  * What the store screens share: their routes, the status tabs and value lines of the record lists
  * (whose page kind is `StoreRecordListPage`, src/page-kinds/), and the picked location.
  */
-import type { App, Rec } from '@/core/types';
+import type { App } from '@/core/types';
 import { type ContentEntry, type StatusTab } from '@/domain/content/record-lines';
 import { asText } from '@/core/read';
+import { STORED, readStored } from '@/core/storage-keys';
+import { routeTo } from '@/core/routes';
 
 // Kept importable here for the store screens; the page kind reads it from the domain.
 export { REALSTORE_PLUGIN } from '@/domain/store/store-plugin';
-export const ALLOT_DETAIL_ROUTE = '/pages/plugins/realstore/orderallot-detail/orderallot-detail';
-export const CARD_USED_ROUTE = '/pages/plugins/realstore/frequencycard-used/frequencycard-used';
 export const LOCATION_PICKER_ROUTE = '/pages/common/open-setting-location/open-setting-location';
 export const STORE_SEARCH_ROUTE = '/pages/plugins/realstore/search/search';
 
@@ -69,9 +69,8 @@ export interface UserLocation {
 
 /** Reads the place the location picker stored; a missing or malformed record reads as none. */
 export function readUserLocation(app: App): UserLocation | null {
-  const raw = app.shell.storageGet(app.data.cache_userlocation_key);
-  if (!raw || typeof raw !== 'object') return null;
-  const r = raw as Rec;
+  const r = readStored(app.shell, STORED.userLocation);
+  if (!r) return null;
   const num = (v: unknown) => {
     const n = typeof v === 'number' ? v : parseFloat(asText(v));
     return Number.isFinite(n) ? n : 0;
@@ -87,9 +86,9 @@ export function locationFields(location: UserLocation | null): { lng: number; la
 /** The store search route for a search text or a category; no query for neither. */
 export function storeSearchUrl(query: { keywords?: string; category_id?: string | number } = {}): string {
   const words = (query.keywords ?? '').trim();
-  if (words) return STORE_SEARCH_ROUTE + '?keywords=' + encodeURIComponent(words);
+  if (words) return routeTo('plugins/realstore/search', { keywords: words });
   const category = asText(query.category_id);
-  if (category) return STORE_SEARCH_ROUTE + '?category_id=' + encodeURIComponent(category);
+  if (category) return routeTo('plugins/realstore/search', { category_id: category });
   return STORE_SEARCH_ROUTE;
 }
 

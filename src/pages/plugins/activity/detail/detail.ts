@@ -6,6 +6,7 @@ import { ContentHomePage, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import { readActivity, type Activity } from '@/domain/activity/activity';
 import type { Query } from '@/shell/stack';
+import { routeTo } from '@/core/routes';
 
 export const ACTIVITY_LIST_ROUTE = '/pages/plugins/activity/index/index';
 
@@ -67,8 +68,7 @@ export default class ActivityDetailPage extends ContentHomePage<ActivityDetailDa
   /** A word chip searches the goods for that word. */
   keywords_event(e: TapEvent): void {
     const word = dataset(e).value;
-    if (word)
-      void this.app.navigate_to('/pages/goods-search/goods-search?keywords=' + encodeURIComponent(word));
+    if (word) void this.app.navigate_to(routeTo('goods-search', { keywords: word }));
   }
 
   more_event(): void {

@@ -5,6 +5,7 @@ import { asList, asRecord, asText, isRecord } from '@/core/read';
 import { TabbedListPage, baseShareInfo, type ContentRoad } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
+import { routeTo } from '@/core/routes';
 
 const ROUTE = '/pages/plugins/activity/index/index';
 
@@ -63,6 +64,6 @@ export default class ActivityListPage extends TabbedListPage<ActivityListData> {
   /** An activity card opens the activity. */
   activity_event(e: TapEvent): void {
     const id = dataset(e).value;
-    if (id) void this.app.navigate_to('/pages/plugins/activity/detail/detail?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/activity/detail', { id }));
   }
 }

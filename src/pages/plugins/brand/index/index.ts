@@ -6,6 +6,7 @@ import { readBrands, type Brand } from '@/domain/brand/brand';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { baseShareInfo } from '@/page-kinds/content-pages';
 import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
+import { routeTo } from '@/core/routes';
 
 const ROUTE = '/pages/plugins/brand/index/index';
 
@@ -95,6 +96,6 @@ export default class BrandPage extends Page<BrandData> {
   /** A brand opens the goods search filtered by it. */
   brand_event(e: TapEvent): void {
     const id = dataset(e).value;
-    if (id) void this.app.navigate_to('/pages/goods-search/goods-search?brand=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('goods-search', { brand: id }));
   }
 }

@@ -83,7 +83,6 @@ export default class CouponUserPage extends Page<CouponUserData> {
       data: {},
       loading: '加载中...',
       page: this,
-      method: 'get_data_list',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {

@@ -18,6 +18,7 @@ import {
   type HeldPlace,
 } from '@/domain/address/place';
 import { DISTRIBUTION_PLUGIN } from '../distribution-read';
+import { STORED, readStored } from '@/core/storage-keys';
 
 /** How long the success message of a save stays before the screen goes back. */
 export const SAVE_BACK_MS = 1000;
@@ -70,7 +71,7 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
 
   user_location_init(): void {
     this.setData({
-      user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)),
+      user_location: storedPlace(readStored(this.app.shell, STORED.userLocation)),
     });
   }
 
@@ -87,7 +88,6 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
       action: 'applyinfo',
       data: {},
       toast: false,
-      method: 'applyinfo_init',
     });
     if (this.disposed) return;
     if (!res.ok) {
@@ -179,7 +179,6 @@ export default class ExtractionApplyPage extends RegionPickerPage<ExtractionAppl
       data: form,
       loading: '处理中...',
       toast: false,
-      method: 'request_data_save',
     });
     if (this.disposed) return;
     if (res.ok) {

@@ -92,7 +92,6 @@ export default class ExtractionOrderPage extends PluginListPage<ExtractionOrderD
       action: 'take',
       data: { id: target.oid, user_id: target.uid, extraction_code: code },
       loading: '处理中...',
-      method: 'form_submit_take_event',
     });
     if (this.disposed) return;
     this.setData({ form_submit_disabled_status: false });

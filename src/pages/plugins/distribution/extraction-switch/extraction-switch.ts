@@ -8,6 +8,8 @@ import { addressForStorage } from '@/core/address-handback';
 import { addressLine } from '@/domain/address/address';
 import { SERVER_ERROR_MSG } from '@/core/request';
 import { DISTRIBUTION_PLUGIN, LOCATION_ROUTE, storedPlace, type HeldPlace } from '../distribution-read';
+import { STORED, readStored } from '@/core/storage-keys';
+import { loadBehindGate } from '@/page-kinds/list-rows';
 
 function initialData(app: App) {
   return {
@@ -50,7 +52,7 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
     if (this.data.home_extraction_address_position === 1) {
       if (!first) {
         this.setData({
-          user_location: storedPlace(this.app.shell.storageGet(this.data.user_location_cache_key)),
+          user_location: storedPlace(readStored(this.app.shell, STORED.userLocation)),
         });
         this.init();
       }
@@ -70,7 +72,7 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
   }
 
   init(): void {
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list();
+    loadBehindGate(this, false);
   }
 
   async get_data_list(): Promise<void> {
@@ -84,7 +86,6 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'get_data_list',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {
@@ -118,7 +119,6 @@ export default class ExtractionSwitchPage extends Page<ExtractionSwitchData> {
       data: { id: row.id, value: row.id_old ?? 0 },
       loading: '处理中...',
       toast: false,
-      method: 'address_switch_event',
     });
     this.switching = false;
     if (this.disposed) return;

@@ -61,7 +61,6 @@ export default class ExtractionCentrePage extends Page<ExtractionCentreData> {
       action: 'index',
       data: {},
       page: this,
-      method: 'get_data',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {

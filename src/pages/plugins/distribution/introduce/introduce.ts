@@ -41,7 +41,6 @@ export default class DistributionIntroducePage extends Page<IntroduceData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {

@@ -26,7 +26,6 @@ export default class DistributionPosterPage extends SharePosterPage<PosterData> 
       loading: '处理中...',
       page: this,
       flag: 'poster_refreshing',
-      method: 'poster_refresh_event',
     });
     if (this.disposed || !res.ok) return;
     // Only a new picture replaces the one shown.

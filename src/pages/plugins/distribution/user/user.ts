@@ -57,7 +57,6 @@ export default class DistributionCentrePage extends Page<DistributionCentreData>
       action: 'index',
       data: {},
       page: this,
-      method: 'get_data',
     });
     if (this.disposed || serial !== this.serial) return;
     if (!res.ok) {

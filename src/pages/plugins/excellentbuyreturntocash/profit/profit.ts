@@ -4,7 +4,8 @@ import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, TapEvent } from '@/core/types';
 import { dataset } from '@/core/page';
 import { asText } from '@/core/read';
-import { CASHBACK_DETAIL_ROUTE, CASHBACK_PLUGIN, CASHBACK_TABS, ORDER_DETAIL_ROUTE } from '../cashback';
+import { CASHBACK_PLUGIN, CASHBACK_TABS } from '../cashback';
+import { routeTo } from '@/core/routes';
 
 export const CASHBACK_CONTENT: readonly ContentEntry[] = [
   { name: '订单金额', field: 'total_price', unit: '元' },
@@ -28,7 +29,7 @@ export default class CashbackListPage extends PluginListPage {
 
   detail_event(e: TapEvent): void {
     const id = asText(this.row_at(e)?.id);
-    if (id) void this.app.navigate_to(CASHBACK_DETAIL_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/excellentbuyreturntocash/profit-detail', { id }));
   }
 
   list_submit_order_event(e: TapEvent): void {
@@ -37,7 +38,7 @@ export default class CashbackListPage extends PluginListPage {
       this.app.showToast('订单id有误');
       return;
     }
-    void this.app.navigate_to(ORDER_DETAIL_ROUTE + '?id=' + encodeURIComponent(id));
+    void this.app.navigate_to(routeTo('user-order-detail', { id }));
   }
 
   async list_submit_settlement_event(e: TapEvent): Promise<void> {

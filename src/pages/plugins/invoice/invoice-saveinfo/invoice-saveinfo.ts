@@ -97,7 +97,6 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
       data: { ...this.data.params },
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (!res.ok) {
@@ -211,7 +210,6 @@ export default class InvoiceSaveinfoPage extends Page<InvoiceFormData> {
       loading: '提交中...',
       page: this,
       flag: 'form_submit_loading',
-      method: 'formSubmit',
       toast: false,
     });
     if (this.disposed || (!res.ok && res.busy)) return;

@@ -6,13 +6,8 @@ import { PagedList, pagedListState } from '@/core/list-state';
 import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { OpenedRows } from '@/core/row-reread';
 import { asInt, asList, asRecord, asText } from '@/core/read';
-import {
-  INVOICE_DETAIL_ROUTE,
-  INVOICE_FORM_ROUTE,
-  INVOICE_PLUGIN,
-  INVOICE_TABS,
-  tabIndexOf,
-} from '../invoice-read';
+import { INVOICE_PLUGIN, INVOICE_TABS, tabIndexOf } from '../invoice-read';
+import { routeTo } from '@/core/routes';
 
 function initialData() {
   return {
@@ -79,14 +74,14 @@ export default class InvoiceListPage extends ShownListPage<InvoiceListData> {
   detail_event(e: TapEvent): void {
     const row = this.row(e);
     const id = asText(row?.id);
-    if (id) void this.app.navigate_to(INVOICE_DETAIL_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/invoice/invoice-detail', { id }));
   }
 
   edit_event(e: TapEvent): void {
     const row = this.row(e);
     const id = asText(row?.id);
     if (id) this.edited.note(id);
-    if (id) void this.app.navigate_to(INVOICE_FORM_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/invoice/invoice-saveinfo', { id }));
   }
 
   async delete_event(e: TapEvent): Promise<void> {

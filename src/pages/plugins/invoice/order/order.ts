@@ -4,7 +4,8 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import { PagedList, pagedListState } from '@/core/list-state';
 import { ShownListPage } from '@/page-kinds/plugin-list-page';
 import { asList, asRecord, asText } from '@/core/read';
-import { INVOICE_FORM_ROUTE, INVOICE_PLUGIN } from '../invoice-read';
+import { INVOICE_PLUGIN } from '../invoice-read';
+import { routeTo } from '@/core/routes';
 
 function initialData() {
   return {
@@ -58,7 +59,7 @@ export default class InvoiceOrderPage extends ShownListPage<InvoiceOrderData> {
       }
     }
     void this.app.navigate_to(
-      INVOICE_FORM_ROUTE + '?ids=' + encodeURIComponent(ids) + '&type=order&is_redirect=1',
+      routeTo('plugins/invoice/invoice-saveinfo', { ids, type: 'order', is_redirect: 1 }),
     );
   }
 }

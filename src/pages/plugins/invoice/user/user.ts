@@ -10,7 +10,6 @@ export default class InvoiceCentrePage extends MenuCentrePage {
     super(app, menuCentreData(), {
       plugin: INVOICE_PLUGIN,
       action: 'center',
-      method: 'get_data',
       share: true,
     });
   }

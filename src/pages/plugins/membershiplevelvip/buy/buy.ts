@@ -96,7 +96,6 @@ export default class MembershipBuyPage extends Page<MembershipBuyData> {
       loading: '处理中...',
       page: this,
       flag: 'submit_disabled_status',
-      method: 'submit_event',
     });
     if (!res.ok || this.disposed) return;
     this.created = true;

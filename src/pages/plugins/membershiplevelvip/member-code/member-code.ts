@@ -5,6 +5,7 @@ import type { Query } from '@/shell/stack';
 import { LIST_EMPTY, LIST_LOADING, LIST_SHOWN } from '@/core/list-state';
 import { LOGIN_ROUTE } from '@/core/login';
 import { asNumber, asRecord, asText } from '@/core/read';
+import { routeTo } from '@/core/routes';
 
 export const WALLET_PAYMENT_CODE_ROUTE = '/pages/plugins/wallet/payment-code/payment-code';
 
@@ -77,7 +78,7 @@ export default class MemberCodePage extends Page<MemberCodeData> {
         data_list_loding_msg: '请先绑定手机',
         is_to_login: 1,
       });
-      void this.app.redirect_to(LOGIN_ROUTE + '?event_callback=init');
+      void this.app.redirect_to(routeTo('login', { event_callback: 'init' }));
       return;
     }
     const code = asText(user.number_code).trim();

@@ -2,10 +2,11 @@
 import { PluginListPage, pluginListState } from '@/page-kinds/plugin-list-page';
 import { type ContentEntry } from '@/domain/content/record-lines';
 import type { App, Rec, TapEvent } from '@/core/types';
-import { LIST_EMPTY } from '@/core/list-state';
+
 import { asInt, asList, asText } from '@/core/read';
 import { MEMBERSHIP_ORDER_PAY, PluginPay, pluginPayState } from '@/components/plugin-pay/plugin-pay';
 import { MEMBERSHIP_PLUGIN, MEMBERSHIP_ROUTES, ORDER_TABS } from '../membership';
+import { withoutRow } from '@/page-kinds/list-rows';
 
 export const ORDER_CONTENT: readonly ContentEntry[] = [
   { name: '开通单号', field: 'payment_user_order_no' },
@@ -105,12 +106,7 @@ export default class MembershipOrderPage extends PluginListPage<MembershipOrderD
           ),
         });
       } else {
-        const left = this.data.data_list.filter((r) => asText(r.id) !== id);
-        this.setData(
-          left.length
-            ? { data_list: left }
-            : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-        );
+        this.setData(withoutRow(this.data.data_list, 'id', id, false));
       }
       this.app.showToast(res.msg, 'success');
     } finally {

@@ -60,7 +60,6 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
       controller: 'vip',
       plugin: MEMBERSHIP_PLUGIN,
       page: this,
-      method: 'init',
     });
     if (this.disposed || serial !== this.serial) return;
     if (res.ok) {
@@ -110,7 +109,6 @@ export default class MembershipUserPage extends Page<MembershipUserData> {
         loading: '处理中...',
         page: this,
         flag: 'submit_disabled_status',
-        method: 'renew_event',
       });
       if (!res.ok || this.disposed) return;
       leaving = true;

@@ -77,12 +77,11 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       lineStock: (line, r, direction) => line.stock + (direction === PLUS ? r.step : -r.step),
       openSpec: (row) => this.open_spec_popup(row),
     });
-    this.goods = new PagedList(app, this as never, {
+    this.goods = new PagedList(app, this, {
       action: 'datalist',
       controller: 'detail',
       plugin: PLUGIN,
       loginCheck: false,
-      method: 'get_data_list',
       emptyClears: { msg: '' },
       fields: () => this.goods_request_fields(),
       key: () => JSON.stringify(this.goods_request_fields()),
@@ -290,7 +289,6 @@ export default class RealstoreDetailPage extends Page<StoreData> {
       plugin: PLUGIN,
       data: { id: this.data.info.id },
       loading: BUSY,
-      method: 'favor_event',
     });
     this.favoring = false;
     if (this.disposed || !res.ok) return;
@@ -396,7 +394,6 @@ export default class RealstoreDetailPage extends Page<StoreData> {
         data: { value: scan.value, ...this.request_fields('buy') },
         loading: BUSY,
         toast: false,
-        method: 'search_icon_event',
       });
       if (this.disposed) return;
       if (!res.ok) {

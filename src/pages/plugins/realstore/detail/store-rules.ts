@@ -2,14 +2,12 @@
  * Pure rules of the store screen: the ordering-mode position, the store fields each kind of request
  * carries, the store's quantity rule, the minimum-order price and the hand-off routes.
  */
-import type { Rec, ShareInfo } from '@/core/types';
-import { asNumber, asRecord, asText } from '@/core/read';
+import type { Rec, ShareInfo, ServerId } from '@/core/types';
+import { asNumber, asRecord, asText, readId } from '@/core/read';
 import { PLUS, stepRule, type StepResult } from '@/domain/cart/list-cart';
 import type { CartLine, ListRow } from '@/domain/cart/cart-line';
 import { buyRoute } from '@/domain/goods/buy-data';
 import type { Store, StoreMode } from '@/domain/store/store';
-import { readId } from '@/core/read';
-import type { ServerId } from '@/core/types';
 
 export const STORE_ROUTE = '/pages/plugins/realstore/detail/detail';
 export const GOODS_ROUTE = '/pages/goods-detail/goods-detail';

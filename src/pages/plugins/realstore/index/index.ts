@@ -103,7 +103,6 @@ export default class RealstoreHomePage extends Page<RealstoreHomeData> {
       plugin: REALSTORE_PLUGIN,
       data: locationFields(this.data.user_location),
       page: this,
-      method: 'get_data',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {

@@ -83,7 +83,6 @@ export default class OrderallotDetailPage extends Page<OrderallotDetailData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     const body = res.ok && isRecord(res.data) ? res.data : null;

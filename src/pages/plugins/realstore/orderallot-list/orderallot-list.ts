@@ -2,14 +2,15 @@
 import { dataset } from '@/core/page';
 import type { App, TapEvent } from '@/core/types';
 import { asText } from '@/core/read';
-import { ALLOT_DETAIL_ROUTE, ALLOT_TABS, REALSTORE_PLUGIN } from '../store-records';
+import { ALLOT_TABS, REALSTORE_PLUGIN } from '../store-records';
 import { StoreRecordListPage } from '@/page-kinds/store-record-list-page';
 import { readAllot, type Allot } from '../allot';
+import { routeTo } from '@/core/routes';
 
 /** The detail screen of a sub-order row, by its id; '' for a row without one. */
 export function allotDetailUrl(row: Pick<Allot, 'id'>): string {
   const id = String(row.id);
-  return id ? ALLOT_DETAIL_ROUTE + '?id=' + encodeURIComponent(id) : '';
+  return id ? routeTo('plugins/realstore/orderallot-detail', { id }) : '';
 }
 
 /** The row once its receipt is confirmed. */

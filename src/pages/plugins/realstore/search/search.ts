@@ -77,7 +77,6 @@ export default class RealstoreSearchPage extends Page<RealstoreSearchData> {
       data: {},
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     if (this.disposed || serial !== this.indexSerial) return;
     if (!res.ok) {

@@ -2,6 +2,7 @@
 import { asList, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec } from '@/core/types';
 import { ShopHeaderPage, shopHeaderData, type ShopHeaderData } from '@/page-kinds/shop-header-page';
+import { LIST_EMPTY } from '@/core/list-status';
 
 const ROUTE = '/pages/plugins/shop/design/design';
 
@@ -23,7 +24,7 @@ export default class ShopDesignPage extends ShopHeaderPage<ShopDesignData> {
     this.setData({
       data: design,
       layout_data: asList(d.layout_data).filter(isRecord),
-      data_list_loding_status: 0,
+      data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
       data_bottom_line_status: true,
     });

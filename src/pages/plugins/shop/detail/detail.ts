@@ -7,6 +7,7 @@ import {
   shopHeaderData,
   type ShopHeaderData,
 } from '@/page-kinds/shop-header-page';
+import { LIST_EMPTY } from '@/core/list-status';
 
 export interface ShopDetailData extends ShopHeaderData {
   /** Goods items, floor entries or layout rows, by the shop's `data_model`. */
@@ -32,7 +33,7 @@ export default class ShopDetailPage extends ShopHeaderPage<ShopDetailData> {
     this.setData({
       data: body,
       slider: asList(d.slider).filter(isRecord),
-      data_list_loding_status: 0,
+      data_list_loding_status: LIST_EMPTY,
       data_list_loding_msg: '',
       data_bottom_line_status: body.length > 0,
     });

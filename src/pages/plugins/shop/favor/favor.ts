@@ -1,10 +1,11 @@
 /** The shops the signed-in user keeps as favourites: a paged list, each row with "取消收藏". */
 import { Page, dataset } from '@/core/page';
-import { asInt, asText } from '@/core/read';
+import { asText } from '@/core/read';
 import { readShopFavorRows, type ShopFavorRow } from '@/domain/shop/shop-card';
-import { LIST_EMPTY, PagedList, pagedListState, type PagedListState } from '@/core/list-state';
+import { PagedList, pagedListState, type PagedListState } from '@/core/list-state';
 import type { App, TapEvent } from '@/core/types';
-import { SHOP_HOME_ROUTE } from '@/page-kinds/shop-header-page';
+import { withoutRow } from '@/page-kinds/list-rows';
+import { routeTo } from '@/core/routes';
 
 export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   static override readonly loginReturnHandlers = ['init'];
@@ -46,7 +47,7 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
   /** A row opens its shop home: `data-value` is the shop id. */
   shop_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    if (id) void this.app.navigate_to(SHOP_HOME_ROUTE + '?id=' + encodeURIComponent(id));
+    if (id) void this.app.navigate_to(routeTo('plugins/shop/detail', { id }));
   }
 
   /** "取消收藏": `data-value` is sent as `ids`, `data-index` is the row's position. */
@@ -67,7 +68,6 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
         action: 'delete',
         data: { ids: value },
         loading: '处理中...',
-        method: 'cancel_event',
       });
       if (this.disposed) return;
       if (!res.ok) {
@@ -75,15 +75,7 @@ export default class ShopFavorPage extends Page<PagedListState<ShopFavorRow>> {
         return;
       }
       // Found again by its value: a pull-down may have reloaded the list while the dialog was open.
-      const index = asInt(ds.index, -1);
-      const rows = this.data.data_list;
-      const at = rows[index]?.id === value ? index : rows.findIndex((r) => r.id === value);
-      const left = at >= 0 ? rows.filter((_, i) => i !== at) : rows;
-      this.setData(
-        left.length > 0
-          ? { data_list: left }
-          : { data_list: left, data_list_loding_status: LIST_EMPTY, data_bottom_line_status: false },
-      );
+      this.setData(withoutRow(this.data.data_list, 'id', value, false));
       this.app.showToast(res.msg, 'success');
     } finally {
       this.removing.delete(value);

@@ -29,7 +29,7 @@ export default class ShopListPage extends Page<ShopListData> {
       nav_active_value: 0,
       share_info: {},
     });
-    this.list = new PagedList(app, this as never, {
+    this.list = new PagedList(app, this, {
       plugin: 'shop',
       controller: 'index',
       action: 'shoplist',
@@ -53,7 +53,6 @@ export default class ShopListPage extends Page<ShopListData> {
       loading: '加载中...',
       page: this,
       toast: false,
-      method: 'init',
     });
     if (this.disposed) return;
     if (!res.ok) {

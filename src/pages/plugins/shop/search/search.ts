@@ -51,7 +51,7 @@ export default class ShopSearchPage extends SortedSearchPage<ShopSearchData> {
       currency_symbol: app.data.currency_symbol,
       share_info: {},
     });
-    this.results = new PagedList(app, this as never, {
+    this.results = new PagedList(app, this, {
       plugin: 'shop',
       controller: 'search',
       action: 'datalist',

@@ -4,8 +4,9 @@ import { LIST_EMPTY, LIST_FAILED, listLoadState } from '@/core/list-state';
 import { asList, asNumber, asRecord, asText, isRecord } from '@/core/read';
 import type { App, Rec, ShareInfo } from '@/core/types';
 import type { Query } from '@/shell/stack';
-import { CODE_FORM_ROUTE, LOGIN_BIND_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { LOGIN_BIND_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
 import { numberText } from '@/domain/goods/money';
+import { routeTo } from '@/core/routes';
 
 function initialData(app: App) {
   return {
@@ -153,7 +154,6 @@ export default class SigninPage extends Page<SigninData> {
       loading: '处理中...',
       page: this,
       flag: 'action_loading',
-      method: 'coming_event',
     });
     if (this.disposed || !res.ok) return;
     this.setData({
@@ -178,7 +178,6 @@ export default class SigninPage extends Page<SigninData> {
       loading: '处理中...',
       page: this,
       flag: 'action_loading',
-      method: 'team_event',
     });
     if (this.disposed || !res.ok) return;
     const body = asRecord(res.data) ?? {};
@@ -188,7 +187,7 @@ export default class SigninPage extends Page<SigninData> {
       this.setData({ params: { ...this.data.params, id: qrcode } });
       void this.get_data();
     } else if (status === '1') {
-      void this.app.navigate_to(CODE_FORM_ROUTE + '?id=' + qrcode + '&is_team=1');
+      void this.app.navigate_to(routeTo('plugins/signin/user-qrcode-saveinfo', { id: qrcode, is_team: 1 }));
     }
   }
 

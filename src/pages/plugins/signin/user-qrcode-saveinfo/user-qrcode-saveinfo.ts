@@ -5,7 +5,8 @@ import { asRecord, asText } from '@/core/read';
 import type { App, Rec } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { LoadedFields } from '@/core/loaded-fields';
-import { SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { routeTo } from '@/core/routes';
 
 /** Leaving the screen after a save waits for the success toast. */
 export const SAVE_LEAVE_MS = 2000;
@@ -65,7 +66,6 @@ export default class CodeFormPage extends Page<CodeFormData> {
       loading: '加载中...',
       page: this,
       list: true,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (!res.ok) {
@@ -115,7 +115,6 @@ export default class CodeFormPage extends Page<CodeFormData> {
       loading: '提交中...',
       page: this,
       flag: 'form_submit_loading',
-      method: 'formSubmit',
       toast: false,
     });
     if (this.disposed) return;
@@ -126,7 +125,7 @@ export default class CodeFormPage extends Page<CodeFormData> {
       const newId = codeId(res.data);
       this.setTimeout(() => {
         if (asText(this.data.params.is_team) === '1' && newId)
-          void this.app.redirect_to(SIGNIN_PAGE_ROUTE + '?id=' + newId);
+          void this.app.redirect_to(routeTo('plugins/signin/index-detail', { id: newId }));
         else void this.app.navigate_back();
       }, SAVE_LEAVE_MS);
       return;

@@ -5,6 +5,7 @@ import type { App, Rec, TapEvent } from '@/core/types';
 import { asRecord } from '@/core/read';
 import type { Query } from '@/shell/stack';
 import { CODE_FORM_ROUTE, COMING_LIST_ROUTE, SIGNIN_PAGE_ROUTE, SIGNIN_PLUGIN, codeId } from '../signin-read';
+import { loadBehindGate } from '@/page-kinds/list-rows';
 
 export const CODE_CONTENT: readonly ContentEntry[] = [
   { name: '邀请人奖励', field: 'reward_master', unit: '积分' },
@@ -37,7 +38,7 @@ export default class MyCodesPage extends PluginListPage<CodesData> {
     if (this.shown) this.list.restart();
     const first = !this.shown;
     this.shown = true;
-    if (this.app.gate_load_redirect(this, 'init')) void this.get_data_list(!first);
+    loadBehindGate(this, !first);
     this.app.page_share_handle();
   }
 

@@ -10,7 +10,6 @@ export default class SigninCentrePage extends MenuCentrePage {
     super(app, menuCentreData(), {
       plugin: SIGNIN_PLUGIN,
       action: 'center',
-      method: 'get_data',
       share: true,
     });
   }

@@ -71,7 +71,6 @@ export default class CashAuthPage extends Page<CashAuthData> {
       data: {},
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (res.ok) {
@@ -173,7 +172,6 @@ export default class CashAuthPage extends Page<CashAuthData> {
       data: { account_type: asText(account.field), verify: this.data.verify },
       loading: '处理中...',
       toast: false,
-      method: 'form_submit_event',
     });
     this.setData({ form_submit_disabled_status: false });
     if (this.disposed) return;

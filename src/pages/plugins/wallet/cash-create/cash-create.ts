@@ -84,7 +84,6 @@ export default class CashCreatePage extends Page<CashCreateData> {
       data: {},
       loading: '加载中...',
       page: this,
-      method: 'init',
     });
     if (this.disposed || serial !== this.loadSerial) return;
     if (!res.ok) {
@@ -157,7 +156,6 @@ export default class CashCreatePage extends Page<CashCreateData> {
       data: form,
       loading: '处理中...',
       toast: false,
-      method: 'form_submit_event',
     });
     if (this.disposed) return;
     if (res.ok) {

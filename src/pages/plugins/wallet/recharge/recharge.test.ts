@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, okAnswer } from '@/core/testing';
 import type RechargePage from './recharge';
+import type { Reply } from '@/shell/memory';
 
 const ROUTE = '/pages/plugins/wallet/recharge/recharge';
 
@@ -31,7 +32,7 @@ describe('the recharge screen', () => {
     ['no answer', '5', 'timeout', '服务器请求出错', 1],
   ] as const)('%s: toast, the screen and the amount stay', async (_name, money, reply, toast, sent) => {
     const { t, p } = await setup('?money=' + money);
-    if (reply) t.shell.answer('wallet/recharge/create', reply as any);
+    if (reply) t.shell.answer('wallet/recharge/create', reply as Reply);
     await p.form_submit_event();
     await t.flush();
     expect(t.shell.toasts.map((x) => x.title)).toContain(toast);

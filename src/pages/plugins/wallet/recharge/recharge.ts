@@ -52,7 +52,6 @@ export default class RechargePage extends Page<RechargeData> {
       data: { money },
       loading: '处理中...',
       toast: false,
-      method: 'form_submit_event',
     });
     this.setData({ form_submit_disabled_status: false });
     if (this.disposed) return;

@@ -3,6 +3,7 @@ import { createTestApp, okAnswer } from '@/core/testing';
 import { tapEvent } from '@/core/page';
 import type { Rec } from '@/core/types';
 import type UserRechargePage from './user-recharge';
+import type { Reply } from '@/shell/memory';
 
 const ROUTE = '/pages/plugins/wallet/user-recharge/user-recharge';
 const PAY_KEY = 'cache_page_pay_key';
@@ -23,7 +24,7 @@ async function setup(query = '', first: unknown = answer([row(12), row(11, 1)]),
   t.configure();
   t.signIn();
   if (marker !== undefined) t.shell.storageSet(PAY_KEY, marker);
-  t.shell.answer('wallet/recharge/index', first as any, { once: true });
+  t.shell.answer('wallet/recharge/index', first as Reply, { once: true });
   const p = await t.open<UserRechargePage>(ROUTE + query);
   return { t, p };
 }

@@ -16,7 +16,7 @@ export default class WalletCentrePage extends MenuCentrePage<WalletCentreData> {
     super(
       app,
       { ...menuCentreData(), user_wallet: null },
-      { plugin: WALLET_PLUGIN, action: 'index', method: 'init', share: false },
+      { plugin: WALLET_PLUGIN, action: 'index', share: false },
     );
   }
 

@@ -1,8 +1,9 @@
 /** The page's inline start script (built into the HTML): sends the start requests at once. */
-import { earlyStart } from './early-start';
+import { earlyPlan } from '@/core/early-plan';
+import { earlyStart } from '@/shell/early-start';
 
 try {
-  earlyStart({ storage: window.localStorage, hash: location.hash });
+  earlyStart({ plan: earlyPlan(window.localStorage), hash: location.hash });
 } catch {
   // Storage switched off: the app sends its requests itself.
 }
