@@ -11,12 +11,12 @@ import type { App, Rec, ShareInfo, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { readShop } from '@/domain/shop/shop-card';
 import { LIST_LOADING } from '@/core/list-status';
+import { routeTo } from '@/core/routes';
 
 export { shopAuthIcons } from '@/components/shop-list/shop-auth';
 
 export const SHOP_SEARCH_ROUTE = '/pages/plugins/shop/search/search';
 export const SHOP_HOME_ROUTE = '/pages/plugins/shop/detail/detail';
-const MALL_SEARCH_ROUTE = '/pages/goods-search/goods-search';
 
 export interface FavorInfo {
   text: string;
@@ -174,17 +174,13 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
 
   /** "搜本店". */
   search_shop_event(): void {
-    const words = encodeURIComponent(this.data.search_keywords_value);
-    void this.app.navigate_to(
-      SHOP_SEARCH_ROUTE + '?shop_id=' + encodeURIComponent(this.shop_id()) + '&keywords=' + words,
-    );
+    const keywords = this.data.search_keywords_value;
+    void this.app.navigate_to(routeTo('plugins/shop/search', { shop_id: this.shop_id(), keywords }));
   }
 
   /** "搜全站". */
   search_all_event(): void {
-    void this.app.navigate_to(
-      MALL_SEARCH_ROUTE + '?keywords=' + encodeURIComponent(this.data.search_keywords_value),
-    );
+    void this.app.navigate_to(routeTo('goods-search', { keywords: this.data.search_keywords_value }));
   }
 
   header_service_event(): void {
@@ -198,13 +194,7 @@ export abstract class ShopHeaderPage<D extends ShopHeaderData = ShopHeaderData> 
   /** A goods category of the drop-down: `data-value` is its id. The drop-down stays open. */
   shop_category_event(e: TapEvent): void {
     const id = asText(dataset(e).value);
-    void this.app.navigate_to(
-      SHOP_SEARCH_ROUTE +
-        '?shop_id=' +
-        encodeURIComponent(this.shop_id()) +
-        '&category_id=' +
-        encodeURIComponent(id),
-    );
+    void this.app.navigate_to(routeTo('plugins/shop/search', { shop_id: this.shop_id(), category_id: id }));
   }
 
   /** Navigation entries and "查看更多商品 >>": `data-value` is the address. */

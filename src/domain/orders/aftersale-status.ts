@@ -2,8 +2,6 @@
 import { asInt, asRecord, asText, readRows } from '@/core/read';
 import { readOrderCard, type OrderLine, type OrderTab } from './order-card';
 
-export const AFTERSALE_DETAIL_ROUTE = '/pages/user-orderaftersale-detail/user-orderaftersale-detail';
-
 /** 0 waiting for confirmation … 5 cancelled. */
 export const AFTERSALE_STATUS = {
   confirm: 0,

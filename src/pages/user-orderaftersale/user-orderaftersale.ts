@@ -6,7 +6,6 @@ import { PagedList, pagedListState } from '@/core/list-state';
 import { asInt, asText } from '@/core/read';
 import { tabIndexOf } from '@/domain/orders/order-card';
 import {
-  AFTERSALE_DETAIL_ROUTE,
   AFTERSALE_STATUS,
   AFTERSALE_TABS,
   readAftersaleRows,
@@ -141,9 +140,7 @@ export default class UserOrderaftersalePage extends Page<UserOrderaftersaleData>
       this.app.showToast('参数有误');
       return;
     }
-    void this.app.navigate_to(
-      AFTERSALE_DETAIL_ROUTE + '?oid=' + oid + '&did=' + did + '&is_delivery_popup=1',
-    );
+    void this.app.navigate_to(routeTo('user-orderaftersale-detail', { oid, did, is_delivery_popup: 1 }));
   }
 
   /** A row opens its request without the return parcel popup. */

@@ -12,12 +12,13 @@ import {
   type UserCounterField,
   type UserRecord,
 } from '@/domain/user/user-record';
+import { routeTo } from '@/core/routes';
 
 const CART_TAB_INDEX = 2;
 /** The share record is refreshed a while after each answer, once the screen has settled. */
 const SHARE_DELAY_MS = 3000;
 export const ORDER_ROUTE = '/pages/user-order/user-order';
-export const INVEST_ORDER_ROUTE = ORDER_ROUTE + '?is_invest=1';
+export const INVEST_ORDER_ROUTE = routeTo('user-order', { is_invest: 1 });
 /** Service entries that are money features, hidden in restricted account mode. */
 const MONEY_ENTRIES = ['我的分销', '我的会员', '我的钱包'];
 /** Service tiles from this position on only tell that the feature is coming. */
@@ -58,10 +59,10 @@ const COUNTERS: readonly CounterDef[] = [
 const RESTRICTED_COUNTERS = [7, 8];
 
 const ORDER_TILES: readonly Omit<OrderTile, 'count'>[] = [
-  { name: '待付款', status: 1, url: ORDER_ROUTE + '?status=1' },
-  { name: '待发货', status: 2, url: ORDER_ROUTE + '?status=2' },
-  { name: '待收货', status: 3, url: ORDER_ROUTE + '?status=3' },
-  { name: '已完成', status: 4, url: ORDER_ROUTE + '?status=4' },
+  { name: '待付款', status: 1, url: routeTo('user-order', { status: 1 }) },
+  { name: '待发货', status: 2, url: routeTo('user-order', { status: 2 }) },
+  { name: '待收货', status: 3, url: routeTo('user-order', { status: 3 }) },
+  { name: '已完成', status: 4, url: routeTo('user-order', { status: 4 }) },
   { name: '退款/售后', status: 101, url: '/pages/user-orderaftersale/user-orderaftersale' },
 ];
 
