@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, drawnText, settled } from './fixtures';
+import { test, expect, openApp, drawnText, settled, screenOf } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const STORES = '/pages/plugins/realstore/index/index';
 const CHOOSER = '/pages/common/open-setting-location/open-setting-location';
 
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-test="screen"][data-route="${route}"]`).last();
+const screen = screenOf;
 const shownRoute = (page: Page) => page.locator('[data-test="screen"]:visible').getAttribute('data-route');
 
 test('Back on the login prompt counts as "暂不": the screen stays and the next gate asks again', async ({
@@ -294,4 +293,17 @@ test("Back closes the store screen's ordering mode sheet, and a second tap on th
     await expect(sheet).toBeHidden();
     await expect(screen(page, route)).toBeVisible();
   }
+});
+
+test("Back closes the goods page's more menu before the page", async ({ page, server, appUrl }) => {
+  await openApp(page, server, appUrl, '/pages/index/index');
+  await page.evaluate((route) => (location.hash = '#' + route), GOODS + '?id=1');
+  const goods = screen(page, GOODS);
+  await goods.locator('[data-test="goods-more"]').tap();
+  const menu = goods.locator('[data-test="goods-more-menu"]');
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expect(goods).toBeVisible();
+  expect(await shownRoute(page)).toBe(GOODS);
 });
