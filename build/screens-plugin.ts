@@ -136,6 +136,14 @@ export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
           (m) => !inEntry.has(m) && !sharedSet.has(m) && !first.has(m) && !m.startsWith('\0' + SCREEN_PREFIX),
         ),
       );
+      // A block another screen imports too (the countdown of the goods page) keeps a chunk of its
+      // own: in this one, that screen would load the home's whole lower part with it.
+      const home = (m: string) => first.has(m) || inEntry.has(m) || later.has(m);
+      for (let changed = true; changed;) {
+        changed = false;
+        for (const m of later)
+          if ((getModuleInfo(m)?.importers ?? []).some((i) => !home(i))) changed = later.delete(m);
+      }
     }
     // The entry's own modules are named too: a named chunk takes in every unnamed module it imports.
     if (inEntry.has(id)) return 'index';
