@@ -395,6 +395,8 @@ const armTap = (page) =>
     });
   });
 
+/** A goods tile of the home: in the flash sale or a floor. */
+const GOODS_TILE = '[data-test="seckill-goods"], [data-test="floor-goods"]';
 /** Time after the first paint at which the early tap comes: before the code fetched ahead is in. */
 const EARLY_TAP_MS = 1000;
 
@@ -409,19 +411,26 @@ async function tapToGoods(ctx, early) {
     async (page) => {
       await page.goto(ctx.appUrl, { waitUntil: 'commit' });
       await drawnAt(page, ctx.readySelector);
-      const tile = page.locator('[data-test="floor-goods"]').first();
+      // Early, the first goods tile drawn: the flash sale's come before the floors'.
+      const tile = page.locator(early ? GOODS_TILE : '[data-test="floor-goods"]').first();
       if (early) {
-        await drawnAt(page, '[data-test="floor-goods"]');
+        await drawnAt(page, GOODS_TILE);
+        // The shopper has the tile in view by then; the finger comes down at the time, with none of
+        // the driver's waiting for the tile to hold still (which, on a throttled page still drawing
+        // its pieces, takes up to a second).
+        await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
         const wait = await page.evaluate((ms) => window.__bench.fcp + ms - performance.now(), EARLY_TAP_MS);
         await armTap(page);
         if (wait > 0) await page.waitForTimeout(wait);
+        const box = await tile.boundingBox();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       } else {
         await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
         // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
         await page.waitForTimeout(SETTLE_MS);
         await armTap(page);
+        await tile.tap();
       }
-      await tile.tap();
       const drawn = await drawnAt(page, '[data-test="goods-ready"]');
       await page.waitForTimeout(SETTLE_MS);
       const { tap, tasks, fcp } = await page.evaluate(() => ({
@@ -435,7 +444,7 @@ async function tapToGoods(ctx, early) {
         tasks: tasks.filter((t) => t.t >= tap),
       };
     },
-    { watched: ['[data-test="floor-goods"]'], popupClosed: true },
+    { watched: [GOODS_TILE], popupClosed: true },
   );
   const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
   return [
