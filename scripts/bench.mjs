@@ -288,14 +288,26 @@ function homeCode(manifest) {
   return files;
 }
 
+/** The chunks of the pieces fetched ahead after the first screen (the goods page, the route table, the shell's title bar and toast). */
+function warmCode(manifest) {
+  const keys = Object.keys(manifest).filter((k) =>
+    /^(virtual:screens$|virtual:screen\/goods-detail\/|src\/core\/route-table|src\/shell\/)/.test(k),
+  );
+  return new Set(keys.map((k) => manifest[k].file).filter((f) => !firstPaintFiles(manifest).has(f)));
+}
+
 /**
  * Code requests of the first screen in round trips: a request that starts after an answer of the
  * round trip before it came in waited for that round trip (it was found by code that had to arrive
  * and run first).
  */
-function roundTrips(code, needed) {
+function roundTrips(code, needed, warm) {
+  // A file the first screen shares with a piece fetched ahead (a kit part) counts only when it came
+  // before the warm-up began: after, that piece asked for it.
+  const warmStart = Math.min(...code.filter((c) => warm.has(c.file)).map((c) => c.start));
   const trips = [];
-  for (const r of [...code].filter((c) => needed.has(c.file)).sort((x, y) => x.start - y.start)) {
+  const first = code.filter((c) => needed.has(c.file) && c.start < warmStart);
+  for (const r of first.sort((x, y) => x.start - y.start)) {
     const last = trips.at(-1);
     if (last && r.start < last.firstEnd) {
       last.files.push(r);
@@ -320,6 +332,7 @@ const tripText = (trips) =>
 /** Navigation start to the first frame that shows the home tab drawn from its answer; then LCP, CLS and long tasks. */
 async function homeLoad(ctx) {
   const needed = homeCode(ctx.manifest);
+  const warm = warmCode(ctx.manifest);
   const runs = await repeat(
     ctx,
     SLOW,
@@ -329,7 +342,7 @@ async function homeLoad(ctx) {
       const floor = Math.round(await drawnAt(page, FLOOR_TITLE));
       await page.waitForTimeout(SETTLE_MS);
       const b = await readSettled(page);
-      return { ready, floor, ...b, trips: roundTrips(b.code, needed) };
+      return { ready, floor, ...b, trips: roundTrips(b.code, needed, warm) };
     },
     { watched: [FLOOR_TITLE] },
   );
