@@ -94,8 +94,12 @@ export function screensPlugin(root: string): Plugin {
  * into one chunk, so the first screen arrives in a couple of files instead of a dozen small ones
  * queued behind each other on a slow link. Screens that use some of these load the same chunk.
  */
-/** Loaded later by the entry screen only in a rare variant (the server-designed floor layout): kept apart. */
-const LATER_APART = /\/src\/components\/layout\//;
+/**
+ * Kept apart from the lower chunk: the server-designed floor layout (a rare variant), and the blocks
+ * other screens import too (the goods page's countdown, the store and shop screens' lists), which in
+ * that chunk would make those screens load the home's whole lower part.
+ */
+const LATER_APART = /\/src\/components\/(layout|countdown|realstore-list|shop-list)\//;
 
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;
@@ -136,14 +140,6 @@ export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
           (m) => !inEntry.has(m) && !sharedSet.has(m) && !first.has(m) && !m.startsWith('\0' + SCREEN_PREFIX),
         ),
       );
-      // A block another screen imports too (the countdown of the goods page) keeps a chunk of its
-      // own: in this one, that screen would load the home's whole lower part with it.
-      const home = (m: string) => first.has(m) || inEntry.has(m) || later.has(m);
-      for (let changed = true; changed;) {
-        changed = false;
-        for (const m of later)
-          if ((getModuleInfo(m)?.importers ?? []).some((i) => !home(i))) changed = later.delete(m);
-      }
     }
     // The entry's own modules are named too: a named chunk takes in every unnamed module it imports.
     if (inEntry.has(id)) return 'index';
