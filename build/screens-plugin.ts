@@ -14,6 +14,7 @@ const SCREEN_PREFIX = 'virtual:screen/';
 export const ENTRY_SCREEN = 'index/index';
 const ENTRY_SHARED_CHUNK = 'entry-screen-shared';
 const ENTRY_LATER_CHUNK = 'entry-screen-later';
+const ENTRY_LATER_SHARED_CHUNK = 'entry-screen-later-shared';
 
 interface Found {
   route: string;
@@ -94,12 +95,17 @@ export function screensPlugin(root: string): Plugin {
  * into one chunk, so the first screen arrives in a couple of files instead of a dozen small ones
  * queued behind each other on a slow link. Screens that use some of these load the same chunk.
  */
-/** Loaded later by the entry screen only in a rare variant (the server-designed floor layout): kept apart. */
-const LATER_APART = /\/src\/components\/layout\//;
+/**
+ * Kept apart from the lower chunk: the server-designed floor layout (a rare variant), and the blocks
+ * other screens import too (the goods page's countdown, the store and shop screens' lists), which in
+ * that chunk would make those screens load the home's whole lower part.
+ */
+const LATER_APART = /\/src\/components\/(layout|countdown|realstore-list|shop-list)\//;
 
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;
   let later: Set<string> = new Set();
+  const laterShared = new Set<string>();
   let inEntry: Set<string> = new Set();
   return (id, { getModuleInfo, getModuleIds }) => {
     if (!shared) {
@@ -136,10 +142,21 @@ export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
           (m) => !inEntry.has(m) && !sharedSet.has(m) && !first.has(m) && !m.startsWith('\0' + SCREEN_PREFIX),
         ),
       );
+      // What other screens import of it (the kit's swipe, the goods labels, the floating buttons) goes
+      // in a chunk of its own, with all it imports: those screens then don't load the home's blocks.
+      const outside = (m: string) => !first.has(m) && !inEntry.has(m) && !later.has(m);
+      const todo = [...later].filter((m) => (getModuleInfo(m)?.importers ?? []).some(outside));
+      while (todo.length) {
+        const at = todo.pop() as string;
+        if (laterShared.has(at)) continue;
+        laterShared.add(at);
+        todo.push(...(getModuleInfo(at)?.importedIds ?? []).filter((m) => later.has(m)));
+      }
     }
     // The entry's own modules are named too: a named chunk takes in every unnamed module it imports.
     if (inEntry.has(id)) return 'index';
     if (shared.has(id)) return ENTRY_SHARED_CHUNK;
+    if (laterShared.has(id)) return ENTRY_LATER_SHARED_CHUNK;
     return later.has(id) ? ENTRY_LATER_CHUNK : undefined;
   };
 }

@@ -4,11 +4,14 @@ import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { ROOT, findChromium, CHROMIUM_ARGS, CHROMIUM_MISSING, startStack } from './lib.mjs';
+import { drawnContrast } from './contrast.mjs';
 
 // A build folder of its own, so other runs building dist/ meanwhile don't change what is measured.
 const OUT_DIR = `node_modules/.bench-build/${process.pid}`;
 const DIST = path.join(ROOT, OUT_DIR);
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+/** `BENCH_ONLY='words|other words'` runs only the measurements whose name holds one of them. */
+const ONLY = process.env.BENCH_ONLY ?? '';
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const gz = (file) => gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length;
 
@@ -125,9 +128,12 @@ function installDrawnClock(DRAWN_MESSAGE) {
     window.__bench.shifts.push({ t: e.startTime, value: e.value, what: describe(sources[0]?.node) });
   });
   watch('longtask', (e) => window.__bench.tasks.push({ t: e.startTime, d: e.duration }));
+  watch('paint', (e) => {
+    if (e.name === 'first-contentful-paint') window.__bench.fcp = e.startTime;
+  });
 }
 
-async function slowPage(ctx, browser, network = SLOW) {
+async function slowPage(ctx, browser, network = SLOW, watched = [], popupClosed = false) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -136,8 +142,16 @@ async function slowPage(ctx, browser, network = SLOW) {
     locale: 'zh-CN',
   });
   await context.addInitScript(installDrawnClock, DRAWN_MESSAGE);
+  // The shopper closed the home's popup a moment ago: it doesn't cover the tiles.
+  if (popupClosed)
+    await context.addInitScript(() =>
+      localStorage.setItem('plugins_popupscreen_cache_key', String(Math.floor(Date.now() / 1000))),
+    );
   // The first screen's watch starts before any app code runs.
-  await context.addInitScript((sel) => window.__benchWatch(sel), ctx.readySelector);
+  await context.addInitScript(
+    (sels) => sels.forEach((sel) => window.__benchWatch(sel)),
+    [ctx.readySelector, ...watched],
+  );
   const page = await context.newPage();
   const times = new Map();
   const waiting = new Map();
@@ -160,7 +174,7 @@ async function slowPage(ctx, browser, network = SLOW) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /**
@@ -201,14 +215,14 @@ function cumulativeShift(shifts) {
   return best;
 }
 
-/** Runs `once(page, context)` RUNS times, each in a fresh slow context, and collects what it returns. */
-async function repeat(ctx, network, once) {
+/** Runs `once(page, cdp)` RUNS times, each in a fresh slow context, and collects what it returns. */
+async function repeat(ctx, network, once, { watched = [], popupClosed = false } = {}) {
   const browser = await launch(ctx);
   const out = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await slowPage(ctx, browser, network);
-      out.push(await once(page));
+      const { context, page, cdp } = await slowPage(ctx, browser, network, watched, popupClosed);
+      out.push(await once(page, cdp));
       await context.close();
     }
   } finally {
@@ -224,15 +238,107 @@ const topTasks = (tasks, n = 3) =>
     .map((t) => `${Math.round(t.d)} ms at ${Math.round(t.t)}`)
     .join(', ') || 'none';
 
+/** The first goods title of the home's floors. */
+const FLOOR_TITLE = '[data-test="floor-goods"] .home__goods-title';
+
+/** The page's figures once the home has settled: LCP, shifts, tasks, FCP, element counts and code fetched. */
+const readSettled = (page) =>
+  page.evaluate(() => ({
+    ...window.__bench,
+    elements: document.querySelectorAll('*').length,
+    homeElements: document.querySelectorAll('[data-route="/pages/index/index"] *').length,
+    code: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => ({
+        file: new URL(e.name).pathname.replace(/^\//, ''),
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+  }));
+
+/**
+ * Every file the home can ask for while it draws its first screen: its chunk and what it imports,
+ * and the code it loads later (the lower chunk, blocks), followed through dynamic imports.
+ */
+function homeCode(manifest) {
+  const files = new Set();
+  const seen = new Set();
+  const walk = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    files.add(manifest[key].file);
+    for (const css of manifest[key].css ?? []) files.add(css);
+    for (const dep of manifest[key].imports ?? []) walk(dep);
+    // Not into the route table, other screens, the shell's pieces fetched ahead or the kit's font icon
+    // (for a rare icon name): the first screen doesn't wait for them.
+    for (const dep of manifest[key].dynamicImports ?? [])
+      if (!/^(virtual:|node_modules\/|src\/core\/|src\/shell\/|src\/pages\/(?!index\/))/.test(dep)) walk(dep);
+  };
+  const key = homeKey(manifest);
+  if (key) walk(key);
+  for (const f of firstPaintFiles(manifest)) files.add(f);
+  return files;
+}
+
+/** The chunks of the pieces fetched ahead after the first screen (the goods page, the route table, the shell's title bar and toast). */
+function warmCode(manifest) {
+  const keys = Object.keys(manifest).filter((k) =>
+    /^(virtual:screens$|virtual:screen\/goods-detail\/|src\/core\/route-table|src\/shell\/)/.test(k),
+  );
+  return new Set(keys.map((k) => manifest[k].file).filter((f) => !firstPaintFiles(manifest).has(f)));
+}
+
+/**
+ * Code requests of the first screen in round trips: a request that starts after an answer of the
+ * round trip before it came in waited for that round trip (it was found by code that had to arrive
+ * and run first).
+ */
+function roundTrips(code, needed, warm) {
+  // A file the first screen shares with a piece fetched ahead (a kit part) counts only when it came
+  // before the warm-up began: after, that piece asked for it.
+  const warmStart = Math.min(...code.filter((c) => warm.has(c.file)).map((c) => c.start));
+  const trips = [];
+  const first = code.filter((c) => needed.has(c.file) && c.start < warmStart);
+  for (const r of first.sort((x, y) => x.start - y.start)) {
+    const last = trips.at(-1);
+    if (last && r.start < last.firstEnd) {
+      last.files.push(r);
+      last.firstEnd = Math.min(last.firstEnd, r.end);
+    } else trips.push({ start: r.start, firstEnd: r.end, files: [r] });
+  }
+  return trips;
+}
+
+const tripText = (trips) =>
+  process.env.BENCH_VERBOSE
+    ? trips
+        .map(
+          (t) =>
+            `${Math.round(t.start)} ms: ${t.files.map((f) => f.file.replace(/^assets\//, '')).join(' ')}`,
+        )
+        .join('; ')
+    : trips
+        .map((t) => `${t.files.length} file${t.files.length > 1 ? 's' : ''} at ${Math.round(t.start)} ms`)
+        .join(', ');
+
 /** Navigation start to the first frame that shows the home tab drawn from its answer; then LCP, CLS and long tasks. */
 async function homeLoad(ctx) {
-  const runs = await repeat(ctx, SLOW, async (page) => {
-    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    const ready = Math.round(await drawnAt(page, ctx.readySelector));
-    await page.waitForTimeout(SETTLE_MS);
-    const b = await page.evaluate(() => window.__bench);
-    return { ready, ...b };
-  });
+  const needed = homeCode(ctx.manifest);
+  const warm = warmCode(ctx.manifest);
+  const runs = await repeat(
+    ctx,
+    SLOW,
+    async (page) => {
+      await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+      const ready = Math.round(await drawnAt(page, ctx.readySelector));
+      const floor = Math.round(await drawnAt(page, FLOOR_TITLE));
+      await page.waitForTimeout(SETTLE_MS);
+      const b = await readSettled(page);
+      return { ready, floor, ...b, trips: roundTrips(b.code, needed, warm) };
+    },
+    { watched: [FLOOR_TITLE] },
+  );
   const lcp = runs.map((r) => Math.round(r.lcp.at(-1)?.t ?? 0));
   const cls = runs.map((r) => Math.round(cumulativeShift(r.shifts) * 1000) / 1000);
   const bySource = {};
@@ -244,61 +350,157 @@ async function homeLoad(ctx) {
     .join('; ');
   const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
   const typical = runs[longest.indexOf(mid(longest))];
+  const trips = runs.map((r) => r.trips.length);
+  const tripRun = runs[trips.indexOf(mid(trips))];
   return [
     `home-ready drawn: ${median(runs.map((r) => r.ready))}`,
+    `first paint (FCP): ${median(runs.map((r) => Math.round(r.fcp ?? 0)))}`,
+    `first goods title of the floors drawn (target <= 1100 ms and <= 1.1x FCP): ${median(runs.map((r) => r.floor))}; ` +
+      `over FCP: ${median(
+        runs.map((r) => Math.round((r.floor / r.fcp) * 100) / 100),
+        'x',
+      )}`,
     `largest contentful paint, with data: ${median(lcp)}; last candidate: ${runs.at(-1).lcp.at(-1)?.what ?? 'none'}`,
     `cumulative layout shift: ${median(cls, '')}; by source (mean of runs): ${sources || 'none'}`,
     `longest task: ${median(longest)}; longest three of the median run: ${topTasks(typical.tasks)}`,
+    `code round trips of the first screen (target <= 2): ${median(trips, '')}; median run: ${tripText(tripRun.trips)}`,
+    `elements on the page before any scroll, 3 s after home-ready (target <= 300): ` +
+      `${median(
+        runs.map((r) => r.elements),
+        '',
+      )}; of them in the home screen: ${mid(runs.map((r) => r.homeElements))}`,
   ].join('\n  ');
 }
 
 /** The same with the network unthrottled: what the phone's CPU alone costs. */
 async function homeCpuOnly(ctx) {
-  const times = await repeat(ctx, FAST, async (page) => {
+  const runs = await repeat(ctx, FAST, async (page) => {
     await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    return Math.round(await drawnAt(page, ctx.readySelector));
-  });
-  return median(times);
-}
-
-/** A tap on a goods tile of the home tab to the first frame of the goods page drawn with its data. */
-async function tapToGoods(ctx) {
-  const runs = await repeat(ctx, SLOW, async (page) => {
-    await page.goto(ctx.appUrl);
-    await drawnAt(page, '[data-test="home-ready"]');
-    const tile = page.locator('[data-test="floor-goods"]').first();
-    await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
-    // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
+    const ready = Math.round(await drawnAt(page, ctx.readySelector));
     await page.waitForTimeout(SETTLE_MS);
-    await page.evaluate(() => {
-      window.__benchWatch('[data-test="goods-ready"]');
-      document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await tile.tap();
-    const drawn = await drawnAt(page, '[data-test="goods-ready"]');
-    await page.waitForTimeout(SETTLE_MS);
-    const { tap, tasks } = await page.evaluate(() => ({
-      tap: window.__benchTap,
-      tasks: window.__bench.tasks,
-    }));
-    return { time: Math.round(drawn - tap), tasks: tasks.filter((t) => t.t >= tap) };
+    return { ready, ...(await readSettled(page)) };
   });
   const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
+  const typical = runs[longest.indexOf(mid(longest))];
   return [
-    `tap to title and price: ${median(runs.map((r) => r.time))}`,
+    `home-ready drawn: ${median(runs.map((r) => r.ready))}`,
+    `first paint (FCP, target <= 330 ms): ${median(runs.map((r) => Math.round(r.fcp ?? 0)))}`,
+    `largest contentful paint (target <= 450 ms): ${median(runs.map((r) => Math.round(r.lcp.at(-1)?.t ?? 0)))}; ` +
+      `last candidate: ${runs.at(-1).lcp.at(-1)?.what ?? 'none'}`,
+    `longest start-up task (target < 50 ms): ${median(longest)}; longest three of the median run: ${topTasks(typical.tasks)}`,
+  ].join('\n  ');
+}
+
+/** Starts the tap clock on the next touch and the drawn clock of the goods page. */
+const armTap = (page) =>
+  page.evaluate(() => {
+    window.__benchWatch('[data-test="goods-ready"]');
+    document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+
+/** A goods tile of the home: in the flash sale or a floor. */
+const GOODS_TILE = '[data-test="seckill-goods"], [data-test="floor-goods"]';
+/** Time after the first paint at which the early tap comes: before the code fetched ahead is in. */
+const EARLY_TAP_MS = 1000;
+
+/**
+ * A tap on a goods tile of the home tab to the first frame of the goods page drawn with its data:
+ * `early`, 1.0 s after the first paint; else once the home has settled and its code was fetched ahead.
+ */
+async function tapToGoods(ctx, early) {
+  const runs = await repeat(
+    ctx,
+    SLOW,
+    async (page) => {
+      await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+      await drawnAt(page, ctx.readySelector);
+      // Early, the first goods tile drawn: the flash sale's come before the floors'.
+      const tile = page.locator(early ? GOODS_TILE : '[data-test="floor-goods"]').first();
+      if (early) {
+        await drawnAt(page, GOODS_TILE);
+        // The shopper has the tile in view by then; the finger comes down at the time, with none of
+        // the driver's waiting for the tile to hold still (which, on a throttled page still drawing
+        // its pieces, takes up to a second).
+        await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        const wait = await page.evaluate((ms) => window.__bench.fcp + ms - performance.now(), EARLY_TAP_MS);
+        await armTap(page);
+        if (wait > 0) await page.waitForTimeout(wait);
+        const box = await tile.boundingBox();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      } else {
+        await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
+        // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
+        await page.waitForTimeout(SETTLE_MS);
+        await armTap(page);
+        await tile.tap();
+      }
+      const drawn = await drawnAt(page, '[data-test="goods-ready"]');
+      await page.waitForTimeout(SETTLE_MS);
+      const { tap, tasks, fcp } = await page.evaluate(() => ({
+        tap: window.__benchTap,
+        fcp: window.__bench.fcp,
+        tasks: window.__bench.tasks,
+      }));
+      return {
+        time: Math.round(drawn - tap),
+        after: Math.round(tap - fcp),
+        tasks: tasks.filter((t) => t.t >= tap),
+      };
+    },
+    { watched: [GOODS_TILE], popupClosed: true },
+  );
+  const longest = runs.map((r) => Math.round(Math.max(0, ...r.tasks.map((t) => t.d))));
+  return [
+    `tap to title and price: ${median(runs.map((r) => r.time))}` +
+      (early ? `; the tap came ${median(runs.map((r) => r.after))} after FCP` : ''),
     `longest task after the tap: ${median(longest)}; longest three of the last run: ${topTasks(runs.at(-1).tasks)}`,
   ].join('\n  ');
 }
 
-/**
- * Pictures of the home tab below the first screen whose addresses were fetched before any scroll.
- * An address that a picture above the first screen shows as well is fetched for that one, so it is
- * counted apart.
- */
-async function homeLazyPictures(ctx) {
+/** Rounds of opening a goods page from the home and going back; the heap is read after a collection. */
+const HEAP_ROUNDS = 90;
+const HEAP_SAMPLES = [10, 30, 50, 70, 90];
+/** Heap snapshot node types the page's own script makes; the rest is compiled code and the engine's own. */
+const SCRIPT_NODES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+/** Bytes of the heap held by the page's script objects, and by compiled code and the browser's records. */
+async function heapParts(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let script = 0;
+  let other = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (SCRIPT_NODES.has(types[nodes[i + typeAt]])) script += nodes[i + sizeAt];
+    else other += nodes[i + sizeAt];
+  }
+  return { script, other };
+}
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2) + ' MB';
+
+/** Opens the home unthrottled at 375x667 in a browser of its own and hands `fn` the page once it shows its data. */
+async function onHome(ctx, fn) {
   const browser = await launch(ctx);
   try {
     const context = await browser.newContext({
@@ -307,8 +509,71 @@ async function homeLazyPictures(ctx) {
       hasTouch: true,
     });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await page.goto(ctx.appUrl);
     await page.locator('[data-test="home-ready"]').first().waitFor({ timeout: 30_000 });
+    return await fn(page, cdp);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function heapOverRounds(ctx) {
+  return onHome(ctx, async (page, cdp) => {
+    const home = page.locator('[data-route="/pages/index/index"]');
+    const samples = [];
+    for (let round = 1; round <= HEAP_ROUNDS; round++) {
+      const tile = home.locator('[data-test="floor-goods"]').nth(round % 4);
+      await tile.tap();
+      await page.locator('[data-test="goods-ready"]').first().waitFor({ timeout: 30_000 });
+      await page.goBack();
+      await page.locator('[data-test="goods-ready"]').waitFor({ state: 'detached', timeout: 30_000 });
+      if (!HEAP_SAMPLES.includes(round)) continue;
+      // Whatever runs as the screen closes (timers, closing overlays) is over before the heap is read.
+      await page.waitForTimeout(300);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+      const parts = round === HEAP_SAMPLES[0] || round === HEAP_ROUNDS ? await heapParts(cdp) : null;
+      samples.push({ round, used: usedSize, elements, parts });
+    }
+    const [first, last] = [samples[0], samples.at(-1)];
+    return [
+      `script objects (heap snapshot, target: within 0.3 MB): ${mb(last.parts.script - first.parts.script)} from round ` +
+        `${first.round} to ${last.round} (${mb(first.parts.script)} to ${mb(last.parts.script)}); compiled code, ` +
+        `the browser's timing records and the rest: ${mb(last.parts.other - first.parts.other)}`,
+      `heap in use: ${mb(last.used - first.used)} from round ${first.round} to ${last.round}; ` +
+        samples.map((x) => `round ${x.round} ${mb(x.used)}, ${x.elements} elements`).join('; '),
+    ].join('\n  ');
+  });
+}
+
+/** The drawn contrast of the label chips on the home's goods (WCAG AA for small text: 4.5:1). */
+async function labelContrast(ctx) {
+  return onHome(ctx, async (page) => {
+    const chips = page.locator('[data-route="/pages/index/index"] [data-test="goods-label"]');
+    await chips.first().waitFor({ timeout: 30_000 });
+    const seen = new Map();
+    for (const chip of await chips.all()) {
+      const c = await chip.evaluate(drawnContrast);
+      seen.set(`${(await chip.textContent())?.trim()} ${c.color} on ${c.background}`, c.ratio);
+    }
+    const list = [...seen].sort((x, y) => x[1] - y[1]);
+    const failing = list.filter(([, r]) => r < 4.5).length;
+    return (
+      `${failing} of ${list.length} chip styles below 4.5:1; ` +
+      list.map(([what, r]) => `${what} ${r.toFixed(2)}:1`).join('; ')
+    );
+  });
+}
+
+/**
+ * Pictures of the home tab below the first screen whose addresses were fetched before any scroll.
+ * An address that a picture above the first screen shows as well is fetched for that one, so it is
+ * counted apart.
+ */
+async function homeLazyPictures(ctx) {
+  return onHome(ctx, async (page) => {
     await page.waitForTimeout(1500);
     const r = await page.evaluate(() => {
       const seen = new Set(performance.getEntriesByType('resource').map((e) => e.name));
@@ -330,14 +595,11 @@ async function homeLazyPictures(ctx) {
         own: fetched.filter((u) => !high.has(u)).map((u) => new URL(u).pathname),
       };
     });
-    await context.close();
     return (
       `${r.below} pictures below the first screen; ${r.own.length} addresses fetched before scrolling that only ` +
       `they show${r.own.length ? ' (' + r.own.join(', ') + ')' : ''}; ${r.shared} more shared with pictures above`
     );
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const MEASUREMENTS = [
@@ -386,14 +648,29 @@ const MEASUREMENTS = [
     run: homeLoad,
   },
   {
-    name: 'home-ready drawn, CPU only (CPU x4, network unthrottled, target <= 600 ms)',
+    name: 'home load, CPU only (CPU x4, network unthrottled; target: ready <= 600 ms)',
     needsBrowser: true,
     run: homeCpuOnly,
   },
   {
-    name: 'tap on a home goods tile (slow profile; targets: <= 350 ms, tasks < 100 ms)',
+    name: 'tap on a home goods tile 1.0 s after the first paint, before the code fetched ahead (slow profile; target <= 450 ms)',
     needsBrowser: true,
-    run: tapToGoods,
+    run: (ctx) => tapToGoods(ctx, true),
+  },
+  {
+    name: 'tap on a home goods tile once the home has settled (slow profile; targets: <= 220 ms, tasks < 100 ms)',
+    needsBrowser: true,
+    run: (ctx) => tapToGoods(ctx, false),
+  },
+  {
+    name: 'JS heap over rounds of opening a goods page from the home and going back (no throttling)',
+    needsBrowser: true,
+    run: heapOverRounds,
+  },
+  {
+    name: 'label chips of the home goods, drawn contrast',
+    needsBrowser: true,
+    run: labelContrast,
   },
   {
     name: 'home pictures below the first screen (375x667)',
@@ -415,6 +692,7 @@ const ctx = {
 let failed = false;
 try {
   for (const m of MEASUREMENTS) {
+    if (ONLY && !ONLY.split('|').some((w) => m.name.includes(w))) continue;
     if (m.needsBrowser && !chromiumPath) {
       console.log(`${m.name}: skipped (${CHROMIUM_MISSING})`);
       continue;

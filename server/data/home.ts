@@ -205,9 +205,9 @@ export function seckillPrice(goodsId: number, price: string, now: number): strin
 
 /** Labels by their name on goods (`DemoGoods.labels`), as chips with colours. */
 export const LABEL_STYLES: { id: number; name: string; bg_color: string; text_color: string }[] = [
-  { id: 1, name: '新品', bg_color: '#2979ff', text_color: '#fff' },
-  { id: 2, name: '热卖', bg_color: '#e53935', text_color: '#fff' },
-  { id: 3, name: '包邮', bg_color: '#fff3e0', text_color: '#ef6c00' },
+  { id: 1, name: '新品', bg_color: '#1565c0', text_color: '#fff' },
+  { id: 2, name: '热卖', bg_color: '#c62828', text_color: '#fff' },
+  { id: 3, name: '包邮', bg_color: '#fff3e0', text_color: '#b34700' },
   { id: 4, name: '产地直发', bg_color: '#e8f5e9', text_color: '#2e7d32' },
   { id: 5, name: '限时折扣', bg_color: '#fce4ec', text_color: '#c2185b' },
   { id: 6, name: '年货', bg_color: '#ffebee', text_color: '#c62828' },

@@ -191,6 +191,6 @@ test('a label page heads its goods with the label in its own colours', async ({ 
   await openApp(page, server, appUrl, LABEL + '?id=2');
   const chip = screen(page, LABEL).locator('[data-test="label-chip"]');
   await expect(chip).toHaveText('热卖');
-  await expect(chip).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+  await expect(chip).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   await expect(chip).toHaveCSS('color', 'rgb(255, 255, 255)');
 });

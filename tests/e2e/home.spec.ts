@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screenOf, settled } from './fixtures';
+import { drawnContrast } from '../../scripts/contrast.mjs';
 
 const home = (page: Page) => screenOf(page, '/pages/index/index');
 
@@ -487,4 +488,36 @@ test('the text keeps its font when the kit sheets arrive after the first paint',
     .toBe(true);
   expect(await font()).toBe(first);
   expect(first).toContain('Noto Sans CJK SC');
+});
+
+test('label chips read clearly: in the colours the server sends, and in their own when it sends none', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const chipsOf = async () => {
+    const chips = home(page).locator('[data-test="goods-label"]');
+    await expect(chips.first()).toBeVisible();
+    const drawn = new Map<string, Awaited<ReturnType<typeof drawnContrast>>>();
+    for (const chip of await chips.all())
+      drawn.set((await chip.textContent()) ?? '', await chip.evaluate(drawnContrast));
+    return drawn;
+  };
+  await openApp(page, server, appUrl, '', { popup: false });
+  const sent = await chipsOf();
+  expect(sent.get('热卖')?.background).toBe('rgb(198, 40, 40)');
+  expect(sent.get('包邮')?.color).toBe('rgb(179, 71, 0)');
+  for (const [name, c] of sent)
+    expect(c.ratio, `${name}: ${c.color} on ${c.background}`).toBeGreaterThanOrEqual(4.5);
+
+  await patchHome(page, (data) => {
+    for (const l of (data.plugins_label_data as { data: Answer[] }).data) {
+      l.bg_color = '';
+      l.text_color = '';
+    }
+  });
+  await page.reload();
+  const own = await chipsOf();
+  for (const [name, c] of own)
+    expect(c.ratio, `${name}: ${c.color} on ${c.background}`).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,0 +1,20 @@
+/**
+ * The home's lower part, loaded with the code of every feature block it may draw, all in one go.
+ * Drawn piece by piece, each block would otherwise ask for its code only once the piece before it is
+ * drawn: a round trip each. The blocks are small; a home without some of them fetches a few KB it
+ * doesn't use, after the first paint. Only the home's first chunk imports this file (the blocks load
+ * their views themselves, from the same modules), so it stays out of the lower part's chunk.
+ */
+const BLOCK_CODE: (() => Promise<unknown>)[] = [
+  () => import('@/components/activity-list/activity-list.vue'),
+  () => import('@/components/blog-list/blog-list.vue'),
+  () => import('@/components/countdown/countdown.vue'),
+  () => import('@/components/realstore-list/realstore-list.vue'),
+  () => import('@/components/shop-list/shop-list.vue'),
+];
+
+/** The lower part's view; a block whose code failed to come is left to load on its own when drawn. */
+export function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
+  for (const load of BLOCK_CODE) void load().catch(() => undefined);
+  return import('./home-lower.vue');
+}
