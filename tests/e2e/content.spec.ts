@@ -1,4 +1,4 @@
-import { test, expect, openApp, drawnText, screenOf as screen } from './fixtures';
+import { test, expect, openApp, clipboard, drawnText, screenOf as screen } from './fixtures';
 
 const HOME = '/pages/index/index';
 
@@ -125,10 +125,7 @@ test('a live room shared by its link opens in the app for the friend who taps it
   server,
   appUrl,
 }) => {
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'])
-    .catch(() => undefined);
+  const copiedText = await clipboard(page);
   // A browser without a share sheet: "分享" copies the room's link and says so.
   await page.addInitScript(() => {
     delete (Navigator.prototype as { share?: unknown }).share;
@@ -138,7 +135,7 @@ test('a live room shared by its link opens in the app for the friend who taps it
   const room = screen(page, ROOM);
   await room.locator('[data-test="live-share"]').tap();
   await expect(page.locator('.van-toast', { hasText: '链接已复制' })).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  const copied = await copiedText();
   await page.screenshot({ path: 'test-results/content-live-share.png' });
   if (copied) {
     // The link is built on the shop's own address, which hands a browser on to the app with the route.

@@ -124,6 +124,15 @@ const endpointOf = (url: string) => endpointName(Object.fromEntries(new URL(url)
 export const screenOf = (page: Page, route: string): Locator =>
   page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
+/** Lets the page use the clipboard; returns what it holds now ("" where the browser refuses to read it). */
+export async function clipboard(page: Page): Promise<() => Promise<string>> {
+  await page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'])
+    .catch(() => undefined);
+  return () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+}
+
 /** A server answer a test edits in place: the test knows its shape and reaches deep fields unchecked. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Editable = Record<string, any>;

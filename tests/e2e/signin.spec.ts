@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, clipboard } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const $ = (page: Page, id: string) => page.locator(`[data-test="${id}"]:visible`);
@@ -54,11 +54,7 @@ test('"分享" on the points card and the sign-in page hands over the screen’s
   server,
   appUrl,
 }) => {
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'])
-    .catch(() => undefined);
-  const copied = () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  const copied = await clipboard(page);
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/plugins/points/index/index');
   await $(page, 'points-share').tap();

@@ -1,4 +1,4 @@
-import { test, expect, openApp, screenOf as screen } from './fixtures';
+import { test, expect, openApp, clipboard, screenOf as screen } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
@@ -46,10 +46,7 @@ test('tickets: a ticket exchanged for 3 and the ticket orders', async ({ page, s
 
 test('referral team, invitation with the code copied, and the poster', async ({ page, server, appUrl }) => {
   await server.reset('signed-in');
-  await page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'])
-    .catch(() => undefined);
+  const copiedText = await clipboard(page);
   // A short phone, so that ten rows reach past the screen and the shopper scrolls to the next page.
   await page.setViewportSize({ width: 375, height: 480 });
   await openApp(page, server, appUrl, '/pages/user-my-teams/user-my-teams');
@@ -73,7 +70,7 @@ test('referral team, invitation with the code copied, and the poster', async ({ 
   await expect(invite.locator('[data-test="invitation-code"]')).toHaveText('邀请码(ID)：LM100037');
   await invite.locator('[data-test="invitation-copy"]').tap();
   await expect(toast(page, '复制成功')).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+  const copied = await copiedText();
   await page.screenshot({ path: 'test-results/tickets-invitation.png' });
   if (copied) {
     // The link opens this app's login screen, not the shop's API host.
