@@ -439,15 +439,24 @@ async function tapToGoods(ctx, early) {
       }
       const drawn = await drawnAt(page, '[data-test="goods-ready"]');
       await page.waitForTimeout(SETTLE_MS);
-      const { tap, tasks, fcp } = await page.evaluate(() => ({
+      const { tap, tasks, fcp, loads } = await page.evaluate(() => ({
         tap: window.__benchTap,
         fcp: window.__bench.fcp,
         tasks: window.__bench.tasks,
+        loads: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= window.__benchTap)
+          .map((e) => ({
+            name: new URL(e.name).pathname.split('/').pop(),
+            start: e.startTime,
+            end: e.responseEnd,
+          })),
       }));
       return {
         time: Math.round(drawn - tap),
         after: Math.round(tap - fcp),
         tasks: tasks.filter((t) => t.t >= tap),
+        loads: loads.map((l) => `${l.name} ${Math.round(l.start - tap)}-${Math.round(l.end - tap)}`),
       };
     },
     { watched: [GOODS_TILE], popupClosed: true },
@@ -457,6 +466,11 @@ async function tapToGoods(ctx, early) {
     `tap to title and price: ${median(runs.map((r) => r.time))}` +
       (early ? `; the tap came ${median(runs.map((r) => r.after))} after FCP` : ''),
     `longest task after the tap: ${median(longest)}; longest three of the last run: ${topTasks(runs.at(-1).tasks)}`,
+    ...(process.env.BENCH_VERBOSE
+      ? [
+          `files and requests of the last run after the tap (ms from the tap): ${runs.at(-1).loads.join(', ') || 'none'}`,
+        ]
+      : []),
   ].join('\n  ');
 }
 

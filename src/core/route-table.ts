@@ -1,6 +1,6 @@
 /** All 129 screens in order, the entry first: loaded with the first screen other than a tab. */
 import type { RouteMeta } from '@/shell/stack';
-import { TAB_ROWS, routeMetaOf, type RouteRow } from './routes';
+import { GOODS_ROW, TAB_ROWS, routeMetaOf, type RouteRow } from './routes';
 
 const TABLE = [
   TAB_ROWS[0],
@@ -14,7 +14,7 @@ const TABLE = [
   ['/pages/login/login', '登录', 'nopull'],
   ['/pages/paytips/paytips', '安全支付', 'nopull'],
   ['/pages/goods-search/goods-search', '商品搜索'],
-  ['/pages/goods-detail/goods-detail', '商品详情'],
+  GOODS_ROW,
   ['/pages/user-assets/user-assets', '我的资产'],
   ['/pages/user-income/user-income', '我的收益'],
   ['/pages/ticket-detail/ticket-detail', '文票详情'],

@@ -2,7 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { screens } from 'virtual:screens';
-import { ENTRY_ROUTE, TAB_BAR, routeTo, type RouteUrl } from './routes';
+import { ScreenStack } from '@/shell/stack';
+import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR, routeTo, type RouteUrl } from './routes';
 import { ROUTES } from './route-table';
 import { createSettings } from './settings';
 import { createTestApp } from './testing';
@@ -16,6 +17,18 @@ describe('the route table', () => {
     const tabs = ROUTES.filter((r) => r.tab).map((r) => r.route);
     expect(tabs).toEqual([...createSettings().tabbar_pages]);
     expect(TAB_BAR.list.map((t) => t.route)).toEqual(tabs);
+  });
+
+  it('knows the goods page from the start, with the settings of the table', async () => {
+    for (const meta of FIRST_ROUTES) expect(ROUTES.find((r) => r.route === meta.route)).toEqual(meta);
+    // A table that never comes in: a tap on a goods tile still opens the goods page.
+    const stack = new ScreenStack(
+      FIRST_ROUTES,
+      async () => ({ page: {}, view: null }),
+      () => new Promise(() => undefined),
+    );
+    expect(await stack.open(routeTo('goods-detail', { id: 3 }))).toBe(true);
+    expect(stack.top()?.title).toBe('商品详情');
   });
 
   it.each([

@@ -28,7 +28,10 @@ export function routeMetaOf([route, title, flags = '']: RouteRow): RouteMeta {
   };
 }
 
-export const FIRST_ROUTES: RouteMeta[] = TAB_ROWS.map(routeMetaOf);
+/** The goods page, which most taps on the home open: known from the start, so it waits for no table. */
+export const GOODS_ROW = ['/pages/goods-detail/goods-detail', '商品详情'] as const satisfies RouteRow;
+
+export const FIRST_ROUTES: RouteMeta[] = [...TAB_ROWS, GOODS_ROW].map(routeMetaOf);
 
 /** "a/b/c" without its last part: "a/b". */
 type DropLast<S extends string> = S extends `${infer A}/${infer B}`

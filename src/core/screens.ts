@@ -9,6 +9,7 @@ import type { App } from './types';
 import type { PageClass } from './page';
 import { PlaceholderPage } from './placeholder';
 import { HOME_ROUTE } from './start-requests';
+import { GOODS_ROW } from './routes';
 
 type Loaded = { page: PageClass; view: Component | null };
 
@@ -31,6 +32,8 @@ export async function hasScreen(route: string): Promise<boolean> {
 
 async function loadScreen(route: string): Promise<Loaded> {
   if (route === HOME_ROUTE) return import('virtual:screen/index/index');
+  // The goods page, opened from the home before the table may be in, loads without it.
+  if (route === GOODS_ROW[0]) return import('virtual:screen/goods-detail/goods-detail');
   const load = (await screenTable())[route];
   if (!load) return { page: PlaceholderPage, view: null };
   return load();
