@@ -304,8 +304,13 @@ export async function pickOnMap(
     box = now;
     expect(still).toBe(true);
   }).toPass({ intervals: [100] });
-  await page.touchscreen.tap(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30);
-  await expect(coords).not.toHaveText(before ?? '');
+  // A loaded machine can hold the sheet still for a moment mid-slide: tap where the map is now, and again
+  // if that tap landed before the sheet was up.
+  await expect(async () => {
+    box = (await map.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30);
+    await expect(coords).not.toHaveText(before ?? '', { timeout: 1000 });
+  }).toPass();
   // the pan has settled when the shown point stops changing
   let shown = '';
   await expect(async () => {
