@@ -1,4 +1,4 @@
-import { test, expect, openApp, screenOf as screen } from './fixtures';
+import { test, expect, openApp, screenOf as screen, toBackgroundAndBack } from './fixtures';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../scripts/picture-encode.mjs';
 
@@ -189,14 +189,7 @@ test('after-sale: a typed refund amount survives a visit to the goods and a retu
   await expect.poll(loads).toBe(before + 1);
   await expect(price).toHaveValue('100');
 
-  await page.evaluate(() => {
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    flip('hidden');
-    flip('visible');
-  });
+  await toBackgroundAndBack(page);
   await expect.poll(loads).toBe(before + 2);
   await expect(price).toHaveValue('100');
   expect(limit).not.toBe('100');

@@ -124,6 +124,18 @@ const endpointOf = (url: string) => endpointName(Object.fromEntries(new URL(url)
 export const screenOf = (page: Page, route: string): Locator =>
   page.locator(`[data-test="screen"][data-route="${route}"]`).last();
 
+/** The app goes to the background and comes back, as when the shopper switches apps. */
+export async function toBackgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    flip('hidden');
+    flip('visible');
+  });
+}
+
 /** Lets the page use the clipboard; returns what it holds now ("" where the browser refuses to read it). */
 export async function clipboard(page: Page): Promise<() => Promise<string>> {
   await page

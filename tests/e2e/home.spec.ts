@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenOf, settled } from './fixtures';
+import { test, expect, openApp, screenOf, settled, toBackgroundAndBack } from './fixtures';
 import { drawnContrast } from '../../scripts/contrast.mjs';
 
 const home = (page: Page) => screenOf(page, '/pages/index/index');
@@ -289,14 +289,7 @@ test('the home reloads when the app comes back to the foreground', async ({ page
   await expect(home(page).locator('[data-test="home-ready"]')).toBeVisible();
   const asked = async () => (await server.log()).filter((r) => r.name === 'index/index').length;
   const before = await asked();
-  await page.evaluate(() => {
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    flip('hidden');
-    flip('visible');
-  });
+  await toBackgroundAndBack(page);
   await expect.poll(asked).toBe(before + 1);
 });
 
