@@ -2,7 +2,6 @@
 import { createApp } from 'vue';
 import './styles/base.css';
 import './styles/theme.css';
-import './styles/blocks.css';
 import { createSettings } from '@/core/settings';
 import { createAppObject } from '@/core/app';
 import { createScreenFactory, loadPageClass } from '@/core/screens';

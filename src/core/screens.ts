@@ -30,13 +30,27 @@ export async function hasScreen(route: string): Promise<boolean> {
   return route in (await screenTable());
 }
 
-async function loadScreen(route: string): Promise<Loaded> {
-  if (route === HOME_ROUTE) return import('virtual:screen/index/index');
+let styles: Promise<unknown> | null = null;
+/** The classes every screen but the first may draw (./screen-styles.ts), asked for again after a failed load. */
+export const loadScreenStyles = (): Promise<unknown> =>
+  (styles ??= import('./screen-styles').catch((e: unknown) => {
+    styles = null;
+    throw e;
+  }));
+
+async function loadCode(route: string): Promise<Loaded> {
   // The goods page, opened from the home before the table may be in, loads without it.
   if (route === GOODS_ROW[0]) return import('virtual:screen/goods-detail/goods-detail');
   const load = (await screenTable())[route];
   if (!load) return { page: PlaceholderPage, view: null };
   return load();
+}
+
+async function loadScreen(route: string): Promise<Loaded> {
+  if (route === HOME_ROUTE) return import('virtual:screen/index/index');
+  // A screen's shared classes are part of its code: it isn't drawn without them.
+  const [loaded] = await Promise.all([loadCode(route), loadScreenStyles()]);
+  return loaded;
 }
 
 export async function loadPageClass(route: string): Promise<PageClass> {

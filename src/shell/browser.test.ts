@@ -173,6 +173,14 @@ describe('device services', () => {
   };
   const insideWrapper = () =>
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => 'android' });
+  const nativeShell = () =>
+    createBrowserShell({
+      routes: ROUTES,
+      factory: () => async () => ({ page: {}, view: null }),
+      storage: memoryStorage(),
+      map: () => import('@/core/map-settings').then((m) => m.mapSettings({})),
+      native: async () => native,
+    });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.clearAllMocks();
@@ -180,13 +188,7 @@ describe('device services', () => {
 
   it('inside the native wrapper each service goes to the plugin, positions in the server coordinates', async () => {
     insideWrapper();
-    const shell = createBrowserShell({
-      routes: ROUTES,
-      factory: () => async () => ({ page: {}, view: null }),
-      storage: memoryStorage(),
-      map: () => import('@/core/map-settings').then((m) => m.mapSettings({})),
-      native: async () => native,
-    });
+    const shell = nativeShell();
     expect(shell.capabilities.scanCode).toBe(true);
     expect(await shell.scanCode()).toEqual({ ok: true, value: 'QR-1' });
     expect(await shell.getScreenBrightness()).toBe(0.3);
@@ -203,6 +205,18 @@ describe('device services', () => {
     expect(shown.latitude).toBeCloseTo(31.2236, 5);
     expect(shown.longitude).toBeCloseTo(121.4454, 5);
     expect(native.setScreenBrightness).toHaveBeenCalledWith(1);
+  });
+
+  it('a service whose code did not arrive answers as unavailable, and its next use asks for the code again', async () => {
+    insideWrapper();
+    vi.doMock('./device', () => {
+      throw new Error('offline');
+    });
+    const shell = nativeShell();
+    expect(await shell.getScreenBrightness()).toBe(0);
+    expect(await shell.getLocation()).toBeNull();
+    vi.doUnmock('./device');
+    expect(await shell.getScreenBrightness()).toBe(0.3);
   });
 
   it('a browser without a camera or a share sheet: no scanner, and sharing copies the link', async () => {

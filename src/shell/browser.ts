@@ -9,6 +9,7 @@ import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
 import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
+import type { Device } from './device';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
 import type {
   ChosenImage,
@@ -43,7 +44,6 @@ function loadToast(): Promise<ToastModule> {
 
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
-const LOCATION_TIMEOUT_MS = 10000;
 
 const SUCCESS_ICON =
   'data:image/svg+xml,' +
@@ -99,7 +99,7 @@ function hasCamera(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 }
 
-function refusal(errMsg: string): { ok: false; errMsg: string } {
+export function refusal(errMsg: string): { ok: false; errMsg: string } {
   return { ok: false, errMsg };
 }
 
@@ -234,27 +234,28 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   let mapRead: Promise<MapSettings> | null = null;
   const mapSettings = (): Promise<MapSettings> => (mapRead ??= options.map());
   const toast = (title: string) => shell.showToast({ title });
-  // The phone's own services load with their first use, and only inside the native wrapper.
-  let nativeServices: Promise<NativeServices> | null = null;
-  const native = (): Promise<NativeServices> =>
-    (nativeServices ??=
-      options.native?.() ?? import('./native-services').then((m) => m.createNativeServices(toast)));
-  /** A native service's answer, or `fallback` where its code didn't load (no signal at its first use). */
-  const viaNative = <T>(call: (n: NativeServices) => Promise<T>, fallback: T): Promise<T> =>
-    native()
-      .then(call)
-      .catch(() => fallback);
-  /** A WGS-84 position as the server counts points. */
-  const serverPoint = async (p: { latitude: number; longitude: number } | null) => {
-    if (!p) return null;
-    try {
-      const [{ convertPoint }, map] = await Promise.all([import('./coordinates'), mapSettings()]);
-      const c = convertPoint({ lng: p.longitude, lat: p.latitude }, 'wgs84', map.serverCoords);
-      return { latitude: c.lat, longitude: c.lng };
-    } catch {
-      return null; // the conversion's code didn't load: no position rather than one in the wrong system
-    }
-  };
+  // The phone's services no first screen uses load with their first use (./device.ts), and the
+  // Capacitor plugins only inside the native wrapper.
+  let device: Promise<Device> | null = null;
+  const loadDevice = (): Promise<Device> =>
+    (device ??= import('./device').then(
+      (m) =>
+        m.createDevice({
+          shell,
+          toast,
+          mapSettings,
+          native: options.native,
+          isNative: isNativePlatform,
+          locationPicker: () => locationPicker,
+        }),
+      (e: unknown) => {
+        device = null; // asked for afresh with the next use
+        throw e;
+      },
+    ));
+  /** A service's answer, or `fallback` where its code didn't load (no signal at its first use). */
+  const viaDevice = <T>(call: (d: Device) => T | Promise<T>, fallback: T): Promise<T> =>
+    loadDevice().then(call, () => fallback);
 
   // Only the first start is a launch from outside; later the address holds the app's own routes.
   const emitForeground = (resumed = false) => {
@@ -441,59 +442,25 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       const lon = Number(point.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
       const place = { ...point, latitude: lat, longitude: lon };
-      void import('./open-place')
-        .then((m) => m.openPlace(place, { native: isNativePlatform() ? native : null, mapSettings }))
+      loadDevice()
+        .then((d) => d.openLocation(place))
         .catch(() => toast('地图加载失败，请稍后再试'));
     },
-    async chooseLocation(near) {
+    chooseLocation(near) {
       const register = registerFor();
-      // The picker's code loads with its first use, so it never competes with the first screen.
-      if (!locationPicker) {
-        try {
-          const [m, map] = await Promise.all([import('./location-picker'), mapSettings()]);
-          m.installLocationPicker(shell, map);
-        } catch {
-          // code not reachable (offline): refuse as below
-        }
-      }
-      if (locationPicker) return locationPicker(near, register);
-      return refusal('chooseLocation:fail not available');
+      return viaDevice((d) => d.chooseLocation(near, register), refusal('chooseLocation:fail not available'));
     },
-    async getLocation() {
-      if (isNativePlatform()) return serverPoint(await viaNative((n) => n.getLocation(), null));
-      const position = await new Promise<{ latitude: number; longitude: number } | null>((resolve) => {
-        if (!navigator.geolocation) return resolve(null);
-        navigator.geolocation.getCurrentPosition(
-          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          () => resolve(null),
-          { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
-        );
-      });
-      return serverPoint(position);
-    },
-    async authorizeLocation() {
-      if (isNativePlatform()) return viaNative((n) => n.authorizeLocation(), false);
-      if (!navigator.geolocation) return false;
-      try {
-        const status = await navigator.permissions.query({ name: 'geolocation' });
-        return status.state !== 'denied';
-      } catch {
-        return true; // no permissions API: the browser asks when the position is read
-      }
-    },
+    getLocation: () => viaDevice((d) => d.getLocation(), null),
+    authorizeLocation: () => viaDevice((d) => d.authorizeLocation(), false),
     openPermissionSettings() {
-      if (isNativePlatform()) {
-        void viaNative((n) => n.openPermissionSettings(), undefined);
-        return;
-      }
-      toast('请在浏览器的网站设置中允许使用位置信息');
+      if (isNativePlatform()) void viaDevice((d) => d.openPermissionSettings(), undefined);
+      else toast('请在浏览器的网站设置中允许使用位置信息');
     },
     async scanCode() {
-      if (isNativePlatform()) return viaNative((n) => n.scanCode(), refusal('scanCode:fail not available'));
-      if (!hasCamera()) return refusal('scanCode:fail not supported');
+      if (!isNativePlatform() && !hasCamera()) return refusal('scanCode:fail not supported');
+      const register = registerFor();
       try {
-        const register = registerFor();
-        return await (await import('./scanner')).scanWithCamera(toast, register);
+        return await (await loadDevice()).scanCode(register);
       } catch {
         toast('扫码功能加载失败，请稍后再试'); // the scanner's own code didn't load
         return refusal('scanCode:fail not available');
@@ -525,9 +492,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     previewImage(current, urls) {
       const list = urls.length ? urls : [current];
       const register = registerFor();
-      void import('./dialogs').then(({ preview }) =>
-        preview(list, Math.max(0, list.indexOf(current)), register),
-      );
+      void viaDevice((d) => d.previewImage(list, current, register), undefined);
     },
     chooseSystemAddress() {
       return Promise.resolve(refusal('chooseAddress:fail not supported on this platform'));
@@ -535,14 +500,14 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     setScreenBrightness(value) {
       // the web has no brightness control
       if (!isNativePlatform()) return;
-      void viaNative((n) => n.setScreenBrightness(value), undefined);
+      void viaDevice((d) => d.setScreenBrightness(value), undefined);
     },
     async getScreenBrightness() {
-      return isNativePlatform() ? viaNative((n) => n.getScreenBrightness(), 0) : 1;
+      return isNativePlatform() ? viaDevice((d) => d.getScreenBrightness(), 0) : 1;
     },
     async share(content) {
       if (isNativePlatform()) {
-        const outcome = await viaNative((n) => n.share(content), 'failed' as const);
+        const outcome = await viaDevice((d) => d.share(content), 'failed' as const);
         if (outcome !== 'failed') return outcome;
       } else if (typeof navigator.share === 'function' && navigator.canShare?.(content) !== false) {
         try {
@@ -593,6 +558,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       // first toast shows at once and the first tap elsewhere waits for nothing more.
       warmAhead(() => stack.loadRoutes());
       warmAhead(loadToast);
+      warmAhead(loadDevice);
     },
     setLocationPicker(picker) {
       locationPicker = picker;

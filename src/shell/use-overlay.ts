@@ -2,17 +2,9 @@
  * Lets an overlay drawn in a screen's view (a popup, a picker, a dialog of the kit) take part in the
  * shell's rule: while it shows, Back closes it first and its screen's leaving closes it.
  */
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue';
-import type { PageLike, ScreenStack } from './stack';
+import { inject, onBeforeUnmount, watch } from 'vue';
 import { pressedSince } from './presses';
-
-export interface ViewScreen {
-  stack: ScreenStack;
-  page: PageLike;
-}
-
-/** Provided by the frame to everything drawn inside a screen. */
-export const VIEW_SCREEN: InjectionKey<ViewScreen> = Symbol('view-screen');
+import { VIEW_SCREEN } from './view-screen';
 
 /**
  * While `shown()` is true the overlay is registered; Back or the screen's leaving calls `close`.

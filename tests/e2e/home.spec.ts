@@ -112,6 +112,11 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
   await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${id}$`));
+  // The classes the screens share come after the first screen: the goods page draws with them.
+  const buy = screenOf(page, '/pages/goods-detail/goods-detail')
+    .locator('.bottom-bar__right .bg-main')
+    .first();
+  await expect(buy).toHaveCSS('background-color', 'rgb(246, 193, 51)');
 
   await page.goBack();
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();

@@ -5,6 +5,8 @@
  * doesn't use, after the first paint. Only the home's first chunk imports this file (the blocks load
  * their views themselves, from the same modules), so it stays out of the lower part's chunk.
  */
+import { loadScreenStyles } from '@/core/screens';
+
 const BLOCK_CODE: (() => Promise<unknown>)[] = [
   () => import('@/components/activity-list/activity-list.vue'),
   () => import('@/components/blog-list/blog-list.vue'),
@@ -13,8 +15,12 @@ const BLOCK_CODE: (() => Promise<unknown>)[] = [
   () => import('@/components/shop-list/shop-list.vue'),
 ];
 
-/** The lower part's view; a block whose code failed to come is left to load on its own when drawn. */
-export function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
+/**
+ * The lower part's view, with the classes the screens share, which its blocks draw; a block whose code
+ * failed to come is left to load on its own when drawn.
+ */
+export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
   for (const load of BLOCK_CODE) void load().catch(() => undefined);
-  return import('./home-lower.vue');
+  const [view] = await Promise.all([import('./home-lower.vue'), loadScreenStyles()]);
+  return view;
 }
