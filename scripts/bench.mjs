@@ -250,13 +250,16 @@ async function drag(page, cdp, { dy = 360, moves = 12, gap = 0 } = {}) {
   const { width, height } = page.viewportSize();
   const x = Math.round(width / 2);
   const from = Math.round(height * 0.75);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  // The browser reads the finger's speed from the events' times: without them a flick doesn't fly on.
+  const t0 = Date.now() / 1000;
+  const at = (i) => ({ timestamp: t0 + (i * Math.max(gap, 8)) / 1000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }], ...at(0) });
   for (let i = 1; i <= moves; i++) {
     if (gap) await new Promise((r) => setTimeout(r, gap));
     const y = Math.round(from - (dy * i) / moves);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], ...at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(moves + 1) });
 }
 
 /** Resolves once the home's scroll area has held still for `frames` frames. */
