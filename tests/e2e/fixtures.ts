@@ -154,6 +154,8 @@ export async function scrollUntilDrawn(page: Page, target: Locator, screens = 30
       });
       for (let y = height * 0.7 - 20; y >= height * 0.2; y -= 20)
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // The finger rests before it lifts, so the content stops where it was dragged to.
+      await new Promise((resolve) => setTimeout(resolve, 120));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       // The piece nearing the view comes a frame or two after the finger stops.
       await target
@@ -165,6 +167,8 @@ export async function scrollUntilDrawn(page: Page, target: Locator, screens = 30
     await cdp.detach();
   }
   await expect(target.first()).toBeAttached();
+  // A finger coming down while the content still moves only stops it: the next tap waits.
+  await quietFrames(page, 5);
 }
 
 /** Lets the page use the clipboard; returns what it holds now ("" where the browser refuses to read it). */
