@@ -238,8 +238,58 @@ const topTasks = (tasks, n = 3) =>
     .map((t) => `${Math.round(t.d)} ms at ${Math.round(t.t)}`)
     .join(', ') || 'none';
 
-/** The first goods title of the home's floors. */
-const FLOOR_TITLE = '[data-test="floor-goods"] .home__goods-title';
+const HOME = '[data-route="/pages/index/index"]';
+/** A goods title of the home (flash sale or floor). */
+const GOODS_TITLE = `${HOME} .home__goods-title`;
+
+/**
+ * A finger drags the home up by `dy` px and lets go, a move every `gap` ms: with short gaps the
+ * content flies on (a fling), as after a flick on a phone.
+ */
+async function drag(page, cdp, { dy = 360, moves = 12, gap = 0 } = {}) {
+  const { width, height } = page.viewportSize();
+  const x = Math.round(width / 2);
+  const from = Math.round(height * 0.75);
+  // The browser reads the finger's speed from the events' times: without them a flick doesn't fly on.
+  const t0 = Date.now() / 1000;
+  const at = (i) => ({ timestamp: t0 + (i * Math.max(gap, 8)) / 1000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }], ...at(0) });
+  for (let i = 1; i <= moves; i++) {
+    if (gap) await new Promise((r) => setTimeout(r, gap));
+    const y = Math.round(from - (dy * i) / moves);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], ...at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(moves + 1) });
+}
+
+/** Resolves once the home's scroll area has held still for `frames` frames. */
+const stillFrames = (page, frames = 10) =>
+  page.evaluate(
+    ([home, frames]) =>
+      new Promise((resolve) => {
+        const sc = document.querySelector(`${home} [data-screen-scroll]`);
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          still = sc.scrollTop === last ? still + 1 : 0;
+          last = sc.scrollTop;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [HOME, frames],
+  );
+
+/** Scrolls the home down with a finger until `selector` is drawn: its lower pieces come as they near the view. */
+async function scrollUntilDrawn(page, cdp, selector, drags = 30) {
+  for (let i = 0; i < drags; i++) {
+    if (await page.locator(selector).count()) return;
+    await drag(page, cdp, { gap: 16 });
+    await stillFrames(page, 3);
+  }
+  throw new Error(`${selector} not drawn after ${drags} drags`);
+}
 
 /** The page's figures once the home has settled: LCP, shifts, tasks, FCP, element counts and code fetched. */
 const readSettled = (page) =>
@@ -332,12 +382,19 @@ async function homeLoad(ctx) {
     async (page) => {
       await page.goto(ctx.appUrl, { waitUntil: 'commit' });
       const ready = Math.round(await drawnAt(page, ctx.readySelector));
-      const floor = Math.round(await drawnAt(page, FLOOR_TITLE));
       await page.waitForTimeout(SETTLE_MS);
       const b = await readSettled(page);
-      return { ready, floor, ...b, trips: roundTrips(b.code, needed, warm) };
+      // The first goods title drawn, if it lies on the first screen (above the screen's lower edge).
+      const first = await page.evaluate((sel) => {
+        const title = document.querySelector(sel);
+        if (!title) return null;
+        const view = title.closest('[data-screen-scroll]').getBoundingClientRect();
+        return Math.round(title.getBoundingClientRect().top - view.bottom);
+      }, GOODS_TITLE);
+      const title = first !== null && first < 0 ? Math.round(await drawnAt(page, GOODS_TITLE)) : null;
+      return { ready, title, first, ...b, trips: roundTrips(b.code, needed, warm) };
     },
-    { watched: [FLOOR_TITLE] },
+    { watched: [GOODS_TITLE] },
   );
   const lcp = runs.map((r) => Math.round(r.lcp.at(-1)?.t ?? 0));
   const cls = runs.map((r) => Math.round(cumulativeShift(r.shifts) * 1000) / 1000);
@@ -355,11 +412,14 @@ async function homeLoad(ctx) {
   return [
     `home-ready drawn: ${median(runs.map((r) => r.ready))}`,
     `first paint (FCP): ${median(runs.map((r) => Math.round(r.fcp ?? 0)))}`,
-    `first goods title of the floors drawn (target <= 1100 ms and <= 1.1x FCP): ${median(runs.map((r) => r.floor))}; ` +
-      `over FCP: ${median(
-        runs.map((r) => Math.round((r.floor / r.fcp) * 100) / 100),
-        'x',
-      )}`,
+    runs.every((r) => r.title !== null)
+      ? `first goods title on the first screen drawn (target <= 1100 ms and <= 1.1x FCP): ${median(runs.map((r) => r.title))}; ` +
+        `over FCP: ${median(
+          runs.map((r) => Math.round((r.title / r.fcp) * 100) / 100),
+          'x',
+        )}`
+      : `first goods title on the first screen: none there in ${runs.filter((r) => r.title === null).length} of ${runs.length} runs ` +
+        `(the first drawn lies ${runs.map((r) => (r.first === null ? 'nowhere' : r.first + ' px')).join(', ')} below the screen)`,
     `largest contentful paint, with data: ${median(lcp)}; last candidate: ${runs.at(-1).lcp.at(-1)?.what ?? 'none'}`,
     `cumulative layout shift: ${median(cls, '')}; by source (mean of runs): ${sources || 'none'}`,
     `longest task: ${median(longest)}; longest three of the median run: ${topTasks(typical.tasks)}`,
@@ -391,6 +451,72 @@ async function homeCpuOnly(ctx) {
   ].join('\n  ');
 }
 
+/**
+ * Watches every frame while the shopper scrolls: a blank frame is one whose view reaches the end of
+ * what the home has drawn while pieces still wait (the marker after the last drawn piece is in view).
+ * Also notes when the first floor's top enters the view and when its first goods title was drawn.
+ */
+function watchBlank(home) {
+  const w = (window.__blank = { frames: 0, ms: 0, seen: 0, enter: null, title: null });
+  let last = performance.now();
+  const tick = (t) => {
+    const view = document.querySelector(`${home} [data-screen-scroll]`).getBoundingClientRect();
+    const marker = document.querySelector(`${home} .draw-more`);
+    w.seen++;
+    if (marker && marker.getBoundingClientRect().top < view.bottom) {
+      w.frames++;
+      w.ms += t - last;
+    }
+    if (w.title === null && document.querySelector(`${home} [data-test="floor-goods"] .home__goods-title`))
+      w.title = t;
+    const floor = document.querySelector(`${home} [data-test="home-floor"]`);
+    if (w.enter === null && floor && floor.getBoundingClientRect().top < view.bottom) w.enter = t;
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Flings the home down screen by screen to its end line with a finger (popup closed), on the slow profile. */
+async function homeFling(ctx) {
+  const runs = await repeat(
+    ctx,
+    SLOW,
+    async (page, cdp) => {
+      await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+      await drawnAt(page, ctx.readySelector);
+      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate(watchBlank, HOME);
+      let flings = 0;
+      for (; flings < 40; flings++) {
+        const end = await page.evaluate((home) => {
+          const sc = document.querySelector(`${home} [data-screen-scroll]`);
+          return (
+            !!document.querySelector(`${home} [data-test="bottom-line"]`) &&
+            sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2
+          );
+        }, HOME);
+        if (end) break;
+        // A flick: 300 px in about 80 ms, then the content flies on; the shopper looks until it rests.
+        await drag(page, cdp, { dy: 300, moves: 10, gap: 8 });
+        await stillFrames(page);
+      }
+      return { flings, ...(await page.evaluate(() => window.__blank)) };
+    },
+    { popupClosed: true },
+  );
+  const ahead = runs.map((r) => (r.enter === null || r.title === null ? NaN : Math.round(r.title - r.enter)));
+  return [
+    `blank view frames (target 0): ${median(
+      runs.map((r) => r.frames),
+      '',
+    )}; blank time: ${median(runs.map((r) => Math.round(r.ms)))}; ` +
+      `frames watched: ${mid(runs.map((r) => r.seen))}, flicks to the end line: ${mid(runs.map((r) => r.flings))}`,
+    `floors' top entering the view to their first goods title drawn (target: already drawn, <= 0): ${median(ahead)}` +
+      (ahead.every((a) => a <= 0) ? ' (already drawn in every run)' : ''),
+  ].join('\n  ');
+}
+
 /** Starts the tap clock on the next touch and the drawn clock of the goods page. */
 const armTap = (page) =>
   page.evaluate(() => {
@@ -414,13 +540,18 @@ async function tapToGoods(ctx, early) {
   const runs = await repeat(
     ctx,
     SLOW,
-    async (page) => {
+    async (page, cdp) => {
       await page.goto(ctx.appUrl, { waitUntil: 'commit' });
       await drawnAt(page, ctx.readySelector);
       // Early, the first goods tile drawn: the flash sale's come before the floors'.
       const tile = page.locator(early ? GOODS_TILE : '[data-test="floor-goods"]').first();
       if (early) {
-        await drawnAt(page, GOODS_TILE);
+        // Drawn as it nears the view: the shopper scrolls to it when it isn't on the first screen.
+        const shown = await Promise.race([
+          drawnAt(page, GOODS_TILE).then(() => true),
+          page.waitForTimeout(EARLY_TAP_MS + 1500).then(() => false),
+        ]);
+        if (!shown) await scrollUntilDrawn(page, cdp, GOODS_TILE);
         // The shopper has the tile in view by then; the finger comes down at the time, with none of
         // the driver's waiting for the tile to hold still (which, on a throttled page still drawing
         // its pieces, takes up to a second).
@@ -431,6 +562,7 @@ async function tapToGoods(ctx, early) {
         const box = await tile.boundingBox();
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       } else {
+        await scrollUntilDrawn(page, cdp, `${HOME} [data-test="floor-goods"]`);
         await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
         // Let the home settle (pictures near the screen, idle fetches) as a shopper looking at it would.
         await page.waitForTimeout(SETTLE_MS);
@@ -534,7 +666,8 @@ async function onHome(ctx, fn) {
 
 async function heapOverRounds(ctx) {
   return onHome(ctx, async (page, cdp) => {
-    const home = page.locator('[data-route="/pages/index/index"]');
+    const home = page.locator(HOME);
+    await scrollUntilDrawn(page, cdp, `${HOME} [data-test="floor-goods"]`);
     const samples = [];
     for (let round = 1; round <= HEAP_ROUNDS; round++) {
       const tile = home.locator('[data-test="floor-goods"]').nth(round % 4);
@@ -564,8 +697,10 @@ async function heapOverRounds(ctx) {
 
 /** The drawn contrast of the label chips on the home's goods (WCAG AA for small text: 4.5:1). */
 async function labelContrast(ctx) {
-  return onHome(ctx, async (page) => {
-    const chips = page.locator('[data-route="/pages/index/index"] [data-test="goods-label"]');
+  return onHome(ctx, async (page, cdp) => {
+    const chips = page.locator(`${HOME} [data-test="goods-label"]`);
+    // Every piece drawn: every chip of the home is read.
+    await scrollUntilDrawn(page, cdp, `${HOME} [data-test="bottom-line"]`);
     await chips.first().waitFor({ timeout: 30_000 });
     const seen = new Map();
     for (const chip of await chips.all()) {
@@ -665,6 +800,11 @@ const MEASUREMENTS = [
     name: 'home load, CPU only (CPU x4, network unthrottled; target: ready <= 600 ms)',
     needsBrowser: true,
     run: homeCpuOnly,
+  },
+  {
+    name: 'scrolling the home down with a finger (touch flicks, screen by screen, slow profile, popup closed first)',
+    needsBrowser: true,
+    run: homeFling,
   },
   {
     name: 'tap on a home goods tile 1.0 s after the first paint, before the code fetched ahead (slow profile; target <= 450 ms)',

@@ -1,4 +1,12 @@
-import { test, expect, openApp, clipboard, drawnText, screenOf as screen } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  clipboard,
+  drawnText,
+  screenOf as screen,
+  scrollUntilDrawn,
+} from './fixtures';
 
 const HOME = '/pages/index/index';
 
@@ -33,6 +41,7 @@ test('the home blog block opens the post with its video player and body', async 
 }) => {
   await openApp(page, server, appUrl);
   const block = screen(page, HOME).locator('[data-test="blog-list"]');
+  await scrollUntilDrawn(page, block);
   await block.scrollIntoViewIfNeeded();
   await block.locator('[data-test="blog-item"]').nth(1).tap();
 
@@ -97,7 +106,9 @@ test('a signed-in user leaves a question and finds it under my questions', async
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await screen(page, HOME).locator('[data-test="home-answer"]').tap();
+  const ask = screen(page, HOME).locator('[data-test="home-answer"]');
+  await scrollUntilDrawn(page, ask);
+  await ask.tap();
 
   const form = screen(page, '/pages/answer-form/answer-form');
   await expect(form.locator('[data-test="answer-form"]')).toBeVisible();

@@ -136,6 +136,41 @@ export async function toBackgroundAndBack(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Scrolls the screen down with a finger, most of a screen at a time, until `target` is drawn (a tap
+ * brings it the rest of the way): the home draws its lower blocks and floors only as the shopper
+ * nears them.
+ */
+export async function scrollUntilDrawn(page: Page, target: Locator, screens = 30): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const x = Math.round(width / 2);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < screens && (await target.count()) === 0; i++) {
+      // A finger drags the content up by half a screen.
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: height * 0.7 }],
+      });
+      for (let y = height * 0.7 - 20; y >= height * 0.2; y -= 20)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // The finger rests before it lifts, so the content stops where it was dragged to.
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The piece nearing the view comes a frame or two after the finger stops.
+      await target
+        .first()
+        .waitFor({ state: 'attached', timeout: 300 })
+        .catch(() => undefined);
+    }
+  } finally {
+    await cdp.detach();
+  }
+  await expect(target.first()).toBeAttached();
+  // A finger coming down while the content still moves only stops it: the next tap waits.
+  await quietFrames(page, 5);
+}
+
 /** Lets the page use the clipboard; returns what it holds now ("" where the browser refuses to read it). */
 export async function clipboard(page: Page): Promise<() => Promise<string>> {
   await page

@@ -1,4 +1,4 @@
-import { test, expect, openApp, screenOf } from './fixtures';
+import { test, expect, openApp, screenOf, scrollUntilDrawn } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 
@@ -12,7 +12,9 @@ test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at 
 
   // From the home tab to the phone's goods page.
   const home = screenOf(page, '/pages/index/index');
-  await home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first().tap();
+  const phone = home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first();
+  await scrollUntilDrawn(page, phone);
+  await phone.tap();
   const goods = screenOf(page, GOODS);
   await expect(goods.locator('[data-test="goods-title"]')).toContainText('Lumora X5');
   await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');

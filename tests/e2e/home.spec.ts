@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenOf, settled, toBackgroundAndBack } from './fixtures';
+import { test, expect, openApp, screenOf, scrollUntilDrawn, settled, toBackgroundAndBack } from './fixtures';
 import { drawnContrast } from '../../scripts/contrast.mjs';
 
 const home = (page: Page) => screenOf(page, '/pages/index/index');
@@ -69,6 +69,7 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
   await expect(screen.locator('[data-test="home-articles"]')).toBeVisible();
   await expect(screen.locator('[data-test="home-block-seckill"]')).toContainText('限时秒杀');
   await expect(screen.locator('[data-test="seckill-goods"]')).toHaveCount(5);
+  await scrollUntilDrawn(page, screen.locator('[data-test="bottom-line"]'));
   await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(3);
   await expect(screen.locator('[data-test="floor-goods"]')).toHaveCount(12);
   await expect(screen.locator('[data-test="home-block-realstore"] [data-test="realstore-card"]')).toHaveCount(
@@ -89,6 +90,10 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
   expect(broken).toEqual([]);
 
   // Closed once, the popup stays away on the next load.
+  // Back at the top, where a pull reloads.
+  await settled(page);
+  await screen.locator('.screen__scroll').evaluate((el) => el.scrollTo(0, 0));
+  await settled(page);
   const before = (await server.log()).filter((r) => r.name === 'index/index').length;
   await pullDown(page);
   await expect
@@ -108,8 +113,8 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
   await closePopup(page);
 
   const tile = screen.locator('[data-test="floor-goods"]').first();
+  await scrollUntilDrawn(page, tile);
   const id = await tile.getAttribute('data-id');
-  await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   await expect(page).toHaveURL(new RegExp(`#/pages/goods-detail/goods-detail\\?id=${id}$`));
   // The classes the screens share come after the first screen: the goods page draws with them.
@@ -126,7 +131,7 @@ test('a goods tile opens its goods page and the category icon switches tabs', as
   expect(await page.evaluate(() => localStorage.getItem('openPageName'))).toContain('全部分类');
 });
 
-test('floor pictures below the first screen are not fetched before scrolling', async ({
+test('floors below the first screen are drawn, and their pictures fetched, only as the shopper scrolls to them', async ({
   page,
   server,
   appUrl,
@@ -134,11 +139,18 @@ test('floor pictures below the first screen are not fetched before scrolling', a
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
-  await expect(screen.locator('[data-test="bottom-line"]')).toBeAttached();
   await settled(page);
-  const lastPic = screen.locator('[data-test="floor-goods"] img').last();
-  expect(await lastPic.getAttribute('src')).toBeNull();
+  await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(0);
+  await expect(screen.locator('[data-test="bottom-line"]')).toHaveCount(0);
   await closePopup(page);
+  // Drawn a little ahead of the view, its pictures still wait for the screen.
+  const lastPic = screen
+    .locator('[data-test="home-floor"]')
+    .nth(2)
+    .locator('[data-test="floor-goods"] img')
+    .last();
+  await scrollUntilDrawn(page, lastPic);
+  expect(await lastPic.getAttribute('src')).toBeNull();
   await lastPic.scrollIntoViewIfNeeded();
   await expect.poll(() => lastPic.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });
@@ -156,6 +168,7 @@ test('the home with demo data runs 10 s with no page error while the flash sale 
   await closePopup(page);
 
   const track = screen.locator('[data-test="seckill-track"]');
+  await scrollUntilDrawn(page, track);
   await track.scrollIntoViewIfNeeded();
   const firstShown = () =>
     track.evaluate((el) => {
@@ -198,6 +211,7 @@ test('middle adverts keep the proportions of their pictures', async ({ page, ser
   });
   await openApp(page, server, appUrl);
   const adverts = home(page).locator('[data-test="home-block-homemiddleadv"] img');
+  await scrollUntilDrawn(page, adverts);
   await adverts.first().scrollIntoViewIfNeeded();
   const sizes = async () =>
     adverts.evaluateAll((imgs) =>
@@ -243,6 +257,7 @@ test('a home laid out by the server draws its rows in place of the floors, and a
   await openApp(page, server, appUrl);
   const screen = home(page);
   const layout = screen.locator('[data-test="layout"]');
+  await scrollUntilDrawn(page, layout);
   await layout.scrollIntoViewIfNeeded();
   await expect(layout.locator('[data-test="layout-module"][data-kind="title"]')).toHaveText(
     /年货精选\s*好物直降/,
@@ -253,6 +268,7 @@ test('a home laid out by the server draws its rows in place of the floors, and a
   // Two a line: the tile takes half the row.
   const row = (await layout.boundingBox())!;
   expect(Math.round((await tile.boundingBox())!.width)).toBe(Math.round(row.width / 2));
+  await scrollUntilDrawn(page, screen.locator('[data-test="bottom-line"]'));
   await expect(screen.locator('[data-test="home-floor"]')).toHaveCount(0);
   await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-layout.png' });
@@ -339,6 +355,7 @@ test('after a currency switch the home shows converted prices', async ({ page, s
   await openApp(page, server, appUrl);
   const screen = home(page);
   const firstPrice = screen.locator('[data-test="floor-goods"]').first().locator('.home__price');
+  await scrollUntilDrawn(page, firstPrice);
   await expect(firstPrice).toHaveText(/^￥\d+\.\d{2}$/);
   const yuan = Number((await firstPrice.innerText()).slice(1));
 
@@ -352,9 +369,9 @@ test('after a currency switch the home shows converted prices', async ({ page, s
 
   await page.goto(appUrl);
   const expected = '$' + (Math.round(yuan * Number(dollar.rate) * 100) / 100).toFixed(2);
-  await expect(home(page).locator('[data-test="floor-goods"]').first().locator('.home__price')).toHaveText(
-    expected,
-  );
+  const price = home(page).locator('[data-test="floor-goods"]').first().locator('.home__price');
+  await scrollUntilDrawn(page, price);
+  await expect(price).toHaveText(expected);
 });
 
 test('the start requests leave before the app code has arrived, once each, and the home draws their answers', async ({
@@ -424,6 +441,9 @@ test('the home holds still while its data, its pictures and the rest of the tab 
   await expect(screen.locator('[data-test="home-loading"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-loading.png' });
   answer();
+  await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  // The shopper scrolls down while the pieces below are drawn: nothing in view moves.
+  await scrollUntilDrawn(page, screen.locator('[data-test="bottom-line"]'));
   await expect(screen.locator('[data-test="bottom-line"]')).toBeVisible();
   await expect(screen.locator('[data-test="banner-item"]').first()).toHaveJSProperty('complete', true);
   await settled(page);
@@ -495,6 +515,8 @@ test('label chips read clearly: in the colours the server sends, and in their ow
 }) => {
   const chipsOf = async () => {
     const chips = home(page).locator('[data-test="goods-label"]');
+    // Every piece drawn, so every chip of the home is read.
+    await scrollUntilDrawn(page, home(page).locator('[data-test="bottom-line"]'));
     await expect(chips.first()).toBeVisible();
     const drawn = new Map<string, Awaited<ReturnType<typeof drawnContrast>>>();
     for (const chip of await chips.all())

@@ -3,7 +3,7 @@
  * links that try to sign the shopper into another account.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, rewrite, type Editable } from './fixtures';
+import { test, expect, openApp, rewrite, scrollUntilDrawn, type Editable } from './fixtures';
 
 const HOME = '/pages/index/index';
 const WEB_VIEW = '/pages/web-view/web-view';
@@ -168,6 +168,7 @@ test('server HTML of a home layout row leaves the tab bar tappable', async ({ pa
   await openApp(page, server, appUrl, HOME);
   const home = screen(page, HOME);
   const rich = home.locator('[data-test="rich-text"]');
+  await scrollUntilDrawn(page, rich);
   await rich.scrollIntoViewIfNeeded();
   const tabbar = page.locator('[data-test="tabbar"]:visible');
   expect(await ownAt(page, tabbar)).toBe(true);
@@ -200,6 +201,7 @@ test('a layout row styled to cover the screen stays inside the layout area', asy
   });
   await openApp(page, server, appUrl, HOME);
   const home = screen(page, HOME);
+  await scrollUntilDrawn(page, home.getByText('店铺公告'));
   await expect(home.getByText('店铺公告')).toBeVisible();
   const tabbar = page.locator('[data-test="tabbar"]:visible');
   expect(await ownAt(page, tabbar)).toBe(true);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, drawnText, settled, screenOf } from './fixtures';
+import { test, expect, openApp, drawnText, settled, screenOf, scrollUntilDrawn } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const STORES = '/pages/plugins/realstore/index/index';
@@ -15,6 +15,7 @@ test('Back on the login prompt counts as "暂不": the screen stays and the next
 }) => {
   await openApp(page, server, appUrl, '/pages/index/index');
   const tile = page.locator('[data-test="floor-goods"]').first();
+  await scrollUntilDrawn(page, tile);
   await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   const goods = screen(page, GOODS);
@@ -279,6 +280,7 @@ test("Back closes the store screen's ordering mode sheet, and a second tap on th
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
   const card = screen(page, '/pages/index/index').locator('[data-test="realstore-card"]').first();
+  await scrollUntilDrawn(page, card);
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const mode = screen(page, route).locator('[data-test="store-mode"]');

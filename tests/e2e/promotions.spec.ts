@@ -1,4 +1,4 @@
-import { test, expect, openApp, screenOf as screen } from './fixtures';
+import { test, expect, openApp, screenOf as screen, scrollUntilDrawn } from './fixtures';
 
 const SECKILL = '/pages/plugins/seckill/index/index';
 const CENTRE = '/pages/plugins/coupon/index/index';
@@ -11,6 +11,7 @@ test('the home flash-sale block opens the flash sale, which counts down and open
 }) => {
   await openApp(page, server, appUrl);
   const block = screen(page, '/pages/index/index').locator('[data-test="home-block-seckill"]');
+  await scrollUntilDrawn(page, block);
   await expect(block).toBeVisible();
   await block.getByText('更多').tap();
 
@@ -41,10 +42,9 @@ test('a flash-sale goods is sold at the price the flash sale shows, from its goo
 }) => {
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
-  await screen(page, '/pages/index/index')
-    .locator('[data-test="home-block-seckill"]')
-    .getByText('更多')
-    .tap();
+  const block = screen(page, '/pages/index/index').locator('[data-test="home-block-seckill"]');
+  await scrollUntilDrawn(page, block);
+  await block.getByText('更多').tap();
   const sale = screen(page, SECKILL);
   const backpack = sale.locator('[data-test="seckill-goods"]', { hasText: '双肩背包' });
   await expect(backpack).toContainText('149.00');

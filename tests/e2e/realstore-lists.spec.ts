@@ -1,4 +1,13 @@
-import { test, expect, openApp, baselines, pickOnMap, placePhone, screenOf as screen } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  baselines,
+  pickOnMap,
+  placePhone,
+  screenOf as screen,
+  scrollUntilDrawn,
+} from './fixtures';
 
 const HOME = '/pages/plugins/realstore/index/index';
 const SEARCH = '/pages/plugins/realstore/search/search';
@@ -13,6 +22,7 @@ test('stores: home block "更多", search, the store home near a picked place, f
   await server.reset('signed-in');
   await openApp(page, server, appUrl, '/pages/index/index');
   const block = page.locator('[data-test="home-block-realstore"]');
+  await scrollUntilDrawn(page, block);
   await block.scrollIntoViewIfNeeded();
   await block.getByText('更多').tap();
 

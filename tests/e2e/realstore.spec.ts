@@ -1,4 +1,4 @@
-import { test, expect, openApp, drawnText, screenOf } from './fixtures';
+import { test, expect, openApp, drawnText, screenOf, scrollUntilDrawn } from './fixtures';
 
 const STORE = '/pages/plugins/realstore/detail/detail';
 const BUY = '/pages/buy/buy';
@@ -12,6 +12,7 @@ test('the store screen: a store card, an ordering mode, two goods into the store
   await openApp(page, server, appUrl);
 
   const card = screenOf(page, '/pages/index/index').locator('[data-test="realstore-card"]').first();
+  await scrollUntilDrawn(page, card);
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   await expect(page).toHaveURL(/#\/pages\/plugins\/realstore\/detail\/detail\?id=1/);

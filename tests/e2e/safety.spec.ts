@@ -154,8 +154,16 @@ test('huge answers stay responsive: 5,000 goods photos, and a home with every li
   started = Date.now();
   await openApp(page, server, appUrl, HOME);
   const home = screen(page, HOME);
-  await expect(home.locator('[data-test="home-floor"]').first()).toBeVisible({ timeout: 30_000 });
+  await expect(home.locator('[data-test="home-ready"]')).toBeVisible({ timeout: 30_000 });
   expect(Date.now() - started).toBeLessThan(8000);
+  // The blocks above hold 30 rows each: the floors start some twenty screens down.
+  await page.mouse.move(180, 400);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return home.locator('[data-test="home-floor"]').count();
+    })
+    .toBeGreaterThan(0);
   expect(await home.locator('[data-test="home-floor"]').count()).toBeLessThan(20);
   expect(await home.locator('[data-test="floor-goods"]').count()).toBeLessThan(200);
   // Scrolling on draws more floors, and the page still answers at once.

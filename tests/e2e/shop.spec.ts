@@ -1,4 +1,4 @@
-import { test, expect, openApp, drawnText, screenOf as screen } from './fixtures';
+import { test, expect, openApp, drawnText, screenOf as screen, scrollUntilDrawn } from './fixtures';
 
 const LIST = '/pages/plugins/shop/index/index';
 const HOME = '/pages/plugins/shop/detail/detail';
@@ -14,6 +14,7 @@ test('from the home shop block a shopper finds a shop, favours it, searches it a
   await server.reset('signed-in');
   await openApp(page, server, appUrl);
   const block = screen(page, '/pages/index/index').locator('[data-test="home-block-shop"]');
+  await scrollUntilDrawn(page, block);
   await expect(block).toBeVisible();
   await block.getByText('更多').tap();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenOf } from './fixtures';
+import { test, expect, openApp, screenOf, scrollUntilDrawn } from './fixtures';
 
 const GOODS = '/pages/goods-detail/goods-detail';
 const USER = '/pages/user/user';
@@ -23,10 +23,11 @@ test('favour a goods, find it in the favourites and cancel it; read messages, hi
   await openApp(page, server, appUrl);
 
   // Favour the phone on its page.
-  await screenOf(page, '/pages/index/index')
+  const phone = screenOf(page, '/pages/index/index')
     .locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' })
-    .first()
-    .tap();
+    .first();
+  await scrollUntilDrawn(page, phone);
+  await phone.tap();
   const goods = screenOf(page, GOODS);
   await goods.locator('[data-test="goods-favor"]').tap();
   await expect(goods.locator('[data-test="goods-favor"]')).toContainText('已收藏');

@@ -25,19 +25,27 @@ export interface DrawnRows<T> {
   drawn: Ref<number>;
 }
 
+export interface DrawnRowsOptions {
+  /** Rows drawn before the first step is asked for (the step itself by default). */
+  first?: number;
+  /** Whether another list keeps what is drawn instead of starting over. */
+  keep?: boolean;
+}
+
 /** The drawn part of a list; a new list (another answer) starts again from the first step. */
 export function useDrawnRows<T>(
   source: () => readonly T[] | null | undefined,
   step = DRAW_STEP,
+  { first = step, keep = false }: DrawnRowsOptions = {},
 ): DrawnRows<T> {
-  const drawn = ref(step);
+  const drawn = ref(first);
   const list = computed(() => {
     const rows = source();
     return Array.isArray(rows) ? rows : [];
   });
   watch(list, (now, before) => {
     // Pages appended to the same list keep what is drawn; another list starts over.
-    if (!before || now[0] !== before[0]) drawn.value = step;
+    if (!keep && (!before || now[0] !== before[0])) drawn.value = first;
   });
   return {
     rows: computed(() => firstRows(list.value, drawn.value)),
