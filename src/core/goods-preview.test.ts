@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, tileTap } from './testing';
 import { tapEvent } from './page';
-import { holdGoodsPreview, takeGoodsPreview } from './goods-preview';
+import { takeGoodsPreview } from './goods-preview';
+import { holdTapped } from './tile-handoff';
 
 const GOODS = '/pages/goods-detail/goods-detail?id=7';
 const drawn = { title: '测试商品', price: '￥100.00', image: 'https://shop.test/g.svg' };
@@ -9,21 +10,21 @@ const drawn = { title: '测试商品', price: '￥100.00', image: 'https://shop.
 describe('goods preview handoff', () => {
   it('hands what the tile drew to the goods page of its id, once', () => {
     const { app } = createTestApp();
-    holdGoodsPreview(app, GOODS, tileTap(GOODS, drawn));
+    holdTapped(app, GOODS, tileTap(GOODS, drawn));
     expect(takeGoodsPreview(app, '7')).toEqual(drawn);
     expect(takeGoodsPreview(app, '7')).toBeNull();
   });
 
   it('is dropped unused when a page of another goods takes it first', () => {
     const { app } = createTestApp();
-    holdGoodsPreview(app, GOODS, tileTap(GOODS, drawn));
+    holdTapped(app, GOODS, tileTap(GOODS, drawn));
     expect(takeGoodsPreview(app, '8')).toBeNull();
     expect(takeGoodsPreview(app, '7')).toBeNull();
   });
 
   it('is let go once the opening is over, untaken', () => {
     const { app } = createTestApp();
-    const release = holdGoodsPreview(app, GOODS, tileTap(GOODS, drawn));
+    const release = holdTapped(app, GOODS, tileTap(GOODS, drawn));
     release();
     expect(takeGoodsPreview(app, '7')).toBeNull();
   });
@@ -36,7 +37,7 @@ describe('goods preview handoff', () => {
     ['a tap without a drawn element', GOODS, tapEvent({ value: GOODS })],
   ])('holds nothing for %s', (_name, address, event) => {
     const { app } = createTestApp();
-    holdGoodsPreview(app, address, event);
+    holdTapped(app, address, event);
     expect(takeGoodsPreview(app, '7')).toBeNull();
   });
 });

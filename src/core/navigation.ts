@@ -4,7 +4,7 @@ import type { ScreenEntry } from '@/shell/stack';
 import { dataset } from './page';
 import { asText } from './read';
 import { routeTo } from './routes';
-import { holdGoodsPreview } from './goods-preview';
+import { holdTapped } from './tile-handoff';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
@@ -145,8 +145,8 @@ export function navigationModule(app: App): NavigationOps {
     url_event: (event) => {
       const ds = dataset(event);
       const address = ds.value || '';
-      // A goods tile's drawing goes with the tap to the goods page it opens, for that opening only.
-      const release = holdGoodsPreview(app, address, event);
+      // What a tile drew goes with the tap to the screen it opens (the goods page draws it at once).
+      const release = holdTapped(app, address, event);
       const opening = open_address(address, parseInt(ds.redirect ?? '', 10) === 1);
       if (opening) void opening.then(release, release);
       else release();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, tileTap, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
-import { holdGoodsPreview } from '@/core/goods-preview';
+import { holdTapped } from '@/core/tile-handoff';
 import type GoodsDetailPage from './goods-detail';
 import { MARK_ACTIVE, MARK_DISABLED, MARK_DONT } from '@/domain/goods/spec-chooser';
 
@@ -181,7 +181,7 @@ describe('opened from a goods tile', () => {
 
   it('is ignored by the page of another goods', async () => {
     await t.open('/pages/index/index');
-    holdGoodsPreview(t.app, url, tileTap(url, drawn));
+    holdTapped(t.app, url, tileTap(url, drawn));
     t.shell.hold('goods/detail');
     t.app.url_open(`${ROUTE}?id=8`);
     await t.flush();
