@@ -517,15 +517,22 @@ async function homeFling(ctx) {
   ].join('\n  ');
 }
 
-/** Starts the tap clock on the next touch and the drawn clock of the goods page. */
+/** The goods page's title (drawn with its price): from the tapped tile at once, or from the answer. */
+const GOODS_TOP = '[data-test="goods-title"]';
+const GOODS_READY = '[data-test="goods-ready"]';
+
+/** Starts the tap clock on the next touch and the drawn clocks of the goods page. */
 const armTap = (page) =>
-  page.evaluate(() => {
-    window.__benchWatch('[data-test="goods-ready"]');
-    document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  page.evaluate(
+    (selectors) => {
+      selectors.forEach((sel) => window.__benchWatch(sel));
+      document.addEventListener('touchstart', () => (window.__benchTap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    },
+    [GOODS_TOP, GOODS_READY],
+  );
 
 /** A goods tile of the home: in the flash sale or a floor. */
 const GOODS_TILE = '[data-test="seckill-goods"], [data-test="floor-goods"]';
@@ -533,7 +540,7 @@ const GOODS_TILE = '[data-test="seckill-goods"], [data-test="floor-goods"]';
 const EARLY_TAP_MS = 1000;
 
 /**
- * A tap on a goods tile of the home tab to the first frame of the goods page drawn with its data:
+ * A tap on a goods tile of the home tab to the first frame of the goods page showing its title and price:
  * `early`, 1.0 s after the first paint; else once the home has settled and its code was fetched ahead.
  */
 async function tapToGoods(ctx, early) {
@@ -569,7 +576,8 @@ async function tapToGoods(ctx, early) {
         await armTap(page);
         await tile.tap();
       }
-      const drawn = await drawnAt(page, '[data-test="goods-ready"]');
+      const drawn = await drawnAt(page, GOODS_TOP);
+      const ready = await drawnAt(page, GOODS_READY);
       await page.waitForTimeout(SETTLE_MS);
       const { tap, tasks, fcp, loads } = await page.evaluate(() => ({
         tap: window.__benchTap,
@@ -586,6 +594,7 @@ async function tapToGoods(ctx, early) {
       }));
       return {
         time: Math.round(drawn - tap),
+        answer: Math.round(ready - tap),
         after: Math.round(tap - fcp),
         tasks: tasks.filter((t) => t.t >= tap),
         loads: loads.map((l) => `${l.name} ${Math.round(l.start - tap)}-${Math.round(l.end - tap)}`),
@@ -597,6 +606,7 @@ async function tapToGoods(ctx, early) {
   return [
     `tap to title and price: ${median(runs.map((r) => r.time))}` +
       (early ? `; the tap came ${median(runs.map((r) => r.after))} after FCP` : ''),
+    `tap to the goods answer drawn: ${median(runs.map((r) => r.answer))}`,
     `longest task after the tap: ${median(longest)}; longest three of the last run: ${topTasks(runs.at(-1).tasks)}`,
     ...(process.env.BENCH_VERBOSE
       ? [

@@ -4,6 +4,7 @@ import type { ScreenEntry } from '@/shell/stack';
 import { dataset } from './page';
 import { asText } from './read';
 import { routeTo } from './routes';
+import { holdTapped } from './tile-handoff';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
@@ -80,22 +81,22 @@ export function navigationModule(app: App): NavigationOps {
     void stack().open(routeTo('web-view', { url }));
   };
 
-  const url_open: NavigationOps['url_open'] = (url, redirect = false) => {
-    if (url === null || url === undefined) return;
-    const address = asText(url);
-    if (!address) return;
+  /** Opens an address as `url_open` does; the opening's promise, or null when nothing opens. */
+  const open_address = (address: string, redirect: boolean): Promise<boolean> | null => {
+    if (!address) return null;
     const head = address.slice(0, 6);
     if (head === 'http:/' || head === 'https:') {
       open_web_view(address);
-      return;
+      return null;
     }
-    if (is_tabbar_pages(address)) {
-      void stack().switchTab(get_url_main_part(address));
-      return;
-    }
+    if (is_tabbar_pages(address)) return stack().switchTab(get_url_main_part(address));
     // The stack opens only routes of its table, so any other text opens nothing.
-    if (redirect) void stack().replace(address);
-    else void stack().open(address);
+    return redirect ? stack().replace(address) : stack().open(address);
+  };
+
+  const url_open: NavigationOps['url_open'] = (url, redirect = false) => {
+    if (url === null || url === undefined) return;
+    void open_address(asText(url), redirect);
   };
 
   const operation_handle: NavigationOps['operation_handle'] = (rawValue, rawType) => {
@@ -143,8 +144,12 @@ export function navigationModule(app: App): NavigationOps {
     url_open,
     url_event: (event) => {
       const ds = dataset(event);
-      const value = ds.value || null;
-      url_open(value, parseInt(ds.redirect ?? '', 10) === 1);
+      const address = ds.value || '';
+      // What a tile drew goes with the tap to the screen it opens (the goods page draws it at once).
+      const release = holdTapped(app, address, event);
+      const opening = open_address(address, parseInt(ds.redirect ?? '', 10) === 1);
+      if (opening) void opening.then(release, release);
+      else release();
     },
     operation_event: (event) => {
       const ds = dataset(event);

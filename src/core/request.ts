@@ -110,12 +110,13 @@ export function requestModule(app: App): RequestOps {
       options.url ?? requestAddress(parts, options.action, options.controller, options.plugin, options.extra);
     if (flag && page) page.setData({ [flag]: true });
     if (options.list && page) page.setData({ data_list_loding_status: LIST_LOADING });
-    if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
-
     const sentAt = clears;
     let result;
     try {
-      result = await app.shell.httpPost(url, { ...options.data }, { timeout: REQUEST_TIMEOUT_MS });
+      const sending = app.shell.httpPost(url, { ...options.data }, { timeout: REQUEST_TIMEOUT_MS });
+      // Drawing the busy overlay (its first time builds the toast) waits until the request is on its way.
+      if (options.loading) app.showLoading(options.loading, options.loadingBlocks !== false);
+      result = await sending;
     } catch {
       result = { ok: false as const, error: 'network' as const };
     }

@@ -8,7 +8,7 @@ import { createAppObject } from './app';
 import { createSettings, type Settings } from './settings';
 import { ROUTES } from './route-table';
 import { createScreenFactory } from './screens';
-import type { App, Rec } from './types';
+import type { App, Rec, TapEvent } from './types';
 import type { Page } from './page';
 
 export const TEST_REQUEST_URL = 'https://shop.test/';
@@ -101,4 +101,25 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
 /** A code-0 answer. */
 export function okAnswer(data: unknown = null, msg = '操作成功') {
   return { code: 0, msg, data };
+}
+
+/**
+ * A tap on a goods tile that opens `url` and drew `parts` (its title, price and picture), as the
+ * browser hands it: the tapped element with its data-value and the marked parts inside it.
+ */
+export function tileTap(url: string, parts: { title?: string; price?: string; image?: string }): TapEvent {
+  const part = (name: string) => {
+    const text = parts[name as keyof typeof parts];
+    if (text === undefined) return null;
+    return {
+      textContent: name === 'image' ? '' : text,
+      getAttribute: (a: string) => (a === 'src' ? text : null),
+    };
+  };
+  return {
+    currentTarget: {
+      dataset: { value: url },
+      querySelector: (selector: string) => part(/data-drawn="(\w+)"/.exec(selector)?.[1] ?? ''),
+    },
+  };
 }

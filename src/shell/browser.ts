@@ -30,9 +30,18 @@ export const TOAST_DEFAULT_MS = 3000;
 
 type ToastModule = typeof import('./toast');
 let toastModule: Promise<ToastModule> | null = null;
+/** Whether any toast call was made: until then the toast's view may be built ahead. */
+let toastAsked = false;
 /** Runs toast calls in the order they were made, once the toast code has loaded. */
 function withToast(fn: (m: ToastModule) => void): void {
+  toastAsked = true;
   void loadToast().then(fn, () => undefined);
+}
+/** Fetches the toast code at idle and builds its view, so the first busy overlay (a tap's) only opens it. */
+function warmToast(): Promise<unknown> {
+  return loadToast().then((m) => {
+    if (!toastAsked) m.prepareToast();
+  });
 }
 /** The toast code, asked for again after a failed load. */
 function loadToast(): Promise<ToastModule> {
@@ -557,7 +566,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       // Fetch the toast code and the rest of the route table once the first screen is up, so the
       // first toast shows at once and the first tap elsewhere waits for nothing more.
       warmAhead(() => stack.loadRoutes());
-      warmAhead(loadToast);
+      warmAhead(warmToast);
       warmAhead(loadDevice);
     },
     setLocationPicker(picker) {

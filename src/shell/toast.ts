@@ -8,3 +8,12 @@ import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 
 export { closeToast, showLoadingToast, showToast };
+
+/**
+ * Builds the toast's view without showing it (opened and closed before it is drawn): the first
+ * toast then costs a render, not a whole view mounted in the task of the tap that asked for it.
+ */
+export function prepareToast(): void {
+  showToast({ message: '', duration: 0 });
+  closeToast();
+}

@@ -1,20 +1,26 @@
-import { test, expect, openApp, screenOf, scrollUntilDrawn } from './fixtures';
+import { test, expect, openApp, screenOf, scrollUntilDrawn, type DemoServer } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const GOODS = '/pages/goods-detail/goods-detail';
+
+/** The home tab freshly opened and scrolled to its floor tile of the phone. */
+async function phoneTile(page: Page, server: DemoServer, appUrl: string) {
+  await server.reset('default');
+  await openApp(page, server, appUrl);
+  const tile = screenOf(page, '/pages/index/index')
+    .locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' })
+    .first();
+  await scrollUntilDrawn(page, tile);
+  return tile;
+}
 
 test('goods page: choose a spec, hit the limit, log in, add to the cart, buy at once, read the reviews', async ({
   page,
   server,
   appUrl,
 }) => {
-  await server.reset('default');
-  await openApp(page, server, appUrl);
-
   // From the home tab to the phone's goods page.
-  const home = screenOf(page, '/pages/index/index');
-  const phone = home.locator('[data-test="floor-goods"]', { hasText: 'Lumora X5' }).first();
-  await scrollUntilDrawn(page, phone);
-  await phone.tap();
+  await (await phoneTile(page, server, appUrl)).tap();
   const goods = screenOf(page, GOODS);
   await expect(goods.locator('[data-test="goods-title"]')).toContainText('Lumora X5');
   await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');
@@ -158,4 +164,63 @@ test('goods page: the more menu and the share panel show their marks; a missing 
   // A screen lies below: 返回 goes back to it.
   await back.tap();
   await expect(page).toHaveURL(/goods-detail\?id=1$/);
+});
+
+test('a home tile draws its title, price and picture on the goods page before the answer; a refusal takes them away', async ({
+  page,
+  server,
+  appUrl,
+}) => {
+  const tile = await phoneTile(page, server, appUrl);
+  await tile.scrollIntoViewIfNeeded();
+  // Its picture is set once it is on the screen.
+  await expect(tile.locator('img').first()).toHaveAttribute('src', /\S/);
+  const drawn = {
+    title: (await tile.locator('.home__goods-title').innerText()).trim(),
+    price: (await tile.locator('.home__price').innerText()).trim(),
+    image: await tile.locator('img').first().getAttribute('src'),
+  };
+  expect(drawn.price).toBe('￥2499.00');
+
+  // The goods answer waits until the test lets it go (or answers it with a refusal).
+  const detail = /[?&]s=goods\/detail(&|$)/;
+  let release: (refusal?: boolean) => void = () => undefined;
+  await page.route(detail, async (route) => {
+    const refusal = await new Promise<boolean | undefined>((r) => (release = r));
+    if (refusal) await route.fulfill({ json: { code: -1, msg: '商品已下架', data: null } });
+    else await route.continue();
+  });
+
+  await tile.tap();
+  const goods = screenOf(page, GOODS);
+  const title = goods.locator('[data-test="goods-title"]');
+  await expect(title).toHaveText(drawn.title);
+  await expect(goods.locator('[data-test="goods-price"]')).toHaveText(drawn.price);
+  const photo = goods.locator('[data-test="goods-photo-preview"] img');
+  await expect(photo).toHaveAttribute('src', drawn.image!);
+  const photoBox = (await photo.boundingBox())!;
+  expect([Math.round(photoBox.width), Math.round(photoBox.height)]).toEqual([375, 375]);
+  // Nothing that needs the answer yet: no buy buttons, no spec row.
+  await expect(goods.locator('[data-test="goods-spec-row"]')).toHaveCount(0);
+  await expect(page.getByText('立即购买')).toHaveCount(0);
+  const before = (await title.boundingBox())!;
+  await page.screenshot({ path: 'test-results/goods-preview.png' });
+
+  release();
+  await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');
+  await expect(goods.locator('[data-test="goods-spec-row"]')).toBeVisible();
+  await expect(goods.locator('[data-test="goods-photo-preview"]')).toHaveCount(0);
+  // The answer's title sits where the tile's stood.
+  expect((await title.boundingBox())!.y).toBeCloseTo(before.y, 0);
+
+  // Again, and the server refuses: the no-data box with its message and 返回, the preview gone.
+  await page.goBack();
+  await expect(goods).toHaveCount(0);
+  await tile.tap();
+  await expect(title).toHaveText(drawn.title);
+  release(true);
+  await expect(goods.locator('[data-test="no-data-tip"]')).toHaveText('商品已下架');
+  await expect(goods.locator('[data-test="goods-error-back"]')).toBeVisible();
+  await expect(title).toHaveCount(0);
+  await expect(goods.locator('[data-test="goods-photo-preview"]')).toHaveCount(0);
 });

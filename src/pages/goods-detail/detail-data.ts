@@ -1,6 +1,7 @@
 /** The goods page's data record: what it draws, its panels' states and its copies of the configuration. */
 import type { Rec, ShareInfo } from '@/core/types';
 import type { GoodsDetail } from '@/domain/goods/goods-detail';
+import type { GoodsPreview } from '@/core/goods-preview';
 import { NO_SPEC_TEXT, type SpecType } from '@/domain/goods/spec-chooser';
 import type {
   BuyButtons,
@@ -21,6 +22,8 @@ export interface GoodsDetailData {
   /** The request record of the goods requests: the query, then the chosen spec and quantity. */
   params: Rec;
   goods: GoodsDetail | null;
+  /** What the tapped tile drew, shown until the goods answer comes (or fails). */
+  goods_preview: GoodsPreview | null;
   goods_specifications_choose: SpecType[];
   buy_number: number;
   /** "buy" or "cart": what the buy panel's confirm does. */
@@ -95,6 +98,7 @@ export function initialData(): GoodsDetailData {
   return {
     params: {},
     goods: null,
+    goods_preview: null,
     goods_specifications_choose: [],
     buy_number: 1,
     buy_event_type: 'buy',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
+import { createTestApp, okAnswer, tileTap, type TestApp } from '@/core/testing';
 import { tapEvent } from '@/core/page';
+import { holdTapped } from '@/core/tile-handoff';
 import type GoodsDetailPage from './goods-detail';
 import { MARK_ACTIVE, MARK_DISABLED, MARK_DONT } from '@/domain/goods/spec-chooser';
 
@@ -126,6 +127,65 @@ describe('goods load', () => {
   it('closes a panel opened by the query for sold-out goods', async () => {
     const p = await open(goods({ inventory: 0 }), 'id=7&is_opt_buy_status=1');
     expect(p.data.popup_status).toBe(false);
+  });
+});
+
+describe('opened from a goods tile', () => {
+  const url = `${ROUTE}?id=7`;
+  const drawn = { title: '首页里的标题', price: '￥99.00', image: 'https://shop.test/tile.svg' };
+  /** Taps the home's tile of goods 7 with its answer held: the goods page on top, still waiting. */
+  async function tapTile(tile = tileTap(url, drawn)) {
+    await t.open('/pages/index/index');
+    t.shell.hold('goods/detail');
+    t.app.url_event(tile);
+    await t.flush();
+    return t.top<GoodsDetailPage>();
+  }
+
+  it('shows what the tile drew while its answer is out, then the answer', async () => {
+    const p = await tapTile();
+    expect(t.shell.requestsTo('goods/detail')[0].body).toMatchObject({ id: '7' });
+    expect(p.data).toMatchObject({ goods: null, goods_preview: drawn, data_list_loding_status: 1 });
+    t.shell.deferred[0].resolve(detail(goods()));
+    await t.flush();
+    expect(p.data).toMatchObject({
+      goods_preview: null,
+      goods: { title: '测试商品' },
+      goods_spec_base_price: '100.00',
+    });
+  });
+
+  it.each([
+    ['a refusal', { code: -1, msg: '商品已下架' }, 0, '商品已下架'],
+    ['no answer', 'network', 2, '服务器请求出错'],
+  ])('drops the preview on %s and shows the no-data box', async (_name, reply, status, msg) => {
+    const p = await tapTile();
+    t.shell.deferred[0].resolve(reply as never);
+    await t.flush();
+    expect(p.data).toMatchObject({
+      goods: null,
+      goods_preview: null,
+      data_list_loding_status: status,
+      data_list_loding_msg: msg,
+    });
+  });
+
+  it('is used once: the same goods opened again by its address loads as before', async () => {
+    await tapTile();
+    t.shell.deferred[0].resolve(detail(goods()));
+    await t.flush();
+    t.app.url_open(url);
+    await t.flush();
+    expect(t.top<GoodsDetailPage>().data.goods_preview).toBeNull();
+  });
+
+  it('is ignored by the page of another goods', async () => {
+    await t.open('/pages/index/index');
+    holdTapped(t.app, url, tileTap(url, drawn));
+    t.shell.hold('goods/detail');
+    t.app.url_open(`${ROUTE}?id=8`);
+    await t.flush();
+    expect(t.top<GoodsDetailPage>().data).toMatchObject({ goods_preview: null, params: { id: '8' } });
   });
 });
 

@@ -36,6 +36,7 @@ import { SectionTabs } from './section-tabs';
 import { initialData, type GoodsDetailData } from './detail-data';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 import { routeTo } from '@/core/routes';
+import { takeGoodsPreview } from '@/core/goods-preview';
 
 export { GOODS_ROUTE, priceLabel };
 export type { GoodsDetailData };
@@ -81,6 +82,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       is_opt_back: asInt(query?.is_opt_back, 0),
       is_goods_bottom_opt_back: this.app.data.is_goods_bottom_opt_back || 0,
       is_opt_cart: isOptCart,
+      goods_preview: takeGoodsPreview(this.app, asText(query?.id)),
     });
     this.bottom_nav_bus_handle();
     void this.init();
@@ -149,6 +151,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       this.plugins_intellectstools_selected_spec_handle();
     } else if (res.code === null) {
       this.setData({
+        goods_preview: null,
         data_list_loding_status: LIST_FAILED,
         data_list_loding_msg: res.msg,
         data_bottom_line_status: false,
@@ -158,6 +161,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
       // A refusal shows its message; a code-0 answer without a goods record is "no data" with the
       // no-data text, never its "ok". What is shown stays.
       this.setData({
+        goods_preview: null,
         data_list_loding_status: LIST_EMPTY,
         data_list_loding_msg: res.ok ? '' : res.msg,
         data_bottom_line_status: false,
@@ -171,6 +175,7 @@ export default class GoodsDetailPage extends Page<GoodsDetailData> {
     const cart = asRecord(answer.cart_total);
     this.setData({
       goods,
+      goods_preview: null,
       nav_more_list: readMoreList(answer.nav_more_list),
       top_nav_title_data: readSectionTabs(answer.middle_tabs_nav),
       top_nav_title_index: 0,
