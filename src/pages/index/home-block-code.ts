@@ -21,7 +21,7 @@ const BLOCK_CODE: (() => Promise<unknown>)[] = [
  * failed to come is left to load on its own when drawn.
  */
 export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
-  // Each file asked for inserts a tag, which costs on a slow phone: not in the task drawing the home.
+  // Each file asked for inserts a tag: not in the task that draws the home.
   await nextTask();
   for (const load of BLOCK_CODE) void load().catch(() => undefined);
   const [view] = await Promise.all([import('./home-lower.vue'), loadScreenStyles()]);
