@@ -139,6 +139,33 @@ describe('browser shell http', () => {
   });
 });
 
+describe('browser shell system info', () => {
+  it('measures the safe area once per viewport size, and again after the phone turns', () => {
+    let top = '20px';
+    const probe = vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      () =>
+        ({
+          paddingTop: top,
+          paddingBottom: '34px',
+          paddingLeft: '0px',
+          paddingRight: '0px',
+        }) as CSSStyleDeclaration,
+    );
+    try {
+      const shell = shellWith(noFetch);
+      expect(shell.getSystemInfo().statusBarHeight).toBe(20);
+      expect(shell.getSystemInfo().safeArea.bottom).toBe(window.innerHeight - 34);
+      expect(probe).toHaveBeenCalledTimes(1);
+      top = '0px';
+      window.dispatchEvent(new Event('resize'));
+      expect(shell.getSystemInfo().statusBarHeight).toBe(0);
+      expect(probe).toHaveBeenCalledTimes(2);
+    } finally {
+      probe.mockRestore();
+    }
+  });
+});
+
 describe('address hash', () => {
   it('writes the route with the raw query and reads launch options back, scene as given', () => {
     const entry = {

@@ -7,6 +7,7 @@ import { ScreenStack, type RouteMeta, type ScreenFactory } from './stack';
 import { launchOptionsFromHash, mirrorStackInAddress, openFromAddress } from './address';
 import { dropEarly, jsonPost, takeEarly, type EarlyAnswer } from './early';
 import { warmAhead } from './warm';
+import { nextTask } from './next-task';
 import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
 import type { Device } from './device';
@@ -121,18 +122,6 @@ function readBody(text: string): unknown {
   }
 }
 
-type YieldingScheduler = { yield?: () => Promise<void> };
-
-/**
- * Resolves in a later task, so what follows doesn't lengthen the current one. Where the browser can,
- * the rest runs ahead of other waiting tasks (picture decoding, later scripts), as if never paused.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * The answer of a request the page sent ahead, under the same time-out from now. One that never
  * reached the server is sent again, as the app would have sent it.
@@ -194,7 +183,9 @@ function platformOf(ua: string): { platform: string; system: string } {
 }
 
 /** The safe-area insets, measured with a probe element (env() can't be read from script directly). */
-function safeInsets(): { top: number; bottom: number; left: number; right: number } {
+type Insets = { top: number; bottom: number; left: number; right: number };
+
+function safeInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0, left: 0, right: 0 };
   const probe = document.createElement('div');
   probe.style.cssText =
@@ -232,6 +223,15 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
     options.moreRoutes,
   );
+  // Reading the insets and the frame's width forces a style and layout pass, and the start-up asks
+  // for them twice before the first paint; they change only with the viewport (turning the phone).
+  let sizes: { insets: Insets; width: number } | null = null;
+  const measured = () =>
+    (sizes ??= {
+      insets: safeInsets(),
+      width: document.getElementById('app')?.clientWidth || window.innerWidth,
+    });
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (sizes = null));
   const foreground: ((o: LaunchOptions) => void)[] = [];
   /** An overlay belongs to the screen on top when it was asked for, even if its code loads later. */
   const registerFor = (): RegisterOverlay => {
@@ -382,9 +382,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     },
 
     getSystemInfo(): SystemInfo {
-      const insets = safeInsets();
-      const frame = document.getElementById('app');
-      const width = frame?.clientWidth || window.innerWidth;
+      const { insets, width } = measured();
       const height = window.innerHeight;
       const top = stack.top();
       const windowTop = top && !top.meta.customTitleBar ? TITLE_BAR_PX + insets.top : 0;

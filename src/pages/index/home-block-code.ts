@@ -6,6 +6,7 @@
  * their views themselves, from the same modules), so it stays out of the lower part's chunk.
  */
 import { loadScreenStyles } from '@/core/screens';
+import { nextTask } from '@/shell/next-task';
 
 const BLOCK_CODE: (() => Promise<unknown>)[] = [
   () => import('@/components/activity-list/activity-list.vue'),
@@ -20,6 +21,8 @@ const BLOCK_CODE: (() => Promise<unknown>)[] = [
  * failed to come is left to load on its own when drawn.
  */
 export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
+  // Each file asked for inserts a tag: not in the task that draws the home.
+  await nextTask();
   for (const load of BLOCK_CODE) void load().catch(() => undefined);
   const [view] = await Promise.all([import('./home-lower.vue'), loadScreenStyles()]);
   return view;

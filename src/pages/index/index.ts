@@ -8,6 +8,7 @@ import { HOME_HEADER_PICTURE, HOME_REQUEST } from '@/core/start-requests';
 import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-status';
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
+import { nextTask } from '@/shell/next-task';
 import {
   emptyBlocks,
   popupDue,
@@ -44,7 +45,8 @@ let statusBarHeight: number | null = null;
 // The floors and blocks are read by code that comes with the part drawing them, after the first
 // paint: the first screen is drawn from its part of the answer without waiting for that code.
 let lowerRead: Promise<typeof LowerRead> | null = null;
-const loadLowerRead = () => (lowerRead ??= import('./home-lower-read'));
+// Asked for a task after the screen is created: the tags it inserts would lengthen that task.
+const loadLowerRead = () => (lowerRead ??= nextTask().then(() => import('./home-lower-read')));
 
 export interface HomeData extends HomeBlocks {
   load_status: 0 | 1;
