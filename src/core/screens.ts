@@ -10,33 +10,23 @@ import type { PageClass } from './page';
 import { PlaceholderPage } from './placeholder';
 import { HOME_ROUTE } from './start-requests';
 import { GOODS_ROW } from './routes';
+import { loadOnce } from '@/shell/load-once';
 
 type Loaded = { page: PageClass; view: Component | null };
 
 // The table of 129 loaders is a chunk of its own, fetched with the first screen other than the
 // home tab: the first paint doesn't wait for it.
-let table: Promise<Record<string, () => Promise<Loaded>>> | null = null;
 // A failed read (no signal) is forgotten, so the next screen asks for it again.
-const screenTable = () =>
-  (table ??= import('virtual:screens').then(
-    (m) => m.screens,
-    (e: unknown) => {
-      table = null;
-      throw e;
-    },
-  ));
+const screenTable: () => Promise<Record<string, () => Promise<Loaded>>> = loadOnce(() =>
+  import('virtual:screens').then((m) => m.screens),
+);
 
 export async function hasScreen(route: string): Promise<boolean> {
   return route in (await screenTable());
 }
 
-let styles: Promise<unknown> | null = null;
 /** The classes every screen but the first may draw (./screen-styles.ts), asked for again after a failed load. */
-export const loadScreenStyles = (): Promise<unknown> =>
-  (styles ??= import('./screen-styles').catch((e: unknown) => {
-    styles = null;
-    throw e;
-  }));
+export const loadScreenStyles: () => Promise<unknown> = loadOnce(() => import('./screen-styles'));
 
 async function loadCode(route: string): Promise<Loaded> {
   // The goods page, opened from the home before the table may be in, loads without it.

@@ -12,6 +12,7 @@ import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
 import type { Device } from './device';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
+import { loadOnce } from './load-once';
 import type {
   ChosenImage,
   HttpResult,
@@ -30,7 +31,6 @@ import type {
 export const TOAST_DEFAULT_MS = 3000;
 
 type ToastModule = typeof import('./toast');
-let toastModule: Promise<ToastModule> | null = null;
 /** Whether any toast call was made: until then the toast's view may be built ahead. */
 let toastAsked = false;
 /** Runs toast calls in the order they were made, once the toast code has loaded. */
@@ -45,12 +45,7 @@ function warmToast(): Promise<unknown> {
   });
 }
 /** The toast code, asked for again after a failed load. */
-function loadToast(): Promise<ToastModule> {
-  return (toastModule ??= import('./toast').catch((e: unknown) => {
-    toastModule = null;
-    throw e;
-  }));
-}
+const loadToast: () => Promise<ToastModule> = loadOnce(() => import('./toast'));
 
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
@@ -245,23 +240,19 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
   const toast = (title: string) => shell.showToast({ title });
   // The phone's services no first screen uses load with their first use (./device.ts), and the
   // Capacitor plugins only inside the native wrapper.
-  let device: Promise<Device> | null = null;
-  const loadDevice = (): Promise<Device> =>
-    (device ??= import('./device').then(
-      (m) =>
-        m.createDevice({
-          shell,
-          toast,
-          mapSettings,
-          native: options.native,
-          isNative: isNativePlatform,
-          locationPicker: () => locationPicker,
-        }),
-      (e: unknown) => {
-        device = null; // asked for afresh with the next use
-        throw e;
-      },
-    ));
+  // A failed load is asked for afresh with the next use.
+  const loadDevice: () => Promise<Device> = loadOnce(() =>
+    import('./device').then((m) =>
+      m.createDevice({
+        shell,
+        toast,
+        mapSettings,
+        native: options.native,
+        isNative: isNativePlatform,
+        locationPicker: () => locationPicker,
+      }),
+    ),
+  );
   /** A service's answer, or `fallback` where its code didn't load (no signal at its first use). */
   const viaDevice = <T>(call: (d: Device) => T | Promise<T>, fallback: T): Promise<T> =>
     loadDevice().then(call, () => fallback);
