@@ -4,16 +4,11 @@
  */
 import type { App } from './types';
 import { GOODS_ROW } from './routes';
-import { takeTapped } from './tile-handoff';
+import { takeTapped, type Tapped } from './tile-handoff';
 import { decodeOnce, splitUrl } from '@/shell/stack';
 
-export interface GoodsPreview {
-  title: string;
-  /** The price text exactly as the tile showed it. */
-  price: string;
-  /** The tile's picture address; empty when it had none yet. */
-  image: string;
-}
+/** What the tile drew, without the address it opened. */
+export type GoodsPreview = Omit<Tapped, 'address'>;
 
 /** What the tile drew for goods `id`, once; a tile held for another screen or goods is dropped unused. */
 export function takeGoodsPreview(app: App, id: string): GoodsPreview | null {
