@@ -97,16 +97,24 @@ export abstract class Page<D extends object = Rec> implements AppPage {
   wait_config(method: string = 'init_config', target: object = this): void {
     this.clearTimer(this.configWait);
     let checks = 0;
-    const id = this.setInterval(() => {
-      checks++;
+    const check = (id: ReturnType<typeof setInterval>) => {
       const ready = this.app.get_config('status') === 1;
       if (ready || checks >= CONFIG_WAIT_MAX_CHECKS) {
         this.clearTimer(id);
         if (this.configWait === id) this.configWait = null;
       }
       if (ready) callHandler(target, method, true);
+    };
+    const id = this.setInterval(() => {
+      checks++;
+      check(id);
     }, CONFIG_WAIT_STEP_MS);
     this.configWait = id;
+    // A stored configuration is used before the first frame, so rows it adds don't appear a step
+    // later under the finger.
+    queueMicrotask(() => {
+      if (this.configWait === id && !this.disposed) check(id);
+    });
   }
 
   /** Called by the screen stack after onUnload. */

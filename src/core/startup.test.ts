@@ -103,16 +103,29 @@ describe('configuration', () => {
     expect(t.app.get_config(path, def)).toEqual(expected);
   });
 
-  it('calls the screen back with true 100 ms after the wait starts, even when the record is there', async () => {
+  it('calls the screen back once, before any timer step, when the record is there', async () => {
     const t = createTestApp();
     t.configure();
     const page = new WaitingPage(t.app);
     t.app.is_config(page, 'init_config');
-    await vi.advanceTimersByTimeAsync(99);
     expect(page.data.ready).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await Promise.resolve();
     expect(page.data.ready).toEqual([true]);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(page.data.ready).toEqual([true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('checks every 100 ms while the record is incomplete', async () => {
+    const t = createTestApp();
+    t.configure({ status: 0 });
+    const page = new WaitingPage(t.app);
+    t.app.is_config(page, 'init_config');
+    await vi.advanceTimersByTimeAsync(250);
+    t.configure({ status: 1 });
+    await vi.advanceTimersByTimeAsync(49);
+    expect(page.data.ready).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.data.ready).toEqual([true]);
   });
 

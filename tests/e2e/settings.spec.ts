@@ -107,6 +107,9 @@ test('settings by link: signed out it asks to log in; the cancellation screen ca
   await server.reset('signed-in');
   await openApp(page, server, appUrl, SETUP);
   const setup = screenOf(page, SETUP);
+  // The configuration's rows are there when the menu first draws, so nothing moves under the finger.
+  await expect(setup.locator('[data-test="setup-logout"]')).toBeVisible();
+  expect(await setup.locator('[data-test="setup-call"], [data-test="setup-invoice"]').count()).toBe(2);
   await setup.locator('[data-test="setup-logout"]').tap();
   const logout = screenOf(page, '/pages/logout/logout');
   await expect(logout.locator('[data-test="rich-text"]')).toContainText('账号注销须知');

@@ -65,6 +65,30 @@ describe('settings', () => {
     else expect(t.shell.modals.at(-1)?.content).toBe('请先登陆或注册');
   });
 
+  it('holds the menu until the configuration is in, and no longer than two seconds', async () => {
+    t.signIn();
+    const page = new SetupPage(t.app);
+    t.pushPage(page, SETUP);
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.data).toMatchObject({ data_list_loding_status: 3, config_settled: false });
+    t.configure({ config: { common_app_customer_service_tel: '400-800-8888' } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.data).toMatchObject({
+      config_settled: true,
+      common_app_customer_service_tel: '400-800-8888',
+    });
+
+    const late = new SetupPage(t.app);
+    t.shell.storageRemove('cache_config_info_key');
+    t.pushPage(late, SETUP);
+    late.onShow();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(late.data.config_settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(late.data).toMatchObject({ config_settled: true, common_app_customer_service_tel: null });
+  });
+
   it('without the invoice feature or a service phone leaves both out; the call toasts instead', async () => {
     t.signIn();
     const page = await openSetup({ config: {}, plugins_base: {} });

@@ -14,7 +14,13 @@ export interface SetupData {
   user: UserRecord | null;
   common_app_customer_service_tel: string | null;
   plugins_invoice: Rec | null;
+  /** The configuration's rows are known (or stopped being waited for): the menu may draw. */
+  config_settled: boolean;
 }
+
+// A link can open the settings before the configuration is in: the menu waits this long for it,
+// so the rows it adds don't push the others under the finger.
+const CONFIG_HOLD_MS = 2000;
 
 export default class SetupPage extends Page<SetupData> {
   static override readonly loginReturnHandlers = ['init'];
@@ -27,12 +33,15 @@ export default class SetupPage extends Page<SetupData> {
       user: null,
       common_app_customer_service_tel: null,
       plugins_invoice: null,
+      config_settled: false,
     });
   }
 
   onShow(): void {
     this.init();
     this.init_config();
+    if (!this.data.config_settled)
+      this.setTimeout(() => this.setData({ config_settled: true }), CONFIG_HOLD_MS);
   }
 
   init(): void {
@@ -54,6 +63,7 @@ export default class SetupPage extends Page<SetupData> {
     this.setData({
       common_app_customer_service_tel: tel || null,
       plugins_invoice: isRecord(invoice) ? invoice : null,
+      config_settled: true,
     });
   }
 

@@ -266,17 +266,17 @@ describe('pickup-address choice', () => {
   it('in position mode opens the picker once ready and loads for the place it left, also on pull-down', async () => {
     vi.useFakeTimers();
     try {
-      const { t, page } = await openAbove<ExtractionAddressPage>(
+      // the picker opens before the screen's first frame: the screen is the top again once it answers
+      const { t } = await openAbove<ExtractionAddressPage>(
         '/pages/extraction-address/extraction-address?is_back=1&is_buy=1',
         (t) => {
           t.configure({ config: { home_extraction_address_position: 1 } });
           // a place left from an earlier visit is forgotten once the screen is ready
           t.shell.storageSet('cache_userlocation_key', { name: '旧地点', latitude: 1, longitude: 2 });
           t.shell.answer('useraddress/extraction', okAnswer(points));
+          t.shell.locationAnswer = { name: '西湖', address: '杭州', latitude: 30.25, longitude: 120.15 };
         },
       );
-      t.shell.locationAnswer = { name: '西湖', address: '杭州', latitude: 30.25, longitude: 120.15 };
-      expect(t.shell.requestsTo('useraddress/extraction')).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(150);
       await t.flush();
       expect(t.shell.called('chooseLocation')).toHaveLength(1);
@@ -289,7 +289,7 @@ describe('pickup-address choice', () => {
         lng: 120.15,
         lat: 30.25,
       });
-      page.onPullDownRefresh();
+      t.top<ExtractionAddressPage>().onPullDownRefresh();
       await vi.advanceTimersByTimeAsync(0);
       expect(t.shell.requestsTo('useraddress/extraction')[1].body).toMatchObject({ lng: 120.15, lat: 30.25 });
     } finally {

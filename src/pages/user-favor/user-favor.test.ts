@@ -48,10 +48,12 @@ describe('favourites: the paged list', () => {
 
   it('takes the currency symbol from the configuration once it is in', async () => {
     vi.useFakeTimers();
+    t.shell.storageRemove('cache_config_info_key');
     t.signIn();
     t.shell.answer('usergoodsfavor/index', pageOf([1], 1));
     const p = await t.open<UserFavorPage>(ROUTE);
     expect(p.data.currency_symbol).toBe('￥');
+    t.configure({ currency_symbol: '$' });
     await vi.advanceTimersByTimeAsync(100);
     expect(p.data.currency_symbol).toBe('$');
   });
