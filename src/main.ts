@@ -9,6 +9,7 @@ import { ENTRY_ROUTE, FIRST_ROUTES, TAB_BAR } from '@/core/routes';
 import { createBrowserShell } from '@/shell/browser';
 import AppFrame from '@/shell/AppFrame.vue';
 import { warmAhead } from '@/shell/warm';
+import { nextTask } from '@/shell/next-task';
 import { provideApp } from '@/core/use-app';
 
 const settings = createSettings();
@@ -31,8 +32,10 @@ const app = createAppObject(shell, settings);
 warmAhead(() => loadPageClass('/pages/goods-detail/goods-detail'));
 const vueApp = createApp(AppFrame, { stack: shell.stack, theme: settings.default_theme, tabBar: TAB_BAR });
 provideApp(vueApp, app);
-vueApp.mount('#app');
-
-app.onLaunch();
-shell.onForeground((options) => app.onShow(options));
-void shell.start();
+// The frame is drawn a task after the code has run: one task would hold both.
+void nextTask().then(() => {
+  vueApp.mount('#app');
+  app.onLaunch();
+  shell.onForeground((options) => app.onShow(options));
+  void shell.start();
+});

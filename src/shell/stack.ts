@@ -152,6 +152,16 @@ export class ScreenStack {
     return () => this.listeners.delete(listener);
   }
 
+  /** Set before the first screen opens: what its first frame waits for once the screen has loaded. */
+  firstShowWait: (() => Promise<unknown>) | null = null;
+
+  private async shown(): Promise<void> {
+    const wait = this.firstShowWait;
+    this.firstShowWait = null;
+    if (wait) await wait();
+    this.changed();
+  }
+
   private changed(): void {
     for (const l of this.listeners) l();
   }
@@ -340,7 +350,7 @@ export class ScreenStack {
       this.currentTab = index;
       if (fresh) this.load(entry);
       else safeCall(entry.page, 'onShow');
-      this.changed();
+      await this.shown();
       return true;
     });
   }
@@ -374,7 +384,7 @@ export class ScreenStack {
         this.entries = [entry];
         this.load(entry);
       }
-      this.changed();
+      await this.shown();
       return true;
     });
   }
