@@ -1,0 +1,130 @@
+/**
+ * The app object's operations that no first screen runs before a tap: the dialogs, the location
+ * check, field checks, dates and coordinates. They come with the code every other screen shares
+ * (./screen-shared.ts) and join the app object before such a screen is created; until then the
+ * first screen's taps reach them through the doors in ./services.ts.
+ */
+import type { App, ServiceOps } from './types';
+import { callHandler } from './page';
+import { centsText, isRecord, toCents } from './read';
+import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
+
+/** The operations without a door: no first screen calls them, so they are in before any caller. */
+export type JoinedLater =
+  'get_length' | 'fields_check' | 'get_date' | 'price_two_decimal' | 'map_gcj_to_bd' | 'map_bd_to_gcj';
+
+type LaterServiceOps = Pick<ServiceOps, 'alert' | 'confirm' | 'auth_check' | JoinedLater>;
+
+/** The value of a form field read as a number, or NaN when it isn't one. */
+function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return value.length > 0 ? 0 : NaN;
+    return Number(value.trim());
+  }
+  return NaN;
+}
+
+const pad = (n: number) => (n < 10 ? '0' : '') + n;
+
+function laterServices(app: App): LaterServiceOps {
+  return {
+    alert: (options) => {
+      if (!options || !options.msg) {
+        app.showToast('提示信息为空 alert');
+        return;
+      }
+      const showCancel = !(options.is_show_cancel === 0 || options.is_show_cancel === false);
+      void app.shell
+        .showModal({
+          title: options.title ?? '',
+          content: options.msg,
+          showCancel,
+          cancelText: options.cancel_text ?? '取消',
+          confirmText: options.confirm_text ?? '确认',
+          cancelColor: options.cancel_color ?? '#000000',
+          confirmColor: options.confirm_color ?? '#576B95',
+        })
+        .then((res) => {
+          if (options.object && options.method)
+            callHandler(options.object, options.method, res.confirm ? 1 : 0);
+        });
+    },
+    confirm: async (content, options = {}) => {
+      const res = await app.shell.showModal({
+        title: options.title ?? '温馨提示',
+        content,
+        showCancel: true,
+        confirmText: options.confirm_text ?? '确认',
+        cancelText: options.cancel_text ?? '暂不',
+      });
+      return res.confirm;
+    },
+    get_length: (value) => {
+      if (typeof value === 'string') return value.length;
+      if (value === null) return 0;
+      if (Array.isArray(value)) return value.length;
+      if (typeof value === 'object') return Object.keys(value as object).length;
+      return false;
+    },
+    fields_check: (data, rules) => {
+      for (const rule of rules) {
+        const value = isRecord(data) ? data[rule.fields] : undefined;
+        let fail = value === undefined || value === null;
+        if (!fail && (typeof value === 'string' || Array.isArray(value)) && value.length === 0) fail = true;
+        if (!fail) {
+          const n = numericValue(value);
+          if (n === -1) fail = true;
+          else if (n === 0 && !rule.is_can_zero) fail = true;
+        }
+        if (fail) {
+          app.showToast(rule.msg);
+          return false;
+        }
+      }
+      return true;
+    },
+    get_date: (format, seconds) => {
+      const d = seconds === undefined ? new Date() : new Date(seconds * 1000);
+      const parts: Record<string, number> = {
+        'M+': d.getMonth() + 1,
+        'd+': d.getDate(),
+        'h+': d.getHours(),
+        'm+': d.getMinutes(),
+        's+': d.getSeconds(),
+        'q+': Math.floor((d.getMonth() + 3) / 3),
+        S: d.getMilliseconds(),
+      };
+      let out = format.replace(/(y+)/i, (run) => String(d.getFullYear()).slice(4 - run.length));
+      for (const [k, v] of Object.entries(parts)) {
+        out = out.replace(new RegExp('(' + k + ')'), (run) => (run.length === 1 ? String(v) : pad(v)));
+      }
+      return out;
+    },
+    price_two_decimal: (value) => {
+      const cents = toCents(value);
+      return cents === null ? 0 : centsText(cents);
+    },
+    map_gcj_to_bd: (lng, lat) => gcjToBd({ lng, lat }),
+    map_bd_to_gcj: (lng, lat) => bdToGcj({ lng, lat }),
+    auth_check: async (page, method, _scope, msg) => {
+      const granted = await app.shell.authorizeLocation();
+      if (granted) {
+        callHandler(page, method, 1);
+        return;
+      }
+      app.showToast(msg || '请打开授权');
+      setTimeout(() => app.shell.openPermissionSettings(), 1000);
+    },
+  };
+}
+
+const joined = new WeakSet<App>();
+
+/** Adds the operations to the app object, once: later calls keep what is there (and any test's spies). */
+export function addLaterOps(app: App): void {
+  if (joined.has(app)) return;
+  joined.add(app);
+  Object.assign(app, laterServices(app));
+}
