@@ -11,7 +11,7 @@ import { nextTask } from './next-task';
 import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
 import type { Device } from './device';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
+import { REQUEST_TIMEOUT_MS } from './types';
 import { loadOnce } from './load-once';
 import type {
   ChosenImage,
@@ -25,7 +25,6 @@ import type {
   PlatformResult,
   Shell,
   SystemInfo,
-  UploadRequest,
 } from './types';
 
 export const TOAST_DEFAULT_MS = 3000;
@@ -140,7 +139,7 @@ async function fromEarly(
 }
 
 /** Runs one fetch with a time-out; never throws. */
-async function send(
+export async function send(
   doFetch: typeof fetch,
   url: string,
   init: RequestInit,
@@ -245,6 +244,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     import('./device').then((m) =>
       m.createDevice({
         shell,
+        fetch: doFetch,
         toast,
         mapSettings,
         native: options.native,
@@ -323,24 +323,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     httpGet(url, opts) {
       return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? REQUEST_TIMEOUT_MS);
     },
-    async upload(req: UploadRequest) {
-      let file: Blob;
-      try {
-        file = await (await doFetch(req.filePath)).blob();
-      } catch (e) {
-        return {
-          ok: false,
-          error: 'network',
-          message: `file not readable: ${e instanceof Error ? e.message : e}`,
-        };
-      }
-      const form = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
-      const ext = (file.type.split('/')[1] ?? 'jpg').replace(/\W.*$/, '') || 'jpg';
-      form.append(req.name, file, `image.${ext}`);
-      return send(doFetch, req.url, { method: 'POST', body: form }, req.timeout ?? UPLOAD_TIMEOUT_MS);
-    },
-
+    // Uploads come from a form's tap, never from the first screen: their code loads with the first one.
+    upload: (req) =>
+      viaDevice((d) => d.upload(req), { ok: false, error: 'network', message: 'upload code not loaded' }),
     showToast(o) {
       const success = o.icon === 'success';
       withToast((m) =>
