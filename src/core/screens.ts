@@ -34,6 +34,26 @@ export const loadScreenShared: () => Promise<typeof import('./screen-shared')> =
   () => import('./screen-shared'),
 );
 
+/** Said where a tap's code didn't come (no signal): the next tap asks for it again. */
+export const LATER_FAILED_MSG = '加载失败，请稍后再试';
+
+/**
+ * A door for the first screen's taps to an operation whose code comes with the other screens'
+ * (./services-later.ts): loads it, joins it to the app object and runs it there.
+ */
+export function withLaterOps<T>(app: App, run: () => T | Promise<T>, failed: T): Promise<T> {
+  return loadScreenShared().then(
+    (m) => {
+      m.addLaterOps(app);
+      return run();
+    },
+    () => {
+      app.showToast(LATER_FAILED_MSG);
+      return failed;
+    },
+  );
+}
+
 async function loadCode(route: string): Promise<Loaded> {
   // The goods page, opened from the home before the table may be in, loads without it.
   if (route === GOODS_ROW[0]) return import('virtual:screen/goods-detail/goods-detail');

@@ -57,6 +57,13 @@ describe("the app object's later operations", () => {
     await vi.waitFor(() => expect(shell.modals).toHaveLength(1));
   });
 
+  it('the online service tap from the first screen loads its code and opens the chat', async () => {
+    const { app, shell } = await entryApp();
+    app.chat_entry_handle('https://chat.example/room?id=1');
+    await vi.waitFor(() => expect(shell.stack.top()?.route).toBe('/pages/web-view/web-view'));
+    expect(shell.stack.top()?.query.url).toMatch(/^https:\/\/chat\.example\/room\?id=1&source=/);
+  });
+
   it('says so when the code does not come, and asks again with the next tap', async () => {
     offline();
     const { app, shell } = await entryApp();

@@ -1,19 +1,21 @@
 /**
  * The app object's operations that no first screen runs before a tap: the dialogs, the location
- * check, field checks, dates and coordinates. They come with the code every other screen shares
+ * check, the chat entry, field checks, dates and coordinates. They come with the code every other screen shares
  * (./screen-shared.ts) and join the app object before such a screen is created; until then the
  * first screen's taps reach them through the doors in ./services.ts.
  */
-import type { App, ServiceOps } from './types';
+import type { App } from './types';
 import { callHandler } from './page';
-import { centsText, isRecord, toCents } from './read';
+import { asText, centsText, isRecord, toCents } from './read';
+import { isWebAddress } from './navigation';
+import { base64Encode, isServerAddress } from './addresses';
 import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
 
 /** The operations without a door: no first screen calls them, so they are in before any caller. */
 export type JoinedLater =
   'get_length' | 'fields_check' | 'get_date' | 'price_two_decimal' | 'map_gcj_to_bd' | 'map_bd_to_gcj';
 
-type LaterServiceOps = Pick<ServiceOps, 'alert' | 'confirm' | 'auth_check' | JoinedLater>;
+type LaterServiceOps = Pick<App, 'alert' | 'confirm' | 'auth_check' | 'chat_entry_handle' | JoinedLater>;
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
 function numericValue(value: unknown): number {
@@ -60,6 +62,21 @@ function laterServices(app: App): LaterServiceOps {
         cancelText: options.cancel_text ?? '暂不',
       });
       return res.confirm;
+    },
+    chat_entry_handle: (url) => {
+      const address = asText(url);
+      if (!address) {
+        app.showToast('客服地址有误');
+        return;
+      }
+      if (!isWebAddress(address)) return;
+      const source = 'source=' + encodeURIComponent(base64Encode(app.current_page()).replace(/=/g, ''));
+      // Another host's chat gets only the source screen: the token and device id would sit in its history.
+      if (!isServerAddress(app, address)) {
+        app.open_web_view(address + (address.includes('?') ? '&' : '?') + source);
+        return;
+      }
+      app.open_web_view(app.request_params_handle(address) + '&' + source);
     },
     get_length: (value) => {
       if (typeof value === 'string') return value.length;

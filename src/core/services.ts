@@ -5,12 +5,10 @@ import { dataset } from './page';
 import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
 import { pageLink } from './navigation';
-import { loadScreenShared } from './screens';
+import { withLaterOps } from './screens';
 
 export const SHARE_LINK_COPIED_MSG = '链接已复制';
 export const SHARE_FAILED_MSG = '分享失败，请稍后再试';
-/** Said where a dialog's code didn't come (no signal): the next tap asks for it again. */
-export const LATER_FAILED_MSG = '加载失败，请稍后再试';
 
 export function servicesModule(app: App): Omit<ServiceOps, JoinedLater> {
   const showToast: ServiceOps['showToast'] = (msg, type = 'error') => {
@@ -56,26 +54,10 @@ export function servicesModule(app: App): Omit<ServiceOps, JoinedLater> {
     return share_content_handle(s);
   };
 
-  /**
-   * The first screen's taps may ask for an operation whose code comes with the other screens'
-   * (./services-later.ts): the door loads it, joins it to the app object and runs it there.
-   */
-  const later = <T>(run: () => T | Promise<T>, failed: T): Promise<T> =>
-    loadScreenShared().then(
-      (m) => {
-        m.addLaterOps(app);
-        return run();
-      },
-      () => {
-        showToast(LATER_FAILED_MSG);
-        return failed;
-      },
-    );
-
   return {
     showToast,
-    alert: (options) => void later(() => app.alert(options), undefined),
-    confirm: (content, options) => later(() => app.confirm(content, options), false),
+    alert: (options) => void withLaterOps(app, () => app.alert(options), undefined),
+    confirm: (content, options) => withLaterOps(app, () => app.confirm(content, options), false),
     showLoading: (text, blocking) => app.shell.showLoading(text, blocking),
     hideLoading: () => app.shell.hideLoading(),
     text_copy_event: (event) => {
@@ -137,6 +119,6 @@ export function servicesModule(app: App): Omit<ServiceOps, JoinedLater> {
     share_query_handle,
     get_timestamp: () => Math.floor(Date.now() / 1000),
     auth_check: (page, method, scope, msg) =>
-      later(() => app.auth_check(page, method, scope, msg), undefined),
+      withLaterOps(app, () => app.auth_check(page, method, scope, msg), undefined),
   };
 }
