@@ -1,21 +1,30 @@
 /**
  * The app object's operations that no first screen runs before a tap: the dialogs, the location
- * check, the chat entry, field checks, dates and coordinates. They come with the code every other screen shares
+ * check, the chat entry, the dialog gate and the log-out, field checks, dates and coordinates. They come with the code every other screen shares
  * (./screen-shared.ts) and join the app object before such a screen is created; until then the
  * first screen's taps reach them through the doors in ./services.ts.
  */
-import type { App } from './types';
+import type { App, HandlerOf } from './types';
 import { callHandler } from './page';
 import { asText, centsText, isRecord, toCents } from './read';
 import { isWebAddress } from './navigation';
 import { base64Encode, isServerAddress } from './addresses';
+import { LOGOUT_BACK_MS } from './settings';
+import { NEED_MOBILE_MSG, noUser } from './login';
+import { routeTo } from './routes';
 import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
+
+/** The login operations without a door: only later screens gate with a dialog or log out. */
+export type JoinedLogin = 'gate_load_dialog' | 'remove_user_cache_event';
 
 /** The operations without a door: no first screen calls them, so they are in before any caller. */
 export type JoinedLater =
   'get_length' | 'fields_check' | 'get_date' | 'price_two_decimal' | 'map_gcj_to_bd' | 'map_bd_to_gcj';
 
-type LaterServiceOps = Pick<App, 'alert' | 'confirm' | 'auth_check' | 'chat_entry_handle' | JoinedLater>;
+type LaterOps = Pick<
+  App,
+  'alert' | 'confirm' | 'auth_check' | 'chat_entry_handle' | JoinedLater | JoinedLogin
+>;
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
 function numericValue(value: unknown): number {
@@ -30,7 +39,7 @@ function numericValue(value: unknown): number {
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n;
 
-function laterServices(app: App): LaterServiceOps {
+function laterOps(app: App): LaterOps {
   return {
     alert: (options) => {
       if (!options || !options.msg) {
@@ -77,6 +86,33 @@ function laterServices(app: App): LaterServiceOps {
         return;
       }
       app.open_web_view(app.request_params_handle(address) + '&' + source);
+    },
+    gate_load_dialog: (page, handler, onDecline) => {
+      const method: string = handler ?? 'init';
+      const user = app.get_user_info(page, method as HandlerOf<typeof page>);
+      if (!user) {
+        noUser(page);
+        return null;
+      }
+      if (app.user_is_need_login(user)) {
+        app.shell.stack.stopPullDown();
+        noUser(page, NEED_MOBILE_MSG);
+        void app.confirm('绑定手机号码').then((yes) => {
+          if (yes) void app.navigate_to(routeTo('login', { event_callback: method }));
+          else onDecline?.();
+        });
+        return null;
+      }
+      return user;
+    },
+    remove_user_cache_event: () => {
+      app.shell.storageRemove(app.data.cache_user_login_key);
+      app.shell.storageRemove(app.data.cache_user_info_key);
+      // The chosen checkout address and a pending payment belong to the user who left.
+      app.shell.storageRemove(app.data.cache_buy_user_address_select_key);
+      app.shell.storageRemove(app.data.cache_page_pay_key);
+      app.showToast('清除成功', 'success');
+      setTimeout(() => void app.switch_tab(app.data.tabbar_pages[0]), LOGOUT_BACK_MS);
     },
     get_length: (value) => {
       if (typeof value === 'string') return value.length;
@@ -143,5 +179,5 @@ const joined = new WeakSet<App>();
 export function addLaterOps(app: App): void {
   if (joined.has(app)) return;
   joined.add(app);
-  Object.assign(app, laterServices(app));
+  Object.assign(app, laterOps(app));
 }
