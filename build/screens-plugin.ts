@@ -98,10 +98,11 @@ export function screensPlugin(root: string): Plugin {
 /**
  * Kept apart from the lower chunk: the server-designed floor layout (a rare variant), and the blocks
  * other screens import too (the goods page's countdown, the store and shop screens' lists, the classes
- * every screen shares), which in that chunk would make those screens load the home's whole lower part.
+ * every screen shares), which in that chunk would make those screens load the home's whole lower part;
+ * and the first-visit popup, fetched alone with the answer that shows it.
  */
 const LATER_APART =
-  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-shared\.ts$)/;
+  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-shared\.ts$|pages\/index\/home-popup\.vue$)/;
 
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;
