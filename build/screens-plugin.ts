@@ -98,11 +98,10 @@ export function screensPlugin(root: string): Plugin {
 /**
  * Kept apart from the lower chunk: the server-designed floor layout (a rare variant), and the blocks
  * other screens import too (the goods page's countdown, the store and shop screens' lists, the classes
- * every screen shares), which in that chunk would make those screens load the home's whole lower part;
- * and the first-visit popup, fetched alone with the answer that shows it.
+ * every screen shares), which in that chunk would make those screens load the home's whole lower part.
  */
 const LATER_APART =
-  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-shared\.ts$|pages\/index\/home-popup\.vue$)/;
+  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-shared\.ts$)/;
 
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;

@@ -3,7 +3,7 @@ import { earlyPlan } from '@/core/early-plan';
 import { earlyStart } from '@/shell/early-start';
 
 try {
-  earlyStart({ plan: earlyPlan(window.localStorage, undefined, __HOME_POPUP_CODE__), hash: location.hash });
+  earlyStart({ plan: earlyPlan(window.localStorage), hash: location.hash });
 } catch {
   // Storage switched off: the app sends its requests itself.
 }

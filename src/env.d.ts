@@ -12,6 +12,3 @@ declare module 'virtual:screen/*' {
   export const page: PageClass;
   export const view: Component | null;
 }
-
-/** The files of the home popup's view, which the build hands to the page's early start. */
-declare const __HOME_POPUP_CODE__: readonly string[];

@@ -1,7 +1,7 @@
 /**
  * What the page's early start (src/shell/early-start.ts) sends before the app's code has arrived:
  * the start requests with the addresses the request road will build, read from storage, and the
- * pictures of the home's first screen (with the popup's code when the answer shows the popup).
+ * pictures of the home's first screen.
  */
 import type { EarlyPlan } from '@/shell/early-start';
 import { createSettings, type Settings } from './settings';
@@ -26,20 +26,6 @@ function read(storage: Storage, key: string): unknown {
   }
 }
 
-/** The pictures of the home's first screen that an answer names (see `firstScreenPictures`). */
-function readFirstScreen(answerText: string, popupClosedBefore: boolean): { banner: string; popup: string } {
-  let data: Record<string, unknown> | null;
-  try {
-    data = asRecord(asRecord(JSON.parse(answerText))?.data);
-  } catch {
-    return { banner: '', popup: '' };
-  }
-  return {
-    banner: asText(asRecord(asList(data?.banner_list)[0])?.images_url),
-    popup: popupClosedBefore ? '' : asText(asRecord(data?.plugins_popupscreen_data)?.images),
-  };
-}
-
 /**
  * The pictures of the home's first screen that an answer names: the first banner, the largest one,
  * and the popup's picture when the popup was never closed on this phone (it then covers the screen
@@ -47,19 +33,19 @@ function readFirstScreen(answerText: string, popupClosedBefore: boolean): { bann
  * the phone's time from them.
  */
 export function firstScreenPictures(answerText: string, popupClosedBefore = false): string[] {
-  const { banner, popup } = readFirstScreen(answerText, popupClosedBefore);
+  let data: Record<string, unknown> | null;
+  try {
+    data = asRecord(asRecord(JSON.parse(answerText))?.data);
+  } catch {
+    return [];
+  }
+  const banner = asText(asRecord(asList(data?.banner_list)[0])?.images_url);
+  const popup = popupClosedBefore ? '' : asText(asRecord(data?.plugins_popupscreen_data)?.images);
   return [banner, popup].filter(Boolean);
 }
 
-/**
- * The start requests as this phone's storage makes them; null when storage can't keep the device id.
- * `popupCode` holds the files of the home popup's view (the build names them).
- */
-export function earlyPlan(
-  storage: Storage,
-  settings: Settings = createSettings(),
-  popupCode: readonly string[] = [],
-): EarlyPlan | null {
+/** The start requests as this phone's storage makes them; null when storage can't keep the device id. */
+export function earlyPlan(storage: Storage, settings: Settings = createSettings()): EarlyPlan | null {
   let uuid = read(storage, STORAGE_KEYS.uuid);
   if (typeof uuid !== 'string' || !uuid) {
     uuid = makeUuid();
@@ -88,11 +74,7 @@ export function earlyPlan(
       route: HOME_ROUTE,
       request: request(HOME_REQUEST),
       pictures: [staticFolder(settings.static_url, settings.default_theme, 'home') + HOME_HEADER_PICTURE],
-      answerFiles: (text) => {
-        const { banner, popup } = readFirstScreen(text, popupClosed);
-        // The popup's view comes with its picture: the home draws it as soon as it reads the answer.
-        return { pictures: [banner, popup].filter(Boolean), code: popup ? [...popupCode] : [] };
-      },
+      answerPictures: (text) => firstScreenPictures(text, popupClosed),
     },
   };
 }

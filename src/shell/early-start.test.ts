@@ -68,10 +68,9 @@ async function startApp(storage: Storage, doFetch: typeof fetch) {
 function earlyStart({
   storage,
   settings,
-  popupCode,
   ...rest
-}: Omit<EarlyStartOptions, 'plan'> & { storage: Storage; settings: Settings; popupCode?: string[] }) {
-  startWithPlan({ plan: earlyPlan(storage, settings, popupCode), ...rest });
+}: Omit<EarlyStartOptions, 'plan'> & { storage: Storage; settings: Settings }) {
+  startWithPlan({ plan: earlyPlan(storage, settings), ...rest });
 }
 
 afterEach(() => {
@@ -200,26 +199,15 @@ describe('the early start', () => {
   });
 
   it.each([
-    ['on a first visit', null, withPopup, ['nav-top.png', 'b1', 'p1'], ['./assets/home-popup-1.js']],
-    ['once the shopper has closed the popup', '1767225600', withPopup, ['nav-top.png', 'b1'], []],
-    ['when the answer has no popup', null, JSON.stringify(HOME_ANSWER), ['nav-top.png', 'b.jpg'], []],
-  ])('fetches the popup picture and code with the data %s', async (_, closedAt, text, pictures, code) => {
+    ['on a first visit', null, ['nav-top.png', 'b1', 'p1']],
+    ['once the shopper has closed the popup', '1767225600', ['nav-top.png', 'b1']],
+  ])('fetches the popup picture with the data %s', async (_, closedAt, pictures) => {
     const storage = memoryStorage();
     if (closedAt) storage.setItem(STORAGE_KEYS.popupScreen, closedAt);
     const fetched: string[] = [];
-    const modules: string[] = [];
-    const answer = (async () => new Response(text, { status: 200 })) as unknown as typeof fetch;
-    earlyStart({
-      storage,
-      hash: '',
-      settings,
-      popupCode: ['./assets/home-popup-1.js'],
-      fetch: answer,
-      fetchPicture: (src) => fetched.push(src),
-      fetchCode: (src) => modules.push(src),
-    });
+    const answer = (async () => new Response(withPopup, { status: 200 })) as unknown as typeof fetch;
+    earlyStart({ storage, hash: '', settings, fetch: answer, fetchPicture: (src) => fetched.push(src) });
     await new Promise((r) => setTimeout(r, 0));
     expect(fetched.map((src) => src.split('/').pop())).toEqual(pictures);
-    expect(modules).toEqual(code);
   });
 });

@@ -21,8 +21,8 @@ export interface EarlyPlan {
     request: EarlyRequest;
     /** Pictures of the first screen known before its answer. */
     pictures: string[];
-    /** The pictures of the first screen its answer names, and the code of the parts it draws over it. */
-    answerFiles: (answerText: string) => { pictures: string[]; code: string[] };
+    /** The pictures of the first screen its answer names. */
+    answerPictures: (answerText: string) => string[];
   };
 }
 
@@ -34,8 +34,6 @@ export interface EarlyStartOptions {
   fetch?: typeof fetch;
   /** Starts loading a picture of the first screen. */
   fetchPicture?: (src: string) => void;
-  /** Starts loading a module of the first screen's code. */
-  fetchCode?: (src: string) => void;
 }
 
 const loadPicture = (src: string) => {
@@ -44,22 +42,12 @@ const loadPicture = (src: string) => {
   img.src = src;
 };
 
-// Linked as the page's own module preloads are, so the app's import finds the fetched module.
-const loadCode = (src: string) => {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.crossOrigin = '';
-  link.href = src;
-  document.head.appendChild(link);
-};
-
 /** Sends the start requests of the plan. */
 export function earlyStart({
   plan,
   hash,
   fetch: doFetch = fetch,
   fetchPicture = loadPicture,
-  fetchCode = loadCode,
 }: EarlyStartOptions): void {
   if (!plan) return;
   const send = (r: EarlyRequest) => sendEarly(r.url, r.body, doFetch);
@@ -70,9 +58,6 @@ export function earlyStart({
   // The first screen's pictures start with its data, not once the app has drawn it.
   home.pictures.forEach(fetchPicture);
   void send(home.request).then((answer) => {
-    if (!answer) return;
-    const { pictures, code } = home.answerFiles(answer.text);
-    code.forEach(fetchCode);
-    pictures.forEach(fetchPicture);
+    if (answer) home.answerPictures(answer.text).forEach(fetchPicture);
   });
 }

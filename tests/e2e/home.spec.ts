@@ -475,18 +475,14 @@ test('the home holds still while its data, its pictures and the rest of the tab 
 });
 
 for (const [road, popup] of [
-  ['on a first visit the popup picture and its code leave with the home data, before the app code', true],
+  ['on a first visit the popup picture leaves with the home data, before the app code', true],
   ['once the shopper has closed the popup its picture is not fetched ahead', false],
 ] as const) {
   test(road, async ({ page, server, appUrl }) => {
     const early: string[] = [];
     let codeHeld = true;
-    let popupCode = 0;
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\/home-popup-[^/]+\.js$/.test(path)) popupCode++;
-      if (codeHeld && /\/demo\/popup\/|\/home-popup-[^/]+\.js$/.test(path))
-        early.push(path.replace(/-[^/-]+\.js$/, '.js'));
+      if (codeHeld && r.url().includes('/demo/popup/')) early.push(new URL(r.url()).pathname);
     });
     let homeAnswered!: () => void;
     const answered = new Promise<void>((resolve) => (homeAnswered = resolve));
@@ -501,9 +497,7 @@ for (const [road, popup] of [
     await openApp(page, server, appUrl, '', { popup });
     await expect(home(page).locator('[data-test="home-ready"]')).toBeVisible();
     await expect(page.locator('[data-test="home-popup"]')).toHaveCount(popup ? 1 : 0);
-    expect(early.sort()).toEqual(popup ? ['/assets/home-popup.js', '/demo/popup/newyear.svg'] : []);
-    // The app's import takes the module fetched ahead: its code is fetched once.
-    expect(popupCode).toBe(popup ? 1 : 0);
+    expect(early).toEqual(popup ? ['/demo/popup/newyear.svg'] : []);
   });
 }
 

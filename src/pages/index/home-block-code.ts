@@ -7,7 +7,6 @@
  */
 import { loadScreenShared } from '@/core/screens';
 import { nextTask } from '@/shell/next-task';
-import { loadOnce } from '@/shell/load-once';
 
 const BLOCK_CODE: (() => Promise<unknown>)[] = [
   () => import('@/components/activity-list/activity-list.vue'),
@@ -28,8 +27,3 @@ export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')
   const [view] = await Promise.all([import('./home-lower.vue'), loadScreenShared()]);
   return view;
 }
-
-/** The popup's view, asked for again after a failed load (the next showing retries). */
-export const loadHomePopup: () => Promise<typeof import('./home-popup.vue')> = loadOnce(
-  () => import('./home-popup.vue'),
-);
