@@ -49,12 +49,6 @@ const loadToast: () => Promise<ToastModule> = loadOnce(() => import('./toast'));
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
 
-const SUCCESS_ICON =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M8 19l7 7 13-15"/></svg>',
-  );
-
 /** Shows the place chooser; it registers itself with `register`, so Back and its screen's leaving close it. */
 export type LocationPicker = (
   near: { latitude: number; longitude: number } | undefined,
@@ -333,7 +327,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           message: o.title,
           duration: o.duration ?? TOAST_DEFAULT_MS,
           type: success ? 'success' : 'text',
-          icon: success ? SUCCESS_ICON : undefined,
+          icon: success ? m.SUCCESS_ICON : undefined,
         }),
       );
     },
