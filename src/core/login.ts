@@ -66,12 +66,6 @@ export function loginModule(app: App): Omit<LoginOps, JoinedLogin> {
     user_auth_login: () => undefined,
     user_auto_login_handle: () => undefined,
     // The members below belong to platforms this app never runs on; they stay inert.
-    user_login: () => ops.login_to_auth(),
-    login_to_auth: () => {
-      void app.confirm('授权用户信息').then((yes) => {
-        if (yes) void app.navigate_to(LOGIN_ROUTE);
-      });
-    },
     get_user_login_info: () => undefined,
     get_login_cache_info: () => {
       return readStored(app.shell, STORED.userLogin);

@@ -6,6 +6,7 @@ import { asText } from './read';
 import { routeTo } from './routes';
 import { holdTapped } from './tile-handoff';
 import { withLaterOps } from './screens';
+import type { JoinedNavigation } from './services-later';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
@@ -25,7 +26,7 @@ export function pageLink(base: string, route: string): string {
   return base.replace(/\/*$/, '/') + '#/' + route.replace(/^\/+/, '');
 }
 
-export function navigationModule(app: App): NavigationOps {
+export function navigationModule(app: App): Omit<NavigationOps, JoinedNavigation> {
   const stack = () => app.shell.stack;
   const tabs = () => app.data.tabbar_pages;
 
@@ -135,10 +136,6 @@ export function navigationModule(app: App): NavigationOps {
       const text = current_page();
       return with_query === false || with_query === 0 ? get_url_main_part(text) : text;
     },
-    page_back_prev_event: () => {
-      if (prev_page() === null) void stack().switchTab(tabs()[0]);
-      else void stack().back(1);
-    },
     // The online service's tap: its code comes with the other screens' (./services-later.ts).
     chat_entry_handle: (url) => void withLaterOps(app, () => app.chat_entry_handle(url), undefined),
     set_tab_bar_badge: (index, show, text) => {
@@ -156,10 +153,5 @@ export function navigationModule(app: App): NavigationOps {
     switch_tab: (url) => stack().switchTab(url),
     relaunch: (url) => stack().relaunch(url),
     page_stack: () => stack().entries.slice(),
-    page_below: (page) => {
-      const entries = stack().entries;
-      const at = page ? entries.findIndex((e) => e.page === page) : entries.length - 1;
-      return at > 0 ? entries[at - 1] : null;
-    },
   };
 }

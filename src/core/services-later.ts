@@ -10,12 +10,15 @@ import { asText, centsText, isRecord, toCents } from './read';
 import { isWebAddress } from './navigation';
 import { base64Encode, isServerAddress } from './addresses';
 import { LOGOUT_BACK_MS } from './settings';
-import { NEED_MOBILE_MSG, noUser } from './login';
+import { LOGIN_ROUTE, NEED_MOBILE_MSG, noUser } from './login';
 import { routeTo } from './routes';
 import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
 
 /** The login operations without a door: only later screens gate with a dialog or log out. */
-export type JoinedLogin = 'gate_load_dialog' | 'remove_user_cache_event';
+export type JoinedLogin = 'gate_load_dialog' | 'remove_user_cache_event' | 'user_login' | 'login_to_auth';
+
+/** The navigation operations only later screens use: the back button's fallback, the screen below. */
+export type JoinedNavigation = 'page_back_prev_event' | 'page_below';
 
 /** The operations without a door: no first screen calls them, so they are in before any caller. */
 export type JoinedLater =
@@ -23,7 +26,7 @@ export type JoinedLater =
 
 type LaterOps = Pick<
   App,
-  'alert' | 'confirm' | 'auth_check' | 'chat_entry_handle' | JoinedLater | JoinedLogin
+  'alert' | 'confirm' | 'auth_check' | 'chat_entry_handle' | JoinedLater | JoinedLogin | JoinedNavigation
 >;
 
 /** The value of a form field read as a number, or NaN when it isn't one. */
@@ -104,6 +107,22 @@ function laterOps(app: App): LaterOps {
         return null;
       }
       return user;
+    },
+    // The login members of platforms this app never runs on: the login screen stands in.
+    user_login: () => app.login_to_auth(),
+    login_to_auth: () => {
+      void app.confirm('授权用户信息').then((yes) => {
+        if (yes) void app.navigate_to(LOGIN_ROUTE);
+      });
+    },
+    page_back_prev_event: () => {
+      if (app.prev_page() === null) void app.switch_tab(app.data.tabbar_pages[0]);
+      else void app.navigate_back(1);
+    },
+    page_below: (page) => {
+      const entries = app.shell.stack.entries;
+      const at = page ? entries.findIndex((e) => e.page === page) : entries.length - 1;
+      return at > 0 ? entries[at - 1] : null;
     },
     remove_user_cache_event: () => {
       app.shell.storageRemove(app.data.cache_user_login_key);
