@@ -101,7 +101,7 @@ export function screensPlugin(root: string): Plugin {
  * every screen shares), which in that chunk would make those screens load the home's whole lower part.
  */
 const LATER_APART =
-  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-styles\.ts$)/;
+  /\/src\/(components\/(layout|countdown|realstore-list|shop-list)\/|core\/screen-shared\.ts$)/;
 
 export function entryScreenChunks(screen = ENTRY_SCREEN): GetManualChunk {
   let shared: Set<string> | null = null;

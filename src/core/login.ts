@@ -1,17 +1,26 @@
 /** The user record, the login gate in its three forms, restricted account mode and the device log-out. */
 import type { App, AppPage, LoginOps, Rec } from './types';
 import { isRecord } from './read';
-import { LOGOUT_BACK_MS } from './settings';
 import { LIST_EMPTY } from './list-status';
 import { STORED, readStored } from './storage-keys';
 import { routeTo } from './routes';
+import type { JoinedLogin } from './services-later';
 
 export const LOGIN_ROUTE = '/pages/login/login';
 /** What a gated screen's no-data box says when it loaded nothing for want of a user. */
 export const NO_USER_MSG = '请先登录';
 export const NEED_MOBILE_MSG = '请先绑定手机';
 
-export function loginModule(app: App): LoginOps {
+// A gated screen never stays on "加载中...": its no-data box says why nothing loaded.
+export function noUser(page: { setData(p: Rec): void }, msg = NO_USER_MSG): void {
+  page.setData({
+    data_list_loding_status: LIST_EMPTY,
+    data_list_loding_msg: msg,
+    data_bottom_line_status: false,
+  });
+}
+
+export function loginModule(app: App): Omit<LoginOps, JoinedLogin> {
   let asking: Promise<void> | false = false;
   const get_user_cache_info: LoginOps['get_user_cache_info'] = (key, def) => {
     const user = readStored(app.shell, STORED.user);
@@ -49,37 +58,14 @@ export function loginModule(app: App): LoginOps {
     return Number(user.is_mandatory_bind_mobile) === 1 && !user.mobile;
   };
 
-  // A gated screen never stays on "加载中...": its no-data box says why nothing loaded.
-  const noUser = (page: { setData(p: Rec): void }, msg = NO_USER_MSG) =>
-    page.setData({
-      data_list_loding_status: LIST_EMPTY,
-      data_list_loding_msg: msg,
-      data_bottom_line_status: false,
-    });
-
-  const ops: LoginOps = {
+  const ops: Omit<LoginOps, JoinedLogin> = {
     get_user_cache_info,
     get_user_info,
     login_dialog_open: () => asking !== false,
     user_is_need_login,
-    remove_user_cache_event: () => {
-      app.shell.storageRemove(app.data.cache_user_login_key);
-      app.shell.storageRemove(app.data.cache_user_info_key);
-      // The chosen checkout address and a pending payment belong to the user who left.
-      app.shell.storageRemove(app.data.cache_buy_user_address_select_key);
-      app.shell.storageRemove(app.data.cache_page_pay_key);
-      app.showToast('清除成功', 'success');
-      setTimeout(() => void app.switch_tab(app.data.tabbar_pages[0]), LOGOUT_BACK_MS);
-    },
     user_auth_login: () => undefined,
     user_auto_login_handle: () => undefined,
     // The members below belong to platforms this app never runs on; they stay inert.
-    user_login: () => ops.login_to_auth(),
-    login_to_auth: () => {
-      void app.confirm('授权用户信息').then((yes) => {
-        if (yes) void app.navigate_to(LOGIN_ROUTE);
-      });
-    },
     get_user_login_info: () => undefined,
     get_login_cache_info: () => {
       return readStored(app.shell, STORED.userLogin);
@@ -108,24 +94,6 @@ export function loginModule(app: App): LoginOps {
       }
       if (user_is_need_login(user)) {
         void app.redirect_to(routeTo('login', { event_callback: method }));
-        return null;
-      }
-      return user;
-    },
-    gate_load_dialog: (page, handler, onDecline) => {
-      const method: string = handler ?? 'init';
-      const user = get_user_info(page, method);
-      if (!user) {
-        noUser(page);
-        return null;
-      }
-      if (user_is_need_login(user)) {
-        app.shell.stack.stopPullDown();
-        noUser(page, NEED_MOBILE_MSG);
-        void app.confirm('绑定手机号码').then((yes) => {
-          if (yes) void app.navigate_to(routeTo('login', { event_callback: method }));
-          else onDecline?.();
-        });
         return null;
       }
       return user;

@@ -5,6 +5,8 @@ import { dataset } from './page';
 import { asText } from './read';
 import { routeTo } from './routes';
 import { holdTapped } from './tile-handoff';
+import { withLaterOps } from './screens';
+import type { JoinedNavigation } from './services-later';
 
 export const WEB_VIEW_ROUTE = '/pages/web-view/web-view';
 
@@ -16,20 +18,6 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host.toLowerCase();
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a web address lies on the server's own host: the login token and device id go nowhere else. */
-export function isServerAddress(app: App, url: string): boolean {
-  const own = hostOf(app.data.request_url);
-  return !!own && isWebAddress(url) && hostOf(url.trim()) === own;
-}
-
 /**
  * A link that opens `route` ("pages/..." with or without its "/") in the web app served at `base`: the route
  * goes after "#/", where the app's address reader looks for it.
@@ -38,25 +26,7 @@ export function pageLink(base: string, route: string): string {
   return base.replace(/\/*$/, '/') + '#/' + route.replace(/^\/+/, '');
 }
 
-/** Base64 of a UTF-8 text, without the platform's own helpers (they take Latin-1 only). */
-export function base64Encode(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
-export function base64Decode(text: string): string {
-  try {
-    const bin = atob(text);
-    const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
-    return new TextDecoder().decode(bytes);
-  } catch {
-    return '';
-  }
-}
-
-export function navigationModule(app: App): NavigationOps {
+export function navigationModule(app: App): Omit<NavigationOps, JoinedNavigation> {
   const stack = () => app.shell.stack;
   const tabs = () => app.data.tabbar_pages;
 
@@ -166,25 +136,8 @@ export function navigationModule(app: App): NavigationOps {
       const text = current_page();
       return with_query === false || with_query === 0 ? get_url_main_part(text) : text;
     },
-    page_back_prev_event: () => {
-      if (prev_page() === null) void stack().switchTab(tabs()[0]);
-      else void stack().back(1);
-    },
-    chat_entry_handle: (url) => {
-      const address = asText(url);
-      if (!address) {
-        app.showToast('客服地址有误');
-        return;
-      }
-      if (!isWebAddress(address)) return;
-      const source = 'source=' + encodeURIComponent(base64Encode(current_page()).replace(/=/g, ''));
-      // Another host's chat gets only the source screen: the token and device id would sit in its history.
-      if (!isServerAddress(app, address)) {
-        open_web_view(address + (address.includes('?') ? '&' : '?') + source);
-        return;
-      }
-      open_web_view(app.request_params_handle(address) + '&' + source);
-    },
+    // The online service's tap: its code comes with the other screens' (./services-later.ts).
+    chat_entry_handle: (url) => void withLaterOps(app, () => app.chat_entry_handle(url), undefined),
     set_tab_bar_badge: (index, show, text) => {
       if (index === undefined || index === null) return;
       if (!show || show === '0' || (typeof show === 'number' && show <= 0)) stack().setTabBadge(index, null);
@@ -200,10 +153,5 @@ export function navigationModule(app: App): NavigationOps {
     switch_tab: (url) => stack().switchTab(url),
     relaunch: (url) => stack().relaunch(url),
     page_stack: () => stack().entries.slice(),
-    page_below: (page) => {
-      const entries = stack().entries;
-      const at = page ? entries.findIndex((e) => e.page === page) : entries.length - 1;
-      return at > 0 ? entries[at - 1] : null;
-    },
   };
 }

@@ -4,12 +4,12 @@ import { createScreenFactory } from './screens';
 import { ROUTES } from './route-table';
 
 afterEach(() => {
-  vi.doUnmock('./screen-styles');
+  vi.doUnmock('./screen-shared');
 });
 
 describe('screen code', () => {
   it('opens no screen but the home without the shared classes, and asks for them afresh after a failure', async () => {
-    vi.doMock('./screen-styles', () => {
+    vi.doMock('./screen-shared', () => {
       throw new Error('offline');
     });
     const t = createTestApp();
@@ -19,7 +19,7 @@ describe('screen code', () => {
     await expect(factory(meta.route, meta)).rejects.toThrow();
     // The first screen draws none of them: the home opens all the same.
     await expect(factory(home.route, home)).resolves.toHaveProperty('page');
-    vi.doUnmock('./screen-styles');
+    vi.doUnmock('./screen-shared');
     await expect(factory(meta.route, meta)).resolves.toHaveProperty('page');
   });
 });

@@ -13,6 +13,7 @@ import { GOODS_ROW } from './routes';
 import { loadOnce } from '@/shell/load-once';
 
 type Loaded = { page: PageClass; view: Component | null };
+type Screen = Loaded & { shared?: typeof import('./screen-shared') };
 
 // The table of 129 loaders is a chunk of its own, fetched with the first screen other than the
 // home tab: the first paint doesn't wait for it.
@@ -25,8 +26,33 @@ export async function hasScreen(route: string): Promise<boolean> {
   return route in (await screenTable());
 }
 
-/** The classes every screen but the first may draw (./screen-styles.ts), asked for again after a failed load. */
-export const loadScreenStyles: () => Promise<unknown> = loadOnce(() => import('./screen-styles'));
+/**
+ * What every screen but the first shares (./screen-shared.ts): its classes and the app object's later
+ * operations. Asked for again after a failed load.
+ */
+export const loadScreenShared: () => Promise<typeof import('./screen-shared')> = loadOnce(
+  () => import('./screen-shared'),
+);
+
+/** Said where a tap's code didn't come (no signal): the next tap asks for it again. */
+export const LATER_FAILED_MSG = '加载失败，请稍后再试';
+
+/**
+ * A door for the first screen's taps to an operation whose code comes with the other screens'
+ * (./services-later.ts): loads it, joins it to the app object and runs it there.
+ */
+export function withLaterOps<T>(app: App, run: () => T | Promise<T>, failed: T): Promise<T> {
+  return loadScreenShared().then(
+    (m) => {
+      m.addLaterOps(app);
+      return run();
+    },
+    () => {
+      app.showToast(LATER_FAILED_MSG);
+      return failed;
+    },
+  );
+}
 
 async function loadCode(route: string): Promise<Loaded> {
   // The goods page, opened from the home before the table may be in, loads without it.
@@ -36,11 +62,11 @@ async function loadCode(route: string): Promise<Loaded> {
   return load();
 }
 
-async function loadScreen(route: string): Promise<Loaded> {
+async function loadScreen(route: string): Promise<Screen> {
   if (route === HOME_ROUTE) return import('virtual:screen/index/index');
-  // A screen's shared classes are part of its code: it isn't drawn without them.
-  const [loaded] = await Promise.all([loadCode(route), loadScreenStyles()]);
-  return loaded;
+  // What the screens share is part of their code: none is created without it.
+  const [loaded, shared] = await Promise.all([loadCode(route), loadScreenShared()]);
+  return { ...loaded, shared };
 }
 
 export async function loadPageClass(route: string): Promise<PageClass> {
@@ -56,7 +82,8 @@ export function createScreenFactory(
   options: { withViews: boolean; placeholderView?: () => Promise<Component> },
 ): ScreenFactory {
   return async (route: string, meta: RouteMeta): Promise<CreatedScreen> => {
-    const { page: Cls, view } = await loadScreen(route);
+    const { page: Cls, view, shared } = await loadScreen(route);
+    shared?.addLaterOps(app);
     const page = new Cls(app);
     if (page instanceof PlaceholderPage) page.setData({ title: meta.title });
     let drawn: unknown = options.withViews ? view : null;

@@ -1,26 +1,16 @@
-/** Shell services as every screen uses them: toasts, dialogs, clipboard, phone, map, preview, share, checks. */
+/** Shell services as every screen uses them: toasts, dialogs, clipboard, phone, map, preview, share. */
 import type { App, Rec, ServiceOps, ShareInfo, ShareRecord } from './types';
-import { dataset, callHandler } from './page';
-import { asText, centsText, isRecord, toCents } from './read';
+import type { JoinedLater } from './services-later';
+import { dataset } from './page';
+import { asText, isRecord } from './read';
 import { TOAST_MS } from './settings';
 import { pageLink } from './navigation';
-import { bdToGcj, gcjToBd } from '@/shell/coord-systems';
-
-/** The value of a form field read as a number, or NaN when it isn't one. */
-function numericValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return value.length > 0 ? 0 : NaN;
-    return Number(value.trim());
-  }
-  return NaN;
-}
+import { withLaterOps } from './screens';
 
 export const SHARE_LINK_COPIED_MSG = '链接已复制';
 export const SHARE_FAILED_MSG = '分享失败，请稍后再试';
 
-export function servicesModule(app: App): ServiceOps {
+export function servicesModule(app: App): Omit<ServiceOps, JoinedLater> {
   const showToast: ServiceOps['showToast'] = (msg, type = 'error') => {
     app.shell.showToast({
       title: asText(msg),
@@ -64,41 +54,10 @@ export function servicesModule(app: App): ServiceOps {
     return share_content_handle(s);
   };
 
-  const pad = (n: number) => (n < 10 ? '0' : '') + n;
-
   return {
     showToast,
-    alert: (options) => {
-      if (!options || !options.msg) {
-        showToast('提示信息为空 alert');
-        return;
-      }
-      const showCancel = !(options.is_show_cancel === 0 || options.is_show_cancel === false);
-      void app.shell
-        .showModal({
-          title: options.title ?? '',
-          content: options.msg,
-          showCancel,
-          cancelText: options.cancel_text ?? '取消',
-          confirmText: options.confirm_text ?? '确认',
-          cancelColor: options.cancel_color ?? '#000000',
-          confirmColor: options.confirm_color ?? '#576B95',
-        })
-        .then((res) => {
-          if (options.object && options.method)
-            callHandler(options.object, options.method, res.confirm ? 1 : 0);
-        });
-    },
-    confirm: async (content, options = {}) => {
-      const res = await app.shell.showModal({
-        title: options.title ?? '温馨提示',
-        content,
-        showCancel: true,
-        confirmText: options.confirm_text ?? '确认',
-        cancelText: options.cancel_text ?? '暂不',
-      });
-      return res.confirm;
-    },
+    alert: (options) => void withLaterOps(app, () => app.alert(options), undefined),
+    confirm: (content, options) => withLaterOps(app, () => app.confirm(content, options), false),
     showLoading: (text, blocking) => app.shell.showLoading(text, blocking),
     hideLoading: () => app.shell.hideLoading(),
     text_copy_event: (event) => {
@@ -159,61 +118,7 @@ export function servicesModule(app: App): ServiceOps {
     share_content_handle,
     share_query_handle,
     get_timestamp: () => Math.floor(Date.now() / 1000),
-    get_length: (value) => {
-      if (typeof value === 'string') return value.length;
-      if (value === null) return 0;
-      if (Array.isArray(value)) return value.length;
-      if (typeof value === 'object') return Object.keys(value as object).length;
-      return false;
-    },
-    fields_check: (data, rules) => {
-      for (const rule of rules) {
-        const value = isRecord(data) ? data[rule.fields] : undefined;
-        let fail = value === undefined || value === null;
-        if (!fail && (typeof value === 'string' || Array.isArray(value)) && value.length === 0) fail = true;
-        if (!fail) {
-          const n = numericValue(value);
-          if (n === -1) fail = true;
-          else if (n === 0 && !rule.is_can_zero) fail = true;
-        }
-        if (fail) {
-          showToast(rule.msg);
-          return false;
-        }
-      }
-      return true;
-    },
-    get_date: (format, seconds) => {
-      const d = seconds === undefined ? new Date() : new Date(seconds * 1000);
-      const parts: Record<string, number> = {
-        'M+': d.getMonth() + 1,
-        'd+': d.getDate(),
-        'h+': d.getHours(),
-        'm+': d.getMinutes(),
-        's+': d.getSeconds(),
-        'q+': Math.floor((d.getMonth() + 3) / 3),
-        S: d.getMilliseconds(),
-      };
-      let out = format.replace(/(y+)/i, (run) => String(d.getFullYear()).slice(4 - run.length));
-      for (const [k, v] of Object.entries(parts)) {
-        out = out.replace(new RegExp('(' + k + ')'), (run) => (run.length === 1 ? String(v) : pad(v)));
-      }
-      return out;
-    },
-    price_two_decimal: (value) => {
-      const cents = toCents(value);
-      return cents === null ? 0 : centsText(cents);
-    },
-    map_gcj_to_bd: (lng, lat) => gcjToBd({ lng, lat }),
-    map_bd_to_gcj: (lng, lat) => bdToGcj({ lng, lat }),
-    auth_check: async (page, method, _scope, msg) => {
-      const granted = await app.shell.authorizeLocation();
-      if (granted) {
-        callHandler(page, method, 1);
-        return;
-      }
-      showToast(msg || '请打开授权');
-      setTimeout(() => app.shell.openPermissionSettings(), 1000);
-    },
+    auth_check: (page, method, scope, msg) =>
+      withLaterOps(app, () => app.auth_check(page, method, scope, msg), undefined),
   };
 }

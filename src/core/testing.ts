@@ -8,6 +8,7 @@ import { createAppObject } from './app';
 import { createSettings, type Settings } from './settings';
 import { ROUTES } from './route-table';
 import { createScreenFactory } from './screens';
+import { addLaterOps } from './services-later';
 import type { App, Rec, TapEvent } from './types';
 import type { Page } from './page';
 
@@ -46,6 +47,8 @@ export function createTestApp(overrides: Partial<Settings> = {}): TestApp {
     createScreenFactory(app, { withViews: false })(route, meta),
   );
   const app: App = createAppObject(shell, settings);
+  // Page logic is tested with every operation in place, as a screen other than the home finds them.
+  addLaterOps(app);
   const flush = async () => {
     for (let i = 0; i < 5; i++) {
       await flushMicrotasks();

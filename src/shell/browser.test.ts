@@ -96,6 +96,7 @@ describe('browser shell http', () => {
       (app: App) => app.upload({ url: 'http://shop.test/up', filePath: 'blob:local/1', name: 'file' }),
     ],
   ] as const)('the app gives up on %s after %i ms and says so', async (_name, ms, send) => {
+    await import('./device'); // an upload's code, in before the clock stops
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
     const hanging = ((url: string, init?: RequestInit) => {
@@ -110,6 +111,7 @@ describe('browser shell http', () => {
     shell.showToast = () => undefined;
     const app = createAppObject(shell, createSettings());
     const pending = send(app);
+    for (let i = 0; i < 100 && !signal; i++) await Promise.resolve();
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -242,6 +244,8 @@ describe('device services', () => {
     const shell = nativeShell();
     expect(await shell.getScreenBrightness()).toBe(0);
     expect(await shell.getLocation()).toBeNull();
+    const upload = { url: 'http://shop.test/up', filePath: 'blob:local/1', name: 'file' };
+    expect(await shell.upload(upload)).toMatchObject({ ok: false, error: 'network' });
     vi.doUnmock('./device');
     expect(await shell.getScreenBrightness()).toBe(0.3);
   });

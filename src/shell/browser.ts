@@ -11,7 +11,7 @@ import { nextTask } from './next-task';
 import type { RegisterOverlay } from './overlays';
 import type { NativeServices } from './native-services';
 import type { Device } from './device';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './types';
+import { REQUEST_TIMEOUT_MS } from './types';
 import { loadOnce } from './load-once';
 import type {
   ChosenImage,
@@ -25,7 +25,6 @@ import type {
   PlatformResult,
   Shell,
   SystemInfo,
-  UploadRequest,
 } from './types';
 
 export const TOAST_DEFAULT_MS = 3000;
@@ -49,12 +48,6 @@ const loadToast: () => Promise<ToastModule> = loadOnce(() => import('./toast'));
 
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
-
-const SUCCESS_ICON =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M8 19l7 7 13-15"/></svg>',
-  );
 
 /** Shows the place chooser; it registers itself with `register`, so Back and its screen's leaving close it. */
 export type LocationPicker = (
@@ -140,7 +133,7 @@ async function fromEarly(
 }
 
 /** Runs one fetch with a time-out; never throws. */
-async function send(
+export async function send(
   doFetch: typeof fetch,
   url: string,
   init: RequestInit,
@@ -245,6 +238,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     import('./device').then((m) =>
       m.createDevice({
         shell,
+        fetch: doFetch,
         toast,
         mapSettings,
         native: options.native,
@@ -323,24 +317,9 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
     httpGet(url, opts) {
       return send(doFetch, url, { method: 'GET' }, opts?.timeout ?? REQUEST_TIMEOUT_MS);
     },
-    async upload(req: UploadRequest) {
-      let file: Blob;
-      try {
-        file = await (await doFetch(req.filePath)).blob();
-      } catch (e) {
-        return {
-          ok: false,
-          error: 'network',
-          message: `file not readable: ${e instanceof Error ? e.message : e}`,
-        };
-      }
-      const form = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
-      const ext = (file.type.split('/')[1] ?? 'jpg').replace(/\W.*$/, '') || 'jpg';
-      form.append(req.name, file, `image.${ext}`);
-      return send(doFetch, req.url, { method: 'POST', body: form }, req.timeout ?? UPLOAD_TIMEOUT_MS);
-    },
-
+    // Uploads come from a form's tap, never from the first screen: their code loads with the first one.
+    upload: (req) =>
+      viaDevice((d) => d.upload(req), { ok: false, error: 'network', message: 'upload code not loaded' }),
     showToast(o) {
       const success = o.icon === 'success';
       withToast((m) =>
@@ -348,7 +327,7 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
           message: o.title,
           duration: o.duration ?? TOAST_DEFAULT_MS,
           type: success ? 'success' : 'text',
-          icon: success ? SUCCESS_ICON : undefined,
+          icon: success ? m.SUCCESS_ICON : undefined,
         }),
       );
     },

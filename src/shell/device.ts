@@ -1,17 +1,27 @@
 /**
- * The phone's services that no first screen uses (positions, the place chooser and display, the code
- * scanner, picture preview, brightness, the native share sheet): loaded with the first use, so the
+ * The phone's services that no first screen uses (uploads, positions, the place chooser and display, the
+ * code scanner, picture preview, brightness, the native share sheet): loaded with the first use, so the
  * entry carries only their doors in ./browser.ts.
  */
-import { refusal, type BrowserShell, type LocationPicker } from './browser';
+import { refusal, send, type BrowserShell, type LocationPicker } from './browser';
 import type { NativeServices } from './native-services';
 import type { RegisterOverlay } from './overlays';
-import type { MapPoint, MapSettings, PickedPlace, PlatformResult, Shell } from './types';
+import { UPLOAD_TIMEOUT_MS } from './types';
+import type {
+  HttpResult,
+  MapPoint,
+  MapSettings,
+  PickedPlace,
+  PlatformResult,
+  Shell,
+  UploadRequest,
+} from './types';
 
 const LOCATION_TIMEOUT_MS = 10000;
 
 export interface DeviceDeps {
   shell: BrowserShell;
+  fetch: typeof fetch;
   toast: (title: string) => void;
   mapSettings: () => Promise<MapSettings>;
   /** The Capacitor plugins; tests stand in for them. */
@@ -58,6 +68,23 @@ export function createDevice(deps: DeviceDeps) {
 
   return {
     getLocation,
+    async upload(req: UploadRequest): Promise<HttpResult> {
+      let file: Blob;
+      try {
+        file = await (await deps.fetch(req.filePath)).blob();
+      } catch (e) {
+        return {
+          ok: false,
+          error: 'network',
+          message: `file not readable: ${e instanceof Error ? e.message : e}`,
+        };
+      }
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, String(v));
+      const ext = (file.type.split('/')[1] ?? 'jpg').replace(/\W.*$/, '') || 'jpg';
+      form.append(req.name, file, `image.${ext}`);
+      return send(deps.fetch, req.url, { method: 'POST', body: form }, req.timeout ?? UPLOAD_TIMEOUT_MS);
+    },
     openLocation(place: MapPoint): Promise<void> {
       return import('./open-place').then((m) =>
         m.openPlace(place, { native: isNative() ? native : null, mapSettings }),

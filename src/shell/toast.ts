@@ -9,6 +9,13 @@ import 'vant/es/toast/index.css';
 
 export { closeToast, showLoadingToast, showToast };
 
+/** The success mark, drawn as an inline picture. */
+export const SUCCESS_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M8 19l7 7 13-15"/></svg>',
+  );
+
 /**
  * Builds the toast's view without showing it (opened and closed before it is drawn): the first
  * toast then costs a render, not a whole view mounted in the task of the tap that asked for it.

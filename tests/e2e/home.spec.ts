@@ -27,6 +27,17 @@ async function closePopup(page: Page): Promise<void> {
   await expect(popup).toHaveCount(0);
 }
 
+/** How many icons are drawn on the page, and how many of them draw no shape (a path without its lines). */
+async function drawnIcons(page: Page): Promise<{ drawn: number; empty: number }> {
+  return page.locator('svg.svg-icon').evaluateAll((icons) => ({
+    drawn: icons.length,
+    empty: icons.filter((svg) => {
+      const box = (svg.querySelector('path') as SVGPathElement | null)?.getBBox();
+      return !box || box.width + box.height === 0;
+    }).length,
+  }));
+}
+
 type Answer = Record<string, unknown>;
 
 /** Serves the answer of `endpoint` changed by `patch`, as a server configured otherwise would answer. */
@@ -61,6 +72,9 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
   await openApp(page, server, appUrl, '', { popup: true });
   const screen = home(page);
   await expect(screen.locator('[data-test="home-ready"]')).toBeVisible();
+  // The first screen's icons (the search bar's, the popup's close) draw with the first paint's code.
+  await expect(page.locator('[data-test="home-popup"] svg.svg-icon')).toBeVisible();
+  expect(await drawnIcons(page)).toMatchObject({ empty: 0 });
 
   await closePopup(page);
   await expect(screen.locator('[data-test="banner-item"]')).toHaveCount(4);
@@ -78,6 +92,10 @@ test('the home tab draws the demo shop, its popup closes and pull-down reloads i
   await expect(screen.locator('[data-test="home-block-shop"] [data-test="shop-card"]')).toHaveCount(3);
   await expect(screen.locator('[data-test="home-block-salerecords"]')).toContainText('最新购买');
   await page.screenshot({ path: 'test-results/home.png', fullPage: false });
+  // The header icons, the floating buttons and the blocks' icons come with the later code, never empty.
+  const icons = await drawnIcons(page);
+  expect(icons.drawn).toBeGreaterThan(2);
+  expect(icons.empty).toBe(0);
 
   // Every picture drawn so far is a real one.
   const broken = await screen

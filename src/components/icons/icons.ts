@@ -1,9 +1,9 @@
+import { FIRST_ICON_PATHS } from './first-icons';
+
 /** The app's icons: SVG paths on a 24×24 box, stroked in the current colour. */
 export const ICON_PATHS = {
-  search: 'M11 4a7 7 0 1 1 0 14a7 7 0 0 1 0-14zM16 16l4.5 4.5',
-  scan: 'M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3M4 12h16',
+  ...FIRST_ICON_PATHS,
   warn: 'M12 3l9.5 17h-19zM12 10v4.5M12 17.2v.3',
-  close: 'M6 6l12 12M18 6L6 18',
   menu: 'M5 7h14M5 12h14M5 17h14',
   service: 'M5 13v-2a7 7 0 0 1 14 0v2M5 13h2.5v5H5zM16.5 13H19v5h-2.5zM19 18c0 1.5-2 2.5-5 2.5',
   home: 'M4 11l8-7l8 7M6 9.5V20h12V9.5',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '@/core/testing';
-import { base64Encode } from '@/core/navigation';
+import { base64Encode } from '@/core/addresses';
 import type ErrorPage from './error';
 
 describe('error screen', () => {

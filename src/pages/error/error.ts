@@ -1,5 +1,5 @@
 import { Page } from '@/core/page';
-import { base64Decode } from '@/core/navigation';
+import { base64Decode } from '@/core/addresses';
 import { asText } from '@/core/read';
 import type { Query } from '@/shell/stack';
 import type { App } from '@/core/types';

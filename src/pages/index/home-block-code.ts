@@ -5,7 +5,7 @@
  * doesn't use, after the first paint. Only the home's first chunk imports this file (the blocks load
  * their views themselves, from the same modules), so it stays out of the lower part's chunk.
  */
-import { loadScreenStyles } from '@/core/screens';
+import { loadScreenShared } from '@/core/screens';
 import { nextTask } from '@/shell/next-task';
 
 const BLOCK_CODE: (() => Promise<unknown>)[] = [
@@ -24,6 +24,6 @@ export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')
   // Each file asked for inserts a tag: not in the task that draws the home.
   await nextTask();
   for (const load of BLOCK_CODE) void load().catch(() => undefined);
-  const [view] = await Promise.all([import('./home-lower.vue'), loadScreenStyles()]);
+  const [view] = await Promise.all([import('./home-lower.vue'), loadScreenShared()]);
   return view;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, okAnswer, type TestApp } from '@/core/testing';
 import { Page, dataset } from '@/core/page';
-import { base64Encode } from '@/core/navigation';
+import { base64Encode } from '@/core/addresses';
 import type { App, Rec, TapEvent } from '@/core/types';
 import type LoginPage from './login';
 import type { LoginData, LoginForm } from './login-forms';

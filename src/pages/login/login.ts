@@ -3,7 +3,8 @@ import { Page, dataset, inputValue } from '@/core/page';
 import type { App, FieldRule, Rec, RoadResult, TapEvent } from '@/core/types';
 import type { Query } from '@/shell/stack';
 import { asRecord, asText, isRecord } from '@/core/read';
-import { base64Decode, isWebAddress } from '@/core/navigation';
+import { isWebAddress } from '@/core/navigation';
+import { base64Decode } from '@/core/addresses';
 import {
   BIND_RULES,
   CACHE_REFRESH_MS,

@@ -1,5 +1,6 @@
 import { Page } from '@/core/page';
-import { isServerAddress, isWebAddress } from '@/core/navigation';
+import { isWebAddress } from '@/core/navigation';
+import { isServerAddress } from '@/core/addresses';
 import { asText, isRecord } from '@/core/read';
 import type { Query } from '@/shell/stack';
 import type { App } from '@/core/types';
