@@ -212,6 +212,13 @@ test('a home tile draws its title, price and picture on the goods page before th
   await expect(goods.locator('[data-test="goods-photo-preview"]')).toHaveCount(0);
   // The answer's title sits where the tile's stood.
   expect((await title.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  // Below the first screen, the reviews and the detail are there when the shopper scrolls down to them.
+  const detailBlock = goods.locator('[data-test="goods-content"]');
+  await scrollUntilDrawn(page, detailBlock);
+  await detailBlock.scrollIntoViewIfNeeded();
+  await expect(detailBlock).toBeInViewport();
+  await expect(detailBlock).toContainText('商品详情');
+  await expect(goods.locator('[data-test="goods-comment-block"]')).toContainText('商品评价');
 
   // Again, and the server refuses: the no-data box with its message and 返回, the preview gone.
   await page.goBack();
