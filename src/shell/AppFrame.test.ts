@@ -28,6 +28,7 @@ function frame() {
   const wrapper = mount(AppFrame, { props: { stack, theme: 'yellow', tabBar: TAB_BAR } });
   const settle = async () => {
     await stack.settled();
+    await new Promise((r) => setTimeout(r, 0)); // a screen just opened is drawn a task later
     await import('./frame/TitleBar.vue'); // the frame loads it with the first screen that shows it
     await flushPromises();
   };
@@ -84,5 +85,21 @@ describe('the app frame', () => {
     await settle();
     expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index']);
     expect(wrapper.find('[data-test=back]').exists()).toBe(false);
+  });
+
+  it('draws a screen a tap opened a task after its page loaded, and one gone back to at once', async () => {
+    const { stack, settle, visible } = frame();
+    await stack.switchTab('/pages/index/index');
+    await settle();
+    await stack.open('/pages/goods-detail/goods-detail?id=1');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(stack.top()?.route).toBe('/pages/goods-detail/goods-detail');
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index']);
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/goods-detail/goods-detail']);
+    await stack.back(1);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index']);
   });
 });

@@ -141,6 +141,19 @@ describe('browser shell http', () => {
   });
 });
 
+describe('browser shell toasts', () => {
+  it('opens the first busy overlay a task after the tap asked for it, in order with the calls after it', async () => {
+    await import('./toast'); // the code is in: only the task is waited for
+    const shell = shellWith(noFetch);
+    shell.showLoading('加载中...');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(document.querySelector('.van-toast')).toBeNull();
+    shell.hideLoading();
+    shell.showLoading('提交中...');
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('提交中...'));
+  });
+});
+
 describe('browser shell system info', () => {
   it('measures the safe area once per viewport size, and again after the phone turns', () => {
     let top = '20px';

@@ -32,10 +32,22 @@ export const TOAST_DEFAULT_MS = 3000;
 type ToastModule = typeof import('./toast');
 /** Whether any toast call was made: until then the toast's view may be built ahead. */
 let toastAsked = false;
-/** Runs toast calls in the order they were made, once the toast code has loaded. */
+/** The toast code for the calls made so far; forgotten when it failed to load. */
+let toastReady: Promise<ToastModule> | null = null;
+/**
+ * Runs toast calls in the order they were made, once the toast code has loaded. The first call
+ * mostly comes inside a tap (the busy overlay of the request it sends): the code, the sheets the
+ * build inserts for it and the toast's render then run a task later, not in that tap's long task.
+ */
 function withToast(fn: (m: ToastModule) => void): void {
   toastAsked = true;
-  void loadToast().then(fn, () => undefined);
+  toastReady ??= nextTask()
+    .then(loadToast)
+    .catch((e: unknown) => {
+      toastReady = null;
+      throw e;
+    });
+  void toastReady.then(fn, () => undefined);
 }
 /** Fetches the toast code at idle and builds its view, so the first busy overlay (a tap's) only opens it. */
 function warmToast(): Promise<unknown> {

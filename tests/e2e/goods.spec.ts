@@ -185,8 +185,16 @@ test('a home tile draws its title, price and picture on the goods page before th
   // The goods answer waits until the test lets it go (or answers it with a refusal).
   const detail = /[?&]s=goods\/detail(&|$)/;
   let release: (refusal?: boolean) => void = () => undefined;
+  // The tile's preview is drawn without the answer: the test lets go only once the request is held.
+  let held: Promise<void> = Promise.resolve();
+  let holding: () => void = () => undefined;
+  const holdNext = () => (held = new Promise((r) => (holding = r)));
+  holdNext();
   await page.route(detail, async (route) => {
-    const refusal = await new Promise<boolean | undefined>((r) => (release = r));
+    const refusal = await new Promise<boolean | undefined>((r) => {
+      release = r;
+      holding();
+    });
     if (refusal) await route.fulfill({ json: { code: -1, msg: '商品已下架', data: null } });
     else await route.continue();
   });
@@ -206,18 +214,28 @@ test('a home tile draws its title, price and picture on the goods page before th
   const before = (await title.boundingBox())!;
   await page.screenshot({ path: 'test-results/goods-preview.png' });
 
+  await held;
   release();
   await expect(goods.locator('[data-test="goods-price"]')).toHaveText('￥2499.00-2899.00');
   await expect(goods.locator('[data-test="goods-spec-row"]')).toBeVisible();
   await expect(goods.locator('[data-test="goods-photo-preview"]')).toHaveCount(0);
   // The answer's title sits where the tile's stood.
   expect((await title.boundingBox())!.y).toBeCloseTo(before.y, 0);
+  // Below the first screen, the reviews and the detail are there when the shopper scrolls down to them.
+  const detailBlock = goods.locator('[data-test="goods-content"]');
+  await scrollUntilDrawn(page, detailBlock);
+  await detailBlock.scrollIntoViewIfNeeded();
+  await expect(detailBlock).toBeInViewport();
+  await expect(detailBlock).toContainText('商品详情');
+  await expect(goods.locator('[data-test="goods-comment-block"]')).toContainText('商品评价');
 
   // Again, and the server refuses: the no-data box with its message and 返回, the preview gone.
   await page.goBack();
   await expect(goods).toHaveCount(0);
+  holdNext();
   await tile.tap();
   await expect(title).toHaveText(drawn.title);
+  await held;
   release(true);
   await expect(goods.locator('[data-test="no-data-tip"]')).toHaveText('商品已下架');
   await expect(goods.locator('[data-test="goods-error-back"]')).toBeVisible();
