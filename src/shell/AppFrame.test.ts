@@ -89,8 +89,12 @@ describe('the app frame', () => {
 
   it('draws a screen a tap opened a task after its page loaded, and one gone back to at once', async () => {
     const { stack, settle, visible } = frame();
+    // the first screen too: its page loads in one task and is drawn in the next
     await stack.switchTab('/pages/index/index');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(visible()).toEqual([]);
     await settle();
+    expect(visible().map((s) => s.attributes('data-route'))).toEqual(['/pages/index/index']);
     await stack.open('/pages/goods-detail/goods-detail?id=1');
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(stack.top()?.route).toBe('/pages/goods-detail/goods-detail');

@@ -530,8 +530,6 @@ export function createBrowserShell(options: BrowserShellOptions): BrowserShell {
       started = true;
       emitForeground();
       mirrorStackInAddress(stack);
-      // The first screen is made in one task and drawn in the next: one task would hold both.
-      stack.firstShowWait = nextTask;
       await openFromAddress(stack, location.hash, options.entryRoute ?? options.routes[0].route);
       // The first screen has asked for what it needs: an answer nobody took is stale by now.
       dropEarly();

@@ -55,26 +55,6 @@ describe('the screen stack', () => {
     ]);
   });
 
-  it.each([
-    ['a tab', (s: ScreenStack) => s.switchTab('/t/a')],
-    ['a screen by link', (s: ScreenStack) => s.relaunch('/p/x')],
-  ])('loads the first screen (%s), then waits once before telling the frame', async (_name, first) => {
-    const { stack, log } = setup();
-    let release!: () => void;
-    stack.firstShowWait = () => new Promise<void>((r) => (release = r));
-    const told: string[] = [];
-    stack.subscribe(() => told.push(stack.top()?.route ?? ''));
-    const opened = first(stack);
-    await new Promise((r) => setTimeout(r));
-    expect(log.slice(-2)).toEqual([expect.stringMatching(/onLoad$/), expect.stringMatching(/onShow$/)]);
-    expect(told).toEqual([]);
-    release();
-    await opened;
-    expect(told).toHaveLength(1);
-    await stack.open('/p/y');
-    expect(told).toHaveLength(2);
-  });
-
   it('hides the top screen when the app leaves and shows it again when it comes back', async () => {
     const { stack, log } = setup();
     await stack.switchTab('/t/a');

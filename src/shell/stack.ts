@@ -152,16 +152,6 @@ export class ScreenStack {
     return () => this.listeners.delete(listener);
   }
 
-  /** Set before the first screen opens: what its first frame waits for once the screen has loaded. */
-  firstShowWait: (() => Promise<unknown>) | null = null;
-
-  private async shown(): Promise<void> {
-    const wait = this.firstShowWait;
-    this.firstShowWait = null;
-    if (wait) await wait();
-    this.changed();
-  }
-
   private changed(): void {
     for (const l of this.listeners) l();
   }
@@ -350,7 +340,7 @@ export class ScreenStack {
       this.currentTab = index;
       if (fresh) this.load(entry);
       else safeCall(entry.page, 'onShow');
-      await this.shown();
+      this.changed();
       return true;
     });
   }
@@ -384,7 +374,7 @@ export class ScreenStack {
         this.entries = [entry];
         this.load(entry);
       }
-      await this.shown();
+      this.changed();
       return true;
     });
   }
