@@ -6,6 +6,7 @@
  * their views themselves, from the same modules), so it stays out of the lower part's chunk.
  */
 import { loadScreenShared } from '@/core/screens';
+import { loadOnce } from '@/shell/load-once';
 import { nextTask } from '@/shell/next-task';
 
 const BLOCK_CODE: (() => Promise<unknown>)[] = [
@@ -18,12 +19,13 @@ const BLOCK_CODE: (() => Promise<unknown>)[] = [
 
 /**
  * The lower part's view, with the classes the screens share, which its blocks draw; a block whose code
- * failed to come is left to load on its own when drawn.
+ * failed to come is left to load on its own when drawn. The home asks for it as it is made, beside its
+ * answer's reading, so all of it is on the way in one round trip; the view's render takes what came.
  */
-export async function loadHomeLower(): Promise<typeof import('./home-lower.vue')> {
-  // Each file asked for inserts a tag: not in the task that draws the home.
+export const loadHomeLower: () => Promise<typeof import('./home-lower.vue')> = loadOnce(async () => {
+  // Each file asked for inserts a tag: not in the task that makes or draws the home.
   await nextTask();
   for (const load of BLOCK_CODE) void load().catch(() => undefined);
   const [view] = await Promise.all([import('./home-lower.vue'), loadScreenShared()]);
   return view;
-}
+});

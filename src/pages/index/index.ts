@@ -9,6 +9,7 @@ import { LIST_EMPTY, LIST_FAILED, LIST_LOADING, LIST_SHOWN } from '@/core/list-s
 import type { App, Rec, TapEvent } from '@/core/types';
 import { rpx } from '@/core/units';
 import { nextTask } from '@/shell/next-task';
+import { loadHomeLower } from './home-block-code';
 import {
   emptyBlocks,
   popupDue,
@@ -94,6 +95,7 @@ export default class HomePage extends Page<HomeData> {
     if (statusBarHeight === null)
       statusBarHeight = asNumber(app.get_system_info('statusBarHeight', 0, true), 0);
     loadLowerRead().catch(() => undefined);
+    loadHomeLower().catch(() => undefined);
     super(app, {
       load_status: 0,
       data_list_loding_status: LIST_LOADING,
