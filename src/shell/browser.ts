@@ -32,8 +32,6 @@ export const TOAST_DEFAULT_MS = 3000;
 type ToastModule = typeof import('./toast');
 /** Whether any toast call was made: until then the toast's view may be built ahead. */
 let toastAsked = false;
-/** The toast code for the calls made so far; forgotten when it failed to load. */
-let toastReady: Promise<ToastModule> | null = null;
 /**
  * Runs toast calls in the order they were made, once the toast code has loaded. The first call
  * mostly comes inside a tap (the busy overlay of the request it sends): the code, the sheets the
@@ -41,13 +39,7 @@ let toastReady: Promise<ToastModule> | null = null;
  */
 function withToast(fn: (m: ToastModule) => void): void {
   toastAsked = true;
-  toastReady ??= nextTask()
-    .then(loadToast)
-    .catch((e: unknown) => {
-      toastReady = null;
-      throw e;
-    });
-  void toastReady.then(fn, () => undefined);
+  void toastForCalls().then(fn, () => undefined);
 }
 /** Fetches the toast code at idle and builds its view, so the first busy overlay (a tap's) only opens it. */
 function warmToast(): Promise<unknown> {
@@ -57,6 +49,8 @@ function warmToast(): Promise<unknown> {
 }
 /** The toast code, asked for again after a failed load. */
 const loadToast: () => Promise<ToastModule> = loadOnce(() => import('./toast'));
+/** The toast code for the calls made so far, a task after the first; forgotten when it failed to load. */
+const toastForCalls: () => Promise<ToastModule> = loadOnce(() => nextTask().then(loadToast));
 
 export const TITLE_BAR_PX = 44;
 export const TAB_BAR_PX = 50;
